@@ -1,0 +1,97 @@
+import type { TokenVault } from "./auth/tokens";
+import { InAppServer } from "./dispatch";
+import { ServerError } from "./lib/errors";
+import { ServerStore, type Language } from "./store/ServerStore";
+
+/** What the API client's transport hands over. */
+export interface AdapterRequest {
+  method: string;
+  /** The request path, starting with the base URL's path ("/api/v1/..."); a query string is allowed. */
+  path: string;
+  query?: Record<string, string>;
+  body?: unknown;
+  authorization?: string | null;
+}
+
+export interface AdapterResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** UTF-8 JSON text of the answer. */
+  body: Uint8Array;
+}
+
+let startupLanguage: Language = "id";
+
+/** Start-up sets the language of the first data set before the first request. */
+export function setStartupLanguage(language: Language): void {
+  startupLanguage = language;
+}
+export const getStartupLanguage = () => startupLanguage;
+
+/** A new server on a freshly seeded store. */
+export function createSeededServer(language: Language, vault?: TokenVault): InAppServer {
+  const store = new ServerStore(language);
+  store.seedSampleData();
+  return new InAppServer(store, vault);
+}
+
+const encoder = new TextEncoder();
+
+/** The HTTP client's transport: waits 120 ms, then hands the request to the one in-app server. */
+export class InAppServerAdapter {
+  server: InAppServer | null = null;
+  vault: TokenVault | undefined;
+  delayMs: number;
+
+  constructor(options: { delayMs?: number; vault?: TokenVault } = {}) {
+    this.delayMs = options.delayMs ?? 120;
+    this.vault = options.vault;
+  }
+
+  /** Where the token registry is kept; set before the first request. */
+  useVault(vault: TokenVault): void {
+    this.vault = vault;
+  }
+
+  ensureServer(): InAppServer {
+    if (!this.server) this.server = createSeededServer(startupLanguage, this.vault);
+    return this.server;
+  }
+
+  switchDataSet(language: Language): void {
+    this.ensureServer().switchDataSet(language);
+  }
+
+  async fetch(request: AdapterRequest): Promise<AdapterResponse> {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    try {
+      const server = this.ensureServer();
+      const [path, search] = splitQuery(request.path);
+      const query = { ...search, ...(request.query ?? {}) };
+      const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);
+      return InAppServerAdapter.jsonResponse(200, result);
+    } catch (error) {
+      if (error instanceof ServerError) return InAppServerAdapter.jsonResponse(error.status, { detail: error.message });
+      return InAppServerAdapter.jsonResponse(500, { detail: "Internal error" });
+    }
+  }
+
+  static jsonResponse(status: number, value: unknown): AdapterResponse {
+    return {
+      status,
+      headers: { "content-type": "application/json; charset=utf-8" },
+      body: encoder.encode(JSON.stringify(value ?? null)),
+    };
+  }
+}
+
+function splitQuery(path: string): [string, Record<string, string>] {
+  const at = path.indexOf("?");
+  if (at < 0) return [path, {}];
+  const query: Record<string, string> = Object.create(null);
+  for (const [k, v] of new URLSearchParams(path.slice(at + 1))) query[k] = v;
+  return [path.slice(0, at), query];
+}
+
+/** The one adapter of the app; the API client and the language switch share it. */
+export const inAppServerAdapter = new InAppServerAdapter();

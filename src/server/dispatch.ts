@@ -1,0 +1,178 @@
+import { authenticate, TokenRegistry, type TokenVault } from "./auth/tokens";
+import { timestampText } from "./lib/dates";
+import { ServerError, notFound } from "./lib/errors";
+import { BodyReader, ownMap, type Json, type Query } from "./lib/params";
+import { backOfficeRoutes, memberRoutes, publicRoutes } from "./routes";
+import type { Handler, RouteRequest, Routes } from "./routing";
+import { ServerStore, type Language } from "./store/ServerStore";
+import type { UserRow } from "./store/rows";
+import { confirmMockPayment } from "./payments/rules";
+
+const INTEGER_SEGMENT = /^[+-]?\d+$/;
+
+export interface RouteKey {
+  key: string;
+  ids: number[];
+  segments: string[];
+}
+
+/** "POST /api/v1/members/12/activate" → "POST /members/:id/activate" with ids [12]. */
+export function routeKey(method: string, path: string): RouteKey {
+  const marker = path.indexOf("/api/v1");
+  const rest = marker >= 0 ? path.slice(marker + "/api/v1".length) : path;
+  const segments = rest.split("/").filter((s) => s !== "");
+  const ids: number[] = [];
+  const parts = segments.map((segment) => {
+    if (INTEGER_SEGMENT.test(segment)) {
+      ids.push(Number(segment));
+      return ":id";
+    }
+    return segment;
+  });
+  return { key: `${method.toUpperCase()} /${parts.join("/")}`, ids, segments };
+}
+
+/** A compiled table: exact keys, then patterns with "*" segments. */
+class RouteTable {
+  private readonly exact = new Map<string, Handler>();
+  private readonly patterns: { method: string; parts: string[]; handler: Handler }[] = [];
+
+  constructor(routes: Routes) {
+    for (const [key, handler] of Object.entries(routes)) {
+      if (key.includes("*")) {
+        const [method, path] = key.split(" ");
+        this.patterns.push({ method, parts: path.split("/").filter(Boolean), handler });
+      } else {
+        this.exact.set(key, handler);
+      }
+    }
+  }
+
+  find(key: string, method: string, segments: string[]): Handler | undefined {
+    const hit = this.exact.get(key);
+    if (hit) return hit;
+    for (const p of this.patterns) {
+      if (p.method !== method || p.parts.length !== segments.length) continue;
+      if (p.parts.every((part, i) => (part === "*" ? !INTEGER_SEGMENT.test(segments[i]) : part === segments[i]))) return p.handler;
+    }
+    return undefined;
+  }
+}
+
+const memberTable = new RouteTable(memberRoutes);
+const backOfficeTable = new RouteTable(backOfficeRoutes);
+const publicTable = new RouteTable(publicRoutes);
+
+/** A unique value the member table gives for a key it does not know. */
+export const notHandled = Symbol("notHandled");
+
+/** The in-app server: the current store and the token registry, which outlives a switch of data set. */
+export class InAppServer {
+  store: ServerStore;
+  readonly tokens: TokenRegistry;
+
+  constructor(store: ServerStore, vault?: TokenVault) {
+    this.store = store;
+    this.tokens = new TokenRegistry(vault);
+  }
+
+  /** Replaces the store with a freshly seeded one of the other language; the tokens stay. */
+  switchDataSet(language: Language): void {
+    if (language === this.store.language) return;
+    const store = new ServerStore(language);
+    store.seedSampleData();
+    this.store = store;
+  }
+
+  authenticate(authorization: string | null): UserRow {
+    return authenticate(this.tokens, this.store, authorization);
+  }
+
+  /**
+   * Answers one request to its end without waiting. A refusal is a ServerError; any other failure
+   * becomes 500 "Internal error". Either way a failed write leaves the store as it was.
+   */
+  handle(method: string, path: string, query: Query | Record<string, string> = {}, body: unknown = null, authorization: string | null = null): Json {
+    const { key, ids, segments } = routeKey(method, path);
+    const upper = method.toUpperCase();
+    const store = this.store;
+    const snapshot = upper === "GET" ? null : store.snapshot();
+    const request = {
+      server: this,
+      store,
+      key,
+      ids,
+      segments,
+      query: ownMap(Object.entries(query ?? {}).map(([k, v]) => [k, String(v)])),
+      body: new BodyReader(body),
+    };
+    try {
+      return toJson(this.route(upper, request, authorization));
+    } catch (error) {
+      if (snapshot) store.restore(snapshot);
+      if (error instanceof ServerError) throw error;
+      throw new ServerError(500, "Internal error");
+    }
+  }
+
+  private route(method: string, request: Omit<RouteRequest, "user">, authorization: string | null): unknown {
+    const { key, segments } = request;
+    const publicHandler = publicTable.find(key, method, segments);
+    if (publicHandler) return publicHandler({ ...request, user: ANONYMOUS });
+    if (method === "GET" && segments.length === 2 && segments[0] === "cms") return publicPage(request.store, segments[1]);
+
+    const user = this.authenticate(authorization);
+    const req: RouteRequest = { ...request, user };
+    if (method === "POST" && segments.length === 4 && segments[1] === "payments" && segments[3] === "mock-confirm") {
+      return confirmMockPayment(req, segments[2], request.query.success !== "false");
+    }
+    const member = this.handleMemberRoute(req);
+    if (member !== notHandled) return member;
+    return this.handleBackOfficeRoute(req);
+  }
+
+  handleMemberRoute(req: RouteRequest): unknown {
+    const handler = memberTable.find(req.key, req.key.split(" ")[0], req.segments);
+    return handler ? handler(req) : notHandled;
+  }
+
+  handleBackOfficeRoute(req: RouteRequest): unknown {
+    const handler = backOfficeTable.find(req.key, req.key.split(" ")[0], req.segments);
+    if (!handler) throw notFound(`Not found: ${req.key}`);
+    return handler(req);
+  }
+}
+
+/** Stands in for the caller on public routes, which never read it. */
+const ANONYMOUS: UserRow = {
+  id: 0,
+  username: "",
+  role: "member",
+  password_hash: "",
+  full_name: "",
+  email: null,
+  phone: null,
+  photo_url: null,
+  reset_code: null,
+  is_active: false,
+  two_factor: false,
+  delete_requested: false,
+  created_at: null,
+};
+
+function publicPage(store: ServerStore, slug: string): Json {
+  if (!Object.prototype.hasOwnProperty.call(store.pages, slug)) throw notFound("Page not found");
+  const page = store.pages[slug];
+  return { slug: page.slug ?? slug, title: page.title ?? "", body: page.body ?? "" };
+}
+
+/** Answers leave as plain JSON: a handler's rows are copied, never shared with the store. */
+function toJson(value: unknown): Json {
+  if (value === undefined) return null;
+  // a Date that slips into an answer leaves as local time, like every other timestamp
+  const text = JSON.stringify(value, function (this: Record<string, unknown>, key, v) {
+    const original = key === "" ? value : this[key];
+    return original instanceof Date ? timestampText(original) : v;
+  });
+  return JSON.parse(text) as Json;
+}

@@ -1,0 +1,10 @@
+// The in-app server's public surface: what the app, the tests and the benchmarks import.
+export { InAppServer, routeKey, notHandled } from "./dispatch";
+export { InAppServerAdapter, inAppServerAdapter, createSeededServer, setStartupLanguage, getStartupLanguage } from "./adapter";
+export type { AdapterRequest, AdapterResponse } from "./adapter";
+export { ServerStore } from "./store/ServerStore";
+export type { Language } from "./store/ServerStore";
+export { ServerError } from "./lib/errors";
+export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep, loanMethodLabel } from "./loans/schedule";
+export type { ScheduleLine, ScheduleTotals } from "./loans/schedule";
+export type { TokenVault } from "./auth/tokens";

@@ -1,0 +1,26 @@
+import type { BodyReader, Json, Query } from "./lib/params";
+import type { ServerStore } from "./store/ServerStore";
+import type { UserRow } from "./store/rows";
+import type { InAppServer } from "./dispatch";
+
+/** What a route handler gets: the caller, the store and the request's parts, already read. */
+export interface RouteRequest {
+  server: InAppServer;
+  store: ServerStore;
+  user: UserRow;
+  key: string;
+  /** Integer segments of the path, in order. */
+  ids: number[];
+  /** The path's segments after "/api/v1", raw. */
+  segments: string[];
+  query: Query;
+  body: BodyReader;
+}
+
+export type Handler = (req: RouteRequest) => Json | object;
+
+/**
+ * A slice of a route table: keys are route keys ("POST /members/:id/activate").
+ * A "*" segment matches one raw path segment that is not an integer ("PUT /admin/settings/*").
+ */
+export type Routes = Record<string, Handler>;

@@ -1,0 +1,10 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { serviceWorkerPlugin } from "./scripts/sw-plugin";
+
+export default defineConfig({
+  plugins: [react(), serviceWorkerPlugin()],
+  build: { target: "es2022", chunkSizeWarningLimit: 1500 },
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+});

@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    environment: "node",
+    // view tests opt into jsdom with a `// @vitest-environment jsdom` first line
+    setupFiles: ["./src/test-setup.ts"],
+    testTimeout: 20000,
+    pool: "threads",
+  },
+});

@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+// Browser flows: each file starts the built app and drives Chromium through playwright-core.
+export default defineConfig({
+  test: {
+    include: ["e2e/**/*.e2e.ts"],
+    environment: "node",
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
