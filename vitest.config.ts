@@ -9,6 +9,7 @@ export default defineConfig({
     // view tests opt into jsdom with a `// @vitest-environment jsdom` first line
     setupFiles: ["./src/test-setup.ts"],
     testTimeout: 20000,
-    pool: "threads",
+    // forks, so a test can change process.env.TZ and Dates follow it
+    pool: "forks",
   },
 });

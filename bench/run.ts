@@ -1,0 +1,29 @@
+// Tiny benchmark runner: the median of repeated runs, after a warm-up.
+export interface BenchCase {
+  name: string;
+  /** Runs once per sample; may prepare state in setup. */
+  run: () => void;
+  setup?: () => void;
+  samples?: number;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function runCases(cases: BenchCase[]): void {
+  for (const c of cases) {
+    const samples = c.samples ?? 50;
+    const times: number[] = [];
+    for (let i = 0; i < samples + 5; i++) {
+      c.setup?.();
+      const start = performance.now();
+      c.run();
+      const elapsed = performance.now() - start;
+      if (i >= 5) times.push(elapsed);
+    }
+    console.log(`${c.name.padEnd(58)} median ${median(times).toFixed(3)} ms  (n=${samples})`);
+  }
+}
