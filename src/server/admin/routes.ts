@@ -1,3 +1,42 @@
+import { staffOnly } from "../guards";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import {
+  addFaq,
+  auditLogs,
+  broadcast,
+  deleteFaq,
+  listTemplates,
+  putPage,
+  settingsCopy,
+  updateProfile,
+  updateSetting,
+  updateTemplate,
+} from "./rules";
 
-export const adminRoutes: AreaRoutes = {};
+const admin = staffOnly.bind(null, []);
+
+/** The key, code or slug: the path's third segment exactly as written (a number is a key like any other). */
+const pathKey = (req: RouteRequest) => req.segments[2];
+
+const setting = admin((req) => updateSetting(req.store, req.user, pathKey(req), req.body));
+const template = admin((req) => updateTemplate(req.store, pathKey(req), req.body));
+const page = admin((req) => putPage(req.store, pathKey(req), req.body));
+
+export const adminRoutes: AreaRoutes = {
+  backOffice: {
+    "PUT /admin/settings/*": setting,
+    "PUT /admin/settings/:id": setting,
+    "PUT /admin/templates/*": template,
+    "PUT /admin/templates/:id": template,
+    "PUT /admin/cms/*": page,
+    "PUT /admin/cms/:id": page,
+    "PUT /admin/business-profile": admin((req) => updateProfile(req.store, req.user, req.body)),
+    "POST /admin/faq": admin((req) => addFaq(req.store, req.body)),
+    "DELETE /admin/faq/:id": admin((req) => deleteFaq(req.store, req.ids[0])),
+    "GET /admin/settings": staffOnly(["manager", "teller", "board"], (req) => settingsCopy(req.store)),
+    "GET /admin/audit-logs": admin((req) => auditLogs(req.store, req.query)),
+    "GET /admin/templates": admin((req) => listTemplates(req.store)),
+    "POST /admin/notifications/broadcast": admin((req) => broadcast(req.store, req.user, req.body)),
+  },
+};

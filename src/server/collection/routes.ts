@@ -1,3 +1,41 @@
+import { staffOnly } from "../guards";
+import { hasOwn } from "../lib/params";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import {
+  collect,
+  collectorSummary,
+  collectorTasks,
+  handOver,
+  listSettlements,
+  planCollectorRoute,
+  settlementJson,
+  verifySettlement,
+  type Collection,
+} from "./rules";
 
-export const collectionRoutes: AreaRoutes = {};
+function readCollection(req: RouteRequest): Collection {
+  const b = req.body;
+  return {
+    amount: b.intParam("amount"),
+    loanId: b.has("loan_id") ? b.intParam("loan_id") : null,
+    memberId: b.intParam("member_id"),
+    savingsType: b.textOr("savings_type", "wajib"),
+    note: b.optionalText("note"),
+  };
+}
+
+export const collectionRoutes: AreaRoutes = {
+  backOffice: {
+    "GET /collector/tasks": staffOnly(["collector"], (req) => collectorTasks(req.store, req.user.id)),
+    "GET /collector/route": staffOnly(["collector"], (req) => planCollectorRoute(req.store, req.user.id)),
+    "POST /collector/collect": staffOnly(["collector"], (req) => collect(req.store, req.user, readCollection(req))),
+    "GET /collector/summary": staffOnly(["collector"], (req) => collectorSummary(req.store, req.user.id)),
+    "POST /collector/settlements": staffOnly(["collector"], (req) => settlementJson(req.store, handOver(req.store, req.user, req.body.intParam("handed_amount")))),
+    "GET /settlements": staffOnly(["manager", "teller", "board"], (req) => {
+      const status = hasOwn(req.query, "status") ? String(req.query.status) : null;
+      return listSettlements(req.store, status).map((s) => settlementJson(req.store, s));
+    }),
+    "POST /settlements/:id/verify": staffOnly(["manager", "teller"], (req) => settlementJson(req.store, verifySettlement(req.store, req.ids[0], req.user))),
+  },
+};

@@ -1,3 +1,24 @@
+import { staffOnly } from "../guards";
+import { badRequest } from "../lib/errors";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import { updateComplianceItem } from "./checklist";
+import { complianceSummary } from "./rules";
 
-export const complianceRoutes: AreaRoutes = {};
+/** The evidence text, or null when absent; any other JSON value is refused. */
+function readEvidence(req: RouteRequest): string | null {
+  const v = req.body.raw("evidence");
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw badRequest("Evidence must be text");
+  return v;
+}
+
+export const complianceRoutes: AreaRoutes = {
+  backOffice: {
+    "GET /compliance/items": staffOnly(["manager", "teller", "board"], (req) => req.store.compliance),
+    "PATCH /compliance/items/:id": staffOnly(["manager"], (req) =>
+      updateComplianceItem(req.store, req.ids[0], req.body.text("status"), readEvidence(req), req.user),
+    ),
+    "GET /compliance/summary": staffOnly(["manager", "teller", "board"], (req) => complianceSummary(req.store)),
+  },
+};

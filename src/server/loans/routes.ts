@@ -1,3 +1,120 @@
+import { badRequest } from "../lib/errors";
+import { isTruthyParam, paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import { ownMember, staffOnly } from "../guards";
+import {
+  applicationById,
+  cancelApplication,
+  createApplication,
+  decideApplication,
+  listApplications,
+  loanApplicationJson,
+  memberApplications,
+} from "./applications";
+import { listProducts, productById, saveProduct, simulateLoan } from "./products";
+import {
+  accrueAllPenalties,
+  accruePenalties,
+  applyLoanPayment,
+  computePayoffQuote,
+  disburseApplication,
+  listLoans,
+  loanById,
+  loanJson,
+  loanPayments,
+  memberLoans,
+  ownLoan,
+  payOffLoan,
+  paymentJson,
+  waivePenalty,
+} from "./rules";
 
-export const loanRoutes: AreaRoutes = {};
+/** The product, then amount and term truncated to whole numbers, as the loan form sends them. */
+function readLoanRequest(req: RouteRequest) {
+  const product = productById(req.store, req.body.int("product_id"));
+  const amount = Math.trunc(req.body.number("amount"));
+  const months = Math.trunc(req.body.number("tenor_months"));
+  const coupon = req.body.text("coupon");
+  return { product, amount, months, coupon: coupon === "" ? null : coupon };
+}
+
+const textOrNull = (req: RouteRequest, key: string) => (req.body.has(key) ? req.body.text(key) : null);
+const channelOf = (req: RouteRequest) => (req.body.has("channel") ? req.body.text("channel") : "cash");
+
+const staffViewers = ["manager", "teller", "board"] as const;
+const counterStaff = ["manager", "teller"] as const;
+
+export const loanRoutes: AreaRoutes = {
+  member: {
+    "GET /loan-products": (req) => listProducts(req.store, isTruthyParam(req.query.include_inactive)),
+    "POST /loans/simulate": (req) => {
+      const { product, amount, months, coupon } = readLoanRequest(req);
+      if (amount <= 0 || months <= 0) throw badRequest("amount: Input should be greater than 0");
+      return simulateLoan(req.store, product, amount, months, coupon);
+    },
+    "GET /me/loan-applications": ownMember((req, member) => memberApplications(req.store, member).map((a) => loanApplicationJson(req.store, a))),
+    "POST /me/loan-applications": ownMember((req, member) => {
+      const { product, amount, months, coupon } = readLoanRequest(req);
+      const application = createApplication(req.store, member, product, amount, months, textOrNull(req, "purpose"), textOrNull(req, "collateral"), coupon);
+      return loanApplicationJson(req.store, application);
+    }),
+    "POST /me/loan-applications/:id/cancel": ownMember((req, member) => loanApplicationJson(req.store, cancelApplication(req.store, member, req.ids[0]))),
+    "GET /me/loans": ownMember((req, member) => memberLoans(req.store, member).map((l) => loanJson(req.store, l))),
+    "GET /me/loans/:id": ownMember((req, member) => {
+      const loan = ownLoan(req.store, member, req.ids[0]);
+      accruePenalties(req.store, loan, req.store.today);
+      return {
+        ...loanJson(req.store, loan, true),
+        payments: loanPayments(req.store, loan.id).map(paymentJson),
+        payoff: computePayoffQuote(loan, req.store.today),
+      };
+    }),
+  },
+  backOffice: {
+    "POST /admin/loan-products": staffOnly([], (req) => saveProduct(req.store, req.body)),
+    "PUT /admin/loan-products/:id": staffOnly([], (req) => saveProduct(req.store, req.body, productById(req.store, req.ids[0]))),
+
+    "GET /loan-applications": staffOnly(staffViewers, (req) =>
+      paginate(listApplications(req.store, req.query, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),
+    ),
+    "GET /loan-applications/:id": staffOnly(staffViewers, (req) => loanApplicationJson(req.store, applicationById(req.store, req.ids[0]))),
+    "POST /loan-applications/:id/survey": staffOnly(counterStaff, (req) => {
+      const application = applicationById(req.store, req.ids[0]);
+      application.survey_note = textOrNull(req, "note");
+      return loanApplicationJson(req.store, application);
+    }),
+    "POST /loan-applications/:id/decision": staffOnly(["manager", "board"], (req) => {
+      const application = applicationById(req.store, req.ids[0]);
+      decideApplication(req.store, application, req.user, req.body.text("decision"), textOrNull(req, "note"));
+      return loanApplicationJson(req.store, application);
+    }),
+    "POST /loan-applications/:id/disburse": staffOnly(counterStaff, (req) => {
+      const loan = disburseApplication(req.store, applicationById(req.store, req.ids[0]), req.user);
+      return loanJson(req.store, loan, true);
+    }),
+
+    "GET /loans": staffOnly(staffViewers, (req) => paginate(listLoans(req.store, req.query).map((l) => loanJson(req.store, l)), req.query)),
+    "GET /loans/:id": staffOnly(staffViewers, (req) => {
+      const loan = loanById(req.store, req.ids[0]);
+      accruePenalties(req.store, loan, req.store.today);
+      return { ...loanJson(req.store, loan, true), payoff: computePayoffQuote(loan, req.store.today) };
+    }),
+    "GET /loans/:id/payments": staffOnly(staffViewers, (req) => loanPayments(req.store, req.ids[0]).map(paymentJson)),
+    "POST /loans/:id/payments": staffOnly(counterStaff, (req) => {
+      const loan = loanById(req.store, req.ids[0]);
+      const payment = applyLoanPayment(req.store, loan, req.body.intParam("amount"), channelOf(req), { note: textOrNull(req, "note") });
+      return paymentJson(payment);
+    }),
+    "GET /loans/:id/payoff": staffOnly(staffViewers, (req) => {
+      const loan = loanById(req.store, req.ids[0]);
+      accruePenalties(req.store, loan, req.store.today);
+      return computePayoffQuote(loan, req.store.today);
+    }),
+    "POST /loans/:id/payoff": staffOnly(counterStaff, (req) => paymentJson(payOffLoan(req.store, loanById(req.store, req.ids[0]), channelOf(req)))),
+    "POST /installments/:id/waive-penalty": staffOnly(["manager"], (req) =>
+      waivePenalty(req.store, req.user, req.ids[0], req.body.has("amount") ? req.body.intParam("amount") : null),
+    ),
+    "POST /admin/penalties/accrue": staffOnly([], (req) => accrueAllPenalties(req.store)),
+  },
+};

@@ -19,8 +19,17 @@ export function addMonthsClamped(date: Date, k: number): Date {
   const m = date.getMonth() + k;
   const year = date.getFullYear() + Math.floor(m / 12);
   const month = ((m % 12) + 12) % 12;
-  const lastDay = new Date(year, month + 1, 0).getDate();
-  return new Date(year, month, Math.min(date.getDate(), lastDay));
+  const lastDay = daysInMonth(year, month);
+  const result = new Date(2000, 0, 1);
+  // setFullYear: the Date constructor reads years 0 to 99 as 1900 to 1999
+  result.setFullYear(year, month, Math.min(date.getDate(), lastDay));
+  return result;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month + 1, 0);
+  return d.getDate();
 }
 
 /** Monthly instalments: "flat" rate, or any other method as declining balance. */
@@ -45,7 +54,9 @@ export function buildSchedule(principal: number, months: number, method: string,
     return lines;
   }
   const r = annualRate / 100 / 12;
-  const A = r !== 0 ? roundHalfAway((P * r) / (1 - Math.pow(1 + r, -n))) : roundHalfAway(P / n);
+  const annuityFactor = 1 - Math.pow(1 + r, -n);
+  // a rate so small that 1 + r rounds to 1 leaves no annuity factor: it pays like a rate of 0
+  const A = r !== 0 && annuityFactor !== 0 ? roundHalfAway((P * r) / annuityFactor) : roundHalfAway(P / n);
   let balance = P;
   for (let j = 1; j <= n; j++) {
     const interest = roundHalfAway(balance * r);

@@ -1,3 +1,18 @@
 import type { AreaRoutes } from "../routes";
+import { ownMember } from "../guards";
+import { createPaymentOrder, memberPaymentOrders, paymentOrderJson } from "./rules";
 
-export const paymentRoutes: AreaRoutes = {};
+export const paymentRoutes: AreaRoutes = {
+  member: {
+    "GET /me/payments": ownMember((req, member) => memberPaymentOrders(req.store, member).map(paymentOrderJson)),
+    "POST /me/payments": ownMember((req, member) => {
+      const order = createPaymentOrder(req.store, member, {
+        purpose: req.body.text("purpose"),
+        amount: Math.trunc(req.body.number("amount")),
+        loanId: req.body.has("loan_id") ? Math.trunc(req.body.number("loan_id")) : null,
+        savingsType: req.body.has("savings_type") ? req.body.text("savings_type") : null,
+      });
+      return paymentOrderJson(order);
+    }),
+  },
+};

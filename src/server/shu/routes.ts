@@ -1,3 +1,50 @@
+import { staffOnly, ownMember } from "../guards";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import { POOL_NAMES, type PoolName } from "../store/rows";
+import {
+  createShuPeriod,
+  distributeShu,
+  finalizeShu,
+  listShuPeriods,
+  memberShu,
+  memberShuOverview,
+  shuPeriodById,
+  shuPeriodJson,
+  updateShuSplit,
+} from "./rules";
 
-export const shuRoutes: AreaRoutes = {};
+const VIEWERS = ["manager", "teller", "board"] as const;
+const period = (req: RouteRequest) => shuPeriodById(req.store, req.ids[0]);
+
+function readSplit(req: RouteRequest): Partial<Record<PoolName, number>> {
+  const split: Partial<Record<PoolName, number>> = {};
+  for (const name of POOL_NAMES) if (req.body.has(`pct_${name}`)) split[name] = req.body.number(`pct_${name}`);
+  return split;
+}
+
+export const shuRoutes: AreaRoutes = {
+  backOffice: {
+    "GET /shu/periods": staffOnly(VIEWERS, (req) => listShuPeriods(req.store)),
+    "POST /shu/periods": staffOnly(["manager"], (req) => {
+      const year = req.body.has("year") ? req.body.intParam("year") : 0;
+      return shuPeriodJson(req.store, createShuPeriod(req.store, year), true);
+    }),
+    "GET /shu/periods/:id": staffOnly(VIEWERS, (req) => shuPeriodJson(req.store, period(req), true)),
+    "PUT /shu/periods/:id": staffOnly(["manager"], (req) => {
+      const p = period(req);
+      updateShuSplit(req.store, p, readSplit(req));
+      return shuPeriodJson(req.store, p, true);
+    }),
+    "POST /shu/periods/:id/finalize": staffOnly(["manager"], (req) => {
+      const p = period(req);
+      finalizeShu(req.store, p, req.user);
+      return shuPeriodJson(req.store, p);
+    }),
+    "POST /shu/periods/:id/distribute": staffOnly(["manager"], (req) => distributeShu(req.store, period(req), req.user)),
+  },
+  member: {
+    "GET /me/shu": ownMember((req, member) => memberShu(req.store, member)),
+    "GET /me/shu/overview": ownMember((req, member) => memberShuOverview(req.store, member)),
+  },
+};

@@ -1,0 +1,150 @@
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { inAppServerAdapter } from "../../server";
+import type { TokenStore } from "../auth/tokenStore";
+import { asMap, field, toStr } from "../records/coerce";
+import { ApiError, transportErrorMessage } from "./errors";
+import { inAppAdapter, type InAppTransport } from "./transport";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** A public request: no bearer token, and a 401 never starts a refresh. */
+    noAuth?: boolean;
+    /** The one repeat after a successful token refresh. */
+    retried?: boolean;
+  }
+}
+
+/** The in-app transport never contacts this host; the dispatcher keeps only what follows "/api/v1". */
+export const apiBaseUrl = "http://10.0.2.2:8000/api/v1";
+
+export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+function cleanQuery(query: Query | undefined): Record<string, string | number | boolean> | undefined {
+  if (!query) return undefined;
+  const result: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(query)) if (value !== null && value !== undefined) result[key] = value;
+  return result;
+}
+
+/** The one door to the REST interface: bearer header, in-app transport, one error type, token refresh. */
+export class ApiClient {
+  readonly client: AxiosInstance;
+  readonly baseUrl: string;
+  readonly tokenStore: TokenStore;
+  onUnauthorized: (() => void) | null = null;
+  private refreshInFlight: Promise<boolean> | null = null;
+
+  constructor(tokenStore: TokenStore, transport: InAppTransport = inAppServerAdapter, baseUrl: string = apiBaseUrl) {
+    this.tokenStore = tokenStore;
+    this.baseUrl = baseUrl;
+    this.client = axios.create({
+      baseURL: baseUrl,
+      headers: { Accept: "application/json" },
+      timeout: 30_000,
+      adapter: inAppAdapter(transport),
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this.client.interceptors.request.use((config) => this.authInterceptor(config));
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.unauthorizedInterceptor(error));
+  }
+
+  private async authInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const access = await this.tokenStore.read("access");
+    if (access && config.noAuth !== true) config.headers.set("Authorization", `Bearer ${access}`);
+    return config;
+  }
+
+  private async unauthorizedInterceptor(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    const config = error.config;
+    if (config.retried === true || config.noAuth === true) throw error;
+    if (await this.refreshTokens()) {
+      config.retried = true;
+      return this.client.request(config);
+    }
+    this.onUnauthorized?.();
+    throw error;
+  }
+
+  /** Runs one request: its decoded body, or an `ApiError` with the text the user sees. */
+  async guard<T = unknown>(request: () => Promise<AxiosResponse<T>>): Promise<T> {
+    try {
+      return (await request()).data;
+    } catch (error) {
+      if (isAxiosError(error)) throw new ApiError(transportErrorMessage(error));
+      throw error;
+    }
+  }
+
+  get(path: string, options: { query?: Query; auth?: boolean } = {}): Promise<unknown> {
+    const { query, auth = true } = options;
+    return this.guard(() => this.client.get(path, { params: cleanQuery(query), noAuth: !auth }));
+  }
+
+  post(path: string, options: { data?: unknown; query?: Query; auth?: boolean } = {}): Promise<unknown> {
+    const { data, query, auth = true } = options;
+    return this.guard(() => this.client.post(path, data, { params: cleanQuery(query), noAuth: !auth }));
+  }
+
+  patch(path: string, options: { data?: unknown; query?: Query } = {}): Promise<unknown> {
+    return this.guard(() => this.client.patch(path, options.data, { params: cleanQuery(options.query) }));
+  }
+
+  put(path: string, data: unknown): Promise<unknown> {
+    return this.guard(() => this.client.put(path, data));
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.guard(() => this.client.delete(path));
+  }
+
+  /** One refresh at a time: every 401 that arrives while it runs waits for the same one. */
+  refreshTokens(): Promise<boolean> {
+    if (!this.refreshInFlight) {
+      this.refreshInFlight = this.refreshTokensOnce().finally(() => {
+        this.refreshInFlight = null;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  private async refreshTokensOnce(): Promise<boolean> {
+    const refresh = await this.tokenStore.read("refresh");
+    if (!refresh) return false;
+    try {
+      const client = axios.create({ baseURL: this.baseUrl, adapter: this.client.defaults.adapter });
+      const answer = await client.post("/auth/refresh", { refresh_token: refresh });
+      await this.saveTokens(asMap(answer.data));
+      return true;
+    } catch {
+      await this.clearTokens();
+      return false;
+    }
+  }
+
+  /** Stores a tokens answer as one record; a missing key is stored as empty text. */
+  async saveTokens(answer: unknown): Promise<void> {
+    const map = asMap(answer);
+    await this.tokenStore.writeRecord({
+      access: toStr(field(map, "access_token")),
+      refresh: toStr(field(map, "refresh_token")),
+      role: toStr(field(map, "role")),
+      user_id: toStr(field(map, "user_id")),
+    });
+  }
+
+  clearTokens(): Promise<void> {
+    return this.tokenStore.clear();
+  }
+
+  storedRole(): Promise<string | null> {
+    return this.tokenStore.read("role");
+  }
+
+  async storedUserId(): Promise<number | null> {
+    const text = await this.tokenStore.read("user_id");
+    if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+    const id = Number.parseInt(text.trim(), 10);
+    return Number.isSafeInteger(id) ? id : null;
+  }
+}

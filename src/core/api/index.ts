@@ -1,0 +1,12 @@
+import { atom } from "jotai";
+import { tokenStore } from "../auth/secureTokenStore";
+import { ApiClient } from "./ApiClient";
+
+export { ApiClient, apiBaseUrl, type Query } from "./ApiClient";
+export { ApiError, errorText, transportErrorMessage } from "./errors";
+export { inAppAdapter, type InAppTransport } from "./transport";
+
+/** The app's one API client, over the app's one token store and the one in-app server adapter. */
+export const apiClient = new ApiClient(tokenStore);
+
+export const apiClientProvider = atom(apiClient);

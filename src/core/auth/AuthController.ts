@@ -1,0 +1,100 @@
+import { atom, type Store } from "jotai";
+import { apiClient } from "../api";
+import type { ApiClient } from "../api/ApiClient";
+import { appStore } from "../data/appStore";
+import { bumpRefreshCounter } from "../data/refresh";
+import { asMap, field, toInt, toStr } from "../records/coerce";
+
+export const ROLES = ["member", "collector", "manager", "teller", "board", "admin"] as const;
+export type Role = (typeof ROLES)[number];
+
+export function isRole(value: unknown): value is Role {
+  return typeof value === "string" && (ROLES as readonly string[]).includes(value);
+}
+
+/** Ready once the stored sign-in was read; signed out means ready with no role. */
+export interface AuthState {
+  readonly ready: boolean;
+  readonly role: Role | null;
+  readonly userId: number | null;
+}
+
+export const startingAuthState: AuthState = Object.freeze({ ready: false, role: null, userId: null });
+export const signedOutState: AuthState = Object.freeze({ ready: true, role: null, userId: null });
+
+const authStateAtom = atom<AuthState>(startingAuthState);
+
+/** Holds the sign-in state; restores it from the token store without asking the server. */
+export class AuthController {
+  private readonly store: Store;
+  private readonly api: ApiClient;
+  private restoring: Promise<void> | null = null;
+
+  constructor(api: ApiClient = apiClient, store: Store = appStore) {
+    this.api = api;
+    this.store = store;
+    api.onUnauthorized = () => void this.expire();
+  }
+
+  get state(): AuthState {
+    return this.store.get(authStateAtom);
+  }
+
+  /** Starts the restore once; later calls give the same run. */
+  start(): Promise<void> {
+    this.restoring ??= this.restore();
+    return this.restoring;
+  }
+
+  async restore(): Promise<void> {
+    const role = await this.api.storedRole();
+    const userId = await this.api.storedUserId();
+    // a sign-in or sign-out during the restore already decided the state
+    if (this.state.ready) return;
+    // an empty or unknown role is no sign-in
+    this.setState(isRole(role) ? Object.freeze({ ready: true, role, userId }) : signedOutState);
+  }
+
+  /** Signs in with user name and password; a refusal reaches the caller and changes nothing. */
+  async login(username: string, password: string): Promise<void> {
+    const answer = await this.api.post("/auth/login", { data: { username, password }, auth: false });
+    await this.signIn(asMap(answer));
+  }
+
+  /** Stores a tokens answer and makes its user the signed-in one. */
+  async signIn(answer: unknown): Promise<void> {
+    const map = asMap(answer);
+    await this.api.saveTokens(map);
+    const role = toStr(field(map, "role"));
+    this.setState(isRole(role) ? Object.freeze({ ready: true, role, userId: toInt(field(map, "user_id")) }) : signedOutState);
+    bumpRefreshCounter(this.store);
+  }
+
+  async signOut(): Promise<void> {
+    await this.api.clearTokens();
+    this.setState(signedOutState);
+    bumpRefreshCounter(this.store);
+  }
+
+  /** The API client's hook after a failed refresh; whatever is still stored goes too. */
+  async expire(): Promise<void> {
+    this.setState(signedOutState);
+    bumpRefreshCounter(this.store);
+    await this.api.clearTokens();
+  }
+
+  private setState(next: AuthState): void {
+    this.store.set(authStateAtom, next);
+  }
+}
+
+export const authController = new AuthController();
+
+/** The sign-in state; the first watch starts restoring it. */
+export const authProvider = atom(
+  (get) => get(authStateAtom),
+  () => undefined,
+);
+authProvider.onMount = () => {
+  void authController.start();
+};

@@ -1,0 +1,14 @@
+export {
+  AuthController,
+  authController,
+  authProvider,
+  isRole,
+  ROLES,
+  signedOutState,
+  startingAuthState,
+  type AuthState,
+  type Role,
+} from "./AuthController";
+export { MemoryTokenStore, RecordTokenStore, TOKEN_KEYS, tokenRecord, type TokenKey, type TokenRecord, type TokenStore } from "./tokenStore";
+export { SecureTokenStore, tokenStore } from "./secureTokenStore";
+export { browserTokenVault, SERVER_VAULT_KEY } from "./tokenVault";

@@ -1,0 +1,153 @@
+import { useState, type ReactNode } from "react";
+import { Box, IconButton, Typography, useTheme } from "@mui/material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { useNavigate } from "react-router";
+import { useTr } from "../i18n";
+import { brandGradient } from "../views/gradient";
+import { assetUrl } from "./assets";
+import { useAppName, useBusinessProfile } from "./provider";
+
+/** The leaf of the logo mark on a w × h canvas, as an SVG path. */
+export function logoMarkPath(w: number, h: number): string {
+  const p = (x: number, y: number) => `${round(x * w)} ${round(y * h)}`;
+  return `M ${p(0.1, 0.9)} C ${p(0.1, 0.35)} ${p(0.45, 0.08)} ${p(0.95, 0.08)} C ${p(0.95, 0.62)} ${p(0.6, 0.95)} ${p(0.1, 0.9)} Z`;
+}
+
+function round(n: number): number {
+  return Math.round(n * 1000) / 1000;
+}
+
+export function LogoMark({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true" focusable="false">
+      <path d={logoMarkPath(100, 100)} fill={color} />
+    </svg>
+  );
+}
+
+/** The cooperative's logo: the profile's image, or the drawn badge when there is none or it fails. */
+export function BrandLogo({ size, inverse = false }: { size: number; inverse?: boolean }) {
+  const theme = useTheme();
+  const profile = useBusinessProfile();
+  const appName = useAppName();
+  const url = assetUrl(profile?.logoUrl ?? "");
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const radius = `${0.28 * size}px`;
+  const primary = theme.palette.primary.main;
+  if (url && failedUrl !== url) {
+    return (
+      <Box
+        component="img"
+        src={url}
+        alt={appName}
+        onError={() => setFailedUrl(url)}
+        sx={{ width: size, height: size, borderRadius: radius, objectFit: "cover", display: "block", flexShrink: 0 }}
+      />
+    );
+  }
+  return (
+    <Box
+      role="img"
+      aria-label={appName}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        bgcolor: inverse ? "#ffffff" : primary,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      <LogoMark size={0.62 * size} color={inverse ? primary : "#ffffff"} />
+    </Box>
+  );
+}
+
+/** The app-bar title of the shells: logo and app name. */
+export function BrandTitle() {
+  const appName = useAppName();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+      <BrandLogo size={30} />
+      <Typography component="span" sx={{ ml: "9px", fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {appName}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The frame of the sign-in screens: the brand band on the gradient, the sheet with the form below it. */
+export function BrandHeader(props: {
+  title: string;
+  subtitle?: string | null;
+  children?: ReactNode;
+  showBack?: boolean;
+  compact?: boolean;
+  /** The language toggle in its on-dark form. */
+  languageToggle?: ReactNode;
+}) {
+  const theme = useTheme();
+  const tr = useTr();
+  const navigate = useNavigate();
+  const profile = useBusinessProfile();
+  const appName = useAppName();
+  const compact = props.compact ?? false;
+  const tagline = profile?.tagline ?? "";
+  return (
+    <Box sx={{ minHeight: "100dvh", bgcolor: "primary.main", display: "flex", flexDirection: "column" }}>
+      <Box
+        component="header"
+        sx={{
+          background: brandGradient(theme),
+          color: "#fff",
+          pt: "env(safe-area-inset-top, 0px)",
+          px: "max(8px, env(safe-area-inset-left, 0px))",
+          pb: compact ? "18px" : "28px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", width: "100%", minHeight: 48 }}>
+          {props.showBack && (
+            <IconButton aria-label={tr("Back")} onClick={() => void navigate(-1)} sx={{ color: "#fff" }}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1 }} />
+          {props.languageToggle}
+        </Box>
+        <Box sx={{ mt: compact ? 0 : "6px" }}>
+          <BrandLogo size={62} inverse />
+        </Box>
+        <Typography component="p" sx={{ mt: "12px", color: "#fff", fontSize: 26, fontWeight: 900, textAlign: "center" }}>
+          {appName}
+        </Typography>
+        {tagline !== "" && !compact && (
+          <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: 13, textAlign: "center", px: 2 }}>{tagline}</Typography>
+        )}
+      </Box>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          bgcolor: "background.default",
+          borderTopLeftRadius: 26,
+          borderTopRightRadius: 26,
+          px: "22px",
+          pt: "24px",
+          pb: "calc(24px + env(keyboard-inset-height, 0px))",
+          overflowY: "auto",
+        }}
+      >
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900 }}>
+          {props.title}
+        </Typography>
+        {props.subtitle && <Typography sx={{ mt: "4px", color: "text.secondary" }}>{props.subtitle}</Typography>}
+        <Box sx={{ mt: "18px", display: "flex", flexDirection: "column", gap: 0 }}>{props.children}</Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+export {
+  BusinessProfile,
+  DEFAULT_ACCENT,
+  DEFAULT_PRIMARY,
+  apiOriginOf,
+  assetUrlFrom,
+  currencyCode,
+  defaultAppName,
+  parseHexColor,
+  setCurrencyCode,
+  type JsonMap,
+} from "./profile";
+export { apiOrigin, assetUrl, setApiBaseUrl } from "./assets";
+export {
+  appNameProvider,
+  businessProfileLoadingProvider,
+  businessProfileProvider,
+  businessProfileValueProvider,
+  invalidateBusinessProfile,
+  reloadBusinessProfile,
+  setBusinessProfileSource,
+  useAppName,
+  useBusinessProfile,
+  useBusinessProfileLoading,
+} from "./provider";
+export { BrandHeader, BrandLogo, BrandTitle, LogoMark, logoMarkPath } from "./BrandViews";

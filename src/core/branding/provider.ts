@@ -1,0 +1,78 @@
+import { atom, useAtomValue } from "jotai";
+import { unwrap } from "jotai/utils";
+import { appStore } from "../data/appStore";
+import { settingsProvider } from "../settings";
+import { BusinessProfile, defaultAppName, setCurrencyCode, type JsonMap } from "./profile";
+
+
+// The settings' language alone: a change of dark mode or onboarding loads nothing.
+const brandingLanguageAtom = atom((get) => get(settingsProvider).language);
+
+// Bumped to reload the profile (language switch, admin saved the profile).
+const profileReloadAtom = atom(0);
+
+// GET "/business-profile" through the content repository, imported on first use so that the
+// branding core does not pull the API client (and the in-app server) into every module using it.
+let fetchProfileMap: () => Promise<JsonMap> = async () => {
+  const { contentRepository } = await import("../repositories");
+  return (await contentRepository.fetchBusinessProfile()).map;
+};
+
+/** Where the profile comes from (the content repository); tests pass their own. */
+export function setBusinessProfileSource(source: () => Promise<JsonMap>): void {
+  fetchProfileMap = source;
+}
+
+/**
+ * The app-wide profile loader: follows the app language and explicit reloads only, never the
+ * refresh counter (every write would otherwise send the user through the splash screen).
+ * Any failure yields the language's defaults; nothing reaches the user.
+ */
+export const businessProfileProvider = atom(async (get): Promise<BusinessProfile> => {
+  const language = get(brandingLanguageAtom);
+  get(profileReloadAtom);
+  let profile: BusinessProfile;
+  try {
+    profile = new BusinessProfile(await fetchProfileMap());
+  } catch {
+    profile = BusinessProfile.defaults(language);
+  }
+  setCurrencyCode(profile.currency);
+  return profile;
+});
+
+/** The last loaded profile, kept while a reload runs; null before the first load ends. */
+export const businessProfileValueProvider = unwrap(businessProfileProvider, (previous) => previous ?? null);
+
+const profileSettledAtom = atom((get) => get(businessProfileProvider).then(() => false));
+
+/** True while the profile loads or reloads (the router keeps the splash screen meanwhile). */
+export const businessProfileLoadingProvider = unwrap(profileSettledAtom, () => true);
+
+/** Reloads the profile; readers keep the previous value until the new one is in. */
+export const invalidateBusinessProfile = atom(null, (_get, set) => set(profileReloadAtom, (n) => n + 1));
+
+export function reloadBusinessProfile(store = appStore): Promise<BusinessProfile> {
+  store.set(invalidateBusinessProfile);
+  return store.get(businessProfileProvider);
+}
+
+/** The profile's name, or the default name of the app language when it has none. */
+export const appNameProvider = atom((get) => {
+  const profile = get(businessProfileValueProvider);
+  const name = profile?.name ?? "";
+  return name !== "" ? name : defaultAppName(get(brandingLanguageAtom));
+});
+
+// Always the app store: the profile is process-wide, like the language it follows.
+export function useBusinessProfile(): BusinessProfile | null {
+  return useAtomValue(businessProfileValueProvider, { store: appStore });
+}
+
+export function useAppName(): string {
+  return useAtomValue(appNameProvider, { store: appStore });
+}
+
+export function useBusinessProfileLoading(): boolean {
+  return useAtomValue(businessProfileLoadingProvider, { store: appStore });
+}

@@ -1,0 +1,52 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { easeOutCubic } from "./geometry";
+
+const FALLBACK_WIDTH = 320;
+
+/** The width of the element the ref is put on, followed as it resizes. */
+export function useWidth<E extends HTMLElement>(): [React.RefObject<E | null>, number] {
+  const ref = useRef<E | null>(null);
+  const [width, setWidth] = useState(FALLBACK_WIDTH);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.getBoundingClientRect().width;
+      if (w > 0) setWidth(w);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+function reducedMotion(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/**
+ * Entrance progress 0 → 1 along the ease-out cubic curve, once per appearance: new data do
+ * not restart it. Users who ask for reduced motion get the finished chart at once.
+ */
+export function useEntrance(durationMs: number): number {
+  const [progress, setProgress] = useState(() => (reducedMotion() || typeof requestAnimationFrame === "undefined" ? 1 : 0));
+  useEffect(() => {
+    if (progress >= 1) return;
+    let frame = 0;
+    let startAt: number | null = null;
+    const tick = (now: number) => {
+      startAt ??= now;
+      const t = Math.min(1, (now - startAt) / durationMs);
+      setProgress(easeOutCubic(t));
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+    // runs once: the entrance belongs to the appearance, not to the data
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return progress;
+}

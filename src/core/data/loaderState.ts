@@ -1,0 +1,103 @@
+import type { Store } from "jotai";
+import type { Loader } from "./refresh";
+
+/**
+ * What a screen sees of a loader. While it reloads (the counter grew, or "Try again"), the
+ * previous data or error stays and `loading` is true.
+ */
+export interface LoaderState<T> {
+  loading: boolean;
+  hasData: boolean;
+  data: T | undefined;
+  error: unknown;
+  hasError: boolean;
+}
+
+const INITIAL: LoaderState<never> = { loading: true, hasData: false, data: undefined, error: undefined, hasError: false };
+
+/** One store's view of one loader, shared by every component that watches it. */
+class LoaderCell<T> {
+  state: LoaderState<T> = INITIAL;
+  private watchers = 0;
+  private computedBefore = false;
+  private latest: Promise<T> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly store: Store;
+  private readonly loader: Loader<T>;
+
+  constructor(store: Store, loader: Loader<T>) {
+    this.store = store;
+    this.loader = loader;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    this.watch();
+    return () => {
+      this.listeners.delete(listener);
+      this.unwatch();
+    };
+  }
+
+  watch(): void {
+    this.watchers += 1;
+    if (this.watchers > 1) return;
+    this.unsubscribe = this.store.sub(this.loader, () => this.track());
+    // a loader whose last watcher left was disposed: the next watch computes it afresh
+    if (this.computedBefore) this.store.set(this.loader);
+    else this.track();
+    this.computedBefore = true;
+  }
+
+  unwatch(): void {
+    this.watchers -= 1;
+    if (this.watchers > 0) return;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.latest = null;
+    this.state = INITIAL;
+  }
+
+  reload(): void {
+    this.store.set(this.loader);
+  }
+
+  private track(): void {
+    const pending = this.store.get(this.loader);
+    if (pending === this.latest) return;
+    this.latest = pending;
+    if (!this.state.loading) this.publish({ ...this.state, loading: true });
+    pending.then(
+      (data) => {
+        if (this.latest === pending) this.publish({ loading: false, hasData: true, data, error: undefined, hasError: false });
+      },
+      (error: unknown) => {
+        if (this.latest === pending) this.publish({ loading: false, hasData: false, data: undefined, error, hasError: true });
+      },
+    );
+  }
+
+  private publish(next: LoaderState<T>): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const cells = new WeakMap<Store, WeakMap<Loader<unknown>, LoaderCell<unknown>>>();
+
+export function loaderCell<T>(store: Store, loader: Loader<T>): LoaderCell<T> {
+  let byLoader = cells.get(store);
+  if (!byLoader) {
+    byLoader = new WeakMap();
+    cells.set(store, byLoader);
+  }
+  let cell = byLoader.get(loader as Loader<unknown>);
+  if (!cell) {
+    cell = new LoaderCell(store, loader as Loader<unknown>);
+    byLoader.set(loader as Loader<unknown>, cell);
+  }
+  return cell as LoaderCell<T>;
+}
+
+export type { LoaderCell };

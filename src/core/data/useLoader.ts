@@ -1,0 +1,19 @@
+import { useStore } from "jotai";
+import { useCallback, useSyncExternalStore } from "react";
+import { loaderCell, type LoaderState } from "./loaderState";
+import type { Loader } from "./refresh";
+
+export interface LoaderView<T> extends LoaderState<T> {
+  /** Recompute now, keeping what is on screen until the new result arrives. */
+  reload: () => void;
+}
+
+/** Watches a refresh-aware loader from a component. */
+export function useLoader<T>(loader: Loader<T>): LoaderView<T> {
+  const store = useStore();
+  const cell = loaderCell(store, loader);
+  const subscribe = useCallback((listener: () => void) => cell.subscribe(listener), [cell]);
+  const state = useSyncExternalStore(subscribe, () => cell.state, () => cell.state);
+  const reload = useCallback(() => cell.reload(), [cell]);
+  return { ...state, reload };
+}

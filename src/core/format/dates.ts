@@ -1,0 +1,121 @@
+import { getUiLanguage } from "../i18n/language";
+
+export function localeTag(): "id_ID" | "en_US" {
+  return getUiLanguage() === "id" ? "id_ID" : "en_US";
+}
+
+// Month names from the locale data, taken at mid-month in UTC so no time zone can shift them.
+function monthNames(locale: string): readonly string[] {
+  const format = new Intl.DateTimeFormat(locale, { month: "short", timeZone: "UTC" });
+  return Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2000, month, 15)));
+}
+
+const MONTHS = { id: monthNames("id-ID"), en: monthNames("en-US") } as const;
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setFullYear(year, month, 0);
+  return date.getDate();
+}
+
+function parseIso(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (zone === undefined) {
+    // local calendar date and wall-clock time: "yyyy-MM-dd" given to Date would be UTC
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== "Z") {
+    const digits = zone.slice(1).replace(":", "");
+    const offH = Number(digits.slice(0, 2));
+    const offM = Number(digits.slice(2) || 0);
+    if (offH > 23 || offM > 59) return null;
+    offsetMinutes = (zone[0] === "-" ? -1 : 1) * (offH * 60 + offM);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millis);
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+/** A date-and-time value from a Date or ISO text (local time when it has no zone), else null. */
+export function toDateTime(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  const text = String(value);
+  if (text === "") return null;
+  return parseIso(text);
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, "0");
+}
+
+function dayMonth(d: Date): { day: string; month: string } {
+  const months = getUiLanguage() === "id" ? MONTHS.id : MONTHS.en;
+  return { day: String(d.getDate()), month: months[d.getMonth()] };
+}
+
+function mediumDate(d: Date): string {
+  const { day, month } = dayMonth(d);
+  const year = d.getFullYear();
+  return getUiLanguage() === "id" ? `${day} ${month} ${year}` : `${month} ${day}, ${year}`;
+}
+
+/** "5 Mei 2025" / "May 5, 2025"; text that is no date is shown as it is; nothing gives "-". */
+export function formatDate(value: unknown): string {
+  const d = toDateTime(value);
+  if (d !== null) return mediumDate(d);
+  if (value === null || value === undefined) return "-";
+  const text = value instanceof Date ? "" : String(value);
+  return text === "" ? "-" : text;
+}
+
+/** "5 Mei" / "May 5", or "-". */
+export function formatShortDate(value: unknown): string {
+  const d = toDateTime(value);
+  if (d === null) return "-";
+  const { day, month } = dayMonth(d);
+  return getUiLanguage() === "id" ? `${day} ${month}` : `${month} ${day}`;
+}
+
+/** The month of a date, "Mei 2025" / "May 2025" (the month key of statement groups), or "-". */
+export function formatMonthYear(value: unknown): string {
+  const d = toDateTime(value);
+  if (d === null) return "-";
+  return `${dayMonth(d).month} ${d.getFullYear()}`;
+}
+
+/** "5 Mei 2025, 14:07" / "May 5, 2025, 2:07 PM", or "-". */
+export function formatDateTime(value: unknown): string {
+  const d = toDateTime(value);
+  if (d === null) return "-";
+  const hours = d.getHours();
+  const minutes = pad(d.getMinutes());
+  if (getUiLanguage() === "id") return `${mediumDate(d)}, ${pad(hours)}:${minutes}`;
+  return `${mediumDate(d)}, ${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`;
+}
+
+/** The local calendar date as "yyyy-MM-dd" (never toISOString, which prints UTC). */
+export function isoDate(date: Date): string {
+  const year = date.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
+  return `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

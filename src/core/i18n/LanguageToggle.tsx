@@ -1,0 +1,59 @@
+import { Box, ButtonBase, useTheme } from "@mui/material";
+import { schemeColors } from "../views/themeColors";
+import { useTr } from "./index";
+import { useUiLanguage, type UiLanguage } from "./language";
+import { switchLanguage } from "./languageSwitch";
+
+const CODES: readonly UiLanguage[] = ["id", "en"];
+
+/** The ID / EN chips; `onDark` for the brand gradient, plain elsewhere. */
+export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
+  const theme = useTheme();
+  const colors = schemeColors(theme);
+  const current = useUiLanguage();
+  const tr = useTr();
+  return (
+    <Box
+      role="group"
+      aria-label={tr("Language")}
+      sx={{
+        display: "inline-flex",
+        flexDirection: "row",
+        borderRadius: "18px",
+        border: "1px solid",
+        borderColor: onDark ? "rgba(255, 255, 255, 0.54)" : colors.outlineVariant,
+        p: "2px",
+      }}
+    >
+      {CODES.map((code) => {
+        const selected = code === current;
+        const fill = selected ? (onDark ? "#FFFFFF" : colors.primary) : "transparent";
+        const ink = selected ? (onDark ? colors.primary : colors.onPrimary) : onDark ? "#FFFFFF" : theme.palette.text.primary;
+        return (
+          <ButtonBase
+            key={code}
+            aria-pressed={selected}
+            onClick={() => {
+              // the confirmation comes from the root snack host, so nothing waits here
+              if (!selected) void switchLanguage(code);
+            }}
+            sx={{
+              px: "11px",
+              py: "6px",
+              borderRadius: "16px",
+              fontSize: 12.5,
+              fontWeight: 800,
+              lineHeight: 1.2,
+              bgcolor: fill,
+              color: ink,
+              cursor: selected ? "default" : "pointer",
+              transition: "background-color 180ms, color 180ms",
+            }}
+          >
+            {code.toUpperCase()}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

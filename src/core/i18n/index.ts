@@ -1,0 +1,24 @@
+import { useCallback } from "react";
+import { translateIn, type TextValues } from "./translate";
+import { useUiLanguage } from "./language";
+
+export { dictionary, SIGN_IN_FOOTNOTE } from "./dictionary";
+export { translate, translateIn, fillPlaceholders, type TextValues } from "./translate";
+export {
+  getUiLanguage,
+  setUiLanguage,
+  isIndonesian,
+  normalizeLanguage,
+  uiLanguageAtom,
+  useUiLanguage,
+  type UiLanguage,
+} from "./language";
+
+export type Tr = (text: string, values?: TextValues) => string;
+
+/** `translate` for views: the calling view re-renders when the language changes. */
+export function useTr(): Tr {
+  const language = useUiLanguage();
+  // A new function per language, so effects that depend on `tr` rerun after a switch.
+  return useCallback<Tr>((text, values) => translateIn(language, text, values), [language]);
+}

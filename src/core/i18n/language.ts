@@ -1,0 +1,30 @@
+import { atom, useAtomValue } from "jotai";
+import { appStore } from "../data/appStore";
+
+export type UiLanguage = "id" | "en";
+
+/** "id" stays Indonesian; every other code reads as English. */
+export function normalizeLanguage(code: string): UiLanguage {
+  return code === "id" ? "id" : "en";
+}
+
+/** The language of screen texts and date formats; the settings controller sets it. */
+export const uiLanguageAtom = atom<UiLanguage>("id");
+
+export function getUiLanguage(): UiLanguage {
+  return appStore.get(uiLanguageAtom);
+}
+
+export function setUiLanguage(code: string): void {
+  appStore.set(uiLanguageAtom, normalizeLanguage(code));
+}
+
+export function isIndonesian(): boolean {
+  return getUiLanguage() === "id";
+}
+
+/** The current language inside a view; the view re-renders when it changes. */
+export function useUiLanguage(): UiLanguage {
+  // Always the app store: the language is process-wide, whatever Provider a view sits in.
+  return useAtomValue(uiLanguageAtom, { store: appStore });
+}

@@ -1,0 +1,31 @@
+import { dictionary } from "./dictionary";
+import { getUiLanguage, type UiLanguage } from "./language";
+
+export type TextValues = Readonly<Record<string, unknown>>;
+
+const PLACEHOLDER = /\{([^{}]+)\}/g;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * One pass over the template: a filled-in value is never scanned again, so data that happens
+ * to contain "{x}" or "$&" shows as it is.
+ */
+export function fillPlaceholders(text: string, values?: TextValues): string {
+  if (values === undefined) return text;
+  return text.replace(PLACEHOLDER, (whole: string, name: string) => {
+    if (!hasOwn.call(values, name)) return whole;
+    const value = values[name];
+    return value === undefined ? whole : String(value);
+  });
+}
+
+/** The English text in the given language, placeholders filled. */
+export function translateIn(language: UiLanguage, text: string, values?: TextValues): string {
+  const template = language === "id" ? (dictionary.get(text) ?? text) : text;
+  return fillPlaceholders(template, values);
+}
+
+/** The English text in the current language, placeholders filled. */
+export function translate(text: string, values?: TextValues): string {
+  return translateIn(getUiLanguage(), text, values);
+}

@@ -1,0 +1,148 @@
+import { useRef, useState, type ReactElement } from "react";
+import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import DirectionsWalkRounded from "@mui/icons-material/DirectionsWalkRounded";
+import GavelRounded from "@mui/icons-material/GavelRounded";
+import PointOfSaleRounded from "@mui/icons-material/PointOfSaleRounded";
+import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
+import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
+import AdminPanelSettingsRounded from "@mui/icons-material/AdminPanelSettingsRounded";
+import LockRounded from "@mui/icons-material/LockRounded";
+import { useNavigate } from "react-router";
+import { authController } from "../auth";
+import { BrandHeader } from "../branding";
+import { runAction, useMounted } from "../data";
+import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
+import { LanguageToggle } from "../i18n/LanguageToggle";
+import { showSnack } from "../views";
+import { sampleDataFor } from "../../server/seed/data";
+
+export interface QuickSignInRole {
+  role: string;
+  icon: ReactElement;
+  label: string;
+}
+
+export const quickSignInRoles: readonly QuickSignInRole[] = [
+  { role: "member", icon: <PersonRounded />, label: "Member" },
+  { role: "collector", icon: <DirectionsWalkRounded />, label: "Collector" },
+  { role: "manager", icon: <GavelRounded />, label: "Chair" },
+  { role: "teller", icon: <PointOfSaleRounded />, label: "Teller" },
+  { role: "board", icon: <VisibilityRounded />, label: "Supervisor" },
+  { role: "admin", icon: <AdminPanelSettingsRounded />, label: "Admin" },
+];
+
+/** The initial password of a sample account in the data set the in-app server answers from. */
+export function sampleCredential(username: string): string {
+  return sampleDataFor(getUiLanguage()).sampleCredentials[username] ?? "";
+}
+
+export function LoginScreen() {
+  const tr = useTr();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const passwordRef = useRef<HTMLInputElement | null>(null);
+
+  const submit = async (givenUsername?: string, givenPassword?: string) => {
+    const name = (givenUsername ?? username).trim();
+    const secret = givenPassword ?? password;
+    if (name === "" || secret === "") {
+      showSnack(tr("Enter your username and password"), { error: true });
+      return;
+    }
+    setBusy(true);
+    await runAction(mounted, () => authController.login(name, secret));
+    if (mounted.mounted) setBusy(false);
+  };
+
+  return (
+    <BrandHeader title={tr("Welcome back")} subtitle={tr("Sign in to your account")} languageToggle={<LanguageToggle onDark />}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <TextField
+          label={tr("Username")}
+          value={username}
+          onChange={(e) => setUsername(e.target.value)}
+          autoComplete="username"
+          autoCapitalize="none"
+          onKeyDown={(e) => {
+            // the keyboard's action key moves on to the password
+            if (e.key === "Enter") {
+              e.preventDefault();
+              passwordRef.current?.focus();
+            }
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: "next" },
+            input: { startAdornment: <InputAdornment position="start"><PersonRounded /></InputAdornment> },
+          }}
+        />
+        <TextField
+          label={tr("Password")}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          type={hidden ? "password" : "text"}
+          autoComplete="current-password"
+          inputRef={passwordRef}
+          slotProps={{
+            htmlInput: { enterKeyHint: "go" },
+            input: {
+              startAdornment: <InputAdornment position="start"><LockRounded /></InputAdornment>,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label={hidden ? tr("Show password") : tr("Hide password")} onClick={() => setHidden((h) => !h)} edge="end">
+                    {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: "flex", justifyContent: "flex-end", mt: -1 }}>
+          <Button variant="text" onClick={() => void navigate("/forgot")} sx={{ width: "auto" }}>
+            {tr("Forgot password?")}
+          </Button>
+        </Box>
+        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={busy ? tr("Sign in") : undefined}>
+          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : tr("Sign in")}
+        </Button>
+        <Button variant="outlined" fullWidth onClick={() => void navigate("/register")}>
+          {tr("Create an account")}
+        </Button>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 3, mb: 1.5 }}>
+        <Divider sx={{ flex: 1 }} />
+        <Typography variant="caption" color="text.secondary">
+          {tr("Enter the demo as")}
+        </Typography>
+        <Divider sx={{ flex: 1 }} />
+      </Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
+        {quickSignInRoles.map((entry) => (
+          <Chip
+            key={entry.role}
+            icon={entry.icon}
+            label={tr(entry.label)}
+            variant="outlined"
+            disabled={busy}
+            onClick={() => void submit(entry.role, sampleCredential(entry.role))}
+          />
+        ))}
+      </Box>
+      <Typography variant="caption" component="p" color="text.secondary" sx={{ textAlign: "center", mt: 2 }}>
+        {tr(SIGN_IN_FOOTNOTE)}
+      </Typography>
+    </BrandHeader>
+  );
+}

@@ -1,0 +1,149 @@
+import { useState } from "react";
+import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
+import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
+import { useNavigate } from "react-router";
+import { errorText } from "../api";
+import { BrandHeader } from "../branding";
+import { runAction, useMounted } from "../data";
+import { useTr } from "../i18n";
+import { LanguageToggle } from "../i18n/LanguageToggle";
+import { authRepository } from "../repositories";
+import { alpha, schemeColors, showSnack } from "../views";
+
+/** The reset location for an identifier and the code that came back (blanks travel as "+"). */
+export function resetLocation(identifier: string, demoCode: string | null): string {
+  return `/reset?${new URLSearchParams({ i: identifier.trim(), c: demoCode ?? "" }).toString()}`;
+}
+
+export function ForgotPasswordScreen() {
+  const tr = useTr();
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const [identifier, setIdentifier] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [demoCode, setDemoCode] = useState<string | null>(null);
+
+  const submit = async () => {
+    const value = identifier.trim();
+    if (value === "") return;
+    setBusy(true);
+    try {
+      const code = await authRepository().forgotPassword(value);
+      if (mounted.mounted) {
+        setSent(true);
+        setDemoCode(code ?? null);
+      }
+    } catch (error) {
+      if (mounted.mounted) showSnack(errorText(error), { error: true });
+    }
+    if (mounted.mounted) setBusy(false);
+  };
+
+  return (
+    <BrandHeader
+      title={tr("Forgot password")}
+      subtitle={tr("Enter your username, email or phone number and we will send a 6-digit code.")}
+      showBack
+      compact
+      languageToggle={<LanguageToggle onDark />}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!sent) void submit();
+        }}
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <TextField
+          label={tr("Username, email or phone")}
+          value={identifier}
+          onChange={(e) => setIdentifier(e.target.value)}
+          disabled={sent}
+          autoCapitalize="none"
+          slotProps={{ input: { startAdornment: <InputAdornment position="start"><AlternateEmailRounded /></InputAdornment> } }}
+        />
+        {!sent ? (
+          <Button type="submit" variant="contained" fullWidth disabled={busy}>
+            {tr("Send code")}
+          </Button>
+        ) : (
+          <>
+            <Box role="status" sx={{ borderRadius: "14px", p: 2, bgcolor: alpha(schemeColors(theme).primaryContainer, 0.6) }}>
+              <Typography>{tr("If the account exists, a code was sent.")}</Typography>
+              {demoCode !== null && (
+                <>
+                  <Typography variant="caption" component="p" color="text.secondary" sx={{ mt: 1.5 }}>
+                    {tr("Demo code")}
+                  </Typography>
+                  <Typography aria-label={tr("Demo code")} sx={{ fontSize: 30, fontWeight: 900, letterSpacing: "0.3em" }}>
+                    {demoCode}
+                  </Typography>
+                </>
+              )}
+            </Box>
+            <Button variant="contained" fullWidth onClick={() => void navigate(resetLocation(identifier, demoCode))}>
+              {tr("Enter the code")}
+            </Button>
+          </>
+        )}
+      </Box>
+    </BrandHeader>
+  );
+}
+
+export function ResetPasswordScreen(props: { identifier: string; code: string }) {
+  const tr = useTr();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const [identifier, setIdentifier] = useState(props.identifier);
+  const [code, setCode] = useState(props.code);
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (password.length < 6) {
+      showSnack(tr("At least 6 characters"), { error: true });
+      return;
+    }
+    setBusy(true);
+    const ok = await runAction(
+      mounted,
+      () => authRepository().resetPassword(identifier.trim(), code.trim(), password),
+      tr("Password updated. You can sign in now."),
+    );
+    if (!mounted.mounted) return;
+    setBusy(false);
+    if (ok) void navigate("/login", { replace: true });
+  };
+
+  return (
+    <BrandHeader title={tr("Set a new password")} showBack compact languageToggle={<LanguageToggle onDark />}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <TextField label={tr("Username, email or phone")} value={identifier} onChange={(e) => setIdentifier(e.target.value)} autoCapitalize="none" />
+        <TextField
+          label={tr("6-digit code")}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          autoComplete="one-time-code"
+          slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 6 } }}
+        />
+        <TextField label={tr("New password")} type="password" value={password} onChange={(e) => setPassword(e.target.value)} autoComplete="new-password" />
+        <Button type="submit" variant="contained" fullWidth disabled={busy}>
+          {tr("Save password")}
+        </Button>
+      </Box>
+    </BrandHeader>
+  );
+}

@@ -1,0 +1,95 @@
+import { useState } from "react";
+import { Box, Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
+import { authController } from "../auth";
+import { BrandHeader } from "../branding";
+import { runAction, useMounted } from "../data";
+import { isUsd } from "../format";
+import { useTr, useUiLanguage } from "../i18n";
+import { LanguageToggle } from "../i18n/LanguageToggle";
+import { authRepository } from "../repositories";
+import { incomeDigits, registrationBody, validateRegistration, type RegistrationErrors, type RegistrationFields } from "./registration";
+
+const empty: RegistrationFields = { fullName: "", username: "", phone: "", email: "", nik: "", address: "", income: "", password: "" };
+
+export function RegisterScreen() {
+  const tr = useTr();
+  const mounted = useMounted();
+  const indonesian = useUiLanguage() === "id";
+  const [fields, setFields] = useState<RegistrationFields>(empty);
+  const [errors, setErrors] = useState<RegistrationErrors>({});
+  const [busy, setBusy] = useState(false);
+
+  const set = (key: keyof RegistrationFields) => (e: { target: { value: string } }) =>
+    setFields((f) => ({ ...f, [key]: key === "income" ? incomeDigits(e.target.value) : e.target.value }));
+
+  const submit = async () => {
+    const found = validateRegistration(fields, indonesian);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    const body = registrationBody(fields, indonesian);
+    const ok = await runAction(mounted, async () => {
+      const answer = await authRepository().register(body);
+      await authController.signIn(answer);
+    });
+    // after a success the router replaces this screen; busy stays set until then
+    if (!ok && mounted.mounted) setBusy(false);
+  };
+
+  const field = (key: keyof RegistrationFields, label: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (
+    <TextField
+      label={tr(label)}
+      value={fields[key]}
+      onChange={set(key)}
+      error={errors[key] !== undefined}
+      helperText={errors[key] !== undefined ? tr(errors[key]) : extra.helperText}
+      {...extra}
+    />
+  );
+
+  return (
+    <BrandHeader
+      title={tr("Become a member")}
+      subtitle={tr("Your account is reviewed by the cooperative before it is activated.")}
+      showBack
+      compact
+      languageToggle={<LanguageToggle onDark />}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        {field("fullName", "Full name", { autoComplete: "name", slotProps: { htmlInput: { autoCapitalize: "words" } } })}
+        {field("username", "Username", {
+          autoComplete: "username",
+          helperText: tr("Letters, numbers, dot, dash or underscore"),
+          slotProps: { htmlInput: { autoCapitalize: "none" } },
+        })}
+        {field("phone", "Mobile number", {
+          type: "tel",
+          autoComplete: "tel",
+          placeholder: indonesian ? "+62 812-3456-7890" : "+1 (555) 201-3344",
+          slotProps: { htmlInput: { inputMode: "tel" } },
+        })}
+        {field("email", "Email (optional)", { type: "email", autoComplete: "email", slotProps: { htmlInput: { inputMode: "email" } } })}
+        {indonesian && field("nik", "National ID number, NIK (optional)", { slotProps: { htmlInput: { inputMode: "numeric" } } })}
+        {field("address", "Address (optional)", { autoComplete: "street-address" })}
+        {field("income", "Monthly income (optional)", {
+          slotProps: {
+            htmlInput: { inputMode: "numeric", pattern: "[0-9]*" },
+            input: { startAdornment: <InputAdornment position="start">{isUsd() ? "$ " : "Rp "}</InputAdornment> },
+          },
+        })}
+        {field("password", "Password", { type: "password", autoComplete: "new-password" })}
+        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={busy ? tr("Create account") : undefined}>
+          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : tr("Create account")}
+        </Button>
+      </Box>
+    </BrandHeader>
+  );
+}

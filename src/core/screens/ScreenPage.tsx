@@ -1,0 +1,32 @@
+import type { ReactNode } from "react";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { useTr } from "../i18n";
+import { useCanGoBack, useCloseScreen } from "../router/navigation";
+
+/** A page with an app bar: the back button when a page lies behind it, the title and actions. */
+export function ScreenPage(props: { title: string; children?: ReactNode; actions?: ReactNode }) {
+  const tr = useTr();
+  const canGoBack = useCanGoBack();
+  const close = useCloseScreen();
+  return (
+    <Box sx={{ minHeight: "100dvh", bgcolor: "background.default", color: "text.primary", display: "flex", flexDirection: "column" }}>
+      <AppBar>
+        <Toolbar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
+          {canGoBack && (
+            <IconButton edge="start" aria-label={tr("Back")} onClick={close} sx={{ mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
+            {props.title}
+          </Typography>
+          {props.actions}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        {props.children}
+      </Box>
+    </Box>
+  );
+}

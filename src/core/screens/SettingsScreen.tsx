@@ -1,0 +1,146 @@
+import type { ReactNode } from "react";
+import { Box, Button, Card, Divider, LinearProgress, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import LanguageRounded from "@mui/icons-material/LanguageRounded";
+import DarkModeRounded from "@mui/icons-material/DarkModeRounded";
+import TourRounded from "@mui/icons-material/TourRounded";
+import BadgeRounded from "@mui/icons-material/BadgeRounded";
+import LockRounded from "@mui/icons-material/LockRounded";
+import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
+import PrivacyTipRounded from "@mui/icons-material/PrivacyTipRounded";
+import DeleteRounded from "@mui/icons-material/DeleteRounded";
+import LogoutRounded from "@mui/icons-material/LogoutRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import { useAtomValue } from "jotai";
+import { useNavigate } from "react-router";
+import { errorText } from "../api";
+import { authController, authProvider } from "../auth";
+import { appStore, runAction, useLoader, useMounted, type ActionContext } from "../data";
+import { translate, useTr } from "../i18n";
+import { LanguageToggle } from "../i18n/LanguageToggle";
+import { field, toBool } from "../records";
+import { authRepository } from "../repositories";
+import { settingsController, settingsProvider } from "../settings";
+import { MenuTile, SectionHeader, showConfirm } from "../views";
+import { ScreenPage } from "./ScreenPage";
+import { currentUserProvider } from "./loaders";
+import { showRoleTips } from "./roleTips";
+
+/** Asks, then signs out of this device; the router then leaves for the sign-in screen. */
+export async function confirmLogOut(): Promise<void> {
+  const confirmed = await showConfirm(translate("Log out"), translate("Sign out of this device?"));
+  if (confirmed) await authController.signOut();
+}
+
+export async function requestAccountDeletion(context: ActionContext): Promise<void> {
+  const confirmed = await showConfirm(
+    translate("Request account deletion"),
+    translate("The cooperative must settle your savings first. Send the request?"),
+    { destructive: true },
+  );
+  if (!confirmed || !context.mounted) return;
+  await runAction(context, () => authRepository().requestDeletion(), translate("Request sent"));
+}
+
+/** The switch shows the stored value: it moves only after the user map has been loaded again. */
+export async function toggleTwoStepSignIn(context: ActionContext, value: boolean): Promise<void> {
+  const ok = await runAction(context, () => authRepository().updateMe({ two_factor: value }));
+  if (ok) appStore.set(currentUserProvider);
+}
+
+function NavRow(props: { icon: ReactNode; title: string; onClick: () => void; arrow?: boolean }) {
+  return (
+    <ListItemButton onClick={props.onClick}>
+      <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.title} />
+      {props.arrow !== false && <ChevronRightRounded aria-hidden color="action" />}
+    </ListItemButton>
+  );
+}
+
+function SectionCard({ children }: { children: ReactNode[] }) {
+  const rows = children.filter(Boolean);
+  return (
+    <Card>
+      <List disablePadding>
+        {rows.map((row, i) => (
+          <Box key={i}>
+            {i > 0 && <Divider component="li" aria-hidden />}
+            {row}
+          </Box>
+        ))}
+      </List>
+    </Card>
+  );
+}
+
+export function SettingsScreen() {
+  const tr = useTr();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const dark = useAtomValue(settingsProvider).dark;
+  const role = useAtomValue(authProvider).role;
+  const user = useLoader(currentUserProvider);
+
+  let twoStep: ReactNode;
+  if (user.hasData && user.data) {
+    twoStep = (
+      <MenuTile
+        title={tr("Two-step sign-in")}
+        subtitle={tr("Kept with your account as a preference; sign-in in this app does not ask for a code.")}
+        value={toBool(field(user.data, "two_factor"))}
+        onChange={(value) => void toggleTwoStepSignIn(mounted, value)}
+        icon={<VerifiedUserRounded />}
+      />
+    );
+  } else if (user.hasError) {
+    twoStep = (
+      <ListItem>
+        <ListItemIcon aria-hidden>
+          <VerifiedUserRounded />
+        </ListItemIcon>
+        <ListItemText primary={errorText(user.error)} />
+      </ListItem>
+    );
+  } else {
+    twoStep = (
+      <ListItem>
+        <ListItemIcon aria-hidden>
+          <VerifiedUserRounded />
+        </ListItemIcon>
+        <ListItemText primary={<LinearProgress aria-label={tr("Two-step sign-in")} />} />
+      </ListItem>
+    );
+  }
+
+  return (
+    <ScreenPage title={tr("Settings")}>
+      <Box sx={{ px: 2, pb: 4 }}>
+        <SectionHeader title={tr("App")} />
+        <SectionCard>
+          <ListItem secondaryAction={<LanguageToggle />}>
+            <ListItemIcon aria-hidden>
+              <LanguageRounded />
+            </ListItemIcon>
+            <ListItemText primary={tr("Language")} />
+          </ListItem>
+          <MenuTile title={tr("Dark mode")} value={dark} onChange={(value) => settingsController.setDark(value)} icon={<DarkModeRounded />} />
+          <NavRow icon={<TourRounded />} title={tr("Guided tour")} onClick={() => void showRoleTips(role ?? "member")} />
+        </SectionCard>
+        <SectionHeader title={tr("Account")} />
+        <SectionCard>
+          <NavRow icon={<BadgeRounded />} title={tr("Profile")} onClick={() => void navigate("/profile")} />
+          <NavRow icon={<LockRounded />} title={tr("Change password")} onClick={() => void navigate("/password")} />
+          {twoStep}
+        </SectionCard>
+        <SectionHeader title={tr("Privacy")} />
+        <SectionCard>
+          <NavRow icon={<PrivacyTipRounded />} title={tr("Privacy policy")} onClick={() => void navigate("/page/privacy")} />
+          <NavRow icon={<DeleteRounded />} title={tr("Request account deletion")} onClick={() => void requestAccountDeletion(mounted)} arrow={false} />
+        </SectionCard>
+        <Button variant="outlined" fullWidth startIcon={<LogoutRounded />} onClick={() => void confirmLogOut()} sx={{ mt: 3 }}>
+          {tr("Log out")}
+        </Button>
+      </Box>
+    </ScreenPage>
+  );
+}

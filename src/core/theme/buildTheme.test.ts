@@ -1,0 +1,38 @@
+import { describe, expect, test } from "vitest";
+import { Hct, argbFromHex } from "@material/material-color-utilities";
+import { buildTheme } from "./buildTheme";
+
+describe("buildTheme", () => {
+  test.each([
+    ["light", "#F5F7F6", "#FFFFFF"],
+    ["dark", "#12171A", "#1B2226"],
+  ] as const)("%s pages and cards", (brightness, page, card) => {
+    const theme = buildTheme("#0F7A4A", "#D9A520", brightness);
+    expect(theme.palette.mode).toBe(brightness);
+    expect(theme.palette.background.default).toBe(page);
+    expect(theme.palette.background.paper).toBe(card);
+  });
+
+  test("the scheme grows from the primary colour and the accent takes the secondary role", () => {
+    const light = buildTheme("#0F7A4A", "#D9A520", "light");
+    const dark = buildTheme("#0F7A4A", "#D9A520", "dark");
+    expect(light.palette.secondary.main).toBe("#D9A520");
+    const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
+    expect(Math.abs(hue(light.palette.primary.main) - hue("#0F7A4A"))).toBeLessThan(15);
+    // the dark scheme uses a lighter tone of the same hue
+    expect(Hct.fromInt(argbFromHex(dark.palette.primary.main)).tone).toBeGreaterThan(Hct.fromInt(argbFromHex(light.palette.primary.main)).tone);
+    expect(light.palette.primaryContainer).not.toBe(dark.palette.primaryContainer);
+  });
+
+  test("another cooperative's colours give another primary", () => {
+    const blue = buildTheme("#1565C0", "#FF7043", "light");
+    expect(blue.palette.primary.main).not.toBe(buildTheme("#0F7A4A", "#D9A520", "light").palette.primary.main);
+    expect(blue.palette.secondary.main).toBe("#FF7043");
+  });
+
+  test("the toolkit's own texts follow the language", () => {
+    const texts = (language: "id" | "en") =>
+      JSON.stringify(buildTheme("#0F7A4A", "#D9A520", "light", language).components?.MuiTablePagination?.defaultProps);
+    expect(texts("id")).not.toBe(texts("en"));
+  });
+});

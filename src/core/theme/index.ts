@@ -1,0 +1,1 @@
+export { buildTheme, surfaceColors, tonalSpotScheme, type Brightness } from "./buildTheme";

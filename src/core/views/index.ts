@@ -1,0 +1,45 @@
+export {
+  AsyncValueView,
+  EmptyView,
+  ErrorView,
+  PullToRefresh,
+  SkeletonKind,
+  SkeletonLoader,
+  skeletonKindText,
+  skeletonRowWidths,
+  type AsyncValue,
+} from "./status";
+export {
+  AppCard,
+  InfoRow,
+  ProgressBar,
+  SectionHeader,
+  StatTile,
+  StatusChip,
+  clampFraction,
+  statusColors,
+  statusStyle,
+  type StatusTone,
+} from "./layout";
+export { brandGradient } from "./gradient";
+export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./colors";
+export { schemeColors } from "./themeColors";
+export { SnackHost, showSnack } from "./snack";
+export { DialogHost, openModal, showConfirm, type ModalProps } from "./dialogs";
+export { callPhone, openUrl, phoneDigits } from "./links";
+export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./receipt";
+export {
+  AmountField,
+  ChoiceChipBar,
+  FIRST_SELECTABLE_DATE,
+  InitialsAvatar,
+  MenuTile,
+  PERIOD_PRESETS,
+  PeriodSelector,
+  STAR_COLOR,
+  StarRating,
+  amountDigits,
+  initialsOf,
+  lastDaysPeriod,
+  quickAmounts,
+} from "./inputs";

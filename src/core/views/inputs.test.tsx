@@ -1,0 +1,223 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setCurrencyCode } from "../branding/profile";
+import { setUiLanguage } from "../i18n";
+import { describeInZones } from "../../testing/timezones";
+import { DialogHost } from "./dialogs";
+import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, lastDaysPeriod, quickAmounts } from "./inputs";
+
+afterEach(() => {
+  setCurrencyCode("IDR");
+  setUiLanguage("id");
+  vi.useRealTimers();
+});
+
+function Amount(props: { quick?: boolean; max?: number; onValue?: (v: string) => void }) {
+  const [value, setValue] = useState("");
+  return (
+    <AmountField
+      value={value}
+      onChange={(v) => {
+        setValue(v);
+        props.onValue?.(v);
+      }}
+      quickAmounts={props.quick}
+      max={props.max}
+    />
+  );
+}
+
+describe("amount field", () => {
+  it("lets only digits in, at most twelve", async () => {
+    setUiLanguage("en");
+    render(<Amount />);
+    const field = screen.getByRole("textbox", { name: "Amount" });
+    await userEvent.type(field, "-12.5a,0e9");
+    expect((field as HTMLInputElement).value).toBe("125090".slice(0, 6));
+    await userEvent.clear(field);
+    await userEvent.type(field, "1234567890123456");
+    expect((field as HTMLInputElement).value).toBe("123456789012");
+    expect(screen.getByText("Rp")).toBeTruthy();
+  });
+
+  it.each([
+    ["IDR", ["50 rb", "100 rb", "250 rb", "500 rb"], ["50000", "100000", "250000", "500000"], "Rp"],
+    ["USD", ["$25", "$50", "$100", "$250"], ["25", "50", "100", "250"], "$"],
+  ])("offers the %s quick amounts and puts their digits in the field", async (currency, labels, digits, prefix) => {
+    setCurrencyCode(currency);
+    setUiLanguage("en");
+    expect(quickAmounts().map(String)).toEqual(digits);
+    render(<Amount quick max={1500000} />);
+    const field = screen.getByRole("textbox", { name: "Amount" }) as HTMLInputElement;
+    expect(screen.getByText(prefix)).toBeTruthy();
+    for (const [i, label] of labels.entries()) {
+      await userEvent.click(screen.getByRole("button", { name: label }));
+      expect(field.value).toBe(digits[i]);
+    }
+    await userEvent.click(screen.getByRole("button", { name: "Max" }));
+    expect(field.value).toBe("1500000");
+  });
+
+  it.each([
+    [true, 0, 4],
+    [true, undefined, 4],
+    [false, 900, 0],
+  ])("with quick amounts %s and maximum %s shows %i chips and no Max", (quick, max, chips) => {
+    setUiLanguage("en");
+    render(<Amount quick={quick} max={max} />);
+    expect(screen.queryAllByRole("button")).toHaveLength(chips);
+    expect(screen.queryByRole("button", { name: "Max" })).toBeNull();
+  });
+});
+
+describeInZones("last days period", () => {
+  it("steps back by calendar days", () => {
+    const march15 = new Date(2025, 2, 15, 10, 0);
+    expect(lastDaysPeriod(undefined, march15)).toBe("2024-12-15|2025-03-15");
+    expect(lastDaysPeriod(30, march15)).toBe("2025-02-13|2025-03-15");
+  });
+
+  it("gives the right day just after midnight across a daylight-saving change", () => {
+    // New York moved its clocks on 9 March 2025: 90 × 24 hours back from 00:30 lands on the 14th
+    expect(lastDaysPeriod(90, new Date(2025, 2, 15, 0, 30))).toBe("2024-12-15|2025-03-15");
+    expect(lastDaysPeriod(7, new Date(2025, 10, 5, 23, 30))).toBe("2025-10-29|2025-11-05");
+  });
+});
+
+describe("period selector", () => {
+  function Periods({ initial, onPeriod }: { initial: string; onPeriod?: (p: string) => void }) {
+    const [period, setPeriod] = useState(initial);
+    return (
+      <>
+        <PeriodSelector
+          period={period}
+          onChange={(p) => {
+            setPeriod(p);
+            onPeriod?.(p);
+          }}
+        />
+        <DialogHost />
+      </>
+    );
+  }
+
+  it("marks the preset that matches the period and moves to another one", async () => {
+    setUiLanguage("en");
+    const seen: string[] = [];
+    render(<Periods initial={lastDaysPeriod()} onPeriod={(p) => seen.push(p)} />);
+    expect(screen.getByRole("button", { name: "90 days" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Custom" }).getAttribute("aria-pressed")).toBe("false");
+    await userEvent.click(screen.getByRole("button", { name: "1 year" }));
+    expect(seen).toEqual([lastDaysPeriod(365)]);
+    expect(screen.getByRole("button", { name: "1 year" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "90 days" }).getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it.each([
+    ["en", "Jan 1 - Jan 31"],
+    ["id", "1 Jan - 31 Jan"],
+  ])("shows any other period as a custom range in %s", (lang, label) => {
+    setUiLanguage(lang);
+    render(<Periods initial="2024-01-01|2024-01-31" />);
+    const custom = screen.getByRole("button", { name: label });
+    expect(custom.getAttribute("aria-pressed")).toBe("true");
+    for (const chip of screen.getAllByRole("button").filter((b) => b !== custom)) expect(chip.getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("takes a custom range from the picker, and changes nothing when it is cancelled", async () => {
+    setUiLanguage("en");
+    const seen: string[] = [];
+    render(<Periods initial="2024-01-01|2024-01-31" onPeriod={(p) => seen.push(p)} />);
+    await userEvent.click(screen.getByRole("button", { name: "Jan 1 - Jan 31" }));
+    let dialog = await screen.findByRole("dialog");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(seen).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: "Jan 1 - Jan 31" }));
+    dialog = await screen.findByRole("dialog", { hidden: false });
+    const [start, end] = within(dialog).getAllByLabelText(/date/i) as HTMLInputElement[];
+    await userEvent.clear(start!);
+    await userEvent.type(start!, "2024-02-01");
+    await userEvent.clear(end!);
+    await userEvent.type(end!, "2024-02-10");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(seen).toEqual(["2024-02-01|2024-02-10"]);
+  });
+});
+
+describe("star rating", () => {
+  function Rate({ initial = 0 }: { initial?: number }) {
+    const [rating, setRating] = useState(initial);
+    return <StarRating rating={rating} onChange={setRating} />;
+  }
+
+  const checked = () => screen.getAllByRole("radio").findIndex((r) => r.getAttribute("aria-checked") === "true") + 1;
+
+  it("is picked and moved by keyboard", async () => {
+    setUiLanguage("en");
+    render(<Rate />);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("radio", { name: "1 of 5 stars" }));
+    await userEvent.keyboard(" ");
+    expect(checked()).toBe(1);
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}");
+    expect(checked()).toBe(3);
+    expect(document.activeElement).toBe(screen.getByRole("radio", { name: "3 of 5 stars" }));
+    await userEvent.keyboard("{ArrowLeft}");
+    expect(checked()).toBe(2);
+    await userEvent.keyboard("{End}{ArrowRight}");
+    expect(checked()).toBe(5);
+    await userEvent.keyboard("{Home}{ArrowLeft}");
+    expect(checked()).toBe(1);
+    // one tab stop for the whole group
+    await userEvent.tab();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each([
+    [0, 0],
+    [3, 3],
+    [5, 5],
+  ])("draws rating %i with %i filled stars, and read-only it cannot be changed", (rating, filled) => {
+    setUiLanguage("en");
+    const { container } = render(<StarRating rating={rating} />);
+    expect(container.querySelectorAll('[data-filled="true"]')).toHaveLength(filled);
+    expect(container.querySelectorAll('[data-filled="false"]')).toHaveLength(5 - filled);
+    expect(screen.getByRole("img", { name: `${rating} of 5 stars` })).toBeTruthy();
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+  });
+});
+
+describe("choices, switches and avatars", () => {
+  it("reports every tap on a chip, also on the selected one", async () => {
+    const picked: Array<string | null> = [];
+    render(<ChoiceChipBar options={[[null, "All"], ["active", "Active"]]} selected={null} onSelect={(v) => picked.push(v)} />);
+    await userEvent.click(screen.getByRole("button", { name: "All" }));
+    await userEvent.click(screen.getByRole("button", { name: "Active" }));
+    expect(picked).toEqual([null, "active"]);
+    expect(screen.getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("asks for the other value and leaves the switch to the caller", async () => {
+    const asked: boolean[] = [];
+    render(<MenuTile title="Dark mode" value={false} onChange={(v) => asked.push(v)} />);
+    const row = screen.getByRole("switch", { name: "Dark mode" });
+    await userEvent.click(row);
+    act(() => row.focus());
+    await userEvent.keyboard("{Enter}");
+    expect(asked).toEqual([true, true]);
+    expect(row.getAttribute("aria-checked")).toBe("false");
+  });
+
+  it.each([
+    ["  siti   nur  aisyah ", "SN"],
+    ["Budi", "B"],
+    ["", "?"],
+    ["   ", "?"],
+    ["élan vital", "ÉV"],
+  ])("turns %j into the initials %j", (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});

@@ -1,0 +1,318 @@
+import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import {
+  Avatar,
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  Switch,
+  TextField,
+  useTheme,
+} from "@mui/material";
+import DateRange from "@mui/icons-material/DateRange";
+import StarRounded from "@mui/icons-material/StarRounded";
+import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
+import { formatMoneyCompact, formatShortDate, isUsd, isoDate } from "../format";
+import { useTr } from "../i18n";
+import { currencyCode } from "../branding/profile";
+import { openModal, type ModalProps } from "./dialogs";
+import { schemeColors } from "./themeColors";
+
+// ---- amounts ------------------------------------------------------------------------------
+
+const MAX_AMOUNT_DIGITS = 12;
+
+/** The quick amounts for the business currency, in whole units. */
+export function quickAmounts(): number[] {
+  return isUsd() ? [25, 50, 100, 250] : [50000, 100000, 250000, 500000];
+}
+
+/** Keeps the digits only, at most 12 of them: no sign or decimal mark reaches the screens. */
+export function amountDigits(text: string): string {
+  return text.replace(/[^0-9]/g, "").slice(0, MAX_AMOUNT_DIGITS);
+}
+
+function quickLabel(amount: number): string {
+  return currencyCode().toUpperCase() === "USD" ? `$${amount}` : formatMoneyCompact(amount);
+}
+
+export function AmountField(props: {
+  value: string;
+  onChange: (text: string) => void;
+  label?: string;
+  note?: string;
+  quickAmounts?: boolean;
+  max?: number;
+  autoFocus?: boolean;
+}) {
+  const tr = useTr();
+  const { value, onChange, max } = props;
+  return (
+    <Stack sx={{ alignItems: "flex-start", width: "100%" }}>
+      <TextField
+        fullWidth
+        label={props.label ?? tr("Amount")}
+        helperText={props.note}
+        value={value}
+        autoFocus={props.autoFocus}
+        onChange={(e) => onChange(amountDigits(e.target.value))}
+        slotProps={{
+          htmlInput: { inputMode: "numeric", pattern: "[0-9]*", maxLength: MAX_AMOUNT_DIGITS, autoComplete: "off" },
+          input: {
+            startAdornment: <InputAdornment position="start">{isUsd() ? "$ " : "Rp "}</InputAdornment>,
+            sx: { fontSize: 22, fontWeight: 800 },
+          },
+        }}
+      />
+      {props.quickAmounts && (
+        <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", columnGap: "8px", rowGap: "4px" }}>
+          {quickAmounts().map((amount) => (
+            <Chip key={amount} label={quickLabel(amount)} onClick={() => onChange(String(amount))} />
+          ))}
+          {max !== undefined && max > 0 && <Chip label={tr("Max")} onClick={() => onChange(String(Math.trunc(max)))} />}
+        </Box>
+      )}
+    </Stack>
+  );
+}
+
+// ---- chips --------------------------------------------------------------------------------
+
+export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected: V; onSelect: (value: V) => void; label?: string }) {
+  return (
+    <Box role="group" aria-label={props.label} sx={{ display: "flex", overflowX: "auto", px: "16px", gap: "8px", scrollbarWidth: "none" }}>
+      {props.options.map(([value, label], i) => (
+        <Chip
+          key={i}
+          label={label}
+          color={Object.is(value, props.selected) ? "primary" : "default"}
+          variant={Object.is(value, props.selected) ? "filled" : "outlined"}
+          aria-pressed={Object.is(value, props.selected)}
+          onClick={() => props.onSelect(value)}
+          sx={{ flexShrink: 0 }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+// ---- periods ------------------------------------------------------------------------------
+
+/** "start|end" of the last `days` days up to today, stepping back by calendar days (safe across DST). */
+export function lastDaysPeriod(days = 90, now: Date = new Date()): string {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  return `${isoDate(start)}|${isoDate(now)}`;
+}
+
+export const PERIOD_PRESETS: ReadonlyArray<readonly [number, string]> = [
+  [30, "30 days"],
+  [90, "90 days"],
+  [180, "6 months"],
+  [365, "1 year"],
+];
+
+export const FIRST_SELECTABLE_DATE = "2020-01-01";
+
+function splitPeriod(period: string): [string, string] {
+  const [start = "", end = ""] = period.split("|");
+  return [start, end];
+}
+
+export function PeriodSelector({ period, onChange }: { period: string; onChange: (period: string) => void }) {
+  const tr = useTr();
+  const presets = PERIOD_PRESETS.map(([days, label]) => ({ label, period: lastDaysPeriod(days) }));
+  const custom = !presets.some((p) => p.period === period);
+  const [start, end] = splitPeriod(period);
+  const pickRange = async () => {
+    const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null);
+    if (picked !== null) onChange(picked);
+  };
+  return (
+    <Box role="group" aria-label={tr("Period")} sx={{ display: "flex", overflowX: "auto", px: "16px", gap: "8px", scrollbarWidth: "none" }}>
+      {presets.map((p) => (
+        <Chip
+          key={p.label}
+          label={tr(p.label)}
+          color={p.period === period ? "primary" : "default"}
+          variant={p.period === period ? "filled" : "outlined"}
+          aria-pressed={p.period === period}
+          onClick={() => onChange(p.period)}
+          sx={{ flexShrink: 0 }}
+        />
+      ))}
+      <Chip
+        icon={<DateRange sx={{ fontSize: 18 }} />}
+        label={custom ? `${formatShortDate(start)} - ${formatShortDate(end)}` : tr("Custom")}
+        color={custom ? "primary" : "default"}
+        variant={custom ? "filled" : "outlined"}
+        aria-pressed={custom}
+        onClick={() => void pickRange()}
+        sx={{ flexShrink: 0 }}
+      />
+    </Box>
+  );
+}
+
+function DateRangeDialog(props: ModalProps<string | null> & { start: string; end: string }) {
+  const tr = useTr();
+  const today = isoDate(new Date());
+  const [start, setStart] = useState(props.start);
+  const [end, setEnd] = useState(props.end);
+  const valid = /^\d{4}-\d{2}-\d{2}$/.test(start) && /^\d{4}-\d{2}-\d{2}$/.test(end) && start <= end && start >= FIRST_SELECTABLE_DATE && end <= today;
+  return (
+    <Dialog open={props.open} onClose={() => props.close(null)} slotProps={{ transition: { onExited: props.onExited } }}>
+      <DialogTitle>{tr("Select range")}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField
+            type="date"
+            label={tr("Start date")}
+            value={start}
+            onChange={(e) => setStart(e.target.value)}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: FIRST_SELECTABLE_DATE, max: end || today } }}
+          />
+          <TextField
+            type="date"
+            label={tr("End date")}
+            value={end}
+            onChange={(e) => setEnd(e.target.value)}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: start || FIRST_SELECTABLE_DATE, max: today } }}
+          />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.close(null)}>{tr("Cancel")}</Button>
+        <Button variant="contained" disabled={!valid} onClick={() => props.close(`${start}|${end}`)}>
+          {tr("Save")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+// ---- stars --------------------------------------------------------------------------------
+
+export const STAR_COLOR = "#F2A900";
+
+/**
+ * Five stars. With `onChange` it is a radio group: Tab reaches the chosen star, the arrow keys
+ * move the rating, Enter or Space picks the focused star.
+ */
+export function StarRating({ rating, onChange, size = 28 }: { rating: number; onChange?: (rating: number) => void; size?: number }) {
+  const tr = useTr();
+  const refs = useRef<Array<HTMLButtonElement | null>>([]);
+  const stars = [1, 2, 3, 4, 5];
+  const icon = (k: number) =>
+    k <= rating ? (
+      <StarRounded data-filled="true" sx={{ fontSize: size, color: STAR_COLOR, display: "block" }} />
+    ) : (
+      <StarBorderRounded data-filled="false" sx={{ fontSize: size, color: STAR_COLOR, display: "block" }} />
+    );
+  if (!onChange) {
+    return (
+      <Box role="img" aria-label={tr("{n} of 5 stars", { n: rating })} sx={{ display: "inline-flex" }}>
+        {stars.map((k) => (
+          <Box key={k} component="span" aria-hidden>
+            {icon(k)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  const pick = (k: number) => {
+    onChange(k);
+    refs.current[k - 1]?.focus();
+  };
+  const onKeyDown = (e: KeyboardEvent, k: number) => {
+    const step: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+    if (e.key in step) {
+      e.preventDefault();
+      pick(Math.min(5, Math.max(1, k + (step[e.key] ?? 0))));
+    } else if (e.key === "Home" || e.key === "End") {
+      e.preventDefault();
+      pick(e.key === "Home" ? 1 : 5);
+    }
+  };
+  const focusable = rating >= 1 && rating <= 5 ? rating : 1;
+  return (
+    <Box role="radiogroup" aria-label={tr("Rating")} sx={{ display: "inline-flex" }}>
+      {stars.map((k) => (
+        <Box
+          key={k}
+          component="button"
+          type="button"
+          role="radio"
+          aria-checked={k === rating}
+          aria-label={tr("{n} of 5 stars", { n: k })}
+          tabIndex={k === focusable ? 0 : -1}
+          ref={(el: HTMLButtonElement | null) => {
+            refs.current[k - 1] = el;
+          }}
+          onClick={() => pick(k)}
+          onKeyDown={(e: KeyboardEvent) => onKeyDown(e, k)}
+          sx={{
+            p: 0,
+            m: 0,
+            border: 0,
+            background: "none",
+            cursor: "pointer",
+            borderRadius: "6px",
+            "&:focus-visible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: 1 },
+          }}
+        >
+          {icon(k)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+// ---- switch row ---------------------------------------------------------------------------
+
+/** A settings row with a switch; it shows `value` and reports the wanted one, the caller stores it. */
+export function MenuTile(props: { title: string; subtitle?: string; value: boolean; onChange: (value: boolean) => void; icon?: ReactNode }) {
+  return (
+    <ListItemButton role="switch" aria-checked={props.value} onClick={() => props.onChange(!props.value)}>
+      {props.icon && <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>}
+      <ListItemText primary={props.title} secondary={props.subtitle} />
+      <Switch
+        edge="end"
+        checked={props.value}
+        tabIndex={-1}
+        slotProps={{ input: { "aria-hidden": true, tabIndex: -1 } }}
+        sx={{ pointerEvents: "none" }}
+      />
+    </ListItemButton>
+  );
+}
+
+// ---- avatar -------------------------------------------------------------------------------
+
+/** First letters of the first two words, upper case; "?" for a blank name. */
+export function initialsOf(name: string): string {
+  const pieces = name.trim().split(/\s+/).filter((p) => p !== "");
+  if (pieces.length === 0) return "?";
+  const first = (piece: string | undefined) => (piece ? (Array.from(piece)[0] ?? "") : "");
+  return (first(pieces[0]) + (pieces.length >= 2 ? first(pieces[1]) : "")).toUpperCase();
+}
+
+export function InitialsAvatar({ name, size = 40 }: { name: string; size?: number }) {
+  const c = schemeColors(useTheme());
+  const initials = useMemo(() => initialsOf(name), [name]);
+  return (
+    <Avatar
+      aria-label={name.trim() || undefined}
+      sx={{ width: size, height: size, bgcolor: c.primaryContainer, color: c.onPrimaryContainer, fontSize: size * 0.36, fontWeight: 800 }}
+    >
+      {initials}
+    </Avatar>
+  );
+}

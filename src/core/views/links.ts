@@ -1,0 +1,49 @@
+import { translate } from "../i18n";
+import { showSnack } from "./snack";
+
+// Only these leave the app; javascript:, data:, file: and the like are never opened.
+const OPENABLE = new Set(["http:", "https:", "tel:", "mailto:"]);
+
+function openableUri(url: string): URL | null {
+  let uri: URL;
+  try {
+    uri = new URL(url);
+  } catch {
+    return null;
+  }
+  if (!OPENABLE.has(uri.protocol)) return null;
+  if (uri.protocol === "tel:" && uri.pathname.replace(/[^0-9+]/g, "") === "") return null;
+  return uri;
+}
+
+/**
+ * Opens a link in another app (browser, dialer, mail). Never throws: a text that is not a
+ * link, or a scheme outside http, https, tel and mailto, shows "Cannot open {url}" instead.
+ */
+export async function openUrl(url: string): Promise<void> {
+  const uri = openableUri(url);
+  if (uri && launch(uri)) return;
+  showSnack(translate("Cannot open {url}", { url }), { error: true });
+}
+
+function launch(uri: URL): boolean {
+  try {
+    const link = document.createElement("a");
+    link.href = uri.href;
+    link.rel = "noopener noreferrer";
+    if (uri.protocol === "http:" || uri.protocol === "https:") link.target = "_blank";
+    link.click();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The digits and "+" of a phone number, in their order. */
+export function phoneDigits(text: string): string {
+  return text.replace(/[^0-9+]/g, "");
+}
+
+export function callPhone(phone: string): Promise<void> {
+  return openUrl(`tel:${phoneDigits(phone)}`);
+}

@@ -1,0 +1,178 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createTheme } from "@mui/material";
+import { Provider } from "jotai";
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiError } from "../api/errors";
+import { appStore, autoRefreshProvider, bumpRefreshCounter, useLoader } from "../data";
+import { setUiLanguage } from "../i18n";
+import { ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
+import { AsyncValueView, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths } from "./status";
+
+afterEach(() => setUiLanguage("id"));
+
+describe("status chip", () => {
+  it.each([
+    ["active", "Active", "green"],
+    ["paid", "Paid", "green"],
+    ["approved", "Approved", "green"],
+    ["approve", "Approved", "green"],
+    ["disbursed", "Funded", "green"],
+    ["verified", "Verified", "green"],
+    ["done", "Done", "green"],
+    ["distributed", "Distributed", "green"],
+    ["answered", "Answered", "green"],
+    ["overdue", "Overdue", "red"],
+    ["rejected", "Rejected", "red"],
+    ["failed", "Failed", "red"],
+    ["cancelled", "Cancelled", "red"],
+    ["resigned", "Resigned", "red"],
+    ["pending", "Pending", "amber"],
+    ["submitted", "In review", "amber"],
+    ["partial", "Partial", "amber"],
+    ["open", "Open", "amber"],
+    ["draft", "Draft", "amber"],
+    ["todo", "To do", "amber"],
+    ["closed", "Closed", "hint"],
+    ["final", "Final", "hint"],
+    ["na", "N/A", "hint"],
+    ["inactive", "Inactive", "hint"],
+    ["Active", "Active", "hint"],
+    ["on_hold", "on_hold", "hint"],
+    ["", "", "hint"],
+  ])("shows %j as %j in %s", (word, label, tone) => {
+    setUiLanguage("en");
+    render(<StatusChip status={word} />);
+    const chip = document.querySelector("[data-tone]")!;
+    expect(chip.textContent).toBe(label);
+    expect(chip.getAttribute("data-tone")).toBe(tone);
+    expect(statusStyle(word)).toEqual({ label, tone });
+  });
+
+  it("translates the label and colours it from the fixed status colours", () => {
+    setUiLanguage("id");
+    render(<StatusChip status="submitted" />);
+    expect(screen.getByText("Ditinjau")).toBeTruthy();
+    const light = createTheme();
+    expect(statusColors("green", light).fill).toBe("rgba(27, 138, 75, 0.13)");
+    expect(statusColors("amber", light).fill).toBe("rgba(199, 119, 0, 0.13)");
+    expect(statusColors("red", light).fill).toBe("rgba(198, 40, 40, 0.13)");
+    expect(statusColors("hint", light).text).toBe("rgba(0, 0, 0, 0.6)");
+    expect(statusColors("hint", createTheme({ palette: { mode: "dark" } })).text).toBe("rgba(255, 255, 255, 0.6)");
+  });
+});
+
+describe("progress bar", () => {
+  it.each([
+    [-0.5, "0"],
+    [0.25, "25"],
+    [1.7, "100"],
+    [Number.NaN, "0"],
+  ])("clamps %s to %s%%", (value, now) => {
+    render(<ProgressBar value={value} height={6} label="Repaid" />);
+    expect(screen.getByRole("progressbar", { name: "Repaid" }).getAttribute("aria-valuenow")).toBe(now);
+  });
+});
+
+describe("skeleton", () => {
+  it("lays out six rows without a header for lists, a header and three rows for cards", () => {
+    expect(skeletonRowWidths(SkeletonKind.list)).toEqual([160, 152, 144, 136, 128, 120]);
+    expect(skeletonRowWidths(SkeletonKind.cards)).toEqual([160, 152, 144]);
+    expect(skeletonKindText(SkeletonKind.detail)).toBe("SkeletonKind.detail");
+    const cases: Array<[SkeletonKind, number, number]> = [
+      [SkeletonKind.list, 6, 6 * 4],
+      [SkeletonKind.cards, 3, 1 + 3 * 4],
+      [SkeletonKind.detail, 6, 1 + 6 * 4],
+    ];
+    for (const [kind, rows, shapes] of cases) {
+      const { container, unmount } = render(<SkeletonLoader kind={kind} />);
+      expect(container.querySelectorAll("[data-row]")).toHaveLength(rows);
+      expect(container.querySelectorAll("[data-shape]")).toHaveLength(shapes);
+      unmount();
+    }
+  });
+});
+
+describe("async value view over a refresh-aware loader", () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function setup() {
+    const answers: Array<ReturnType<typeof deferred<string[]>>> = [];
+    const loader = autoRefreshProvider(() => {
+      const answer = deferred<string[]>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    function LoansScreen() {
+      const state = useLoader(loader);
+      return (
+        <AsyncValueView
+          value={state}
+          retry={state.reload}
+          skeleton={SkeletonKind.list}
+          data={(rows) => (
+            <ul aria-label="Loans">
+              {rows.map((r) => (
+                <li key={r}>{r}</li>
+              ))}
+            </ul>
+          )}
+        />
+      );
+    }
+    const view = render(
+      <Provider store={appStore}>
+        <LoansScreen />
+      </Provider>,
+    );
+    return { answers, view };
+  }
+
+  it("goes from the placeholder to the error with Try again, then to the data without a placeholder between", async () => {
+    setUiLanguage("en");
+    const { answers } = setup();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    await act(async () => answers[0]!.reject(new ApiError("Server unavailable")));
+    expect(screen.getByRole("alert").textContent).toContain("Server unavailable");
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(answers).toHaveLength(2);
+    // reloading keeps the error on screen rather than flashing the placeholder
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("alert")).toBeTruthy();
+    await act(async () => answers[1]!.resolve(["LN-202501-0001"]));
+    expect(screen.getByRole("list", { name: "Loans" }).textContent).toBe("LN-202501-0001");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps the data while the counter reloads it, and shows a later failure in its place", async () => {
+    setUiLanguage("en");
+    const { answers } = setup();
+    await act(async () => answers[0]!.resolve(["A"]));
+    act(() => bumpRefreshCounter());
+    expect(answers).toHaveLength(2);
+    expect(screen.getByRole("list", { name: "Loans" }).textContent).toBe("A");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await act(async () => answers[1]!.reject(new Error("boom")));
+    expect(screen.queryByRole("list")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain("boom");
+  });
+
+  it("shows the placeholder again, not the old error, when watched afresh", async () => {
+    const { answers, view } = setup();
+    await act(async () => answers[0]!.reject(new ApiError("gone")));
+    view.unmount();
+    const again = setup();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(again.answers.length).toBeGreaterThan(0);
+  });
+});

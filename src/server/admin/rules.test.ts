@@ -1,0 +1,163 @@
+import { describe, expect, it } from "vitest";
+import { BodyReader } from "../lib/params";
+import { seedReferenceTables } from "../seed/reference";
+import { ServerStore } from "../store/ServerStore";
+import type { UserRow } from "../store/rows";
+import { addFaq, auditLogs, broadcast, deleteFaq, listTemplates, putPage, settingsCopy, updateProfile, updateSetting, updateTemplate } from "./rules";
+
+const body = (map: unknown) => new BodyReader(map);
+
+function account(id: number, role: UserRow["role"], is_active = true): UserRow {
+  return {
+    id,
+    username: `${role}${id}`,
+    role,
+    password_hash: "",
+    full_name: `${role} ${id}`,
+    email: null,
+    phone: null,
+    photo_url: null,
+    reset_code: null,
+    is_active,
+    two_factor: false,
+    delete_requested: false,
+    created_at: null,
+  };
+}
+
+function adminStore(language: "en" | "id" = "en") {
+  const store = new ServerStore(language);
+  seedReferenceTables(store);
+  store.users.push(account(1, "admin"), account(2, "teller"), account(3, "member"), account(4, "member", false), account(5, "member"));
+  return { store, admin: store.users[0] };
+}
+
+describe("settings", () => {
+  it.each([
+    [35.0, "35"],
+    [12, "12"],
+    [0.25, "0.25"],
+    ["12.5", "12.5"],
+    [0, "0"],
+  ])("stores %j as %j and audits the value as sent", (value, stored) => {
+    const { store, admin } = adminStore();
+    expect(updateSetting(store, admin, "max_dsr_pct", body({ value }))).toEqual({ max_dsr_pct: stored });
+    expect(settingsCopy(store).max_dsr_pct).toBe(stored);
+    expect(store.auditLog.at(-1)).toMatchObject({ user_id: 1, action: "setting.update", entity: "setting", entity_id: null, detail: `max_dsr_pct=${value}` });
+  });
+
+  it.each([[-1], ["abc"], [null], [true], [{}], [""]])("refuses %j and keeps the old value", (value) => {
+    const { store, admin } = adminStore();
+    expect(() => updateSetting(store, admin, "max_dsr_pct", body({ value }))).toThrow("Value must be a non-negative number");
+    expect([store.settings.max_dsr_pct, store.auditLog.length]).toEqual(["40", 0]);
+  });
+
+  it.each(["nope", "__proto__", "constructor", "toString"])("answers 404 for the unknown key %s", (key) => {
+    const { store, admin } = adminStore();
+    expect(() => updateSetting(store, admin, key, body({ value: 1 }))).toThrow("Unknown setting");
+    expect(Object.keys(store.settings)).toHaveLength(9);
+  });
+});
+
+describe("templates and pages", () => {
+  it("replaces a template's title and body and keeps its code and channels", () => {
+    const { store } = adminStore();
+    expect(updateTemplate(store, "loan_rejected", body({ title: "No", body: "Sorry {note}" }))).toEqual({
+      code: "loan_rejected",
+      title: "No",
+      body: "Sorry {note}",
+      channels: "inapp,push",
+    });
+    expect(listTemplates(store).map((t) => t.code)).toHaveLength(8);
+    for (const code of ["missing", "__proto__", "hasOwnProperty"]) expect(() => updateTemplate(store, code, body({}))).toThrow("Template not found");
+  });
+
+  it("creates a page for a new slug and replaces a known one", () => {
+    const { store } = adminStore();
+    expect(putPage(store, "fees", body({ title: "Fees", body: "None" }))).toEqual({ slug: "fees", title: "Fees", body: "None" });
+    putPage(store, "about", body({ title: "About", body: 12 }));
+    expect(store.pages.about).toEqual({ slug: "about", title: "About", body: "12" });
+    expect(Object.keys(store.pages)).toEqual(["terms", "privacy", "about", "fees"]);
+  });
+});
+
+describe("business profile", () => {
+  it("replaces only the keys sent, derives the chat link and audits", () => {
+    const { store, admin } = adminStore();
+    const before = { ...store.profile };
+    const after = updateProfile(store, admin, body({ tagline: "New", whatsapp: "+1 (555) 010-2030", extra: "ignored" }));
+    expect(after).toEqual({ ...before, tagline: "New", whatsapp: "+1 (555) 010-2030", whatsapp_link: "https://wa.me/15550102030" });
+    expect(updateProfile(store, admin, body({ whatsapp: "" })).whatsapp_link).toBeNull();
+    expect(updateProfile(store, admin, body({ logo_url: null })).logo_url).toBeNull();
+    expect(store.auditLog.map((e) => [e.action, e.entity, e.entity_id])).toEqual(Array(3).fill(["profile.update", "business_profile", 1]));
+  });
+
+  it("takes only the seven day keys of the opening hours, and ignores hours that are no object", () => {
+    const { store, admin } = adminStore();
+    updateProfile(store, admin, body({ opening_hours: { mon: "8-5", sun: "Closed", holiday: "x", __proto__: "y" } }));
+    expect(store.profile.opening_hours).toEqual({ mon: "8-5", sun: "Closed" });
+    updateProfile(store, admin, body({ opening_hours: "always" }));
+    expect(store.profile.opening_hours).toEqual({ mon: "8-5", sun: "Closed" });
+  });
+
+  it.each([
+    [{ primary_color: "green" }, "primary_color"],
+    [{ accent_color: "#12345" }, "accent_color"],
+    [{ accent_color: null }, "accent_color"],
+    [{ website: "javascript:alert(1)" }, "website"],
+    [{ maps_url: "ftp://maps" }, "maps_url"],
+    [{ tagline: "fine", website: "pelvanto.org" }, "website"],
+  ])("refuses %j without changing anything", (input, field) => {
+    const { store, admin } = adminStore();
+    const before = { ...store.profile };
+    expect(() => updateProfile(store, admin, body(input))).toThrow(field);
+    expect([{ ...store.profile }, store.auditLog.length]).toEqual([before, 0]);
+  });
+
+  it("accepts web links over http(s) and empty ones", () => {
+    const { store, admin } = adminStore();
+    expect(updateProfile(store, admin, body({ website: "https://example.org/x", maps_url: "", primary_color: "#AABBCC" }))).toMatchObject({
+      website: "https://example.org/x",
+      maps_url: "",
+      primary_color: "#AABBCC",
+    });
+  });
+});
+
+describe("FAQ, audit log and broadcasts", () => {
+  it("appends questions at the end unless placed, and deletes by id, twice without error", () => {
+    const { store } = adminStore();
+    const { id } = addFaq(store, body({ question: "Q", answer: "A" }));
+    addFaq(store, body({ question: "Q2", answer: "A2", position: 1 }));
+    expect(store.faq.slice(4).map((f) => [f.id, f.position])).toEqual([
+      [1001, 5],
+      [1002, 1],
+    ]);
+    expect(deleteFaq(store, id)).toEqual({ ok: true });
+    expect(deleteFaq(store, id)).toEqual({ ok: true });
+    expect(store.faq.map((f) => f.id)).toEqual([1, 2, 3, 4, 1002]);
+    expect(() => addFaq(store, body({ question: "Q", position: "first" }))).toThrow("position");
+  });
+
+  it("answers the newest audit entries, filtered, at most page_size of them and never more than 200", () => {
+    const { store } = adminStore();
+    for (let i = 0; i < 260; i++) store.appendAudit(1, "x", i % 2 ? "odd" : "even", i);
+    const ids = (q: Record<string, string>) => auditLogs(store, q).map((e) => e.entity_id);
+    expect(ids({})).toHaveLength(50);
+    expect(ids({})[0]).toBe(259);
+    expect(ids({ page_size: "500" })).toHaveLength(200);
+    expect(ids({ page_size: "-3" })).toEqual([]);
+    expect(ids({ entity: "even", page_size: "3" })).toEqual([258, 256, 254]);
+  });
+
+  it("broadcasts to the active accounts of a role, or to every active account", () => {
+    const { store, admin } = adminStore();
+    expect(broadcast(store, admin, body({ title: "T", body: "B", role: "member" }))).toEqual({ sent: 2 });
+    expect(store.notifications.map((n) => [n.user_id, n.kind])).toEqual([
+      [3, "announcement"],
+      [5, "announcement"],
+    ]);
+    expect(broadcast(store, admin, body({ title: "T", body: "B", role: null }))).toEqual({ sent: 4 });
+    expect(store.auditLog.map((e) => e.detail)).toEqual(["2 recipients", "4 recipients"]);
+  });
+});

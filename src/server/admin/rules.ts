@@ -1,0 +1,159 @@
+// Administration: settings, templates, pages, the business profile, FAQ, audit log and broadcasts.
+import { badRequest, notFound } from "../lib/errors";
+import { hasOwn, intParam, ownMap, type BodyReader, type Json, type JsonMap, type Query } from "../lib/params";
+import type { ServerStore } from "../store/ServerStore";
+import type { MapRow, UserRow } from "../store/rows";
+
+/** Profile keys an administrator may set, in answer order. */
+export const PROFILE_KEYS = [
+  "name",
+  "tagline",
+  "logo_url",
+  "primary_color",
+  "accent_color",
+  "phone",
+  "whatsapp",
+  "email",
+  "street",
+  "city",
+  "province",
+  "postal_code",
+  "country",
+  "maps_url",
+  "instagram",
+  "facebook",
+  "tiktok",
+  "website",
+  "currency",
+  "tax_number",
+  "tax_label",
+  "tax_rate",
+  "footer_note",
+  "terms",
+] as const;
+
+const DAYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"];
+const COLOUR = /^#[0-9a-fA-F]{6}$/;
+const WEB_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
+// ---- settings
+
+/** Stores a non-negative number as text: whole reals as integer text (5.0 as "5"), numeric text as written. */
+export function updateSetting(store: ServerStore, user: UserRow, key: string, body: BodyReader): Record<string, string> {
+  if (!hasOwn(store.settings, key)) throw notFound("Unknown setting");
+  const raw = body.raw("value");
+  const value = body.number("value", "Value must be a non-negative number");
+  if (value < 0) throw badRequest("Value must be a non-negative number");
+  const stored = typeof raw === "string" ? raw.trim() : Number.isInteger(value) ? value.toFixed(0) : String(value);
+  store.settings[key] = stored;
+  store.appendAudit(user.id, "setting.update", "setting", null, `${key}=${String(raw)}`);
+  return ownMap([[key, stored]]);
+}
+
+export function settingsCopy(store: ServerStore): Record<string, string> {
+  return ownMap(Object.entries(store.settings));
+}
+
+// ---- templates and pages
+
+export function updateTemplate(store: ServerStore, code: string, body: BodyReader): Record<string, string> {
+  if (!hasOwn(store.templates, code)) throw notFound("Template not found");
+  const template = store.templates[code];
+  const title = body.text("title");
+  const text = body.text("body");
+  template.title = title;
+  template.body = text;
+  return { ...template };
+}
+
+export function listTemplates(store: ServerStore): Record<string, string>[] {
+  return Object.values(store.templates).map((t) => ({ ...t }));
+}
+
+/** A new slug creates the page, a known one is replaced. */
+export function putPage(store: ServerStore, slug: string, body: BodyReader): Record<string, string> {
+  const page = { slug, title: body.text("title"), body: body.text("body") };
+  store.pages[slug] = page;
+  return { ...page };
+}
+
+// ---- business profile
+
+/** The chat link of a phone number: its digits after the service's address, or null without digits. */
+export function whatsappLink(number: Json | undefined): string | null {
+  const digits = number === null || number === undefined ? "" : String(number).replace(/\D/g, "");
+  return digits === "" ? null : `https://wa.me/${digits}`;
+}
+
+export function updateProfile(store: ServerStore, user: UserRow, body: BodyReader): MapRow {
+  const changes: MapRow = Object.create(null);
+  for (const key of PROFILE_KEYS) {
+    const value = body.raw(key);
+    if (value !== undefined) changes[key] = value;
+  }
+  for (const key of ["primary_color", "accent_color"] as const) {
+    if (key in changes && !(typeof changes[key] === "string" && COLOUR.test(changes[key] as string))) throw badRequest(`${key}: Input should be a colour like #0f7a4a`);
+  }
+  for (const key of ["website", "maps_url"] as const) {
+    if (!(key in changes)) continue;
+    const link = changes[key];
+    if (link === null || link === "") continue;
+    if (!(typeof link === "string" && WEB_LINK.test(link.trim()))) throw badRequest(`${key}: Input should be an http or https link`);
+  }
+  const hours = body.raw("opening_hours");
+  const profile = store.profile;
+  Object.assign(profile, changes);
+  if (hours !== null && typeof hours === "object" && !Array.isArray(hours)) {
+    const copy: JsonMap = {};
+    for (const day of DAYS) if (hasOwn(hours, day)) copy[day] = hours[day];
+    profile.opening_hours = copy;
+  }
+  profile.whatsapp_link = whatsappLink(profile.whatsapp);
+  store.appendAudit(user.id, "profile.update", "business_profile", 1);
+  return profileCopy(store);
+}
+
+export function profileCopy(store: ServerStore): MapRow {
+  const hours = store.profile.opening_hours;
+  return { ...store.profile, opening_hours: hours && typeof hours === "object" ? { ...(hours as JsonMap) } : hours };
+}
+
+// ---- FAQ
+
+export function addFaq(store: ServerStore, body: BodyReader): { id: number } {
+  const position = body.has("position") ? body.number("position", "position: Input should be a valid number") : store.faq.length + 1;
+  const entry: MapRow = { id: 0, question: body.text("question"), answer: body.text("answer"), position };
+  entry.id = store.nextId();
+  store.faq.push(entry);
+  return { id: entry.id as number };
+}
+
+export function deleteFaq(store: ServerStore, id: number): { ok: true } {
+  store.faq = store.faq.filter((f) => f.id !== id);
+  return { ok: true };
+}
+
+// ---- audit log and broadcasts
+
+export function auditLogs(store: ServerStore, query: Query): MapRow[] {
+  const entity = hasOwn(query, "entity") ? query.entity : null;
+  let size = hasOwn(query, "page_size") ? intParam(query.page_size) : 50;
+  size = Math.min(Math.max(size, 0), 200);
+  const out: MapRow[] = [];
+  for (let i = store.auditLog.length - 1; i >= 0 && out.length < size; i--) {
+    const entry = store.auditLog[i];
+    if (entity === null || entry.entity === entity) out.push({ ...entry });
+  }
+  return out;
+}
+
+export function broadcast(store: ServerStore, caller: UserRow, body: BodyReader): { sent: number } {
+  const title = body.text("title");
+  const text = body.text("body");
+  const role = body.has("role") ? body.text("role") : null;
+  const recipients = store.users.filter((u) => u.is_active && (role === null || u.role === role));
+  for (const u of recipients) store.notifyUser(u.id, title, text, "announcement");
+  store.appendAudit(caller.id, "notification.broadcast", "notification", null, `${recipients.length} recipients`);
+  return { sent: recipients.length };
+}
+

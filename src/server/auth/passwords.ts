@@ -1,0 +1,74 @@
+// Password hashes: salted scrypt, checked in constant time. Synchronous so handlers never wait.
+import { scrypt } from "@noble/hashes/scrypt.js";
+import { bytesToHex, hexToBytes, utf8ToBytes } from "@noble/hashes/utils.js";
+
+/** log2 of scrypt's N: about 20-40 ms per hash here, so one sign-in stays well under 50 ms. */
+const LOG_N = 13;
+const R = 8;
+const P = 1;
+const KEY_BYTES = 32;
+const SALT_BYTES = 16;
+
+export function randomBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  globalThis.crypto.getRandomValues(bytes);
+  return bytes;
+}
+
+/** Compares two byte strings in time that does not depend on where they differ. */
+export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
+  let diff = a.length ^ b.length;
+  const n = Math.max(a.length, b.length);
+  for (let i = 0; i < n; i++) diff |= (a[i % (a.length || 1)] ?? 0) ^ (b[i % (b.length || 1)] ?? 0);
+  return diff === 0;
+}
+
+export const constantTimeTextEqual = (a: string, b: string) => constantTimeEqual(utf8ToBytes(a), utf8ToBytes(b));
+
+function derive(password: string, salt: Uint8Array, logN: number, r: number, p: number): Uint8Array {
+  return scrypt(utf8ToBytes(password), salt, { N: 2 ** logN, r, p, dkLen: KEY_BYTES });
+}
+
+/** "scrypt$logN$r$p$salt$key" with a fresh random salt; the parameters travel with the hash. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return `scrypt$${LOG_N}$${R}$${P}$${bytesToHex(salt)}$${bytesToHex(derive(password, salt, LOG_N, R, P))}`;
+}
+
+const HASH_FORMAT = /^scrypt\$(\d{1,2})\$(\d{1,2})\$(\d{1,2})\$([0-9a-f]{2,128})\$([0-9a-f]{2,128})$/;
+
+/** Whether the password matches the stored hash; a malformed hash matches nothing. */
+export function verifyPassword(password: string, stored: string): boolean {
+  const m = HASH_FORMAT.exec(stored);
+  if (!m) return false;
+  const [logN, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // a stored hash is ours, but never let one ask for an absurd amount of work
+  if (logN < 1 || logN > 20 || r < 1 || p < 1 || r * p > 64) return false;
+  const expected = hexToBytes(m[5]);
+  let actual: Uint8Array;
+  try {
+    actual = scrypt(utf8ToBytes(password), hexToBytes(m[4]), { N: 2 ** logN, r, p, dkLen: expected.length });
+  } catch {
+    return false;
+  }
+  return constantTimeEqual(actual, expected);
+}
+
+const sampleHashes = new Map<string, string>();
+
+/**
+ * The hash of a sample account's initial password, made once per process: every rebuild of a sample
+ * store (start, language switch, tests) reuses it instead of paying for the hash again.
+ */
+export function sampleHash(password: string, username = ""): string {
+  const key = `${username}\u0000${password}`;
+  let hash = sampleHashes.get(key);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    sampleHashes.set(key, hash);
+  }
+  return hash;
+}
+
+/** Passwords have one rule: at least 6 characters of the text as given. */
+export const passwordTooShort = (password: string) => Array.from(password).length < 6;

@@ -1,0 +1,181 @@
+// Customer care: discount coupons, support tickets and service reviews.
+import { nowSeconds, timestampText } from "../lib/dates";
+import { badRequest, conflict, notFound } from "../lib/errors";
+import { intParam, type BodyReader, type Json, type JsonMap } from "../lib/params";
+import type { ServerStore } from "../store/ServerStore";
+import type { MapRow, MemberRow, TicketRow } from "../store/rows";
+
+const COUPON_KINDS = ["percent", "fixed"];
+
+/** Characters as a person counts them (an emoji is one). */
+const length = (text: string) => Array.from(text).length;
+
+const newestFirst = <T>(rows: T[]) => [...rows].reverse();
+
+// ---- coupons
+
+export function listCoupons(store: ServerStore): MapRow[] {
+  return newestFirst(store.coupons).map((c) => ({ ...c }));
+}
+
+/** The coupon fields a request may set, read and checked before anything is stored. */
+interface CouponFields {
+  kind?: string;
+  value?: number;
+  min_amount?: number;
+  expires?: string | null;
+  usage_limit?: number;
+}
+
+function readCouponFields(body: BodyReader): CouponFields {
+  const fields: CouponFields = {};
+  if (body.has("kind")) {
+    const kind = body.text("kind");
+    if (!COUPON_KINDS.includes(kind)) throw badRequest("kind: Input should be 'percent' or 'fixed'");
+    fields.kind = kind;
+  }
+  if (body.has("value")) {
+    fields.value = body.number("value", "value: Input should be a valid number");
+    if (fields.value < 0) throw badRequest("value: Input should be greater than or equal to 0");
+  }
+  if (body.has("min_amount")) {
+    fields.min_amount = body.number("min_amount", "min_amount: Input should be a valid number");
+    if (fields.min_amount < 0) throw badRequest("min_amount: Input should be greater than or equal to 0");
+  }
+  if (body.raw("expires") !== undefined) fields.expires = body.optionalText("expires");
+  if (body.has("usage_limit")) {
+    fields.usage_limit = body.int("usage_limit", "usage_limit: Input should be a valid integer");
+    if (fields.usage_limit < 0) throw badRequest("usage_limit: Input should be greater than or equal to 0");
+  }
+  return fields;
+}
+
+function checkPercentCap(kind: Json, value: Json): void {
+  if (kind === "percent" && intParam(value) > 100) throw badRequest("Percent coupons cannot exceed 100");
+}
+
+export function createCoupon(store: ServerStore, body: BodyReader): MapRow {
+  const code = body.text("code").toUpperCase();
+  if (store.coupons.some((c) => c.code === code)) throw conflict("Coupon code already exists");
+  if (!body.has("kind")) throw badRequest("kind: Input should be 'percent' or 'fixed'");
+  if (!body.has("value")) throw badRequest("value: Input should be a valid number");
+  const fields = readCouponFields(body);
+  checkPercentCap(fields.kind ?? null, fields.value ?? null);
+  const coupon: MapRow = {
+    id: store.nextId(),
+    code,
+    kind: fields.kind ?? null,
+    value: fields.value ?? 0,
+    min_amount: fields.min_amount ?? 0,
+    expires: fields.expires ?? null,
+    usage_limit: fields.usage_limit ?? 100,
+    used: 0,
+    active: body.bool("active", true),
+  };
+  store.coupons.push(coupon);
+  return { ...coupon };
+}
+
+/** Switches a coupon on or off; terms sent in the body are checked like a new coupon's and applied too. */
+export function updateCoupon(store: ServerStore, id: number, active: boolean, body: BodyReader): MapRow {
+  const coupon = store.coupons.find((c) => c.id === id);
+  if (!coupon) throw notFound("Coupon not found");
+  const fields = readCouponFields(body);
+  checkPercentCap(fields.kind ?? coupon.kind, fields.value ?? coupon.value);
+  Object.assign(coupon, fields);
+  coupon.active = active;
+  return { ...coupon };
+}
+
+// ---- support tickets
+
+export function ticketJson(store: ServerStore, ticket: TicketRow, withMember = false): JsonMap {
+  const member = store.memberById(ticket.member_id);
+  const view: JsonMap = { id: ticket.id, member_id: ticket.member_id };
+  if (withMember) {
+    view.member = member.full_name;
+    view.member_no = member.member_no;
+  }
+  view.subject = ticket.subject;
+  view.status = ticket.status;
+  view.created_at = timestampText(ticket.created_at);
+  view.messages = ticket.messages.map((m) => ({ from_staff: m.from_staff, body: m.body, created_at: timestampText(m.created_at) }));
+  return view;
+}
+
+export function listTickets(store: ServerStore, status: string | null): JsonMap[] {
+  const rows = status === null ? store.tickets : store.tickets.filter((t) => t.status === status);
+  return newestFirst(rows).map((t) => ticketJson(store, t, true));
+}
+
+export function memberTickets(store: ServerStore, member: MemberRow): JsonMap[] {
+  return newestFirst(store.tickets.filter((t) => t.member_id === member.id)).map((t) => ticketJson(store, t));
+}
+
+/** A staff answer: the ticket takes the sent status ("answered" unless given) and the member is told. */
+export function replyToTicket(store: ServerStore, id: number, body: string, status: string | null): JsonMap {
+  const ticket = store.tickets.find((t) => t.id === id);
+  if (!ticket) throw notFound("Ticket not found");
+  const member = store.memberById(ticket.member_id);
+  ticket.messages.push({ from_staff: true, body, created_at: nowSeconds() });
+  // staff may set a status of their own; the row keeps whatever text they sent
+  ticket.status = (status ?? "answered") as TicketRow["status"];
+  if (store.isEnglish) store.notifyUser(member.user_id, "Ticket reply", `Your ticket '${ticket.subject}' was answered.`);
+  else store.notifyUser(member.user_id, "Balasan tiket", `Tiket '${ticket.subject}' dibalas oleh pengurus.`);
+  return { id: ticket.id, status: ticket.status };
+}
+
+export function openTicket(store: ServerStore, member: MemberRow, subject: string, body: string): JsonMap {
+  if (length(subject) < 3) throw badRequest("subject: String should have at least 3 characters");
+  if (length(body) < 3) throw badRequest("body: String should have at least 3 characters");
+  const now = nowSeconds();
+  const ticket: TicketRow = {
+    id: store.nextId(),
+    member_id: member.id,
+    subject,
+    created_at: now,
+    status: "open",
+    messages: [{ from_staff: false, body, created_at: now }],
+  };
+  store.tickets.push(ticket);
+  return ticketJson(store, ticket);
+}
+
+export function addMemberMessage(store: ServerStore, member: MemberRow, id: number, body: string): JsonMap {
+  const ticket = store.tickets.find((t) => t.id === id && t.member_id === member.id);
+  if (!ticket) throw notFound("Ticket not found");
+  ticket.messages.push({ from_staff: false, body, created_at: nowSeconds() });
+  ticket.status = "open";
+  return ticketJson(store, ticket);
+}
+
+// ---- service reviews
+
+export function postFeedback(store: ServerStore, member: MemberRow, body: BodyReader): JsonMap {
+  const rating = body.int("rating", "rating: Input should be a valid number");
+  if (rating < 1 || rating > 5) throw badRequest("rating: Input should be between 1 and 5");
+  const target = body.has("target") ? body.text("target") : "service";
+  const comment = body.has("comment") ? body.text("comment") : null;
+  const review: MapRow = {
+    id: store.nextId(),
+    member_id: member.id,
+    target,
+    rating,
+    comment,
+    hidden: false,
+    created_at: timestampText(nowSeconds()),
+  };
+  store.feedback.push(review);
+  return { id: review.id, rating };
+}
+
+export function listFeedback(store: ServerStore): MapRow[] {
+  return newestFirst(store.feedback).map((f) => ({ ...f, member: store.members.find((m) => m.id === f.member_id)?.full_name ?? null }));
+}
+
+export function setFeedbackHidden(store: ServerStore, id: number, hidden: boolean): JsonMap {
+  const review = store.feedback.find((f) => f.id === id);
+  if (!review) throw notFound("Feedback not found");
+  review.hidden = hidden;
+  return { id, hidden };
+}
