@@ -9,6 +9,8 @@ export default defineConfig({
     // view tests opt into jsdom with a `// @vitest-environment jsdom` first line
     setupFiles: ["./src/test-setup.ts"],
     testTimeout: 20000,
+    // its ES modules import without file extensions, which only a bundler resolves
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
     // forks, so a test can change process.env.TZ and Dates follow it
     pool: "forks",
   },

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { preview, type PreviewServer } from "vite";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { translateIn } from "../src/core/i18n/translate";
 
 /** The Chromium of this machine: CHROMIUM_PATH, or the first one found on PATH. */
 export function findChromium(): string {
@@ -53,6 +54,8 @@ export async function openApp(options: { serviceWorkers?: boolean } = {}): Promi
     viewport: { width: 412, height: 892 },
     locale: "en-US",
   });
+  // fail fast: every wait of these flows ends within seconds when the app works
+  context.setDefaultTimeout(10000);
   const page = context.pages()[0] ?? (await context.newPage());
   let serverOpen = true;
   const stopServer = async () => {
@@ -72,4 +75,56 @@ export async function openApp(options: { serviceWorkers?: boolean } = {}): Promi
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+// ---- flows shared by the browser tests ----------------------------------------------------
+
+/** The app starts in Indonesian; tests name elements by the English text and look up what a user sees. */
+export function inIndonesian(text: string, values?: Record<string, unknown>): string {
+  return translateIn("id", text, values);
+}
+
+/** An accessible name matched exactly, as a pattern (names may carry a badge count or icon text). */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+}
+
+/** From the onboarding pages: switch to English with the EN chip and skip to the sign-in screen. */
+export async function onboardInEnglish(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "EN", exact: true }).click();
+  await page.getByRole("button", { name: "Skip", exact: true }).click();
+  await page.waitForURL(/\/login$/);
+}
+
+/** Signs in through a quick sign-in chip and waits for the role's home. */
+export async function quickSignIn(page: Page, chip: string, home: RegExp): Promise<void> {
+  await page.getByRole("button", { name: chip, exact: true }).click();
+  await page.waitForURL(home);
+}
+
+/** The guided tour opens once per device, on the first home reached; close it with "Skip". */
+export async function skipTour(page: Page, language: "id" | "en" = "en"): Promise<void> {
+  const text = (english: string) => translateIn(language, english);
+  const sheet = page.getByRole("dialog", { name: text("Guided tour"), exact: true });
+  await sheet.getByRole("button", { name: text("Skip"), exact: true }).click();
+  await sheet.waitFor({ state: "hidden" });
+}
+
+/** Forgets everything the app stored on the device, as a new install would. */
+export async function clearDeviceStorage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    const databases = await indexedDB.databases();
+    await Promise.all(
+      databases.map(
+        (db) =>
+          new Promise<void>((resolve) => {
+            if (!db.name) return resolve();
+            const request = indexedDB.deleteDatabase(db.name);
+            request.onsuccess = request.onerror = request.onblocked = () => resolve();
+          }),
+      ),
+    );
+  });
 }

@@ -1,5 +1,7 @@
+// A new device: first start, onboarding, the quick sign-in of every role, reloads, sign-out,
+// deep links, stored preferences and locations that match no screen.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { openApp, type AppSession } from "./harness";
+import { inIndonesian as id, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 beforeAll(async () => {
@@ -9,7 +11,114 @@ afterAll(async () => {
   await app?.close();
 });
 
-test("the app answers through the in-app server", async () => {
-  await app.page.goto(app.baseUrl);
-  await expect.poll(() => app.page.getByLabel("Server status").textContent()).toBe("ok");
+const path = () => new URL(app.page.url()).pathname;
+
+async function logOut() {
+  const page = app.page;
+  await page.getByRole("button", { name: id("Log out"), exact: true }).click();
+  await page.getByRole("dialog", { name: id("Log out") }).getByRole("button", { name: id("Confirm"), exact: true }).click();
+  await page.waitForURL(/\/login$/);
+}
+
+test("a cold start reaches onboarding; a signed-out deep link waits there too", async () => {
+  const page = app.page;
+  await page.goto(`${app.baseUrl}settings`);
+  await page.waitForURL(/\/onboarding$/);
+  const next = page.getByRole("button", { name: id("Next"), exact: true });
+  // each press waits for the page it led to: a press in mid-move goes on from the nearest page
+  await next.click();
+  await page.getByRole("heading", { name: id("Borrow with clarity") }).waitFor();
+  await next.click();
+  await page.getByRole("heading", { name: id("Share the profit") }).waitFor();
+  await page.getByRole("button", { name: id("Get started"), exact: true }).click();
+  await page.waitForURL(/\/login$/);
+  await expect.poll(() => page.getByText(id("Welcome back"), { exact: true }).isVisible()).toBe(true);
+});
+
+test("once onboarded, a signed-out deep link goes to sign-in, also after a restart", async () => {
+  const page = app.page;
+  await page.goto(`${app.baseUrl}member/faq`);
+  await page.waitForURL(/\/login$/);
+  await page.goto(app.baseUrl);
+  await page.waitForURL(/\/login$/);
+  // "/reset" is public: a signed-out user stays, with the query's identifier filled in
+  await page.goto(`${app.baseUrl}reset?i=budi+santoso&c=123456`);
+  await expect.poll(() => page.getByLabel(id("Username, email or phone")).inputValue()).toBe("budi santoso");
+  expect(await page.getByLabel(id("6-digit code")).inputValue()).toBe("123456");
+  expect(path()).toBe("/reset");
+});
+
+test("each quick sign-in chip lands on its role's home, and signing out returns to sign-in", async () => {
+  const page = app.page;
+  await page.goto(`${app.baseUrl}login`);
+  const chips: Array<[string, RegExp]> = [
+    ["Member", /\/member$/],
+    ["Collector", /\/collector$/],
+    ["Chair", /\/staff$/],
+    ["Teller", /\/staff$/],
+    ["Supervisor", /\/staff$/],
+    ["Admin", /\/staff$/],
+  ];
+  let first = true;
+  for (const [chip, home] of chips) {
+    await quickSignIn(page, id(chip), home);
+    // the guided tour opens on the first home of the device only
+    if (first) await skipTour(page, "id");
+    first = false;
+    await expect.poll(() => page.getByRole("heading", { name: id(chip), exact: true }).isVisible()).toBe(true);
+    await logOut();
+  }
+});
+
+test("a reload keeps the user signed in and on the same page", async () => {
+  const page = app.page;
+  await quickSignIn(page, id("Member"), /\/member$/);
+  await page.getByRole("button", { name: id("Settings"), exact: true }).click();
+  await page.waitForURL(/\/settings$/);
+  await page.reload();
+  await expect.poll(() => page.getByRole("heading", { name: id("Settings"), exact: true }).isVisible()).toBe(true);
+  expect(path()).toBe("/settings");
+  // signed in, the public pages lead home
+  await page.goto(`${app.baseUrl}login`);
+  await page.waitForURL(/\/member$/);
+});
+
+test("dark mode and the language survive a reload", async () => {
+  const page = app.page;
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await page.goto(`${app.baseUrl}settings`);
+  const darkSwitch = page.getByRole("switch", { name: id("Dark mode") });
+  await expect.poll(() => darkSwitch.getAttribute("aria-checked")).toBe("false");
+  expect(await background()).toBe("rgb(245, 247, 246)");
+  await darkSwitch.click();
+  await expect.poll(background).toBe("rgb(18, 23, 26)");
+  expect(path()).toBe("/settings");
+  // switching the data set passes the splash screen and lands on the role's home
+  await page.getByRole("button", { name: "EN", exact: true }).click();
+  await page.waitForURL(/\/member$/);
+  await page.reload();
+  await expect.poll(() => page.getByRole("button", { name: "Settings", exact: true }).isVisible()).toBe(true);
+  await expect.poll(background).toBe("rgb(18, 23, 26)");
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+});
+
+test("a location that fits no screen shows the not-found page with a way home", async () => {
+  const page = app.page;
+  for (const location of ["no-such-page", "member/loan/abc", "collector/collect"]) {
+    await page.goto(`${app.baseUrl}${location}`);
+    await expect.poll(() => page.getByText("Page not found", { exact: true }).isVisible()).toBe(true);
+  }
+  await page.getByRole("button", { name: "Home", exact: true }).click();
+  await page.waitForURL(/\/member$/);
+});
+
+test("signing out forgets the sign-in on this device", async () => {
+  const page = app.page;
+  await page.getByRole("button", { name: "Log out", exact: true }).click();
+  await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Confirm", exact: true }).click();
+  await page.waitForURL(/\/login$/);
+  await page.reload();
+  await page.waitForURL(/\/login$/);
+  await page.goto(`${app.baseUrl}member`);
+  await page.waitForURL(/\/login$/);
 });

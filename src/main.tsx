@@ -1,30 +1,25 @@
-import { StrictMode, useEffect, useState } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider, createTheme, Typography, Container } from "@mui/material";
-import { inAppServerAdapter } from "./server";
+import { Provider } from "jotai";
+import { App } from "./App";
+import { appStore } from "./core/data";
+import { prepareStart } from "./core/settings";
 
-// Placeholder start page until the app shell lands: reads GET /health through the in-app server.
-function HealthPage() {
-  const [status, setStatus] = useState("loading");
-  useEffect(() => {
-    inAppServerAdapter.fetch({ method: "GET", path: "/api/v1/health" }).then((res) => {
-      const value = JSON.parse(new TextDecoder().decode(res.body)) as { status: string };
-      setStatus(value.status);
-    });
-  }, []);
-  return (
-    <Container sx={{ py: 4 }}>
-      <Typography variant="h5" component="h1">Koperasi</Typography>
-      <Typography aria-label="Server status">{status}</Typography>
-    </Container>
+// Reads the stored settings and hands the in-app server its language and token storage before
+// anything is drawn, so the first screen and the first data set are already in the right language.
+async function main(): Promise<void> {
+  await prepareStart();
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <Provider store={appStore}>
+        <App />
+      </Provider>
+    </StrictMode>,
   );
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    // caches the built app so it opens with no network; a failure leaves the app working online
+    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+  }
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <ThemeProvider theme={createTheme({ palette: { primary: { main: "#0B6E4F" } } })}>
-      <CssBaseline />
-      <HealthPage />
-    </ThemeProvider>
-  </StrictMode>,
-);
+void main();

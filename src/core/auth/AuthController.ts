@@ -4,6 +4,7 @@ import type { ApiClient } from "../api/ApiClient";
 import { appStore } from "../data/appStore";
 import { bumpRefreshCounter } from "../data/refresh";
 import { asMap, field, toInt, toStr } from "../records/coerce";
+import { AuthRepository } from "../repositories/AuthRepository";
 
 export const ROLES = ["member", "collector", "manager", "teller", "board", "admin"] as const;
 export type Role = (typeof ROLES)[number];
@@ -28,11 +29,13 @@ const authStateAtom = atom<AuthState>(startingAuthState);
 export class AuthController {
   private readonly store: Store;
   private readonly api: ApiClient;
+  private readonly repository: AuthRepository;
   private restoring: Promise<void> | null = null;
 
   constructor(api: ApiClient = apiClient, store: Store = appStore) {
     this.api = api;
     this.store = store;
+    this.repository = new AuthRepository(api);
     api.onUnauthorized = () => void this.expire();
   }
 
@@ -57,8 +60,7 @@ export class AuthController {
 
   /** Signs in with user name and password; a refusal reaches the caller and changes nothing. */
   async login(username: string, password: string): Promise<void> {
-    const answer = await this.api.post("/auth/login", { data: { username, password }, auth: false });
-    await this.signIn(asMap(answer));
+    await this.signIn(await this.repository.login(username, password));
   }
 
   /** Stores a tokens answer and makes its user the signed-in one. */
@@ -66,7 +68,12 @@ export class AuthController {
     const map = asMap(answer);
     await this.api.saveTokens(map);
     const role = toStr(field(map, "role"));
-    this.setState(isRole(role) ? Object.freeze({ ready: true, role, userId: toInt(field(map, "user_id")) }) : signedOutState);
+    if (isRole(role)) this.setState(Object.freeze({ ready: true, role, userId: toInt(field(map, "user_id")) }));
+    else {
+      // an answer without a known role signs nobody in, and leaves no tokens behind
+      await this.api.clearTokens();
+      this.setState(signedOutState);
+    }
     bumpRefreshCounter(this.store);
   }
 

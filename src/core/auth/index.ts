@@ -1,3 +1,6 @@
+import { atom } from "jotai";
+import { tokenStore } from "./secureTokenStore";
+
 export {
   AuthController,
   authController,
@@ -12,3 +15,6 @@ export {
 export { MemoryTokenStore, RecordTokenStore, TOKEN_KEYS, tokenRecord, type TokenKey, type TokenRecord, type TokenStore } from "./tokenStore";
 export { SecureTokenStore, tokenStore } from "./secureTokenStore";
 export { browserTokenVault, SERVER_VAULT_KEY } from "./tokenVault";
+
+/** The app's one token store, as the API client reads it. */
+export const tokenStoreProvider = atom(tokenStore);

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { Box, IconButton, Typography, useTheme } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useNavigate } from "react-router";
 import { useTr } from "../i18n";
 import { brandGradient } from "../views/gradient";
 import { assetUrl } from "./assets";
@@ -17,7 +16,7 @@ function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
-export function LogoMark({ size, color }: { size: number; color: string }) {
+export function LogoMarkPainter({ size, color }: { size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true" focusable="false">
       <path d={logoMarkPath(100, 100)} fill={color} />
@@ -60,7 +59,7 @@ export function BrandLogo({ size, inverse = false }: { size: number; inverse?: b
         flexShrink: 0,
       }}
     >
-      <LogoMark size={0.62 * size} color={inverse ? primary : "#ffffff"} />
+      <LogoMarkPainter size={0.62 * size} color={inverse ? primary : "#ffffff"} />
     </Box>
   );
 }
@@ -90,7 +89,6 @@ export function BrandHeader(props: {
 }) {
   const theme = useTheme();
   const tr = useTr();
-  const navigate = useNavigate();
   const profile = useBusinessProfile();
   const appName = useAppName();
   const compact = props.compact ?? false;
@@ -112,7 +110,7 @@ export function BrandHeader(props: {
       >
         <Box sx={{ display: "flex", alignItems: "center", width: "100%", minHeight: 48 }}>
           {props.showBack && (
-            <IconButton aria-label={tr("Back")} onClick={() => void navigate(-1)} sx={{ color: "#fff" }}>
+            <IconButton aria-label={tr("Back")} onClick={() => window.history.back()} sx={{ color: "#fff" }}>
               <ArrowBack />
             </IconButton>
           )}

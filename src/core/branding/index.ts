@@ -23,4 +23,4 @@ export {
   useBusinessProfile,
   useBusinessProfileLoading,
 } from "./provider";
-export { BrandHeader, BrandLogo, BrandTitle, LogoMark, logoMarkPath } from "./BrandViews";
+export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter, logoMarkPath } from "./BrandViews";

@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from "jotai";
+import { atom, useAtomValue, type Getter } from "jotai";
 import { unwrap } from "jotai/utils";
 import { appStore } from "../data/appStore";
 import { settingsProvider } from "../settings";
@@ -11,15 +11,17 @@ const brandingLanguageAtom = atom((get) => get(settingsProvider).language);
 // Bumped to reload the profile (language switch, admin saved the profile).
 const profileReloadAtom = atom(0);
 
+type ProfileSource = (get: Getter) => Promise<JsonMap>;
+
 // GET "/business-profile" through the content repository, imported on first use so that the
 // branding core does not pull the API client (and the in-app server) into every module using it.
-let fetchProfileMap: () => Promise<JsonMap> = async () => {
-  const { contentRepository } = await import("../repositories");
-  return (await contentRepository.fetchBusinessProfile()).map;
+let fetchProfileMap: ProfileSource = async (get) => {
+  const { contentRepositoryProvider } = await import("../repositories/ContentRepository");
+  return get(contentRepositoryProvider).fetchBusinessProfile();
 };
 
 /** Where the profile comes from (the content repository); tests pass their own. */
-export function setBusinessProfileSource(source: () => Promise<JsonMap>): void {
+export function setBusinessProfileSource(source: ProfileSource): void {
   fetchProfileMap = source;
 }
 
@@ -33,7 +35,7 @@ export const businessProfileProvider = atom(async (get): Promise<BusinessProfile
   get(profileReloadAtom);
   let profile: BusinessProfile;
   try {
-    profile = new BusinessProfile(await fetchProfileMap());
+    profile = new BusinessProfile(await fetchProfileMap(get));
   } catch {
     profile = BusinessProfile.defaults(language);
   }

@@ -19,91 +19,178 @@ import { useEntrance, useWidth } from "./useChartFrame";
 
 const TEXT = { fontWeight: 600, fontFamily: "inherit" } as const;
 
+// Painters draw one frame of a chart from plain inputs into an SVG of w × h; the chart views
+// around them measure the width, run the entrance and pick the theme's colours.
+
+export function BarChartPainter(props: {
+  values: readonly number[];
+  labels: readonly string[];
+  barColor: string;
+  labelColor: string;
+  progress: number;
+  format: (value: number) => string;
+  w: number;
+  h: number;
+}) {
+  const g = barChartGeometry(props.values, props.labels, props.w, props.h, props.progress, props.format);
+  return (
+    <>
+      {g.bars.map((bar, i) => (
+        <path key={i} data-bar={i} d={bar.path} fill={alpha(props.barColor, bar.opacity)} />
+      ))}
+      {g.labels.map((mark, i) => {
+        const lines = wrapLabel(mark.text, 70, 10);
+        return (
+          <text key={i} x={mark.x} y={mark.y - ((lines.length - 1) * 11) / 2} fontSize={10} fill={props.labelColor} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
+            {lines.map((line, k) => (
+              <tspan key={k} x={mark.x} dy={k === 0 ? 0 : 11}>
+                {line}
+              </tspan>
+            ))}
+          </text>
+        );
+      })}
+      {g.valueLabels.map((mark, i) => (
+        <text key={i} data-value-label x={mark.x} y={mark.y} fontSize={9.5} fill={props.labelColor} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
+          {mark.text}
+        </text>
+      ))}
+    </>
+  );
+}
+
+export function LineChartPainter(props: { values: readonly number[]; color: string; progress: number; w: number; h: number }) {
+  const id = `line${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+  const { w, h } = props;
+  const g = lineChartGeometry(props.values, w, h);
+  if (!g) return null;
+  return (
+    <>
+      <defs>
+        <linearGradient id={`${id}-area`} x1="0" y1="0" x2="0" y2={h} gradientUnits="userSpaceOnUse">
+          <stop offset="0" stopColor={alpha(props.color, 0.28)} />
+          <stop offset="1" stopColor={alpha(props.color, 0)} />
+        </linearGradient>
+        <clipPath id={`${id}-reveal`}>
+          <rect x={0} y={0} width={w * props.progress} height={h} />
+        </clipPath>
+      </defs>
+      <g clipPath={`url(#${id}-reveal)`}>
+        <path data-area d={g.areaPath} fill={`url(#${id}-area)`} />
+        <path data-line d={g.linePath} fill="none" stroke={props.color} strokeWidth={2.6} strokeLinecap="round" />
+      </g>
+    </>
+  );
+}
+
+export function DonutChartPainter(props: { slices: readonly ChartSlice[]; progress: number; trackColor: string; size: number }) {
+  // keyed on the slices themselves: a new list with the same total still redraws
+  const g = useMemo(() => donutGeometry(props.slices, props.size, props.progress), [props.slices, props.size, props.progress]);
+  return (
+    <>
+      <circle data-track cx={g.cx} cy={g.cy} r={Math.max(0, g.radius)} fill="none" stroke={alpha(props.trackColor, 0.3)} strokeWidth={DONUT_STROKE} />
+      {g.arcs.map((arc, i) => (
+        <path key={i} data-arc={i} d={arc.path} fill="none" stroke={arc.color} strokeWidth={DONUT_STROKE} strokeLinecap="butt" />
+      ))}
+    </>
+  );
+}
+
+export function AmortizationPainter(props: {
+  schedule: readonly ScheduleBar[];
+  principal: number;
+  principalColor: string;
+  interestColor: string;
+  balanceColor: string;
+  w: number;
+  h: number;
+}) {
+  const g = loanBreakdownGeometry(props.schedule, props.principal, props.w, props.h);
+  if (!g) return null;
+  return (
+    <>
+      {g.grid.map((line, j) => (
+        <g key={j}>
+          <line x1={44} y1={line.y} x2={props.w} y2={line.y} stroke={alpha(props.balanceColor, 0.18)} strokeWidth={1} />
+          <text data-grid-label x={40} y={line.y} fontSize={9} fill={props.balanceColor} textAnchor="end" dominantBaseline="middle" style={TEXT}>
+            {formatMoneyCompact(line.value)}
+          </text>
+        </g>
+      ))}
+      {g.bars.map((bar, i) => (
+        <g key={i}>
+          <path data-principal={i} d={bar.principal.path} fill={props.principalColor} />
+          <rect data-interest={i} x={bar.x} y={bar.interest.y} width={bar.width} height={bar.interest.height} fill={props.interestColor} />
+        </g>
+      ))}
+      <path data-balance d={g.balancePath} fill="none" stroke={props.balanceColor} strokeWidth={2} />
+      {g.numberLabels.map((mark, i) => (
+        <text key={i} data-number x={mark.x} y={mark.y} fontSize={9.5} fill={props.balanceColor} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
+          {mark.text}
+        </text>
+      ))}
+    </>
+  );
+}
+
+function Canvas({ label, w, h, children }: { label: string; w: number; h: number; children: React.ReactNode }) {
+  return (
+    <svg role="img" aria-label={label} width={w} height={h} viewBox={`0 0 ${w} ${h}`} style={{ display: "block" }}>
+      {children}
+    </svg>
+  );
+}
+
 /** Amounts per month or category; the last bar is the current one and drawn at full strength. */
 export function BarChart(props: { values: readonly number[]; labels: readonly string[]; color?: string; height?: number; label?: string }) {
-  const theme = useTheme();
-  const c = schemeColors(theme);
+  const c = schemeColors(useTheme());
   const tr = useTr();
   const height = props.height ?? 150;
   const progress = useEntrance(700);
   const [ref, w] = useWidth<HTMLDivElement>();
-  const color = props.color ?? c.primary;
-  const g = barChartGeometry(props.values, props.labels, w, height, progress, formatMoneyCompact);
   const summary =
     props.label ?? `${tr("Bar chart")}: ${props.values.map((v, i) => `${props.labels[i] ?? ""} ${formatMoneyCompact(v)}`).join(", ")}`;
   return (
     <Box ref={ref} sx={{ width: "100%" }}>
-      <svg role="img" aria-label={summary} width={w} height={height} viewBox={`0 0 ${w} ${height}`} style={{ display: "block" }}>
-        {g.bars.map((bar, i) => (
-          <path key={i} data-bar={i} d={bar.path} fill={alpha(color, bar.opacity)} />
-        ))}
-        {g.labels.map((mark, i) => {
-          const lines = wrapLabel(mark.text, 70, 10);
-          return (
-            <text key={i} x={mark.x} y={mark.y - ((lines.length - 1) * 11) / 2} fontSize={10} fill={c.hint} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
-              {lines.map((line, k) => (
-                <tspan key={k} x={mark.x} dy={k === 0 ? 0 : 11}>
-                  {line}
-                </tspan>
-              ))}
-            </text>
-          );
-        })}
-        {g.valueLabels.map((mark, i) => (
-          <text key={i} data-value-label x={mark.x} y={mark.y} fontSize={9.5} fill={c.hint} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
-            {mark.text}
-          </text>
-        ))}
-      </svg>
+      <Canvas label={summary} w={w} h={height}>
+        <BarChartPainter
+          values={props.values}
+          labels={props.labels}
+          barColor={props.color ?? c.primary}
+          labelColor={c.hint}
+          progress={progress}
+          format={formatMoneyCompact}
+          w={w}
+          h={height}
+        />
+      </Canvas>
     </Box>
   );
 }
 
 /** A trend line over a shaded area, revealed from left to right. */
 export function LineChart(props: { values: readonly number[]; height?: number; label?: string }) {
-  const theme = useTheme();
-  const c = schemeColors(theme);
+  const c = schemeColors(useTheme());
   const tr = useTr();
-  const id = useId().replace(/:/g, "");
   const height = props.height ?? 120;
   const progress = useEntrance(900);
   const [ref, w] = useWidth<HTMLDivElement>();
-  const g = lineChartGeometry(props.values, w, height);
   const summary = props.label ?? `${tr("Line chart")}: ${props.values.map((v) => formatMoneyCompact(v)).join(", ")}`;
   return (
     <Box ref={ref} sx={{ width: "100%" }}>
-      <svg role="img" aria-label={summary} width={w} height={height} viewBox={`0 0 ${w} ${height}`} style={{ display: "block" }}>
-        {g && (
-          <>
-            <defs>
-              <linearGradient id={`${id}-area`} x1="0" y1="0" x2="0" y2={height} gradientUnits="userSpaceOnUse">
-                <stop offset="0" stopColor={alpha(c.primary, 0.28)} />
-                <stop offset="1" stopColor={alpha(c.primary, 0)} />
-              </linearGradient>
-              <clipPath id={`${id}-reveal`}>
-                <rect x={0} y={0} width={w * progress} height={height} />
-              </clipPath>
-            </defs>
-            <g clipPath={`url(#${id}-reveal)`}>
-              <path data-area d={g.areaPath} fill={`url(#${id}-area)`} />
-              <path data-line d={g.linePath} fill="none" stroke={c.primary} strokeWidth={2.6} strokeLinecap="round" />
-            </g>
-          </>
-        )}
-      </svg>
+      <Canvas label={summary} w={w} h={height}>
+        <LineChartPainter values={props.values} color={c.primary} progress={progress} w={w} h={height} />
+      </Canvas>
     </Box>
   );
 }
 
 /** Shares of a whole: the ring with the centre label, and a legend with percentages. */
 export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: string; centerLabel: string; size?: number; label?: string }) {
-  const theme = useTheme();
-  const c = schemeColors(theme);
+  const c = schemeColors(useTheme());
   const tr = useTr();
   const size = props.size ?? 140;
   const progress = useEntrance(800);
-  // keyed on the slices themselves: a new list with the same total still redraws
-  const g = useMemo(() => donutGeometry(props.slices, size, progress), [props.slices, size, progress]);
   const shares = useMemo(() => donutShares(props.slices), [props.slices]);
   const summary =
     props.label ?? `${tr("Donut chart")}: ${props.centerLabel}; ${props.slices.map((s, i) => `${s.label} ${shares[i]}`).join(", ")}`;
@@ -111,10 +198,7 @@ export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: st
     <Box sx={{ display: "flex", alignItems: "center" }}>
       <Box role="img" aria-label={summary} sx={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: "block" }}>
-          <circle data-track cx={g.cx} cy={g.cy} r={Math.max(0, g.radius)} fill="none" stroke={alpha(c.outlineVariant, 0.3)} strokeWidth={DONUT_STROKE} />
-          {g.arcs.map((arc, i) => (
-            <path key={i} data-arc={i} d={arc.path} fill="none" stroke={arc.color} strokeWidth={DONUT_STROKE} strokeLinecap="butt" />
-          ))}
+          <DonutChartPainter slices={props.slices} progress={progress} trackColor={c.outlineVariant} size={size} />
         </svg>
         <Box
           aria-hidden
@@ -139,14 +223,12 @@ export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: st
   );
 }
 
-/** The amortisation of a schedule: principal and interest per instalment, and the remaining balance. */
+/** The amortisation of a schedule, drawn at once: principal and interest per instalment, and the remaining balance. */
 export function LoanBreakdownChart(props: { schedule: readonly ScheduleBar[]; principal: number; height?: number; label?: string }) {
-  const theme = useTheme();
-  const c = schemeColors(theme);
+  const c = schemeColors(useTheme());
   const tr = useTr();
   const height = props.height ?? 180;
   const [ref, w] = useWidth<HTMLDivElement>();
-  const g = loanBreakdownGeometry(props.schedule, props.principal, w, height);
   const summary =
     props.label ?? tr("Loan breakdown: {n} instalments, principal {amount}", { n: props.schedule.length, amount: formatMoneyCompact(props.principal) });
   const keys: Array<[string, string, number]> = [
@@ -156,32 +238,17 @@ export function LoanBreakdownChart(props: { schedule: readonly ScheduleBar[]; pr
   ];
   return (
     <Box ref={ref} sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <svg role="img" aria-label={summary} width={w} height={height} viewBox={`0 0 ${w} ${height}`} style={{ display: "block" }}>
-        {g && (
-          <>
-            {g.grid.map((line, j) => (
-              <g key={j}>
-                <line x1={44} y1={line.y} x2={w} y2={line.y} stroke={alpha(c.onSurfaceVariant, 0.18)} strokeWidth={1} />
-                <text data-grid-label x={40} y={line.y} fontSize={9} fill={c.onSurfaceVariant} textAnchor="end" dominantBaseline="middle" style={TEXT}>
-                  {formatMoneyCompact(line.value)}
-                </text>
-              </g>
-            ))}
-            {g.bars.map((bar, i) => (
-              <g key={i}>
-                <path data-principal={i} d={bar.principal.path} fill={c.primary} />
-                <rect data-interest={i} x={bar.x} y={bar.interest.y} width={bar.width} height={bar.interest.height} fill={c.secondary} />
-              </g>
-            ))}
-            <path data-balance d={g.balancePath} fill="none" stroke={c.onSurfaceVariant} strokeWidth={2} />
-            {g.numberLabels.map((mark, i) => (
-              <text key={i} data-number x={mark.x} y={mark.y} fontSize={9.5} fill={c.onSurfaceVariant} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
-                {mark.text}
-              </text>
-            ))}
-          </>
-        )}
-      </svg>
+      <Canvas label={summary} w={w} h={height}>
+        <AmortizationPainter
+          schedule={props.schedule}
+          principal={props.principal}
+          principalColor={c.primary}
+          interestColor={c.secondary}
+          balanceColor={c.onSurfaceVariant}
+          w={w}
+          h={height}
+        />
+      </Canvas>
       <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", columnGap: "14px" }}>
         {keys.map(([label, color, keyHeight]) => (
           <Box key={label} sx={{ display: "flex", alignItems: "center" }}>

@@ -1,4 +1,4 @@
-export { BarChart, DonutChart, LineChart, LoanBreakdownChart } from "./Charts";
+export { AmortizationPainter, BarChart, BarChartPainter, DonutChart, DonutChartPainter, LineChart, LineChartPainter, LoanBreakdownChart } from "./Charts";
 export {
   arcPath,
   barChartGeometry,

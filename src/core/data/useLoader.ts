@@ -1,5 +1,6 @@
-import { useStore } from "jotai";
+import { getDefaultStore, useStore } from "jotai";
 import { useCallback, useSyncExternalStore } from "react";
+import { appStore } from "./appStore";
 import { loaderCell, type LoaderState } from "./loaderState";
 import type { Loader } from "./refresh";
 
@@ -10,7 +11,9 @@ export interface LoaderView<T> extends LoaderState<T> {
 
 /** Watches a refresh-aware loader from a component. */
 export function useLoader<T>(loader: Loader<T>): LoaderView<T> {
-  const store = useStore();
+  const provided = useStore();
+  // outside a Provider the loader still follows the app's own counter, not jotai's default store
+  const store = provided === getDefaultStore() ? appStore : provided;
   const cell = loaderCell(store, loader);
   const subscribe = useCallback((listener: () => void) => cell.subscribe(listener), [cell]);
   const state = useSyncExternalStore(subscribe, () => cell.state, () => cell.state);

@@ -48,9 +48,13 @@ describe("dictionary", () => {
   });
 });
 
-// Every literal text that the app's code hands to tr(...) or translate(...) must have an entry.
+// Every literal text that the app's code hands to tr(...) or translate(...) must have an entry,
+// and so must the texts of the tables that views translate row by row ({ label: "...", title: "..." }).
 const SRC = join(import.meta.dirname, "..", "..");
-const CALL = /\b(?:tr|translate)\(\s*("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`[^`$\\]*`)/g;
+const LITERAL = String.raw`("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|\`[^\`$\\]*\`)`;
+const CALL = new RegExp(String.raw`\b(?:tr|translate)\(\s*` + LITERAL, "g");
+const TABLE_TEXT = new RegExp(String.raw`\b(?:label|title|subtitle|body)\s*:\s*` + LITERAL, "g");
+const TRANSLATES = /\b(?:useTr|translate)\b/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -71,9 +75,14 @@ describe("texts passed to tr and translate", () => {
   it("are all dictionary keys", () => {
     const missing: string[] = [];
     for (const file of sourceFiles(SRC)) {
-      for (const match of readFileSync(file, "utf8").matchAll(CALL)) {
+      const source = readFileSync(file, "utf8");
+      const literals = [...source.matchAll(CALL)];
+      // the in-app server's texts stay English; only the app's views have tables to translate
+      const appCode = !relative(SRC, file).startsWith("server");
+      if (appCode && TRANSLATES.test(source)) literals.push(...source.matchAll(TABLE_TEXT));
+      for (const match of literals) {
         const text = literalText(match[1]);
-        if (!dictionary.has(text)) missing.push(`${relative(SRC, file)}: ${text}`);
+        if (text !== "" && !dictionary.has(text)) missing.push(`${relative(SRC, file)}: ${text}`);
       }
     }
     expect(missing).toEqual([]);

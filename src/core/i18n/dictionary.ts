@@ -448,7 +448,7 @@ const ENTRIES: ReadonlyArray<readonly [string, string]> = [
   ["Opening balance", "Saldo awal"],
   ["Opening hours", "Jam buka"],
   ["Operations", "Operasional"],
-  ["Order", "Urutan"],
+  ["Order", "Pesanan"],
   ["Outstanding", "Sisa tagihan"],
   ["Outstanding principal", "Sisa pokok"],
   ["Overdue", "Terlambat"],
@@ -734,6 +734,10 @@ const ENTRIES: ReadonlyArray<readonly [string, string]> = [
   ["Cannot copy the receipt", "Tidak dapat menyalin bukti"],
   ["Loading", "Memuat"],
   ["Refreshing", "Memperbarui"],
+  ["unread", "belum dibaca"],
+  ["Show password", "Tampilkan kata sandi"],
+  ["Hide password", "Sembunyikan kata sandi"],
+  ["Kept with your account as a preference; sign-in in this app does not ask for a code.", "Disimpan di akun Anda sebagai preferensi; masuk di aplikasi ini tidak meminta kode."],
   [SIGN_IN_FOOTNOTE, "Akun demo: setiap chip masuk dengan akun contoh untuk peran tersebut. Kata sandinya berasal dari data contoh."],
 ];
 

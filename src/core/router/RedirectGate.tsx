@@ -19,8 +19,8 @@ export function useRedirectInputs(): RedirectInputs {
 
 /**
  * Applies `routeRedirect` whenever the location or what the rule reads changes. A location opened
- * while the app was still starting (a reload, a deep link) is resumed once a signed-in user is
- * ready, instead of being lost behind the role's home.
+ * while the app was still starting (a reload, a deep link) is resumed once the app is ready, when
+ * the rule lets the user stay there, instead of being lost behind the splash screen.
  */
 export function RedirectGate() {
   const location = useLocation();
@@ -39,7 +39,7 @@ export function RedirectGate() {
     const resume = resumeRef.current;
     if (!starting && resume) {
       resumeRef.current = null;
-      if (inputs.role !== null && routeRedirect(resume.pathname, inputs) === null) {
+      if (routeRedirect(resume.pathname, inputs) === null) {
         void navigate({ pathname: resume.pathname, search: resume.search, hash: resume.hash }, { replace: true, state: resume.state });
         return;
       }
@@ -47,7 +47,7 @@ export function RedirectGate() {
     void navigate(target, { replace: true });
     // the inputs object is rebuilt on every render; its fields are what matter
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [target, starting, inputs.role, inputs.ready, inputs.onboarded, navigate]);
+  }, [target, starting, inputs.role, inputs.ready, inputs.onboarded, inputs.profileLoading, navigate]);
 
   if (target !== null) return null;
   return (

@@ -12,7 +12,7 @@ import { field, toStr } from "../records";
 import { AppCard, AsyncValueView, InfoRow, SectionHeader, SkeletonKind, brandGradient, callPhone, openUrl, schemeColors } from "../views";
 import { openWhatsApp } from "../../staff/openWhatsApp";
 import { ScreenPage } from "./ScreenPage";
-import { asyncValueOf, pageProvider } from "./loaders";
+import { pageProvider } from "./loaders";
 
 const DAYS: ReadonlyArray<readonly [string, string]> = [
   ["mon", "Monday"],
@@ -132,7 +132,7 @@ export function PageScreen({ slug }: { slug: string }) {
   return (
     <ScreenPage title={title}>
       <AsyncValueView
-        value={asyncValueOf(page)}
+        value={page}
         skeleton={SkeletonKind.detail}
         retry={page.reload}
         data={(map) => (

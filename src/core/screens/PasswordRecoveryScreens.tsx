@@ -7,7 +7,7 @@ import { BrandHeader } from "../branding";
 import { runAction, useMounted } from "../data";
 import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
-import { authRepository } from "../repositories";
+import { authRepository } from "./loaders";
 import { alpha, schemeColors, showSnack } from "../views";
 
 /** The reset location for an identifier and the code that came back (blanks travel as "+"). */

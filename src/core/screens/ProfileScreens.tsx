@@ -4,11 +4,10 @@ import { bumpRefreshCounter, runAction, useLoader, useMounted } from "../data";
 import { roleLabel } from "../format";
 import { useTr } from "../i18n";
 import { field, toStr, type JsonMap } from "../records";
-import { authRepository } from "../repositories";
+import { authRepository, currentUserProvider } from "./loaders";
 import { useCloseScreen } from "../router/navigation";
 import { AsyncValueView, InitialsAvatar, SkeletonKind, showSnack } from "../views";
 import { ScreenPage } from "./ScreenPage";
-import { asyncValueOf, currentUserProvider } from "./loaders";
 import { cleanPhone, emailError, fullNameError, phoneError } from "./registration";
 
 /** The first message of the profile checks, or null when the fields may be sent. */
@@ -62,7 +61,7 @@ export function ProfileScreen() {
   return (
     <ScreenPage title={tr("Profile")}>
       <AsyncValueView
-        value={asyncValueOf(user)}
+        value={user}
         skeleton={SkeletonKind.detail}
         data={(map: JsonMap) => {
           const memberNo = toStr(field(map, "member_no"));

@@ -6,7 +6,7 @@ import { runAction, useMounted } from "../data";
 import { isUsd } from "../format";
 import { useTr, useUiLanguage } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
-import { authRepository } from "../repositories";
+import { authRepository } from "./loaders";
 import { incomeDigits, registrationBody, validateRegistration, type RegistrationErrors, type RegistrationFields } from "./registration";
 
 const empty: RegistrationFields = { fullName: "", username: "", phone: "", email: "", nik: "", address: "", income: "", password: "" };

@@ -18,11 +18,10 @@ import { appStore, runAction, useLoader, useMounted, type ActionContext } from "
 import { translate, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { field, toBool } from "../records";
-import { authRepository } from "../repositories";
+import { authRepository, currentUserProvider } from "./loaders";
 import { settingsController, settingsProvider } from "../settings";
 import { MenuTile, SectionHeader, showConfirm } from "../views";
 import { ScreenPage } from "./ScreenPage";
-import { currentUserProvider } from "./loaders";
 import { showRoleTips } from "./roleTips";
 
 /** Asks, then signs out of this device; the router then leaves for the sign-in screen. */

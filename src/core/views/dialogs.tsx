@@ -2,6 +2,7 @@ import { useEffect, useId, useSyncExternalStore, type ReactNode } from "react";
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useTr } from "../i18n";
 import { ERROR_RED } from "./colors";
+import { focusRing } from "./themeColors";
 
 /** A modal shown by <DialogHost/>: `open` turns false when it closes, the entry leaves after its exit animation. */
 export interface ModalProps<T> {
@@ -105,11 +106,13 @@ function ConfirmDialog(props: ModalProps<boolean> & { title: string; message: st
         <DialogContentText id={`${id}-message`}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{tr("Cancel")}</Button>
+        <Button onClick={() => close(false)} sx={focusRing}>
+          {tr("Cancel")}
+        </Button>
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ minWidth: 96, minHeight: 44, ...(destructive ? { bgcolor: ERROR_RED, color: "#fff", "&:hover": { bgcolor: "#A31F1F" } } : {}) }}
+          sx={{ minWidth: 96, minHeight: 44, ...focusRing, ...(destructive ? { bgcolor: ERROR_RED, color: "#fff", "&:hover": { bgcolor: "#A31F1F" } } : {}) }}
         >
           {tr("Confirm")}
         </Button>

@@ -23,7 +23,7 @@ export {
 } from "./layout";
 export { brandGradient } from "./gradient";
 export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./colors";
-export { schemeColors } from "./themeColors";
+export { focusRing, insetFocusRing, schemeColors } from "./themeColors";
 export { SnackHost, showSnack } from "./snack";
 export { DialogHost, openModal, showConfirm, type ModalProps } from "./dialogs";
 export { callPhone, openUrl, phoneDigits } from "./links";

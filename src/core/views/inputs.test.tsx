@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -36,7 +36,7 @@ describe("amount field", () => {
     render(<Amount />);
     const field = screen.getByRole("textbox", { name: "Amount" });
     await userEvent.type(field, "-12.5a,0e9");
-    expect((field as HTMLInputElement).value).toBe("125090".slice(0, 6));
+    expect((field as HTMLInputElement).value).toBe("12509");
     await userEvent.clear(field);
     await userEvent.type(field, "1234567890123456");
     expect((field as HTMLInputElement).value).toBe("123456789012");
@@ -134,6 +134,7 @@ describe("period selector", () => {
     await userEvent.click(screen.getByRole("button", { name: "Jan 1 - Jan 31" }));
     let dialog = await screen.findByRole("dialog");
     await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 2000 });
     expect(seen).toEqual([]);
     await userEvent.click(screen.getByRole("button", { name: "Jan 1 - Jan 31" }));
     dialog = await screen.findByRole("dialog", { hidden: false });

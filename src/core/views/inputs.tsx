@@ -24,7 +24,7 @@ import { formatMoneyCompact, formatShortDate, isUsd, isoDate } from "../format";
 import { useTr } from "../i18n";
 import { currencyCode } from "../branding/profile";
 import { openModal, type ModalProps } from "./dialogs";
-import { schemeColors } from "./themeColors";
+import { focusRing, insetFocusRing, schemeColors } from "./themeColors";
 
 // ---- amounts ------------------------------------------------------------------------------
 
@@ -75,9 +75,9 @@ export function AmountField(props: {
       {props.quickAmounts && (
         <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", columnGap: "8px", rowGap: "4px" }}>
           {quickAmounts().map((amount) => (
-            <Chip key={amount} label={quickLabel(amount)} onClick={() => onChange(String(amount))} />
+            <Chip key={amount} label={quickLabel(amount)} onClick={() => onChange(String(amount))} sx={focusRing} />
           ))}
-          {max !== undefined && max > 0 && <Chip label={tr("Max")} onClick={() => onChange(String(Math.trunc(max)))} />}
+          {max !== undefined && max > 0 && <Chip label={tr("Max")} onClick={() => onChange(String(Math.trunc(max)))} sx={focusRing} />}
         </Box>
       )}
     </Stack>
@@ -97,7 +97,7 @@ export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected:
           variant={Object.is(value, props.selected) ? "filled" : "outlined"}
           aria-pressed={Object.is(value, props.selected)}
           onClick={() => props.onSelect(value)}
-          sx={{ flexShrink: 0 }}
+          sx={{ flexShrink: 0, ...focusRing }}
         />
       ))}
     </Box>
@@ -145,7 +145,7 @@ export function PeriodSelector({ period, onChange }: { period: string; onChange:
           variant={p.period === period ? "filled" : "outlined"}
           aria-pressed={p.period === period}
           onClick={() => onChange(p.period)}
-          sx={{ flexShrink: 0 }}
+          sx={{ flexShrink: 0, ...focusRing }}
         />
       ))}
       <Chip
@@ -155,7 +155,7 @@ export function PeriodSelector({ period, onChange }: { period: string; onChange:
         variant={custom ? "filled" : "outlined"}
         aria-pressed={custom}
         onClick={() => void pickRange()}
-        sx={{ flexShrink: 0 }}
+        sx={{ flexShrink: 0, ...focusRing }}
       />
     </Box>
   );
@@ -265,7 +265,7 @@ export function StarRating({ rating, onChange, size = 28 }: { rating: number; on
             background: "none",
             cursor: "pointer",
             borderRadius: "6px",
-            "&:focus-visible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: 1 },
+            ...focusRing,
           }}
         >
           {icon(k)}
@@ -280,7 +280,7 @@ export function StarRating({ rating, onChange, size = 28 }: { rating: number; on
 /** A settings row with a switch; it shows `value` and reports the wanted one, the caller stores it. */
 export function MenuTile(props: { title: string; subtitle?: string; value: boolean; onChange: (value: boolean) => void; icon?: ReactNode }) {
   return (
-    <ListItemButton role="switch" aria-checked={props.value} onClick={() => props.onChange(!props.value)}>
+    <ListItemButton role="switch" aria-checked={props.value} onClick={() => props.onChange(!props.value)} sx={insetFocusRing}>
       {props.icon && <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>}
       <ListItemText primary={props.title} secondary={props.subtitle} />
       <Switch
@@ -309,7 +309,8 @@ export function InitialsAvatar({ name, size = 40 }: { name: string; size?: numbe
   const initials = useMemo(() => initialsOf(name), [name]);
   return (
     <Avatar
-      aria-label={name.trim() || undefined}
+      role="img"
+      aria-label={name.trim() || initials}
       sx={{ width: size, height: size, bgcolor: c.primaryContainer, color: c.onPrimaryContainer, fontSize: size * 0.36, fontWeight: 800 }}
     >
       {initials}

@@ -2,7 +2,7 @@ import { type ReactNode } from "react";
 import { Box, ButtonBase, Card, LinearProgress, Typography, useTheme, type Theme } from "@mui/material";
 import { useTr } from "../i18n";
 import { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha } from "./colors";
-import { schemeColors } from "./themeColors";
+import { insetFocusRing, schemeColors } from "./themeColors";
 
 // ---- layout -------------------------------------------------------------------------------
 
@@ -27,7 +27,7 @@ export function AppCard(props: { children: ReactNode; onClick?: () => void; padd
           onClick={props.onClick}
           aria-label={props.label}
           focusRipple
-          sx={{ display: "block", width: "100%", textAlign: "inherit", "&.Mui-focusVisible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: -2 } }}
+          sx={{ display: "block", width: "100%", textAlign: "inherit", ...insetFocusRing }}
         >
           {inner}
         </ButtonBase>

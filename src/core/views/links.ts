@@ -12,7 +12,8 @@ function openableUri(url: string): URL | null {
     return null;
   }
   if (!OPENABLE.has(uri.protocol)) return null;
-  if (uri.protocol === "tel:" && uri.pathname.replace(/[^0-9+]/g, "") === "") return null;
+  // a bare "tel:" (a phone number without digits) has nothing to dial
+  if (uri.protocol === "tel:" && !/[0-9]/.test(uri.pathname)) return null;
   return uri;
 }
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/material";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import { BrandLogo } from "../branding/BrandViews";
@@ -56,16 +56,23 @@ export function ReceiptSheet(props: Receipt & { onDone: () => void }) {
   const appName = useAppName();
   // fixed when the sheet opens, so the copied date is the one on screen
   const [openedAt] = useState(() => new Date());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const address = profile?.addressLine ?? "";
   const footer = profile?.footerNote ?? "";
   const copy = async () => {
     try {
       await writeClipboard(receiptCopyText(props, appName, openedAt));
     } catch {
-      showSnack(tr("Cannot copy the receipt"), { error: true });
+      if (mounted.current) showSnack(tr("Cannot copy the receipt"), { error: true });
       return;
     }
-    showSnack(tr("Receipt copied"));
+    if (mounted.current) showSnack(tr("Receipt copied"));
   };
   return (
     <Box

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createTheme } from "@mui/material";
 import { Provider } from "jotai";
@@ -8,7 +8,7 @@ import { ApiError } from "../api/errors";
 import { appStore, autoRefreshProvider, bumpRefreshCounter, useLoader } from "../data";
 import { setUiLanguage } from "../i18n";
 import { ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
-import { AsyncValueView, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths } from "./status";
+import { AsyncValueView, PullToRefresh, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths } from "./status";
 
 afterEach(() => setUiLanguage("id"));
 
@@ -174,5 +174,35 @@ describe("async value view over a refresh-aware loader", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(again.answers.length).toBeGreaterThan(0);
+  });
+});
+
+describe("pull to refresh", () => {
+  it("runs the refresh when pulled down far enough at the top, with a spinner until it completes", async () => {
+    setUiLanguage("en");
+    let finish!: () => void;
+    let runs = 0;
+    const refresh = () => {
+      runs += 1;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    render(
+      <PullToRefresh onRefresh={refresh}>
+        <p>Passbook</p>
+      </PullToRefresh>,
+    );
+    const area = screen.getByText("Passbook").parentElement!;
+    const pull = (distance: number) => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(area);
+    };
+    pull(30);
+    expect(runs).toBe(0);
+    pull(90);
+    expect(runs).toBe(1);
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });

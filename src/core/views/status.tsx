@@ -6,7 +6,7 @@ import { errorText } from "../api/errors";
 import type { LoaderState } from "../data/loaderState";
 import { useTr } from "../i18n";
 import { alpha } from "./colors";
-import { schemeColors } from "./themeColors";
+import { focusRing, schemeColors } from "./themeColors";
 
 // ---- loader state -------------------------------------------------------------------------
 
@@ -44,7 +44,7 @@ export function ErrorView({ message, retry }: { message: string; retry?: () => v
       <CloudOffOutlined aria-hidden sx={{ fontSize: 44, color: schemeColors(theme).hint }} />
       <Typography sx={{ mt: "10px" }}>{message}</Typography>
       {retry && (
-        <Button variant="outlined" startIcon={<Refresh />} onClick={retry} sx={{ mt: "10px", minWidth: 140, minHeight: 44 }}>
+        <Button variant="outlined" startIcon={<Refresh />} onClick={retry} sx={{ mt: "10px", minWidth: 140, minHeight: 44, ...focusRing }}>
           {tr("Try again")}
         </Button>
       )}

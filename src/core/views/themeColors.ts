@@ -24,3 +24,13 @@ export function schemeColors(theme: Theme) {
     dark,
   };
 }
+
+/** A focus ring that shows on keyboard focus only, in the theme's primary colour. */
+export const focusRing = {
+  "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: "2px" },
+} as const;
+
+/** The same ring drawn inside the element, for full-width rows and cards that clip their edges. */
+export const insetFocusRing = {
+  "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: "-2px" },
+} as const;

@@ -1,3 +1,51 @@
+import { staffOnly } from "../guards";
+import { parseDateOnly } from "../lib/dates";
+import { badRequest } from "../lib/errors";
+import { hasOwn, intParam, type Json } from "../lib/params";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import type { JournalLine } from "../store/rows";
+import { accountsWithTotals, generalLedger, latestJournals, postExpense, postManualEntry, type ManualEntry } from "./rules";
 
-export const accountingRoutes: AreaRoutes = {};
+const viewers = ["manager", "teller", "board"] as const;
+
+/** An absent account reads as the text "null", so the refusal names it. */
+const accountText = (value: Json | undefined) => (value === undefined || value === null ? "null" : typeof value === "object" ? JSON.stringify(value) : String(value));
+
+function readLine(value: Json): JournalLine {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) throw badRequest("Each line must be an object");
+  const get = (key: string) => (hasOwn(value, key) ? value[key] : undefined);
+  return [accountText(get("account")), intParam(get("debit")), intParam(get("credit"))];
+}
+
+/** A calendar date ("yyyy-MM-dd", optionally with a time and zone, which are dropped); empty books on the business date. */
+function readEntryDate(req: RouteRequest): Date | null {
+  const text = req.body.text("entry_date").trim();
+  if (text === "") return null;
+  const date = parseDateOnly(text) ?? parseDateOnly(text.replace(/(Z|[+-]\d{2}:?\d{2})$/, ""));
+  if (!date) throw badRequest("Invalid date");
+  return date;
+}
+
+function readManualEntry(req: RouteRequest): ManualEntry {
+  return { lines: req.body.list("lines").map(readLine), entryDate: readEntryDate(req), memo: req.body.text("memo") };
+}
+
+export const accountingRoutes: AreaRoutes = {
+  backOffice: {
+    "GET /accounting/accounts": staffOnly(viewers, (req) => accountsWithTotals(req.store)),
+    "GET /accounting/journals": staffOnly(viewers, (req) => latestJournals(req.store, hasOwn(req.query, "limit") ? intParam(req.query.limit) : 100)),
+    "POST /accounting/journals": staffOnly(["manager"], (req) => ({ id: postManualEntry(req.store, req.user.id, readManualEntry(req)).id })),
+    "POST /accounting/expenses": staffOnly(["manager", "teller"], (req) => {
+      const expense = {
+        channel: req.body.textOr("channel", "cash"),
+        amount: req.body.intParam("amount"),
+        memo: req.body.text("memo"),
+        account: req.body.text("expense_account"),
+      };
+      return { id: postExpense(req.store, req.user.id, expense).id };
+    }),
+    // the path's number is the account code; read the raw segment so its digits stay as written
+    "GET /accounting/ledger/:id": staffOnly(viewers, (req) => generalLedger(req.store, req.segments[2] ?? "")),
+  },
+};

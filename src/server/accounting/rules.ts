@@ -77,7 +77,7 @@ export function postJournal(store: ServerStore, entryDate: Date, memo: string, l
   const entry: JournalEntryRow = {
     id: store.nextId(),
     entry_date: new Date(entryDate.getTime()),
-    memo: Array.from(memo).length > 200 ? memo.slice(0, 200) : memo,
+    memo: memo.length > 200 ? Array.from(memo).slice(0, 200).join("") : memo,
     ref_type: refType,
     lines: kept,
   };

@@ -13,6 +13,7 @@ import {
   updateSetting,
   updateTemplate,
 } from "./rules";
+import { createUser, listUsers, updateUser } from "./users";
 
 const admin = staffOnly.bind(null, []);
 
@@ -34,6 +35,9 @@ export const adminRoutes: AreaRoutes = {
     "PUT /admin/business-profile": admin((req) => updateProfile(req.store, req.user, req.body)),
     "POST /admin/faq": admin((req) => addFaq(req.store, req.body)),
     "DELETE /admin/faq/:id": admin((req) => deleteFaq(req.store, req.ids[0])),
+    "GET /admin/users": admin((req) => listUsers(req.store, Object.prototype.hasOwnProperty.call(req.query, "role") ? req.query.role : null)),
+    "POST /admin/users": admin((req) => createUser(req.store, req.user, req.body)),
+    "PATCH /admin/users/:id": admin((req) => updateUser(req.store, req.user, req.ids[0], req.body, (user) => req.server.tokens.revokeUser(user))),
     "GET /admin/settings": staffOnly(["manager", "teller", "board"], (req) => settingsCopy(req.store)),
     "GET /admin/audit-logs": admin((req) => auditLogs(req.store, req.query)),
     "GET /admin/templates": admin((req) => listTemplates(req.store)),

@@ -52,6 +52,21 @@ describe("administration of accounts", () => {
     expect(s.store.users.length).toBe(users);
   });
 
+  it("ends an account's sign-ins when it is disabled or given a new password, even once enabled again", () => {
+    const { as } = server();
+    const admin = as("admin");
+    const teller = as("teller");
+    const collector = as("collector");
+    expect(refusal(() => teller("GET", "/auth/me"))).toBeNull();
+    admin("PATCH", "/admin/users/3", { is_active: false });
+    admin("PATCH", "/admin/users/3", { is_active: true });
+    expect(refusal(() => teller("GET", "/auth/me"))).toEqual([401, "Not authenticated"]);
+    const collectorId = (collector("GET", "/auth/me") as { id: number }).id;
+    admin("PATCH", `/admin/users/${collectorId}`, { password: "fresh-pass" });
+    expect(refusal(() => collector("GET", "/auth/me"))).toEqual([401, "Not authenticated"]);
+    expect(refusal(() => as("collector", "fresh-pass")("GET", "/auth/me"))).toBeNull();
+  });
+
   it("edits an account field by field, null leaving a field alone", () => {
     const { s, as } = server();
     const admin = as("admin");

@@ -1,5 +1,5 @@
 // Administration of sign-in accounts: staff and member users.
-import { hashPassword } from "../auth/passwords";
+import { hashPassword, passwordTooShort } from "../auth/passwords";
 import { userByUsername, userJson } from "../auth/rules";
 import { nowSeconds } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
@@ -18,7 +18,7 @@ export function createUser(store: ServerStore, caller: UserRow, body: BodyReader
   if (username.trim() === "") throw badRequest("username: Field required");
   if (userByUsername(store, username)) throw conflict("Username is already taken");
   const password = body.text("password");
-  if (Array.from(password).length < 6) throw badRequest("password: String should have at least 6 characters");
+  if (passwordTooShort(password)) throw badRequest("password: String should have at least 6 characters");
   const role = body.text("role");
   if (!isRole(role)) throw badRequest("role: Input should be a valid role");
   const user: UserRow = {
@@ -42,7 +42,8 @@ export function createUser(store: ServerStore, caller: UserRow, body: BodyReader
   return userJson(user);
 }
 
-export function updateUser(store: ServerStore, caller: UserRow, id: number, body: BodyReader): JsonMap {
+/** `revoke` ends the account's sign-ins when it is disabled or given a new password. */
+export function updateUser(store: ServerStore, caller: UserRow, id: number, body: BodyReader, revoke: (user: UserRow) => void = () => {}): JsonMap {
   const user = store.userById(id);
   if (!user) throw notFound("User not found");
   const role = body.has("role") ? body.text("role") : null;
@@ -63,6 +64,7 @@ export function updateUser(store: ServerStore, caller: UserRow, id: number, body
   if (phone !== null) user.phone = phone;
   if (isActive !== undefined && isActive !== null) user.is_active = isActive === true;
   if (hash !== null) user.password_hash = hash;
+  if (hash !== null || user.is_active === false) revoke(user);
   store.appendAudit(caller.id, "user.update", "user", user.id);
   return userJson(user);
 }

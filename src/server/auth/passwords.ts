@@ -15,11 +15,11 @@ export function randomBytes(length: number): Uint8Array {
   return bytes;
 }
 
-/** Compares two byte strings in time that does not depend on where they differ. */
+/** Compares two byte strings in time that does not depend on where they differ (only on their length). */
 export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
-  let diff = a.length ^ b.length;
-  const n = Math.max(a.length, b.length);
-  for (let i = 0; i < n; i++) diff |= (a[i % (a.length || 1)] ?? 0) ^ (b[i % (b.length || 1)] ?? 0);
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
   return diff === 0;
 }
 
@@ -39,7 +39,7 @@ const HASH_FORMAT = /^scrypt\$(\d{1,2})\$(\d{1,2})\$(\d{1,2})\$([0-9a-f]{2,128})
 
 /** Whether the password matches the stored hash; a malformed hash matches nothing. */
 export function verifyPassword(password: string, stored: string): boolean {
-  const m = HASH_FORMAT.exec(stored);
+  const m = HASH_FORMAT.exec(resolveHash(stored));
   if (!m) return false;
   const [logN, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
   // a stored hash is ours, but never let one ask for an absurd amount of work
@@ -54,20 +54,34 @@ export function verifyPassword(password: string, stored: string): boolean {
   return constantTimeEqual(actual, expected);
 }
 
-const sampleHashes = new Map<string, string>();
+/** Sample accounts' initial passwords, hashed only when first needed (a start must not pay for 16 hashes). */
+const samples: { password: string; hash: string | null }[] = [];
+const sampleIndex = new Map<string, number>();
+const SAMPLE_MARKER = /^sample\$(\d+)$/;
 
 /**
- * The hash of a sample account's initial password, made once per process: every rebuild of a sample
- * store (start, language switch, tests) reuses it instead of paying for the hash again.
+ * The stored hash of a sample account's initial password: a marker that stands for its salted hash,
+ * which is made on the first sign-in and then kept for the process. Every rebuild of a sample store
+ * (start, language switch, tests) reuses it, so seeding hashes nothing.
  */
 export function sampleHash(password: string, username = ""): string {
   const key = `${username}\u0000${password}`;
-  let hash = sampleHashes.get(key);
-  if (hash === undefined) {
-    hash = hashPassword(password);
-    sampleHashes.set(key, hash);
+  let index = sampleIndex.get(key);
+  if (index === undefined) {
+    index = samples.push({ password, hash: null }) - 1;
+    sampleIndex.set(key, index);
   }
-  return hash;
+  return `sample$${index}`;
+}
+
+/** The real hash behind a stored value: a sample marker is resolved (and hashed once), anything else is itself. */
+function resolveHash(stored: string): string {
+  const m = SAMPLE_MARKER.exec(stored);
+  if (!m) return stored;
+  const sample = samples[Number(m[1])];
+  if (!sample) return "";
+  sample.hash ??= hashPassword(sample.password);
+  return sample.hash;
 }
 
 /** Passwords have one rule: at least 6 characters of the text as given. */

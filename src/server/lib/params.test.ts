@@ -37,7 +37,7 @@ describe("BodyReader", () => {
   });
 
   it("refuses values of the wrong type with a 422 naming the field", () => {
-    const b = new BodyReader({ amount: "12x", list: [1], obj: { a: 1 }, big: 1e400 });
+    const b = new BodyReader({ amount: "12x", list: [1], obj: { a: 1 }, big: Infinity });
     expect(() => b.int("amount")).toThrow("Amount must be a number");
     expect(() => b.text("list")).toThrow("List must be text");
     expect(() => b.intParam("obj")).toThrow("Obj must be a number");

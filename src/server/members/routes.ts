@@ -1,3 +1,69 @@
+import { staffOnly } from "../guards";
+import { badRequest } from "../lib/errors";
+import { paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import {
+  activateMemberByStaff,
+  memberJson,
+  registerMember,
+  rejectKyc,
+  resignMemberByStaff,
+  searchMembers,
+  updateMember,
+  type MemberChanges,
+  type NewMember,
+} from "./rules";
 
-export const memberAreaRoutes: AreaRoutes = {};
+const nullableText = (req: RouteRequest, key: string) => (req.body.has(key) ? req.body.text(key) : null);
+
+function readNewMember(req: RouteRequest): NewMember {
+  return {
+    nik: nullableText(req, "nik"),
+    full_name: req.body.text("full_name"),
+    phone: nullableText(req, "phone"),
+    email: nullableText(req, "email"),
+    address: nullableText(req, "address"),
+    occupation: nullableText(req, "occupation"),
+    monthly_income: req.body.intParam("monthly_income"),
+    group_name: nullableText(req, "group_name"),
+  };
+}
+
+/** Present keys only: a text key given as null clears its field; full name, income and status ignore null. */
+function readChanges(req: RouteRequest): MemberChanges {
+  const b = req.body;
+  const present = (key: string) => b.raw(key) !== undefined;
+  const changes: MemberChanges = {};
+  if (b.has("full_name")) changes.full_name = b.text("full_name");
+  for (const key of ["phone", "email", "address", "occupation"] as const) if (present(key)) changes[key] = nullableText(req, key);
+  if (b.has("monthly_income")) changes.monthly_income = b.intParam("monthly_income");
+  if (present("collector_id")) {
+    const raw = b.raw("collector_id");
+    if (raw !== null && typeof raw !== "number") throw badRequest("Collector id must be a number");
+    changes.collector_id = raw === null ? null : Math.trunc(raw as number);
+  }
+  if (b.has("status")) changes.status = b.text("status");
+  return changes;
+}
+
+const counter = ["manager", "teller"] as const;
+const detail = (req: RouteRequest) => memberJson(req.store.memberById(req.ids[0]), true);
+
+export const memberAreaRoutes: AreaRoutes = {
+  backOffice: {
+    "GET /members": staffOnly(["manager", "teller", "board"], (req) => {
+      const page = paginate(searchMembers(req.store, req.query), req.query);
+      return { ...page, items: page.items.map((m) => memberJson(m)) };
+    }),
+    "POST /members": staffOnly(counter, (req) => memberJson(registerMember(req.store, req.user.id, readNewMember(req)), true)),
+    "GET /members/:id": staffOnly(["manager", "teller", "board"], detail),
+    "PATCH /members/:id": staffOnly(counter, (req) => {
+      const member = req.store.memberById(req.ids[0]);
+      return memberJson(updateMember(req.store, req.user.id, member, readChanges(req)), true);
+    }),
+    "POST /members/:id/activate": staffOnly(counter, (req) => memberJson(activateMemberByStaff(req.store, req.user.id, req.store.memberById(req.ids[0])), true)),
+    "POST /members/:id/reject-kyc": staffOnly(counter, (req) => memberJson(rejectKyc(req.store, req.user.id, req.store.memberById(req.ids[0])), true)),
+    "POST /members/:id/resign": staffOnly(counter, (req) => resignMemberByStaff(req.store, req.user.id, req.store.memberById(req.ids[0]))),
+  },
+};

@@ -1,3 +1,53 @@
+import { ownMember, staffOnly } from "../guards";
+import { paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
+import type { RouteRequest } from "../routing";
+import {
+  counterDeposit,
+  counterWithdrawal,
+  listSavings,
+  memberSavings,
+  memberSummary,
+  memberWithdrawal,
+  savingsBalances,
+  savingsTransactionJson,
+  type CounterMovement,
+} from "./rules";
 
-export const savingsRoutes: AreaRoutes = {};
+function readMovement(req: RouteRequest): CounterMovement {
+  return {
+    type: req.body.text("type"),
+    amount: req.body.intParam("amount"),
+    channel: req.body.textOr("channel", "cash"),
+    note: req.body.has("note") ? req.body.text("note") : null,
+  };
+}
+
+const counter = ["manager", "teller"] as const;
+
+export const savingsRoutes: AreaRoutes = {
+  member: {
+    "GET /me/summary": ownMember((req, member) => memberSummary(req.store, member, req.user)),
+    "GET /me/savings": ownMember((_req, member) => savingsBalances(member)),
+    "GET /me/savings/transactions": ownMember((req, member) =>
+      memberSavings(req.store, member, Object.prototype.hasOwnProperty.call(req.query, "type") ? req.query.type : null).map(savingsTransactionJson),
+    ),
+    "POST /me/withdrawals": ownMember((req, member) =>
+      savingsTransactionJson(memberWithdrawal(req.store, member, req.body.int("amount", "Amount must be a number"))),
+    ),
+  },
+  backOffice: {
+    "POST /savings/deposit": staffOnly(counter, (req) => {
+      const movement = readMovement(req);
+      return savingsTransactionJson(counterDeposit(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
+    }),
+    "POST /savings/withdraw": staffOnly(counter, (req) => {
+      const movement = readMovement(req);
+      return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
+    }),
+    "GET /savings/transactions": staffOnly(["manager", "teller", "board"], (req) => {
+      const page = paginate(listSavings(req.store, req.query), req.query);
+      return { ...page, items: page.items.map(savingsTransactionJson) };
+    }),
+  },
+};

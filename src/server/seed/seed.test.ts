@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { createSeededServer } from "../adapter";
 import { addDays, dateText, timestampText } from "../lib/dates";
 import { ServerStore, type Language } from "../store/ServerStore";
 import { ledgerProblems } from "./invariants";
@@ -116,6 +117,19 @@ describe.each(["id", "en"] as const)("the seeded %s store", (language) => {
   });
 });
 
+describe.each(["id", "en"] as const)("the sample accounts of the %s data set", (language) => {
+  it("all sign in with their initial passwords, and with no other", () => {
+    const server = createSeededServer(language);
+    const credentials = server.store.sampleData.sampleCredentials;
+    expect(Object.keys(credentials)).toEqual(server.store.users.map((u) => u.username));
+    for (const user of server.store.users) {
+      const answer = server.handle("POST", "/api/v1/auth/login", {}, { username: user.username, password: credentials[user.username] });
+      expect(answer).toMatchObject({ role: user.role, user_id: user.id });
+    }
+    expect(() => server.handle("POST", "/api/v1/auth/login", {}, { username: "admin", password: "member123" })).toThrow("Wrong username or password");
+  });
+});
+
 describe("seeding", () => {
   it("gives both data sets the same ids in the same order", () => {
     const [id, en] = [seeded("id"), seeded("en")];
@@ -127,6 +141,20 @@ describe("seeding", () => {
   it("gives the same store on every run, apart from the dates", () => {
     const strip = (s: ServerStore) => JSON.stringify(s.snapshot(), (_, v) => (v instanceof Date || /^\d{4}-\d\d-\d\dT/.test(String(v)) ? null : v));
     expect(strip(seeded("en"))).toBe(strip(seeded("en")));
+  });
+
+  it.each([
+    [new Date(2026, 2, 8)],
+    [new Date(2026, 10, 1)],
+    [new Date(2024, 1, 29)],
+    [new Date(2027, 0, 1)],
+    [new Date(2026, 11, 31)],
+  ])("tells the same story on %s", (today) => {
+    const store = seeded("id", today);
+    expect([store.savingsTransactions.length, store.payments.length, store.notifications.length, store.auditLog.length]).toEqual([168, 16, 15, 23]);
+    expect(store.loans.map((l) => l.status)).toEqual(["active", "active", "active", "paid", "active"]);
+    expect(store.loans.flatMap((l) => l.installments.filter((i) => i.penalty_accrued > 0).map((i) => i.no))).toEqual([6, 4]);
+    expect(ledgerProblems(store)).toEqual([]);
   });
 
   it("dates the expenses on the 25th of the six months before today's", () => {

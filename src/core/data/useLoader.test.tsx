@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { describe, expect, it } from "vitest";
+import { autoRefreshProvider, autoRefreshProviderFamily, bumpRefreshCounter, type Loader } from "./refresh";
+import { useLoader } from "./useLoader";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function View({ loader, label = "view" }: { loader: Loader<string>; label?: string }) {
+  const { loading, data, hasError, error, reload } = useLoader(loader);
+  return (
+    <div data-testid={label}>
+      {loading ? "loading;" : ""}
+      {data !== undefined ? `data:${data};` : ""}
+      {hasError ? `error:${(error as Error).message};` : ""}
+      <button onClick={reload}>{`again-${label}`}</button>
+    </div>
+  );
+}
+
+describe("refresh-aware loaders", () => {
+  it("keeps the data on screen while reloading after the counter grows, then shows the new data or the error", async () => {
+    const store = createStore();
+    const calls: ReturnType<typeof deferred<string>>[] = [];
+    const loader = autoRefreshProvider(() => {
+      const call = deferred<string>();
+      calls.push(call);
+      return call.promise;
+    });
+    render(<Provider store={store}><View loader={loader} /></Provider>);
+    expect(screen.getByTestId("view").textContent).toContain("loading;");
+    await act(async () => calls[0].resolve("first"));
+    expect(screen.getByTestId("view").textContent).toBe("data:first;again-view");
+
+    act(() => bumpRefreshCounter(store));
+    expect(calls).toHaveLength(2);
+    expect(screen.getByTestId("view").textContent).toBe("loading;data:first;again-view");
+    await act(async () => calls[1].resolve("second"));
+    expect(screen.getByTestId("view").textContent).toBe("data:second;again-view");
+
+    act(() => bumpRefreshCounter(store));
+    await act(async () => calls[2].reject(new Error("Loan not found")));
+    expect(screen.getByTestId("view").textContent).toBe("error:Loan not found;again-view");
+
+    act(() => screen.getByText("again-view").click());
+    expect(calls).toHaveLength(4);
+    expect(screen.getByTestId("view").textContent).toBe("loading;error:Loan not found;again-view");
+    await act(async () => calls[3].resolve("third"));
+    expect(screen.getByTestId("view").textContent).toBe("data:third;again-view");
+  });
+
+  it("shows only the newest result when the counter grows during a load", async () => {
+    const store = createStore();
+    const calls: ReturnType<typeof deferred<string>>[] = [];
+    const loader = autoRefreshProvider(() => {
+      const call = deferred<string>();
+      calls.push(call);
+      return call.promise;
+    });
+    render(<Provider store={store}><View loader={loader} /></Provider>);
+    act(() => bumpRefreshCounter(store));
+    await act(async () => calls[1].resolve("new"));
+    await act(async () => calls[0].resolve("old"));
+    expect(screen.getByTestId("view").textContent).toBe("data:new;again-view");
+  });
+
+  it("shares one load among equal family arguments and computes afresh after the last watcher left", async () => {
+    const store = createStore();
+    const loads: number[] = [];
+    const family = autoRefreshProviderFamily(async (_get, id: number) => {
+      loads.push(id);
+      return `member ${id} #${loads.length}`;
+    });
+    const { unmount } = render(
+      <Provider store={store}>
+        <View loader={family(1)} label="a" />
+        <View loader={family(1)} label="b" />
+        <View loader={family(2)} label="c" />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(loads).toEqual([1, 2]);
+    expect(screen.getByTestId("b").textContent).toBe("data:member 1 #1;again-b");
+    unmount();
+
+    render(<Provider store={store}><View loader={family(1)} label="d" /></Provider>);
+    expect(screen.getByTestId("d").textContent).toContain("loading;");
+    expect(screen.getByTestId("d").textContent).not.toContain("data:");
+    await act(async () => undefined);
+    expect(loads).toEqual([1, 2, 1]);
+    expect(screen.getByTestId("d").textContent).toBe("data:member 1 #3;again-d");
+  });
+});

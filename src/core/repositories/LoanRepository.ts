@@ -1,0 +1,131 @@
+import { atom } from "jotai";
+import { apiClientProvider } from "../api";
+import type { ApiClient } from "../api/ApiClient";
+import { asMap, itemsOf, type JsonMap } from "../records/coerce";
+import { Loan, LoanApplication, LoanProduct, LoanSimulation } from "../records/loans";
+import { query, segment } from "./paths";
+
+export interface SimulationInput {
+  productId: number;
+  amount: number;
+  tenorMonths: number;
+  coupon?: string | null;
+}
+
+export interface LoanFilter {
+  status?: string | null;
+  overdue?: boolean;
+  q?: string | null;
+  memberId?: number | null;
+  page?: number;
+  pageSize?: number;
+}
+
+/** Loans, loan products, applications and the simulator, for members and for staff. */
+export class LoanRepository {
+  readonly api: ApiClient;
+  constructor(api: ApiClient) {
+    this.api = api;
+  }
+
+  async fetchMyLoans(): Promise<Loan[]> {
+    return Loan.listFromJson(await this.api.get("/me/loans"));
+  }
+
+  async fetchMyLoan(id: number): Promise<Loan> {
+    return Loan.fromJson(asMap(await this.api.get(`/me/loans/${segment(id)}`)));
+  }
+
+  async fetchLoanProducts(options: { includeInactive?: boolean } = {}): Promise<LoanProduct[]> {
+    const answer = await this.api.get("/loan-products", { query: query({ include_inactive: options.includeInactive ? "true" : undefined }) });
+    return LoanProduct.listFromJson(answer);
+  }
+
+  async simulate(input: SimulationInput): Promise<LoanSimulation> {
+    const body: JsonMap = { product_id: input.productId, amount: input.amount, tenor_months: input.tenorMonths };
+    if (input.coupon) body.coupon = input.coupon;
+    return LoanSimulation.fromJson(asMap(await this.api.post("/loans/simulate", { data: body })));
+  }
+
+  /** The application form's own map (product_id, amount, tenor_months, purpose, collateral, coupon, ...). */
+  async submitApplication(body: JsonMap): Promise<LoanApplication> {
+    return LoanApplication.fromJson(asMap(await this.api.post("/me/loan-applications", { data: body })));
+  }
+
+  async fetchMyApplications(): Promise<LoanApplication[]> {
+    return LoanApplication.listFromJson(await this.api.get("/me/loan-applications"));
+  }
+
+  async cancelApplication(id: number): Promise<LoanApplication> {
+    return LoanApplication.fromJson(asMap(await this.api.post(`/me/loan-applications/${segment(id)}/cancel`)));
+  }
+
+  async fetchLoanApplications(status?: string | null, paging: { page?: number; pageSize?: number } = {}): Promise<LoanApplication[]> {
+    const params = query({ status, page: paging.page, page_size: paging.pageSize });
+    return LoanApplication.listFromJson(await this.api.get("/loan-applications", { query: params }));
+  }
+
+  async fetchLoanApplication(id: number): Promise<LoanApplication> {
+    return LoanApplication.fromJson(asMap(await this.api.get(`/loan-applications/${segment(id)}`)));
+  }
+
+  async surveyApplication(id: number, note: string): Promise<LoanApplication> {
+    return LoanApplication.fromJson(asMap(await this.api.post(`/loan-applications/${segment(id)}/survey`, { data: { note } })));
+  }
+
+  async decideApplication(id: number, decision: string, note?: string | null): Promise<LoanApplication> {
+    const body: JsonMap = { decision };
+    if (note !== undefined) body.note = note;
+    return LoanApplication.fromJson(asMap(await this.api.post(`/loan-applications/${segment(id)}/decision`, { data: body })));
+  }
+
+  async disburseApplication(id: number, body: JsonMap = {}): Promise<Loan> {
+    return Loan.fromJson(asMap(await this.api.post(`/loan-applications/${segment(id)}/disburse`, { data: body })));
+  }
+
+  async fetchLoans(filter: LoanFilter = {}): Promise<Loan[]> {
+    const params = query({ status: filter.status, overdue: filter.overdue ? "true" : undefined, q: filter.q, member_id: filter.memberId,
+      page: filter.page, page_size: filter.pageSize });
+    return Loan.listFromJson(await this.api.get("/loans", { query: params }));
+  }
+
+  async fetchLoan(id: number): Promise<Loan> {
+    return Loan.fromJson(asMap(await this.api.get(`/loans/${segment(id)}`)));
+  }
+
+  async fetchLoanPayments(loanId: number): Promise<JsonMap[]> {
+    return itemsOf(await this.api.get(`/loans/${segment(loanId)}/payments`));
+  }
+
+  async recordLoanPayment(loanId: number, amount: number, options: { channel?: string; note?: string | null } = {}): Promise<JsonMap> {
+    const body: JsonMap = { amount, channel: options.channel ?? "cash" };
+    if (options.note !== undefined && options.note !== null) body.note = options.note;
+    return asMap(await this.api.post(`/loans/${segment(loanId)}/payments`, { data: body }));
+  }
+
+  async fetchPayoffQuote(loanId: number): Promise<JsonMap> {
+    return asMap(await this.api.get(`/loans/${segment(loanId)}/payoff`));
+  }
+
+  async payOffLoan(loanId: number, channel = "cash"): Promise<JsonMap> {
+    return asMap(await this.api.post(`/loans/${segment(loanId)}/payoff`, { data: { channel } }));
+  }
+
+  /** Waives the whole penalty due, or at most the given amount. */
+  async waivePenalty(installmentId: number, amount?: number): Promise<JsonMap> {
+    const answer = await this.api.post(`/installments/${segment(installmentId)}/waive-penalty`, { data: amount === undefined ? {} : { amount } });
+    return asMap(answer);
+  }
+
+  async accruePenalties(): Promise<JsonMap> {
+    return asMap(await this.api.post("/admin/penalties/accrue"));
+  }
+
+  /** A new product without an id; otherwise only the given keys of that product change. */
+  async saveLoanProduct(id: number | null, body: JsonMap): Promise<LoanProduct> {
+    const answer = id === null ? await this.api.post("/admin/loan-products", { data: body }) : await this.api.put(`/admin/loan-products/${segment(id)}`, body);
+    return LoanProduct.fromJson(asMap(answer));
+  }
+}
+
+export const loanRepositoryProvider = atom((get) => new LoanRepository(get(apiClientProvider)));

@@ -1,0 +1,100 @@
+import { atom } from "jotai";
+import { apiClientProvider } from "../api";
+import type { ApiClient } from "../api/ApiClient";
+import { AppNotification, Ticket } from "../records/care";
+import { asMap, itemsOf, type JsonMap } from "../records/coerce";
+import { MemberSummary } from "../records/member";
+import { MemberStatement, Passbook, PaymentOrder, SavingsTransaction, ShuYear } from "../records/savings";
+import { query, segment } from "./paths";
+
+/** A period of two "yyyy-MM-dd" dates; either may be left to the server's default. */
+export interface DateRange {
+  from?: string | null;
+  to?: string | null;
+}
+
+/** The signed-in member's self-service ("/me/..."). */
+export class MemberRepository {
+  readonly api: ApiClient;
+  constructor(api: ApiClient) {
+    this.api = api;
+  }
+
+  async fetchNotifications(options: { unreadOnly?: boolean } = {}): Promise<AppNotification[]> {
+    const answer = await this.api.get("/me/notifications", { query: query({ unread: options.unreadOnly ? "true" : undefined }) });
+    return AppNotification.listFromJson(answer);
+  }
+
+  async markNotificationRead(id: number): Promise<void> {
+    await this.api.post(`/me/notifications/${segment(id)}/read`);
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    await this.api.post("/me/notifications/read-all");
+  }
+
+  async fetchSummary(): Promise<MemberSummary> {
+    return MemberSummary.fromJson(asMap(await this.api.get("/me/summary")));
+  }
+
+  /** The three balances, {"type", "balance"} each. */
+  async fetchSavings(): Promise<JsonMap[]> {
+    return itemsOf(await this.api.get("/me/savings"));
+  }
+
+  async fetchPassbook(range: DateRange = {}): Promise<Passbook> {
+    return Passbook.fromJson(asMap(await this.api.get("/me/passbook", { query: query({ date_from: range.from, date_to: range.to }) })));
+  }
+
+  async fetchSavingsTransactions(type?: string | null): Promise<SavingsTransaction[]> {
+    return SavingsTransaction.listFromJson(await this.api.get("/me/savings/transactions", { query: query({ type }) }));
+  }
+
+  async fetchProfitShareOverview(): Promise<ShuYear[]> {
+    return ShuYear.listFromJson(await this.api.get("/me/shu/overview"));
+  }
+
+  async fetchStatement(range: DateRange = {}): Promise<MemberStatement> {
+    return MemberStatement.fromJson(asMap(await this.api.get("/me/statement", { query: query({ date_from: range.from, date_to: range.to }) })));
+  }
+
+  async fetchTickets(): Promise<Ticket[]> {
+    return Ticket.listFromJson(await this.api.get("/me/tickets"));
+  }
+
+  async fetchPayments(): Promise<PaymentOrder[]> {
+    return PaymentOrder.listFromJson(await this.api.get("/me/payments"));
+  }
+
+  /** Starts an online payment; the body is the payment form's own map (purpose, amount, ...). */
+  async createPaymentOrder(body: JsonMap): Promise<PaymentOrder> {
+    return PaymentOrder.fromJson(asMap(await this.api.post("/me/payments", { data: body })));
+  }
+
+  /** The simulated checkout's outcome: {"order_id", "status"}. */
+  async confirmMockPayment(orderId: string, success = true): Promise<JsonMap> {
+    const answer = await this.api.post(`/me/payments/${segment(orderId)}/mock-confirm`, { query: query({ success: success ? undefined : "false" }) });
+    return asMap(answer);
+  }
+
+  async requestWithdrawal(amount: number): Promise<SavingsTransaction> {
+    return SavingsTransaction.fromJson(asMap(await this.api.post("/me/withdrawals", { data: { amount } })));
+  }
+
+  async createTicket(subject: string, body: string): Promise<Ticket> {
+    return Ticket.fromJson(asMap(await this.api.post("/me/tickets", { data: { subject, body } })));
+  }
+
+  async replyToTicket(ticketId: number, body: string): Promise<Ticket> {
+    return Ticket.fromJson(asMap(await this.api.post(`/me/tickets/${segment(ticketId)}/messages`, { data: { body } })));
+  }
+
+  async sendFeedback(rating: number, options: { target?: string | null; comment?: string | null } = {}): Promise<JsonMap> {
+    const body: JsonMap = { rating };
+    if (options.target !== undefined) body.target = options.target;
+    if (options.comment !== undefined) body.comment = options.comment;
+    return asMap(await this.api.post("/me/feedback", { data: body }));
+  }
+}
+
+export const memberRepositoryProvider = atom((get) => new MemberRepository(get(apiClientProvider)));

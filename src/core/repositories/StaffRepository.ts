@@ -1,0 +1,110 @@
+import { atom } from "jotai";
+import { apiClientProvider } from "../api";
+import type { ApiClient } from "../api/ApiClient";
+import { asMap, itemsOf, type JsonMap } from "../records/coerce";
+import { Member } from "../records/member";
+import { CollectionsReport, DashboardSummary, PortfolioSummary } from "../records/reports";
+import { SavingsTransaction } from "../records/savings";
+import { query, segment } from "./paths";
+
+export interface MemberSearch {
+  q?: string | null;
+  status?: string | null;
+  page?: number;
+  pageSize?: number;
+}
+
+/** A teller-counter movement: deposit or withdrawal of one savings type. */
+export interface CounterMovement {
+  memberId: number;
+  type: string;
+  amount: number;
+  channel?: string;
+  note?: string | null;
+}
+
+/** Staff operations: members, the teller counter, dashboard and reports, compliance. */
+export class StaffRepository {
+  readonly api: ApiClient;
+  constructor(api: ApiClient) {
+    this.api = api;
+  }
+
+  async fetchMember(id: number): Promise<Member> {
+    return Member.fromJson(asMap(await this.api.get(`/members/${segment(id)}`)));
+  }
+
+  async searchMembers(search: MemberSearch = {}): Promise<Member[]> {
+    const params = query({ q: search.q, status: search.status, page: search.page, page_size: search.pageSize });
+    return Member.listFromJson(await this.api.get("/members", { query: params }));
+  }
+
+  async createMember(body: JsonMap): Promise<Member> {
+    return Member.fromJson(asMap(await this.api.post("/members", { data: body })));
+  }
+
+  async updateMember(id: number, changes: JsonMap): Promise<Member> {
+    return Member.fromJson(asMap(await this.api.patch(`/members/${segment(id)}`, { data: changes })));
+  }
+
+  async activateMember(id: number): Promise<Member> {
+    return Member.fromJson(asMap(await this.api.post(`/members/${segment(id)}/activate`)));
+  }
+
+  async rejectMemberKyc(id: number): Promise<Member> {
+    return Member.fromJson(asMap(await this.api.post(`/members/${segment(id)}/reject-kyc`)));
+  }
+
+  /** {"member", "paid_out"}. */
+  async resignMember(id: number): Promise<JsonMap> {
+    return asMap(await this.api.post(`/members/${segment(id)}/resign`));
+  }
+
+  async fetchMemberSavingsTransactions(memberId: number, options: { type?: string | null; page?: number; pageSize?: number } = {}): Promise<SavingsTransaction[]> {
+    const params = query({ member_id: memberId, type: options.type, page: options.page, page_size: options.pageSize });
+    return SavingsTransaction.listFromJson(await this.api.get("/savings/transactions", { query: params }));
+  }
+
+  async recordDeposit(movement: CounterMovement): Promise<SavingsTransaction> {
+    return SavingsTransaction.fromJson(asMap(await this.api.post("/savings/deposit", { data: counterBody(movement) })));
+  }
+
+  async recordWithdrawal(movement: CounterMovement): Promise<SavingsTransaction> {
+    return SavingsTransaction.fromJson(asMap(await this.api.post("/savings/withdraw", { data: counterBody(movement) })));
+  }
+
+  async fetchDashboard(): Promise<DashboardSummary> {
+    return DashboardSummary.fromJson(asMap(await this.api.get("/reports/dashboard")));
+  }
+
+  async fetchCollectionsReport(range: { from?: string | null; to?: string | null } = {}): Promise<CollectionsReport> {
+    const answer = await this.api.get("/reports/collections", { query: query({ date_from: range.from, date_to: range.to }) });
+    return CollectionsReport.fromJson(asMap(answer));
+  }
+
+  async fetchPortfolioReport(): Promise<PortfolioSummary> {
+    return PortfolioSummary.fromJson(asMap(await this.api.get("/reports/portfolio")));
+  }
+
+  async fetchComplianceSummary(): Promise<JsonMap> {
+    return asMap(await this.api.get("/compliance/summary"));
+  }
+
+  async fetchComplianceItems(): Promise<JsonMap[]> {
+    return itemsOf(await this.api.get("/compliance/items"));
+  }
+
+  async updateComplianceItem(id: number, status: string, evidence?: string | null): Promise<JsonMap> {
+    const data: JsonMap = { status };
+    if (evidence !== undefined) data.evidence = evidence;
+    return asMap(await this.api.patch(`/compliance/items/${segment(id)}`, { data }));
+  }
+}
+
+function counterBody(movement: CounterMovement): JsonMap {
+  const body: JsonMap = { member_id: movement.memberId, type: movement.type, amount: movement.amount, channel: movement.channel ?? "cash" };
+  if (movement.note !== undefined) body.note = movement.note;
+  return body;
+}
+
+export const staffRepositoryProvider = atom((get) => new StaffRepository(get(apiClientProvider)));

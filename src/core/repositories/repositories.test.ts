@@ -1,0 +1,125 @@
+import { createStore } from "jotai";
+import { afterEach, describe, expect, it } from "vitest";
+import { InAppServerAdapter, type AdapterRequest, type AdapterResponse } from "../../server";
+import { ApiClient } from "../api/ApiClient";
+import { AuthController } from "../auth/AuthController";
+import { MemoryTokenStore } from "../auth/tokenStore";
+import { browserTokenVault } from "../auth/tokenVault";
+import { AuthRepository } from "./AuthRepository";
+import { ContentRepository } from "./ContentRepository";
+import { LoanRepository } from "./LoanRepository";
+import { MemberRepository } from "./MemberRepository";
+
+function seededClient(adapter = new InAppServerAdapter({ delayMs: 0 }), tokens = new MemoryTokenStore()) {
+  const api = new ApiClient(tokens, adapter);
+  return { api, tokens, adapter, auth: new AuthController(api, createStore()) };
+}
+
+describe("a member's day against the seeded server", () => {
+  it.each(["id", "en"] as const)("signs in as member and reads everything the home screens need (%s)", async (language) => {
+    const adapter = new InAppServerAdapter({ delayMs: 0 });
+    adapter.ensureServer().switchDataSet(language);
+    const { api, auth } = seededClient(adapter);
+    await auth.login("member", "member123");
+    expect(auth.state).toMatchObject({ ready: true, role: "member" });
+
+    const members = new MemberRepository(api);
+    const loans = new LoanRepository(api);
+    const summary = await members.fetchSummary();
+    expect(summary.member.raw).toHaveProperty("member_no");
+    expect(["pokok", "wajib", "sukarela"].map((kind) => summary.member.savingsOf(kind)).every(Number.isInteger)).toBe(true);
+
+    const savings = await members.fetchSavingsTransactions();
+    expect(savings.length).toBeGreaterThan(0);
+    expect(savings.every((t) => typeof t.amount === "number" && typeof t.kind === "string")).toBe(true);
+    await members.fetchPassbook();
+    await members.fetchStatement();
+    await members.fetchProfitShareOverview();
+
+    const myLoans = await loans.fetchMyLoans();
+    expect(myLoans.length).toBeGreaterThan(0);
+    for (const loan of myLoans) {
+      const detail = await loans.fetchMyLoan(loan.id);
+      expect(detail.id).toBe(loan.id);
+      expect(detail.installments.every((line) => line.no > 0)).toBe(true);
+    }
+    const notifications = await members.fetchNotifications();
+    expect(notifications.length).toBeGreaterThan(0);
+    expect(notifications.every((n) => typeof n.read === "boolean")).toBe(true);
+    await loans.fetchLoanProducts();
+    await loans.fetchMyApplications();
+  });
+
+  it("reports a wrong password with the server's message and signs nobody out", async () => {
+    const { api, auth } = seededClient();
+    await auth.start();
+    await expect(new AuthRepository(api).login("member", "nope")).rejects.toThrow("Wrong username or password");
+    expect(auth.state.role).toBeNull();
+  });
+
+  it("returns the demo code only when the server sent one", async () => {
+    const { api } = seededClient();
+    const repository = new AuthRepository(api);
+    expect(await repository.forgotPassword("nobody-here")).toBeNull();
+    expect(await repository.forgotPassword("member")).toMatch(/^\d{6}$/);
+  });
+});
+
+describe("requests the repositories build", () => {
+  function recording() {
+    const requests: AdapterRequest[] = [];
+    const transport = {
+      async fetch(request: AdapterRequest): Promise<AdapterResponse> {
+        requests.push(request);
+        return { status: 200, headers: {}, body: new TextEncoder().encode("{}") };
+      },
+    };
+    const tokens = new MemoryTokenStore();
+    void tokens.writeRecord({ access: "T", refresh: "R", role: "member", user_id: "1" });
+    return { requests, api: new ApiClient(tokens, transport) };
+  }
+
+  it("percent-encodes values put into a path so they stay one segment", async () => {
+    const { requests, api } = recording();
+    await new ContentRepository(api).fetchPage("../admin/users?x=1");
+    await new MemberRepository(api).confirmMockPayment("PL-2401/../x", false);
+    expect(requests[0].path).toBe("/api/v1/cms/..%2Fadmin%2Fusers%3Fx%3D1");
+    expect(requests[1].path).toBe("/api/v1/me/payments/PL-2401%2F..%2Fx/mock-confirm");
+    expect({ ...requests[1].query }).toEqual({ success: "false" });
+  });
+
+  it("sends the business profile and pages without a bearer token", async () => {
+    const { requests, api } = recording();
+    const content = new ContentRepository(api);
+    await content.fetchBusinessProfile();
+    await content.fetchFaq();
+    await new MemberRepository(api).fetchSummary();
+    expect(requests.map((r) => r.authorization)).toEqual([null, null, "Bearer T"]);
+  });
+});
+
+describe("the server's token registry on the device", () => {
+  const saved = new Map<string, string>();
+  const fakeStorage = {
+    getItem: (key: string) => saved.get(key) ?? null,
+    setItem: (key: string, value: string) => void saved.set(key, value),
+  };
+  Object.defineProperty(globalThis, "localStorage", { value: fakeStorage, configurable: true });
+  afterEach(() => saved.clear());
+
+  it("keeps a signed-in user signed in across a reload and in a second tab", async () => {
+    const tokens = new MemoryTokenStore();
+    const first = seededClient(new InAppServerAdapter({ delayMs: 0, vault: browserTokenVault() }), tokens);
+    await first.auth.login("member", "member123");
+    const access = (await tokens.readRecord())?.access ?? "";
+    expect([...saved.values()].join("")).not.toContain(access);
+
+    // a new tab: a new server over the same device storage and the same stored tokens
+    const second = seededClient(new InAppServerAdapter({ delayMs: 0, vault: browserTokenVault() }), tokens);
+    await second.auth.start();
+    expect(second.auth.state.role).toBe("member");
+    const summary = await new MemberRepository(second.api).fetchSummary();
+    expect(summary.member.raw).toHaveProperty("member_no");
+    expect(second.auth.state.role).toBe("member");
+  });
+});

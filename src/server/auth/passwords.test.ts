@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { constantTimeEqual, hashPassword, passwordTooShort, sampleHash, verifyPassword } from "./passwords";
+
+describe("passwords", () => {
+  it("salts every hash and verifies only the right password", () => {
+    const a = hashPassword("secret1");
+    const b = hashPassword("secret1");
+    expect(a).not.toBe(b);
+    expect(a).not.toContain("secret1");
+    expect([verifyPassword("secret1", a), verifyPassword("secret1", b)]).toEqual([true, true]);
+    expect(verifyPassword("secret2", a)).toBe(false);
+    expect(verifyPassword("Secret1", a)).toBe(false);
+  });
+
+  it.each(["", "plain", "scrypt$13$8$1$zz$00", "scrypt$40$8$1$00$00", hashPassword("x").replace(/\$[0-9a-f]+$/, "$")])("matches nothing against the malformed hash %j", (stored) => {
+    expect(verifyPassword("x", stored)).toBe(false);
+  });
+
+  it("makes a sample hash once per process and per account", () => {
+    expect(sampleHash("admin123", "admin")).toBe(sampleHash("admin123", "admin"));
+    expect(sampleHash("admin123", "other")).not.toBe(sampleHash("admin123", "admin"));
+    expect(verifyPassword("admin123", sampleHash("admin123", "admin"))).toBe(true);
+    expect(verifyPassword("admin124", sampleHash("admin123", "admin"))).toBe(false);
+  });
+
+  it("stores no password material for a sample account and hashes nothing until a sign-in", () => {
+    const start = performance.now();
+    const stored = sampleHash("teller123", "teller-lazy");
+    expect(performance.now() - start).toBeLessThan(5);
+    expect(stored).not.toContain("teller123");
+    expect(verifyPassword("teller123", stored)).toBe(true);
+    expect(verifyPassword("x", "sample$99999")).toBe(false);
+  });
+
+  it("compares bytes whole and counts characters, not code units", () => {
+    expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 2]))).toBe(true);
+    expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 3]))).toBe(false);
+    expect(constantTimeEqual(new Uint8Array([1]), new Uint8Array([1, 0]))).toBe(false);
+    expect([passwordTooShort("12345"), passwordTooShort("123456"), passwordTooShort("😀😀😀")]).toEqual([true, false, true]);
+  });
+});

@@ -1,0 +1,121 @@
+// Test fixtures: small stores built only through the rules, and helpers to sign in and call routes.
+import { sampleHash } from "./auth/passwords";
+import { memoryVault, type TokenVault } from "./auth/tokens";
+import { InAppServer } from "./dispatch";
+import { nowSeconds } from "./lib/dates";
+import { ServerError } from "./lib/errors";
+import type { Json } from "./lib/params";
+import { activateMember, addMemberRecord } from "./members/rules";
+import { postSavingsTransaction } from "./savings/rules";
+import { sampleDataFor } from "./seed/data";
+import { ServerStore, type Language } from "./store/ServerStore";
+import type { MemberRow, Role, UserRow } from "./store/rows";
+
+/** Every fixture account's password: its user name followed by "123" (as the sample accounts). */
+export const passwordOf = (username: string) => `${username}123`;
+
+/** The staff accounts of a fixture store, in id order 1 to 5. */
+export const FIXTURE_STAFF: readonly { username: string; role: Role }[] = [
+  { username: "admin", role: "admin" },
+  { username: "manager", role: "manager" },
+  { username: "teller", role: "teller" },
+  { username: "board", role: "board" },
+  { username: "collector", role: "collector" },
+];
+
+/** A sign-in account with the fixture password (hash made once per process); id by count, like seeded users. */
+export function addUser(store: ServerStore, username: string, role: Role, fullName = username): UserRow {
+  const user: UserRow = {
+    id: store.users.length + 1,
+    username,
+    role,
+    password_hash: sampleHash(passwordOf(username), username),
+    full_name: fullName,
+    email: `${username}@fixture.test`,
+    phone: null,
+    photo_url: null,
+    reset_code: null,
+    is_active: true,
+    two_factor: false,
+    delete_requested: false,
+    created_at: nowSeconds(),
+  };
+  store.users.push(user);
+  return user;
+}
+
+export interface FixtureMember {
+  /** Sign-in account's user name; omitted: a member registered by staff (user_id 0). */
+  username?: string;
+  fullName?: string;
+  phone?: string | null;
+  /** Activate (collecting the share capital); default true. */
+  activate?: boolean;
+  /** Deposits made after activation, by cash and without notification. */
+  wajib?: number;
+  sukarela?: number;
+  collectorId?: number | null;
+}
+
+/** A member made through the rules: account (optional), record, activation and deposits. */
+export function addMember(store: ServerStore, options: FixtureMember = {}): MemberRow {
+  const name = options.fullName ?? (options.username ? options.username[0].toUpperCase() + options.username.slice(1) : `Member ${store.members.length + 1}`);
+  const user = options.username ? addUser(store, options.username, "member", name) : null;
+  const member = addMemberRecord(store, user?.id ?? 0, name);
+  member.phone = options.phone ?? user?.phone ?? null;
+  member.email = user?.email ?? null;
+  member.collector_id = options.collectorId ?? null;
+  if (options.activate ?? true) activateMember(store, member);
+  if (options.wajib) postSavingsTransaction(store, member, "wajib", "deposit", options.wajib, null, { notify: false });
+  if (options.sukarela) postSavingsTransaction(store, member, "sukarela", "deposit", options.sukarela, null, { notify: false });
+  return member;
+}
+
+/**
+ * A small store in the Indonesian data set's settings and templates: staff admin, manager, teller,
+ * board, collector (users 1-5), and three active members with accounts (users 6-8, members 1-3):
+ * "ani" (wajib 150000, sukarela 500000, visited by the collector), "budi" (wajib 50000, sukarela 60000)
+ * and "citra" (share capital only). Passwords by passwordOf.
+ */
+export function fixtureStore(language: Language = "id"): ServerStore {
+  const store = new ServerStore(language);
+  // the rule settings of the Indonesian set, whatever the language, so amounts read the same in every test
+  for (const [key, value] of Object.entries(sampleDataFor("id").settings)) store.settings[key] = String(value);
+  for (const t of store.sampleData.templates) store.templates[t.code] = { code: t.code, title: t.title, body: t.body, channels: "inapp,push" };
+  const staff = FIXTURE_STAFF.map((s) => addUser(store, s.username, s.role));
+  const collector = staff[4];
+  addMember(store, { username: "ani", wajib: 150000, sukarela: 500000, collectorId: collector.id, phone: "+62 811111" });
+  addMember(store, { username: "budi", wajib: 50000, sukarela: 60000, phone: "+62 822222" });
+  addMember(store, { username: "citra" });
+  return store;
+}
+
+/** A server around a fixture store (or the given store), with tokens kept in the given vault. */
+export function fixtureServer(store: ServerStore = fixtureStore(), vault: TokenVault = memoryVault()): InAppServer {
+  return new InAppServer(store, vault);
+}
+
+/** Signs in through POST /auth/login with the fixture password; returns the access token. */
+export function signIn(server: InAppServer, username: string, password = passwordOf(username)): string {
+  const answer = server.handle("POST", "/api/v1/auth/login", {}, { username, password }) as { access_token: string };
+  return answer.access_token;
+}
+
+export type Caller = (method: string, path: string, body?: unknown, query?: Record<string, string>) => Json;
+
+/** A function that calls routes ("/members", without "/api/v1") as the signed-in user. */
+export function callerFor(server: InAppServer, username: string, password?: string): Caller {
+  const auth = `Bearer ${signIn(server, username, password)}`;
+  return (method, path, body = null, query = {}) => server.handle(method, `/api/v1${path}`, query, body, auth);
+}
+
+/** The [status, message] of a refusal, or null when the call succeeds; other errors pass through. */
+export function refusal(run: () => unknown): [number, string] | null {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof ServerError) return [e.status, e.message];
+    throw e;
+  }
+  return null;
+}

@@ -1,0 +1,2 @@
+// The collector's screens; the router loads this module on demand.
+export { CollectorShellScreen } from "./CollectorShellScreen";

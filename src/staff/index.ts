@@ -1,0 +1,3 @@
+// The staff screens; the router loads this module on demand.
+export { StaffShellScreen } from "./StaffShellScreen";
+export { openWhatsApp, whatsAppLink } from "./openWhatsApp";
