@@ -1,5 +1,6 @@
 // npm run bench: medians of the in-app server's hot paths, in Node, without the adapter's 120 ms wait.
-import { runCases } from "./run";
+import { execFileSync } from "node:child_process";
+import { median, runCases } from "./run";
 import { coreCases } from "./cases/core";
 import { accountCases } from "./cases/accounts";
 import { loanCases } from "./cases/loans";
@@ -7,3 +8,8 @@ import { reportCases } from "./cases/reports";
 import { seedCases } from "./cases/seed";
 
 runCases([...coreCases, ...accountCases, ...loanCases, ...reportCases, ...seedCases]);
+
+for (const language of ["id", "en"]) {
+  const times = Array.from({ length: 5 }, () => Number(execFileSync("npx", ["tsx", "bench/cold-seed.ts", language], { encoding: "utf8" }).trim()));
+  console.log(`${`first seed in a fresh process (${language})`.padEnd(58)} median ${median(times).toFixed(3)} ms  (n=5)`);
+}

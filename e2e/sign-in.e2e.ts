@@ -15,7 +15,8 @@ afterAll(async () => {
   await app?.close();
 });
 
-const snack = (text: string) => page.getByRole("alert").filter({ hasText: text });
+// the snack bar: red errors are alerts, other messages statuses
+const snack = (text: string) => page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
 const field = (label: string) => page.getByLabel(label, { exact: true });
 
 async function logOut() {

@@ -38,12 +38,12 @@ export function RegisterScreen() {
 
   const field = (key: keyof RegistrationFields, label: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (
     <TextField
+      {...extra}
       label={tr(label)}
       value={fields[key]}
       onChange={set(key)}
       error={errors[key] !== undefined}
       helperText={errors[key] !== undefined ? tr(errors[key]) : extra.helperText}
-      {...extra}
     />
   );
 
