@@ -3,7 +3,8 @@ import type { AdapterRequest, AdapterResponse } from "../../server";
 import { MemoryTokenStore, tokenRecord } from "../auth/tokenStore";
 import { translate } from "../i18n";
 import { ApiClient } from "./ApiClient";
-import { ApiError, errorText } from "./errors";
+import { AxiosError } from "axios";
+import { ApiError, errorText, transportErrorMessage } from "./errors";
 
 const encoder = new TextEncoder();
 
@@ -79,6 +80,15 @@ describe("error mapping", () => {
     const failure = await client.get("/x").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message).toBe(translate("Unexpected error"));
+  });
+
+  it.each([
+    ["a connection error", AxiosError.ERR_NETWORK, "Network Error", "Cannot reach the server. Check your connection."],
+    ["a time-out", AxiosError.ECONNABORTED, "timeout of 30000ms exceeded", "Cannot reach the server. Check your connection."],
+    ["a cancelled request", AxiosError.ERR_CANCELED, "canceled", "canceled"],
+    ["a failure without a message", "ERR_TRANSPORT", "", "Unexpected error"],
+  ])("maps %s without an answer", (_name, code, message, expected) => {
+    expect(transportErrorMessage(new AxiosError(message, code))).toBe(translate(expected));
   });
 
   it("turns any error into text fit for the user", () => {

@@ -22,7 +22,12 @@ export function autoRefreshProvider<T>(load: (get: Getter) => Promise<T>): Loade
     (get) => {
       get(refreshCounterProvider);
       get(epoch);
-      return load(get);
+      // a loader that throws before its first await still ends in the error state, not in the watcher
+      try {
+        return Promise.resolve(load(get));
+      } catch (error) {
+        return Promise.reject(error);
+      }
     },
     (_get, set) => set(epoch, (n) => n + 1),
   );

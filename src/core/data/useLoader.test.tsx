@@ -58,6 +58,16 @@ describe("refresh-aware loaders", () => {
     expect(screen.getByTestId("view").textContent).toBe("data:third;again-view");
   });
 
+  it("shows the error of a loader that throws before returning its promise", async () => {
+    const store = createStore();
+    const loader: Loader<string> = autoRefreshProvider((): Promise<string> => {
+      throw new Error("No repository");
+    });
+    render(<Provider store={store}><View loader={loader} /></Provider>);
+    await act(async () => undefined);
+    expect(screen.getByTestId("view").textContent).toBe("error:No repository;again-view");
+  });
+
   it("shows only the newest result when the counter grows during a load", async () => {
     const store = createStore();
     const calls: ReturnType<typeof deferred<string>>[] = [];

@@ -29,7 +29,7 @@ export class AccountingRepository {
   }
 
   async fetchJournalEntries(options: { limit?: number } = {}): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get("/accounting/journals", { query: query({ limit: options.limit }) }));
+    return itemsOf(await this.api.get("/accounting/journals", { query: query({ limit: options.limit ?? 60 }) }));
   }
 
   /** The general ledger of one account, by its code ("1101"). */

@@ -14,13 +14,12 @@ export class AdminRepository {
   }
 
   async fetchAuditLogs(options: { entity?: string | null; pageSize?: number } = {}): Promise<AuditEntry[]> {
-    return AuditEntry.listFromJson(await this.api.get("/admin/audit-logs", { query: query({ entity: options.entity, page_size: options.pageSize }) }));
+    return AuditEntry.listFromJson(await this.api.get("/admin/audit-logs", { query: query({ entity: options.entity, page_size: options.pageSize ?? 100 }) }));
   }
 
   /** To every active account, or to one role's accounts. */
   async sendBroadcast(title: string, body: string, role?: string | null): Promise<JsonMap> {
-    const data: JsonMap = { title, body };
-    if (role) data.role = role;
+    const data: JsonMap = { title, body, role: role || null };
     return asMap(await this.api.post("/admin/notifications/broadcast", { data }));
   }
 
@@ -51,8 +50,9 @@ export class AdminRepository {
     return settings;
   }
 
+  /** A text that reads as a whole or decimal number is sent as that number, any other value as it is. */
   async saveSystemSetting(key: string, value: unknown): Promise<JsonMap> {
-    return asMap(await this.api.put(`/admin/settings/${segment(key)}`, { value }));
+    return asMap(await this.api.put(`/admin/settings/${segment(key)}`, { value: settingValue(value) }));
   }
 
   async fetchMessageTemplates(): Promise<JsonMap[]> {
@@ -84,6 +84,14 @@ export class AdminRepository {
   async updateUser(id: number, changes: JsonMap): Promise<JsonMap> {
     return asMap(await this.api.patch(`/admin/users/${segment(id)}`, { data: changes }));
   }
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+function settingValue(value: unknown): unknown {
+  if (typeof value !== "string" || !NUMBER_TEXT.test(value.trim())) return value;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : value;
 }
 
 export const adminRepositoryProvider = atom((get) => new AdminRepository(get(apiClientProvider)));

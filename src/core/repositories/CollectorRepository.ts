@@ -32,7 +32,7 @@ export class CollectorRepository {
     const body: JsonMap = { member_id: input.memberId, amount: input.amount };
     if (input.loanId !== undefined && input.loanId !== null) body.loan_id = input.loanId;
     if (input.savingsType) body.savings_type = input.savingsType;
-    if (input.note !== undefined) body.note = input.note;
+    if (input.note) body.note = input.note;
     return asMap(await this.api.post("/collector/collect", { data: body }));
   }
 

@@ -12,6 +12,13 @@ export interface SimulationInput {
   coupon?: string | null;
 }
 
+export interface ApplicationFilter {
+  memberId?: number | null;
+  needsMyAction?: boolean;
+  page?: number;
+  pageSize?: number;
+}
+
 export interface LoanFilter {
   status?: string | null;
   overdue?: boolean;
@@ -60,8 +67,15 @@ export class LoanRepository {
     return LoanApplication.fromJson(asMap(await this.api.post(`/me/loan-applications/${segment(id)}/cancel`)));
   }
 
-  async fetchLoanApplications(status?: string | null, paging: { page?: number; pageSize?: number } = {}): Promise<LoanApplication[]> {
-    const params = query({ status, page: paging.page, page_size: paging.pageSize });
+  /** Newest first; `needsMyAction` keeps those whose next pending step is the caller's role. */
+  async fetchLoanApplications(status?: string | null, filter: ApplicationFilter = {}): Promise<LoanApplication[]> {
+    const params = query({
+      status,
+      member_id: filter.memberId,
+      needs_my_action: filter.needsMyAction ? "true" : undefined,
+      page: filter.page,
+      page_size: filter.pageSize ?? 100,
+    });
     return LoanApplication.listFromJson(await this.api.get("/loan-applications", { query: params }));
   }
 
@@ -74,8 +88,8 @@ export class LoanRepository {
   }
 
   async decideApplication(id: number, decision: string, note?: string | null): Promise<LoanApplication> {
-    const body: JsonMap = { decision };
-    if (note !== undefined) body.note = note;
+    // the note always travels, empty when none was written
+    const body: JsonMap = { decision, note: note ?? "" };
     return LoanApplication.fromJson(asMap(await this.api.post(`/loan-applications/${segment(id)}/decision`, { data: body })));
   }
 
@@ -85,7 +99,7 @@ export class LoanRepository {
 
   async fetchLoans(filter: LoanFilter = {}): Promise<Loan[]> {
     const params = query({ status: filter.status, overdue: filter.overdue ? "true" : undefined, q: filter.q, member_id: filter.memberId,
-      page: filter.page, page_size: filter.pageSize });
+      page: filter.page, page_size: filter.pageSize ?? 100 });
     return Loan.listFromJson(await this.api.get("/loans", { query: params }));
   }
 

@@ -47,7 +47,7 @@ export class MemberRepository {
   }
 
   async fetchSavingsTransactions(type?: string | null): Promise<SavingsTransaction[]> {
-    return SavingsTransaction.listFromJson(await this.api.get("/me/savings/transactions", { query: query({ type }) }));
+    return SavingsTransaction.listFromJson(await this.api.get("/me/savings/transactions", { query: query({ type, page: 1 }) }));
   }
 
   async fetchProfitShareOverview(): Promise<ShuYear[]> {
@@ -73,7 +73,7 @@ export class MemberRepository {
 
   /** The simulated checkout's outcome: {"order_id", "status"}. */
   async confirmMockPayment(orderId: string, success = true): Promise<JsonMap> {
-    const answer = await this.api.post(`/me/payments/${segment(orderId)}/mock-confirm`, { query: query({ success: success ? undefined : "false" }) });
+    const answer = await this.api.post(`/me/payments/${segment(orderId)}/mock-confirm`, { query: { success: success ? "true" : "false" } });
     return asMap(answer);
   }
 

@@ -35,7 +35,7 @@ export class StaffRepository {
   }
 
   async searchMembers(search: MemberSearch = {}): Promise<Member[]> {
-    const params = query({ q: search.q, status: search.status, page: search.page, page_size: search.pageSize });
+    const params = query({ q: search.q, status: search.status, page: search.page, page_size: search.pageSize ?? 100 });
     return Member.listFromJson(await this.api.get("/members", { query: params }));
   }
 
@@ -61,7 +61,7 @@ export class StaffRepository {
   }
 
   async fetchMemberSavingsTransactions(memberId: number, options: { type?: string | null; page?: number; pageSize?: number } = {}): Promise<SavingsTransaction[]> {
-    const params = query({ member_id: memberId, type: options.type, page: options.page, page_size: options.pageSize });
+    const params = query({ member_id: memberId, type: options.type, page: options.page, page_size: options.pageSize ?? 50 });
     return SavingsTransaction.listFromJson(await this.api.get("/savings/transactions", { query: params }));
   }
 
@@ -95,15 +95,15 @@ export class StaffRepository {
   }
 
   async updateComplianceItem(id: number, status: string, evidence?: string | null): Promise<JsonMap> {
-    const data: JsonMap = { status };
-    if (evidence !== undefined) data.evidence = evidence;
+    // the evidence always travels, empty when none was written
+    const data: JsonMap = { status, evidence: evidence ?? "" };
     return asMap(await this.api.patch(`/compliance/items/${segment(id)}`, { data }));
   }
 }
 
 function counterBody(movement: CounterMovement): JsonMap {
   const body: JsonMap = { member_id: movement.memberId, type: movement.type, amount: movement.amount, channel: movement.channel ?? "cash" };
-  if (movement.note !== undefined) body.note = movement.note;
+  if (movement.note) body.note = movement.note;
   return body;
 }
 

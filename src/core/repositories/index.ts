@@ -12,7 +12,7 @@ export { AuthRepository, authRepositoryProvider } from "./AuthRepository";
 export { ContentRepository, contentRepositoryProvider } from "./ContentRepository";
 export { CollectorRepository, collectorRepositoryProvider, type CollectionInput } from "./CollectorRepository";
 export { MemberRepository, memberRepositoryProvider, type DateRange } from "./MemberRepository";
-export { LoanRepository, loanRepositoryProvider, type SimulationInput, type LoanFilter } from "./LoanRepository";
+export { LoanRepository, loanRepositoryProvider, type SimulationInput, type LoanFilter, type ApplicationFilter } from "./LoanRepository";
 export { AdminRepository, adminRepositoryProvider } from "./AdminRepository";
 export { StaffRepository, staffRepositoryProvider, type MemberSearch, type CounterMovement } from "./StaffRepository";
 export { AccountingRepository, accountingRepositoryProvider } from "./AccountingRepository";

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from "react";
+import { Fragment, lazy, type ComponentType, type ReactElement } from "react";
 import { createBrowserRouter, useLocation, useParams, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/SplashScreen";
 import { OnboardingScreen } from "../screens/OnboardingScreen";
@@ -57,8 +57,8 @@ export function withId(path: string, screen: (id: number) => ReactElement): AppR
 
 const plain = (path: string, Screen: ComponentType): AppRoute => ({ path, build: () => <Screen /> });
 
-// The chart gallery of the charts' browser test, when that module is present.
-const galleryModules = import.meta.glob<{ ChartGallery: ComponentType }>("../charts/ChartGallery.tsx");
+// The chart gallery, on the development server only, when that module is present.
+const galleryModules = import.meta.env.DEV ? import.meta.glob<{ ChartGallery: ComponentType }>("../charts/ChartGallery.tsx") : {};
 const galleryRoutes: AppRoute[] = Object.values(galleryModules).map((load) => plain("/__charts", lazyScreen(load, (m) => m.ChartGallery)));
 
 /** The route table, in order. Screens of the role apps are added here as they land. */
@@ -86,11 +86,7 @@ function RouteElement({ route }: { route: AppRoute }) {
   const location = useLocation();
   const screen = route.build({ params, query: new URLSearchParams(location.search), state: location.state });
   // keyed by the history entry, so a screen with arguments starts afresh for every location
-  return screen === null ? <NotFoundPage /> : <ScreenKey key={location.key}>{screen}</ScreenKey>;
-}
-
-function ScreenKey({ children }: { children: ReactElement }) {
-  return children;
+  return screen === null ? <NotFoundPage /> : <Fragment key={location.key}>{screen}</Fragment>;
 }
 
 export function routeObjects(routes: AppRoute[] = appRoutes): RouteObject[] {

@@ -45,7 +45,7 @@ export const accountingRoutes: AreaRoutes = {
       };
       return { id: postExpense(req.store, req.user.id, expense).id };
     }),
-    // the path's number is the account code; read the raw segment so its digits stay as written
-    "GET /accounting/ledger/:id": staffOnly(viewers, (req) => generalLedger(req.store, req.segments[2] ?? "")),
+    // the path's number is the account code
+    "GET /accounting/ledger/:id": staffOnly(viewers, (req) => generalLedger(req.store, String(req.ids[0]))),
   },
 };

@@ -15,6 +15,10 @@ describe("postJournal", () => {
     ["unbalanced with an unknown account", [["9999", 100, 0], ["1101", 0, 90]], "Journal entry is not balanced"],
     ["unbalanced", [["1101", 100, 0], ["3103", 0, 99]], "Journal entry is not balanced"],
     ["the first unknown account", [["1101", 100, 0], ["8888", 0, 50], ["7777", 0, 50]], "Unknown ledger account 8888"],
+    // in floating point both sides sum to 2^53
+    ["sides that differ by 1 only in exact sums", [["1101", 2 ** 53 - 1, 0], ["1102", 2, 0], ["3103", 0, 2 ** 53 - 1], ["4104", 0, 1]], "Journal entry is not balanced"],
+    ["a fractional amount", [["1101", 1.5, 0], ["3103", 0, 1.5]], "Journal amounts must be whole numbers"],
+    ["an amount past 2^53", [["1101", 2 ** 60, 0], ["3103", 0, 2 ** 60]], "Journal amounts must be whole numbers"],
   ])("refuses %s and changes nothing", (_name, lines, message) => {
     const store = emptyStore();
     expect(refusal(() => postJournal(store, store.today, "x", lines, "manual"))).toEqual([422, message]);
@@ -76,6 +80,8 @@ describe("accounting routes", () => {
     expect(ledger.rows.map((r) => [r.memo, r.balance])).toEqual([["older", 5], ["same day 1", 6], ["same day 2", 8]]);
     expect(ledger.closing_balance).toBe(8);
     expect(manager("GET", "/accounting/ledger/1301")).toMatchObject({ rows: [], closing_balance: 0 });
+    // the path's number is the code, however it is written
+    expect(manager("GET", "/accounting/ledger/04104")).toMatchObject({ account: { code: "4104" }, closing_balance: 8 });
     expect(refusal(() => manager("GET", "/accounting/ledger/9999"))).toEqual([422, "Unknown ledger account 9999"]);
   });
 

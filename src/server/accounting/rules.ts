@@ -63,14 +63,16 @@ export const SAVINGS_ACCOUNT: Readonly<Record<SavingsType, string>> = { pokok: "
 export const debitNormal = (type: string) => type === "asset" || type === "expense";
 
 /**
- * Posts one balanced entry. Zero lines are dropped; then: no line left, unbalanced, unknown account,
- * in that order. The id is taken only after every check, so a refusal consumes nothing.
+ * Posts one balanced entry. Zero lines are dropped; then: no line left, an amount that is no safe
+ * whole number, unbalanced, unknown account, in that order. The id is taken only after every check, so a refusal consumes nothing.
  */
 export function postJournal(store: ServerStore, entryDate: Date, memo: string, lines: readonly JournalLine[], refType: string): JournalEntryRow {
   const kept: JournalLine[] = lines.filter(([, debit, credit]) => debit !== 0 || credit !== 0).map(([a, d, c]) => [a, d, c]);
   if (kept.length === 0) throw badRequest("Journal entry has no lines");
-  const debits = kept.reduce((s, [, d]) => s + d, 0);
-  const credits = kept.reduce((s, [, , c]) => s + c, 0);
+  if (kept.some(([, d, c]) => !Number.isSafeInteger(d) || !Number.isSafeInteger(c))) throw badRequest("Journal amounts must be whole numbers");
+  // summed exactly: floating-point sums of large amounts can make an unbalanced entry look balanced
+  const debits = kept.reduce((s, [, d]) => s + BigInt(d), 0n);
+  const credits = kept.reduce((s, [, , c]) => s + BigInt(c), 0n);
   if (debits !== credits) throw badRequest("Journal entry is not balanced");
   const unknown = kept.find(([account]) => !isChartCode(account));
   if (unknown) throw badRequest(`Unknown ledger account ${unknown[0]}`);

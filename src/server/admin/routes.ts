@@ -1,6 +1,7 @@
 import { staffOnly } from "../guards";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
+import type { UserRow } from "../store/rows";
 import {
   addFaq,
   auditLogs,
@@ -37,10 +38,16 @@ export const adminRoutes: AreaRoutes = {
     "DELETE /admin/faq/:id": admin((req) => deleteFaq(req.store, req.ids[0])),
     "GET /admin/users": admin((req) => listUsers(req.store, Object.prototype.hasOwnProperty.call(req.query, "role") ? req.query.role : null)),
     "POST /admin/users": admin((req) => createUser(req.store, req.user, req.body)),
-    "PATCH /admin/users/:id": admin((req) => updateUser(req.store, req.user, req.ids[0], req.body, (user) => req.server.tokens.revokeUser(user))),
+    "PATCH /admin/users/:id": admin((req) => updateUser(req.store, req.user, req.ids[0], req.body, (user) => revokeOthers(req, user))),
     "GET /admin/settings": staffOnly(["manager", "teller", "board"], (req) => settingsCopy(req.store)),
     "GET /admin/audit-logs": admin((req) => auditLogs(req.store, req.query)),
     "GET /admin/templates": admin((req) => listTemplates(req.store)),
     "POST /admin/notifications/broadcast": admin((req) => broadcast(req.store, req.user, req.body)),
   },
 };
+
+/** Ends an account's sign-ins; an administrator editing their own account keeps the pair in use. */
+function revokeOthers(req: RouteRequest, user: UserRow): void {
+  const current = req.server.tokens.current;
+  req.server.tokens.revokeUser(user, current && current.user_id === req.user.id && user.id === req.user.id ? current.pair : null);
+}

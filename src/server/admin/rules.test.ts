@@ -38,6 +38,7 @@ describe("settings", () => {
     [12, "12"],
     [0.25, "0.25"],
     ["12.5", "12.5"],
+    [" 1e1 ", " 1e1 "],
     [0, "0"],
   ])("stores %j as %j and audits the value as sent", (value, stored) => {
     const { store, admin } = adminStore();
@@ -46,9 +47,18 @@ describe("settings", () => {
     expect(store.auditLog.at(-1)).toMatchObject({ user_id: 1, action: "setting.update", entity: "setting", entity_id: null, detail: `max_dsr_pct=${value}` });
   });
 
-  it.each([[-1], ["abc"], [null], [true], [{}], [""]])("refuses %j and keeps the old value", (value) => {
+  it.each([
+    [-1, "Value must be a non-negative number"],
+    ["abc", "Value must be a non-negative number"],
+    [null, "Value must be a non-negative number"],
+    [true, "Value must be a non-negative number"],
+    [{}, "Value must be a non-negative number"],
+    ["", "Value must be a non-negative number"],
+    [1e300, "Value must be at most 9007199254740991"],
+    ["9007199254740992", "Value must be at most 9007199254740991"],
+  ])("refuses %j and keeps the old value", (value, refusal) => {
     const { store, admin } = adminStore();
-    expect(() => updateSetting(store, admin, "max_dsr_pct", body({ value }))).toThrow("Value must be a non-negative number");
+    expect(() => updateSetting(store, admin, "max_dsr_pct", body({ value }))).toThrow(refusal);
     expect([store.settings.max_dsr_pct, store.auditLog.length]).toEqual(["40", 0]);
   });
 
@@ -107,6 +117,7 @@ describe("business profile", () => {
     [{ website: "javascript:alert(1)" }, "website"],
     [{ maps_url: "ftp://maps" }, "maps_url"],
     [{ tagline: "fine", website: "pelvanto.org" }, "website"],
+    [{ website: " https://pelvanto.org" }, "website"],
   ])("refuses %j without changing anything", (input, field) => {
     const { store, admin } = adminStore();
     const before = { ...store.profile };

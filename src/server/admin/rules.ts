@@ -38,13 +38,15 @@ const WEB_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
 // ---- settings
 
-/** Stores a non-negative number as text: whole reals as integer text (5.0 as "5"), numeric text as written. */
+/** Stores a non-negative number as text: whole reals as integer text (5.0 as "5"), numeric text unchanged. */
 export function updateSetting(store: ServerStore, user: UserRow, key: string, body: BodyReader): Record<string, string> {
   if (!hasOwn(store.settings, key)) throw notFound("Unknown setting");
   const raw = body.raw("value");
   const value = body.number("value", "Value must be a non-negative number");
   if (value < 0) throw badRequest("Value must be a non-negative number");
-  const stored = typeof raw === "string" ? raw.trim() : Number.isInteger(value) ? value.toFixed(0) : String(value);
+  // the rules compute with settings as whole amounts; past 2^53 they would lose units silently
+  if (value > Number.MAX_SAFE_INTEGER) throw badRequest(`Value must be at most ${Number.MAX_SAFE_INTEGER}`);
+  const stored = typeof raw === "string" ? raw : Number.isInteger(value) ? value.toFixed(0) : String(value);
   store.settings[key] = stored;
   store.appendAudit(user.id, "setting.update", "setting", null, `${key}=${String(raw)}`);
   return ownMap([[key, stored]]);
@@ -98,7 +100,7 @@ export function updateProfile(store: ServerStore, user: UserRow, body: BodyReade
     if (!(key in changes)) continue;
     const link = changes[key];
     if (link === null || link === "") continue;
-    if (!(typeof link === "string" && WEB_LINK.test(link.trim()))) throw badRequest(`${key}: Input should be an http or https link`);
+    if (!(typeof link === "string" && WEB_LINK.test(link))) throw badRequest(`${key}: Input should be an http or https link`);
   }
   const hours = body.raw("opening_hours");
   const profile = store.profile;

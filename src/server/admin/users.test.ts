@@ -65,6 +65,9 @@ describe("administration of accounts", () => {
     admin("PATCH", `/admin/users/${collectorId}`, { password: "fresh-pass" });
     expect(refusal(() => collector("GET", "/auth/me"))).toEqual([401, "Not authenticated"]);
     expect(refusal(() => as("collector", "fresh-pass")("GET", "/auth/me"))).toBeNull();
+    const adminId = (admin("GET", "/auth/me") as { id: number }).id;
+    admin("PATCH", `/admin/users/${adminId}`, { password: "admin-new" });
+    expect(refusal(() => admin("GET", "/auth/me"))).toBeNull();
   });
 
   it("edits an account field by field, null leaving a field alone", () => {

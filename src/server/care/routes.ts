@@ -21,7 +21,7 @@ export const careRoutes: AreaRoutes = {
   member: {
     "GET /me/tickets": ownMember((req, member) => memberTickets(req.store, member)),
     "POST /me/tickets": ownMember((req, member) => openTicket(req.store, member, req.body.text("subject"), req.body.text("body"))),
-    "POST /me/tickets/:id/messages": ownMember((req, member) => addMemberMessage(req.store, member, req.ids[0], req.body.text("body"))),
+    "POST /me/tickets/:id/messages": ownMember((req, member) => addMemberMessage(req.store, member, req.ids[0], req.body)),
     "POST /me/feedback": ownMember((req, member) => postFeedback(req.store, member, req.body)),
   },
   backOffice: {
@@ -29,9 +29,7 @@ export const careRoutes: AreaRoutes = {
     "POST /admin/coupons": staffOnly([], (req) => createCoupon(req.store, req.body)),
     "PATCH /admin/coupons/:id": staffOnly([], (req) => updateCoupon(req.store, req.ids[0], isTruthyParam(req.query.active), req.body)),
     "GET /admin/tickets": staffOnly(["manager", "teller"], (req) => listTickets(req.store, statusFilter(req.query))),
-    "POST /admin/tickets/:id/reply": staffOnly(["manager", "teller"], (req) =>
-      replyToTicket(req.store, req.ids[0], req.body.text("body"), req.body.has("status") ? req.body.text("status") : null),
-    ),
+    "POST /admin/tickets/:id/reply": staffOnly(["manager", "teller"], (req) => replyToTicket(req.store, req.ids[0], req.body)),
     "GET /admin/feedback": staffOnly(["manager", "teller", "board"], (req) => listFeedback(req.store)),
     "PATCH /admin/feedback/:id": staffOnly(["manager", "teller"], (req) => setFeedbackHidden(req.store, req.ids[0], isTruthyParam(req.query.hidden))),
   },

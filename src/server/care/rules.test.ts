@@ -50,6 +50,8 @@ describe("coupons", () => {
     [{ code: "X", kind: "bogus", value: 5 }, "kind: Input should be 'percent' or 'fixed'"],
     [{ code: "X", value: 5 }, "kind: Input should be 'percent' or 'fixed'"],
     [{ code: "X", kind: "fixed", value: 5, usage_limit: -1 }, "usage_limit: Input should be greater than or equal to 0"],
+    [{ code: "X", kind: "fixed", value: 5, expires: "31/01/2030" }, "expires: Input should be a valid date"],
+    [{ code: "X", kind: "fixed", value: 5, expires: "2030-02-30" }, "expires: Input should be a valid date"],
   ])("checks %j before storing anything", (input, refusal) => {
     const { store } = careStore();
     if (refusal === null) {
@@ -90,12 +92,12 @@ describe("support tickets", () => {
   ] as const)("answers, notifies the member (%s) and reopens on the member's reply", (language, title, text) => {
     const { store, sarah, james } = careStore(language);
     const { id } = openTicket(store, sarah, "Missing deposit", "Please check") as { id: number };
-    expect(replyToTicket(store, id, "Checked, fixed", null)).toEqual({ id, status: "answered" });
+    expect(replyToTicket(store, id, body({ body: "Checked, fixed" }))).toEqual({ id, status: "answered" });
     expect(store.notifications.map((n) => [n.user_id, n.title, n.body, n.kind])).toEqual([[6, title, text, "info"]]);
-    expect(replyToTicket(store, id, "More", "waiting")).toEqual({ id, status: "waiting" });
-    expect(() => addMemberMessage(store, james, id, "not mine")).toThrow("Ticket not found");
-    expect(addMemberMessage(store, sarah, id, "Thanks").status).toBe("open");
-    expect(() => replyToTicket(store, 9999, "x", null)).toThrow("Ticket not found");
+    expect(replyToTicket(store, id, body({ body: "More", status: "waiting" }))).toEqual({ id, status: "waiting" });
+    expect(() => addMemberMessage(store, james, id, body({ body: "not mine" }))).toThrow("Ticket not found");
+    expect(addMemberMessage(store, sarah, id, body({ body: "Thanks" })).status).toBe("open");
+    expect(() => replyToTicket(store, 9999, body({ body: ["not text"] }))).toThrow("Ticket not found");
     const [staffView] = listTickets(store, "open");
     expect(staffView).toMatchObject({ member: "Sarah Mitchell", member_no: "PL-00001" });
     expect((staffView.messages as { from_staff: boolean }[]).map((m) => m.from_staff)).toEqual([false, true, true, false]);

@@ -1,11 +1,12 @@
 // Customer care: discount coupons, support tickets and service reviews.
-import { nowSeconds, timestampText } from "../lib/dates";
+import { nowSeconds, parseDateOnly, timestampText } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
 import { intParam, type BodyReader, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, MemberRow, TicketRow } from "../store/rows";
 
 const COUPON_KINDS = ["percent", "fixed"];
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Characters as a person counts them (an emoji is one). */
 const length = (text: string) => Array.from(text).length;
@@ -42,7 +43,12 @@ function readCouponFields(body: BodyReader): CouponFields {
     fields.min_amount = body.number("min_amount", "min_amount: Input should be a valid number");
     if (fields.min_amount < 0) throw badRequest("min_amount: Input should be greater than or equal to 0");
   }
-  if (body.raw("expires") !== undefined) fields.expires = body.optionalText("expires");
+  if (body.raw("expires") !== undefined) {
+    const expires = body.optionalText("expires");
+    // an unreadable date would leave the coupon valid for ever
+    if (expires !== null && !(DATE_ONLY.test(expires) && parseDateOnly(expires))) throw badRequest("expires: Input should be a valid date (yyyy-MM-dd)");
+    fields.expires = expires;
+  }
   if (body.has("usage_limit")) {
     fields.usage_limit = body.int("usage_limit", "usage_limit: Input should be a valid integer");
     if (fields.usage_limit < 0) throw badRequest("usage_limit: Input should be greater than or equal to 0");
@@ -113,10 +119,12 @@ export function memberTickets(store: ServerStore, member: MemberRow): JsonMap[] 
 }
 
 /** A staff answer: the ticket takes the sent status ("answered" unless given) and the member is told. */
-export function replyToTicket(store: ServerStore, id: number, body: string, status: string | null): JsonMap {
+export function replyToTicket(store: ServerStore, id: number, request: BodyReader): JsonMap {
   const ticket = store.tickets.find((t) => t.id === id);
   if (!ticket) throw notFound("Ticket not found");
   const member = store.memberById(ticket.member_id);
+  const body = request.text("body");
+  const status = request.has("status") ? request.text("status") : null;
   ticket.messages.push({ from_staff: true, body, created_at: nowSeconds() });
   // staff may set a status of their own; the row keeps whatever text they sent
   ticket.status = (status ?? "answered") as TicketRow["status"];
@@ -141,9 +149,10 @@ export function openTicket(store: ServerStore, member: MemberRow, subject: strin
   return ticketJson(store, ticket);
 }
 
-export function addMemberMessage(store: ServerStore, member: MemberRow, id: number, body: string): JsonMap {
+export function addMemberMessage(store: ServerStore, member: MemberRow, id: number, request: BodyReader): JsonMap {
   const ticket = store.tickets.find((t) => t.id === id && t.member_id === member.id);
   if (!ticket) throw notFound("Ticket not found");
+  const body = request.text("body");
   ticket.messages.push({ from_staff: false, body, created_at: nowSeconds() });
   ticket.status = "open";
   return ticketJson(store, ticket);

@@ -19,6 +19,21 @@ describe("haversineKm", () => {
     expect(haversineKm(-6.2, 106.8, -6.2, 106.8)).toBe(0);
   });
 
+  it("evaluates the formula in its written order, to the last bit", () => {
+    const rad = (x: number) => (x * Math.PI) / 180;
+    const written = (lat1: number, lng1: number, lat2: number, lng2: number) =>
+      12742 * Math.asin(Math.sqrt(Math.sin((lat2 - lat1) * Math.PI / 180 / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((lng2 - lng1) * Math.PI / 180 / 2) ** 2));
+    // points where x × (π / 180) or cos × cos × sin × sin would differ in the last bit
+    const points: [number, number, number, number][] = [
+      [-6.274392217328516, 106.78128408608313, -6.195009355369458, 106.73374862124719],
+      [-6.1449443455520605, 106.82697919465727, -6.1035589308005616, 106.84935447935315],
+      [-6.100241428992934, 106.85056823493453, -6.185705478743045, 106.83105351825125],
+    ];
+    for (const p of points) {
+      expect(haversineKm(...p)).toBe(written(...p));
+    }
+  });
+
   it("rounds to two decimals with halves away from zero", () => {
     expect([round2(1.005 + 1e-12), round2(2.344), round2(0)]).toEqual([1.01, 2.34, 0]);
   });

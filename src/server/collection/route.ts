@@ -6,12 +6,16 @@ const EARTH_DIAMETER_KM = 12742;
 /** Kilometres an overdue stop is treated as nearer than it is. */
 const OVERDUE_BONUS_KM = 0.9;
 
-/** Great-circle distance in kilometres; angles in degrees. */
+/**
+ * Great-circle distance in kilometres; angles in degrees. Each angle is turned into radians as
+ * x × π / 180 (not x × (π / 180)): the last bits decide ties between stops and the rounded legs.
+ */
 export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = PI / 180;
-  const sLat = Math.sin(((lat2 - lat1) * rad) / 2);
-  const sLng = Math.sin(((lng2 - lng1) * rad) / 2);
-  return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(sLat * sLat + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * sLng * sLng));
+  const sLat = Math.sin(((lat2 - lat1) * PI) / 180 / 2);
+  const sLng = Math.sin(((lng2 - lng1) * PI) / 180 / 2);
+  const cosLat1 = Math.cos((lat1 * PI) / 180);
+  const cosLat2 = Math.cos((lat2 * PI) / 180);
+  return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(sLat * sLat + cosLat1 * cosLat2 * (sLng * sLng)));
 }
 
 /** Two decimals, halves away from zero. */

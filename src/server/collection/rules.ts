@@ -100,7 +100,8 @@ export function planCollectorRoute(store: ServerStore, collectorId: number) {
   const members = new Map(routeMembers(store, collectorId).map((m) => [m.id, m]));
   return planRoute(collectorTasks(store, collectorId), (task) => {
     const m = members.get(task.member_id);
-    return m && m.lat !== null && m.lng !== null ? { lat: m.lat, lng: m.lng } : null;
+    // only a real pair of numbers is a position; anything else puts the stop among the unlocated
+    return m && typeof m.lat === "number" && typeof m.lng === "number" && Number.isFinite(m.lat) && Number.isFinite(m.lng) ? { lat: m.lat, lng: m.lng } : null;
   });
 }
 
@@ -164,6 +165,7 @@ export function settlementJson(store: ServerStore, s: SettlementRow) {
 /** The hand-over: every unsettled collection is covered by one new pending settlement; nothing is booked yet. */
 export function handOver(store: ServerStore, collector: UserRow, handedAmount: number): SettlementRow {
   if (handedAmount < 0) throw badRequest("Handed amount cannot be negative");
+  if (!Number.isSafeInteger(handedAmount)) throw badRequest(`Handed amount must be at most ${Number.MAX_SAFE_INTEGER}`);
   const { payments, deposits } = unsettledCollections(store, collector.id);
   const expected = payments.reduce((s, p) => s + p.amount, 0) + deposits.reduce((s, t) => s + t.amount, 0);
   if (expected === 0) throw conflict("Nothing to hand over");
@@ -172,7 +174,7 @@ export function handOver(store: ServerStore, collector: UserRow, handedAmount: n
     collector_id: collector.id,
     expected_amount: expected,
     handed_amount: handedAmount,
-    business_date: store.today,
+    business_date: new Date(store.today.getTime()),
     created_at: nowSeconds(),
     status: "pending",
   };

@@ -47,6 +47,9 @@ describe("instalment orders", () => {
     expect(refusal(() => order(budi, { purpose: "installment", amount: 100, loan_id: loanId }))).toEqual([404, "Active loan not found"]);
     expect(refusal(() => order(ani, { purpose: "installment", amount: 100 }))).toEqual([404, "Loan not found"]);
     expect(refusal(() => order(ani, { purpose: "installment", amount: 0, loan_id: loanId }))).toEqual([422, "Amount must be greater than zero"]);
+    // the loan is looked up before the amount is judged
+    expect(refusal(() => order(ani, { purpose: "installment", amount: 0, loan_id: 99_999 }))).toEqual([404, "Loan not found"]);
+    expect(refusal(() => order(budi, { purpose: "installment", amount: 0, loan_id: loanId }))).toEqual([404, "Active loan not found"]);
     const o = order(ani, { purpose: "installment", amount: 100, loan_id: loanId });
     expect(refusal(() => confirm(budi, o.order_id))).toEqual([404, "Payment not found"]);
     expect(refusal(() => confirm(ani, "RD-000000-00000000"))).toEqual([404, "Payment not found"]);
@@ -91,6 +94,7 @@ describe("savings orders", () => {
     [{ purpose: "savings", amount: 5_000, savings_type: "emas" }, [422, "Savings type must be pokok, wajib or sukarela"]],
     [{ purpose: "savings", amount: 5_000, savings_type: "__proto__" }, [422, "Savings type must be pokok, wajib or sukarela"]],
     [{ purpose: "savings", amount: -1, savings_type: "wajib" }, [422, "Amount must be greater than zero"]],
+    [{ purpose: "savings", amount: 0 }, [422, "savings_type is required for savings payments"]],
     [{ purpose: "savings", amount: 2 ** 60, savings_type: "wajib" }, [422, "Amount must be at most 9007199254740991"]],
   ])("refuses %j", (body, want) => {
     expect(refusal(() => order(ani, body))).toEqual(want);

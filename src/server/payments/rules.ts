@@ -28,20 +28,26 @@ function orderNumber(store: ServerStore): string {
 const canDeposit = (member: MemberRow) => member.status === "active" || member.status === "pending";
 const isSavingsType = (type: string | null): type is SavingsType => (SAVINGS_TYPES as readonly (string | null)[]).includes(type);
 
+/** An order no checkout could ever pay is refused when it is made, not left pending. */
+function checkAmount(amount: number): void {
+  if (!(amount >= 1)) throw badRequest("Amount must be greater than zero");
+  if (!Number.isSafeInteger(amount)) throw badRequest(`Amount must be at most ${Number.MAX_SAFE_INTEGER}`);
+}
+
 /** A pending order; no money moves until the checkout confirms it. */
 export function createPaymentOrder(store: ServerStore, member: MemberRow, request: PaymentOrderRequest): PaymentOrderRow {
   const { purpose, amount } = request;
-  if (!(amount >= 1)) throw badRequest("Amount must be greater than zero");
-  if (!Number.isSafeInteger(amount)) throw badRequest(`Amount must be at most ${Number.MAX_SAFE_INTEGER}`);
   if (purpose === "installment") {
     const loan = loanById(store, request.loanId ?? 0);
     if (loan.member_id !== member.id || loan.status !== "active") throw notFound("Active loan not found");
+    checkAmount(amount);
     accruePenalties(store, loan, store.today);
     if (outstandingBreakdown(loan).total < amount) throw badRequest("Amount exceeds the outstanding balance");
   } else {
     if (request.savingsType === null) throw badRequest("savings_type is required for savings payments");
     if (!isSavingsType(request.savingsType)) throw badRequest("Savings type must be pokok, wajib or sukarela");
     if (!canDeposit(member)) throw badRequest("Member is not active");
+    checkAmount(amount);
   }
   const order: PaymentOrderRow = {
     order_id: orderNumber(store),

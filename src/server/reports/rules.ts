@@ -46,7 +46,8 @@ export function portfolioReport(store: ServerStore) {
 
 export function dashboardReport(store: ServerStore) {
   const members = { pending: 0, active: 0, inactive: 0, resigned: 0 };
-  for (const m of store.members) members[m.status] += 1;
+  // a status outside the four (never written by the rules) is counted nowhere rather than as a new key
+  for (const m of store.members) if (hasOwn(members, m.status)) members[m.status] += 1;
   const savings = { pokok: 0, wajib: 0, sukarela: 0 } as Record<SavingsType, number>;
   for (const m of store.members) for (const type of SAVINGS_TYPES) savings[type] += m.savings[type];
   const today = store.today;

@@ -50,6 +50,7 @@ describe("postSavingsTransaction", () => {
     ["an unknown type", "gold", "deposit", 10, "cash", "Savings type must be pokok, wajib or sukarela"],
     ["an inherited key as type", "constructor", "deposit", 10, "cash", "Savings type must be pokok, wajib or sukarela"],
     ["a payout above the balance", "wajib", "payout", 150001, "cash", "Insufficient savings balance"],
+    ["a deposit that takes the balance past 2^53", "sukarela", "deposit", Number.MAX_SAFE_INTEGER, "cash", "Amount is too large"],
   ] as const)("refuses %s before anything changes", (_name, type, kind, amount, channel, message) => {
     const store = fixtureStore();
     const before = counts(store);

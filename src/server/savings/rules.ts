@@ -51,6 +51,8 @@ export function postSavingsTransaction(
   if (outgoing && member.savings[type] < amount) throw badRequest("Insufficient savings balance");
 
   const balance = member.savings[type] + (outgoing ? -amount : amount);
+  // a balance past 2^53 would no longer be exact
+  if (!Number.isSafeInteger(balance)) throw badRequest("Amount is too large");
   const date = options.date ?? null;
   const createdAt = date ? atHour(date, 9) : nowSeconds();
   const id = store.nextId();

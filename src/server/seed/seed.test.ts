@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createSeededServer } from "../adapter";
 import { addDays, dateText, timestampText } from "../lib/dates";
 import { ServerStore, type Language } from "../store/ServerStore";
+import { shuPoolAmounts } from "../shu/rules";
 import { ledgerProblems } from "./invariants";
 
 function seeded(language: Language, today?: Date): ServerStore {
@@ -107,6 +108,40 @@ describe.each(["id", "en"] as const)("the seeded %s store", (language) => {
     expect(store.profile).toMatchObject({ id: 1, currency: data.profile.currency, primary_color: "#0f7a4a", whatsapp_link: `https://wa.me/${store.profile.whatsapp}` });
   });
 
+  it("writes the reference rows with their keys in order and the data set's values", () => {
+    const p = data.profile;
+    expect(Object.keys(store.profile)).toEqual(
+      "id name tagline logo_url primary_color accent_color phone whatsapp whatsapp_link email street city province postal_code country maps_url opening_hours instagram facebook tiktok website currency tax_number tax_label tax_rate footer_note terms".split(" "),
+    );
+    expect(store.profile).toMatchObject({ postal_code: p.postal, maps_url: p.maps, tax_number: p.tax, tax_label: p.taxName, tax_rate: p.taxRate, footer_note: p.footer, opening_hours: p.hours });
+    expect(store.profile.whatsapp).toMatch(/^\d+$/);
+    expect(store.products[2]).toEqual({
+      id: 3,
+      code: data.products[2].code,
+      name: data.products[2].name,
+      description: data.products[2].desc,
+      method: "effective",
+      annual_rate: language === "id" ? 18 : 14,
+      min_amount: data.products[2].min,
+      max_amount: data.products[2].max,
+      max_tenor_months: 12,
+      admin_fee_pct: 1,
+      penalty_pct_per_day: 0.2,
+      grace_days: 2,
+      max_savings_multiple: 4,
+      active: true,
+    });
+    expect(store.coupons.map((c) => [c.code, c.kind, c.value, c.min_amount, c.usage_limit, c.used])).toEqual(
+      data.coupons.map((c) => [c.code, c.kind, c.value, c.min, c.limit, c.used]),
+    );
+    expect(Object.keys(store.compliance[7])).toEqual(["id", "code", "category", "title", "description", "status", "evidence", "due_date", "updated_at"]);
+    expect(store.compliance[7]).toMatchObject({ id: 8, code: "KY-03", status: "todo", evidence: null, description: null });
+    expect(store.faq[3]).toEqual({ id: 4, question: data.faq[3][0], answer: data.faq[3][1], position: 4 });
+    expect(Object.values(store.templates).every((t) => t.channels === "inapp,push")).toBe(true);
+    expect(store.settings.approval_board_threshold).toBe(language === "id" ? "20000000" : "20000");
+    expect(store.users[5]).toMatchObject({ phone: `${data.dialCode} ${data.people[0][9]}`, email: `member@${data.domain}` });
+  });
+
   it("keeps this year's profit share as a draft and last year's as distributed", () => {
     const [draft, last] = store.shuPeriods;
     expect([draft.year, draft.status, last.year, last.status]).toEqual([store.today.getFullYear(), "draft", store.today.getFullYear() - 1, "distributed"]);
@@ -114,6 +149,14 @@ describe.each(["id", "en"] as const)("the seeded %s store", (language) => {
     expect(last.allocations.map((a) => a.member_id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(last.total_savings_basis).toBe(store.members.reduce((s, m) => s + m.savings.pokok + m.savings.wajib + m.savings.sukarela, 0));
     expect(last.allocations.every((a) => a.total === Number(a.savings_part) + Number(a.service_part))).toBe(true);
+    // each part is floored, so the parts fall short of their pools by less than one unit per member
+    const pools = shuPoolAmounts(last);
+    const sum = (key: "savings_part" | "service_part") => last.allocations.reduce((s, a) => s + Number(a[key]), 0);
+    expect(pools.savings - sum("savings_part")).toBeGreaterThanOrEqual(0);
+    expect(pools.savings - sum("savings_part")).toBeLessThan(10);
+    expect(pools.services * 0.6 - sum("service_part")).toBeGreaterThanOrEqual(0);
+    expect(pools.services * 0.6 - sum("service_part")).toBeLessThan(10);
+    expect(last.allocations.map((a) => a.service_basis)).toEqual(last.allocations.map((a) => Math.round(Number(a.savings_basis) / 20)));
   });
 });
 

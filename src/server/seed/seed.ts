@@ -3,7 +3,7 @@
 import { postJournal } from "../accounting/rules";
 import { sampleHash } from "../auth/passwords";
 import { addDays, dateText, timestampText } from "../lib/dates";
-import { roundHalfAway } from "../lib/money";
+import { mulDivRound, roundHalfAway } from "../lib/money";
 import { createApplication, decideApplication } from "../loans/applications";
 import { productById } from "../loans/products";
 import { accruePenalties, applyLoanPayment, disburseApplication } from "../loans/rules";
@@ -216,6 +216,13 @@ function seedCollectorHistory(store: ServerStore, pool: MemberRow[], collectorId
   }
 }
 
+/** floor(a / b) for any sign of a, 0 when b is 0. */
+function floorShare(a: bigint, b: bigint): number {
+  if (b === 0n) return 0;
+  const q = a / b;
+  return Number(a % b !== 0n && a < 0n !== b < 0n ? q - 1n : q);
+}
+
 /** This year's draft, recalculated from the books, and last year's period as already distributed. */
 function seedProfitShare(store: ServerStore): void {
   const year = store.today.getFullYear();
@@ -225,7 +232,7 @@ function seedProfitShare(store: ServerStore): void {
 
   const last = newShuPeriod(store.nextId(), year - 1);
   last.status = "distributed";
-  last.net_income = roundHalfAway(draft.net_income * 0.8);
+  last.net_income = mulDivRound(draft.net_income, 8, 10);
   const pools = shuPoolAmounts(last);
   const balance = (m: MemberRow) => m.savings.pokok + m.savings.wajib + m.savings.sukarela;
   const total = store.members.reduce((sum, m) => sum + balance(m), 0);
@@ -233,10 +240,10 @@ function seedProfitShare(store: ServerStore): void {
   for (const m of store.members) {
     if (m.status !== "active") continue;
     const basis = balance(m);
-    const share = total === 0 ? 0 : basis / total;
-    const service = roundHalfAway(basis * 0.05);
-    const savingsPart = Math.floor(pools.savings * share);
-    const servicePart = Math.floor(pools.services * share * 0.6);
+    // pool x basis / total in exact integers, so a share that should come out whole is not floored to one less
+    const service = mulDivRound(basis, 5, 100);
+    const savingsPart = floorShare(BigInt(pools.savings) * BigInt(basis), BigInt(total));
+    const servicePart = floorShare(BigInt(pools.services) * BigInt(basis) * 3n, BigInt(total) * 5n);
     last.allocations.push({ member_id: m.id, savings_basis: basis, service_basis: service, savings_part: savingsPart, service_part: servicePart, total: savingsPart + servicePart });
     serviceTotal += service;
   }

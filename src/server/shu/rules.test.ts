@@ -98,6 +98,7 @@ describe("profit-share computation", () => {
     expect(outcome(() => route("PUT", `/shu/periods/${id}`, split([50, 25, 20, 5, 5, 5])))).toBe("422 The six percentages must add up to 100");
     expect(outcome(() => route("PUT", `/shu/periods/${id}`, split([50, 20, 15, 5, 5, 5.002])))).toBe("422 The six percentages must add up to 100");
     expect(outcome(() => route("PUT", `/shu/periods/${id}`, { pct_reserve: "forty" }))).toMatch(/^422 /);
+    expect(outcome(() => route("PUT", `/shu/periods/${id}`, split([70, -10, 25, 5, 5, 5])))).toBe("422 Percentages must not be negative");
     expect(tables(fx.store)).toBe(before);
   });
 

@@ -70,6 +70,8 @@ export function updateShuSplit(store: ServerStore, period: ShuPeriodRow, changes
   }
   const total = POOL_NAMES.reduce((s, name) => s + next[name], 0);
   if (Math.abs(total - 100) > 0.001) throw badRequest("The six percentages must add up to 100");
+  // a negative pool would let another pool take more than the whole net income
+  if (POOL_NAMES.some((name) => next[name] < 0)) throw badRequest("Percentages must not be negative");
   if (period.status !== "draft") throw conflict("Only a draft can be recalculated");
   period.pools = next;
   recalculateShu(store, period);

@@ -34,6 +34,9 @@ describe("period", () => {
     const q = (entries: Record<string, string>) => Object.assign(Object.create(null), entries);
     expect(resolvePeriod(q({}), fallbackFrom, fallbackTo)).toEqual({ from: fallbackFrom, to: fallbackTo });
     expect(resolvePeriod(q({ date_from: "yesterday", date_to: "2025-13-01" }), fallbackFrom, fallbackTo)).toEqual({ from: fallbackFrom, to: fallbackTo });
+    expect(resolvePeriod(q({ date_from: "2025-02-30T10:00:00Z", date_to: "2025-03-01T24:00Z" }), fallbackFrom, fallbackTo)).toEqual({ from: fallbackFrom, to: fallbackTo });
+    // a date-time with its zone is that instant
+    expect(resolvePeriod(q({ date_from: "2025-03-01T07:00:00.250Z" }), fallbackFrom, fallbackTo).from.getTime()).toBe(Date.UTC(2025, 2, 1, 7, 0, 0, 250));
     const p = resolvePeriod(q({ date_from: "2025-03-01T14:00:00", date_to: "2025-03-01" }), fallbackFrom, fallbackTo);
     expect(p.from).toEqual(new Date(2025, 2, 1, 14, 0, 0));
     expect([

@@ -1,0 +1,83 @@
+// A signed-in member's own pages: settings (language, dark mode), the profile and the inbox.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { inIndonesian as id, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+
+let app: AppSession;
+let page: Page;
+beforeAll(async () => {
+  app = await openApp();
+  page = app.page;
+  await page.goto(app.baseUrl);
+  await page.getByRole("button", { name: id("Skip"), exact: true }).click();
+  await quickSignIn(page, id("Member"), /\/member$/);
+  await skipTour(page, "id");
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const snack = (text: string) => page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
+const field = (label: string) => page.getByLabel(label, { exact: true });
+const savingsAmount = (label: string) => page.getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]");
+
+test("settings switch the language (with its snack and the other currency) and dark mode", async () => {
+  await expect.poll(() => savingsAmount(id("Flexible savings")).textContent()).toMatch(/^Rp/);
+  await page.getByRole("button", { name: id("Settings"), exact: true }).click();
+  await page.waitForURL(/\/settings$/);
+  await page.getByRole("button", { name: "EN", exact: true }).click();
+  await snack("Demo data switched to English (USD)").waitFor();
+  // a new data set: the splash screen, then the role's home
+  await page.waitForURL(/\/member$/);
+  await expect.poll(() => savingsAmount("Flexible savings").textContent()).toMatch(/^\$[\d,]+\.\d\d$/);
+
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  const darkSwitch = page.getByRole("switch", { name: "Dark mode" });
+  await darkSwitch.click();
+  await expect.poll(() => darkSwitch.getAttribute("aria-checked")).toBe("true");
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(18, 23, 26)");
+  await darkSwitch.click();
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(245, 247, 246)");
+});
+
+test("the profile refuses an empty name and saves a new phone", async () => {
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await page.waitForURL(/\/profile$/);
+  await expect.poll(() => field("Full name").inputValue()).not.toBe("");
+  const name = await field("Full name").inputValue();
+  await field("Full name").fill(" ");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await snack("Enter your full name").waitFor();
+  expect(new URL(page.url()).pathname).toBe("/profile");
+
+  await field("Full name").fill(name);
+  await field("Mobile number").fill("12 34");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await snack("Enter a valid phone number").waitFor();
+  await field("Mobile number").fill("+1 (555) 201-7788");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await snack("Profile saved").waitFor();
+  // the screen closes itself, back to the settings
+  await page.waitForURL(/\/settings$/);
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await expect.poll(() => field("Mobile number").inputValue()).toBe("+15552017788");
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.waitForURL(/\/settings$/);
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.waitForURL(/\/member$/);
+});
+
+test("the inbox marks all read and the unread badge clears", async () => {
+  const bell = page.getByRole("button", { name: /^Notifications/ });
+  await expect.poll(() => bell.getAttribute("aria-label")).toMatch(/^Notifications \(\d+\)$/);
+  await bell.click();
+  await page.waitForURL(/\/notifications$/);
+  const unread = page.getByRole("button", { name: /, unread$/ });
+  await expect.poll(() => unread.count()).toBeGreaterThan(0);
+  await page.getByRole("button", { name: "Mark all read", exact: true }).click();
+  await expect.poll(() => unread.count()).toBe(0);
+  expect(await page.getByRole("button", { name: "Mark all read", exact: true }).count()).toBe(0);
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.waitForURL(/\/member$/);
+  await expect.poll(() => bell.getAttribute("aria-label")).toBe("Notifications");
+});

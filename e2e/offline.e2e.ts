@@ -1,0 +1,54 @@
+// The installed app: after one visit it opens and signs in with no network at all.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp({ serviceWorkers: true });
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+test("the manifest names the cooperative and lists the icons", async () => {
+  const response = await app.page.request.get(`${app.baseUrl}manifest.webmanifest`);
+  const manifest = (await response.json()) as { name: string; theme_color: string; display: string; icons: Array<{ src: string; sizes: string }> };
+  expect(manifest.name).not.toBe("");
+  expect(manifest.display).toBe("standalone");
+  expect(manifest.theme_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+  for (const icon of manifest.icons) {
+    const file = await app.page.request.get(`${app.baseUrl}${icon.src}`);
+    expect(file.ok()).toBe(true);
+  }
+});
+
+test("after one visit the app loads and signs in with the network cut off", async () => {
+  const page = app.page;
+  await page.goto(app.baseUrl);
+  await onboardInEnglish(page);
+  // the worker has cached the whole build once it controls the page
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  const origin = new URL(app.baseUrl).origin;
+  const leaving: string[] = [];
+  await app.context.route("**/*", (route) => {
+    if (new URL(route.request().url()).origin === origin) return route.continue();
+    leaving.push(route.request().url());
+    return route.abort("internetdisconnected");
+  });
+  await app.stopServer();
+
+  await page.reload();
+  await page.waitForURL(/\/login$/);
+  await quickSignIn(page, "Member", /\/member$/);
+  await skipTour(page);
+  await expect.poll(() => page.getByRole("heading", { name: "Member", exact: true }).isVisible()).toBe(true);
+  // the in-app server answers on the device: a shared screen of its own chunk opens too
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await expect.poll(() => page.getByRole("switch", { name: "Dark mode" }).isVisible()).toBe(true);
+  expect(leaving).toEqual([]);
+});

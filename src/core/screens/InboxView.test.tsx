@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Provider } from "jotai";
+import { ThemeProvider, createTheme } from "@mui/material";
+import { appStore, refreshCounterProvider } from "../data";
+import { AppNotification } from "../records";
+import { memberRepositoryProvider } from "../repositories";
+import { defaultSettings, settingsController } from "../settings";
+import { InboxView } from "./InboxView";
+
+const repository = () => appStore.get(memberRepositoryProvider);
+
+function renderInbox() {
+  return render(
+    <Provider store={appStore}>
+      <ThemeProvider theme={createTheme()}>
+        <InboxView />
+      </ThemeProvider>
+    </Provider>,
+  );
+}
+
+const note = (id: number, read: unknown) => AppNotification.fromJson({ id, title: `Note ${id}`, body: "Body", kind: "info", created_at: "2026-12-01T09:30:00", read });
+
+beforeEach(() => settingsController.initialize({ ...defaultSettings, language: "en" }));
+afterEach(() => vi.restoreAllMocks());
+
+test("an empty inbox says so and offers no 'Mark all read'", async () => {
+  vi.spyOn(repository(), "fetchNotifications").mockResolvedValue([]);
+  renderInbox();
+  expect(await screen.findByText("Nothing here yet.")).toBeTruthy();
+  expect(screen.queryByRole("button", { name: "Mark all read" })).toBeNull();
+});
+
+test("only the JSON value true reads as read; with every note read there is no 'Mark all read'", async () => {
+  vi.spyOn(repository(), "fetchNotifications").mockResolvedValue([note(1, true), note(2, "true"), note(3, 1)]);
+  const first = renderInbox();
+  expect(await screen.findByRole("button", { name: "Note 2, unread" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Note 3, unread" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Note 1" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Mark all read" })).toBeTruthy();
+  first.unmount();
+
+  vi.spyOn(repository(), "fetchNotifications").mockResolvedValue([note(1, true)]);
+  renderInbox();
+  await screen.findByRole("button", { name: "Note 1" });
+  expect(screen.queryByRole("button", { name: "Mark all read" })).toBeNull();
+});
+
+test("a tap marks an unread note read and reloads; a read note or a failed mark raises nothing", async () => {
+  vi.spyOn(repository(), "fetchNotifications").mockResolvedValue([note(7, false), note(8, true)]);
+  const mark = vi.spyOn(repository(), "markNotificationRead").mockResolvedValueOnce().mockRejectedValueOnce(new Error("offline"));
+  const user = userEvent.setup();
+  renderInbox();
+  const counter = () => appStore.get(refreshCounterProvider);
+
+  let before = counter();
+  await user.click(await screen.findByRole("button", { name: "Note 8" }));
+  expect(mark).not.toHaveBeenCalled();
+  expect(counter()).toBe(before);
+
+  await user.click(screen.getByRole("button", { name: "Note 7, unread" }));
+  await waitFor(() => expect(counter()).toBe(before + 1));
+  expect(mark).toHaveBeenCalledWith(7);
+
+  before = counter();
+  await user.click(await screen.findByRole("button", { name: "Note 7, unread" }));
+  await waitFor(() => expect(mark).toHaveBeenCalledTimes(2));
+  expect(counter()).toBe(before);
+});

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Provider } from "jotai";
+import { ThemeProvider, createTheme } from "@mui/material";
+import { MemoryRouter } from "react-router";
+import { ApiError } from "../api";
+import { authController } from "../auth";
+import { setBusinessProfileSource } from "../branding";
+import { appStore } from "../data";
+import { authRepositoryProvider } from "../repositories";
+import { defaultSettings, settingsController } from "../settings";
+import { DialogHost, SnackHost } from "../views";
+import { SettingsScreen } from "./SettingsScreen";
+
+const repository = () => appStore.get(authRepositoryProvider);
+
+function renderSettings() {
+  return render(
+    <Provider store={appStore}>
+      <ThemeProvider theme={createTheme()}>
+        <MemoryRouter initialEntries={["/settings"]}>
+          <SettingsScreen />
+        </MemoryRouter>
+        <SnackHost />
+        <DialogHost />
+      </ThemeProvider>
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  setBusinessProfileSource(async () => ({ name: "Test Coop" }));
+  settingsController.initialize({ ...defaultSettings, language: "en", onboarded: true });
+});
+afterEach(() => vi.restoreAllMocks());
+
+test("a refused two-step change leaves the switch off and shows the message; a stored one shows after the reload", async () => {
+  let stored = false;
+  vi.spyOn(repository(), "fetchMe").mockImplementation(async () => ({ username: "member", two_factor: stored }));
+  const update = vi.spyOn(repository(), "updateMe").mockRejectedValueOnce(new ApiError("Not allowed right now"));
+  const user = userEvent.setup();
+  renderSettings();
+  const toggle = await screen.findByRole("switch", { name: /Two-step sign-in/ });
+  await user.click(toggle);
+  expect(await screen.findByText("Not allowed right now")).toBeTruthy();
+  expect(update).toHaveBeenCalledWith({ two_factor: true });
+  expect(screen.getByRole("switch", { name: /Two-step sign-in/ }).getAttribute("aria-checked")).toBe("false");
+
+  update.mockImplementationOnce(async (changes) => {
+    stored = changes.two_factor === true;
+    return {};
+  });
+  await user.click(screen.getByRole("switch", { name: /Two-step sign-in/ }));
+  await waitFor(() => expect(screen.getByRole("switch", { name: /Two-step sign-in/ }).getAttribute("aria-checked")).toBe("true"));
+});
+
+test("dark mode switches at once; log out and account deletion ask first", async () => {
+  vi.spyOn(repository(), "fetchMe").mockResolvedValue({ username: "member" });
+  const deletion = vi.spyOn(repository(), "requestDeletion").mockResolvedValue({});
+  const signOut = vi.spyOn(authController, "signOut").mockResolvedValue();
+  const user = userEvent.setup();
+  renderSettings();
+  await user.click(screen.getByRole("switch", { name: "Dark mode" }));
+  expect(settingsController.state.dark).toBe(true);
+
+  await user.click(screen.getByRole("button", { name: "Request account deletion" }));
+  await user.click(await screen.findByRole("button", { name: "Cancel" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  expect(deletion).not.toHaveBeenCalled();
+  await user.click(screen.getByRole("button", { name: "Request account deletion" }));
+  await user.click(await screen.findByRole("button", { name: "Confirm" }));
+  expect(await screen.findByText("Request sent")).toBeTruthy();
+  expect(deletion).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+  await user.click(screen.getByRole("button", { name: "Log out" }));
+  await user.click(await screen.findByRole("button", { name: "Cancel" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  expect(signOut).not.toHaveBeenCalled();
+  await user.click(screen.getByRole("button", { name: "Log out" }));
+  await user.click(await screen.findByRole("button", { name: "Confirm" }));
+  await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+});
