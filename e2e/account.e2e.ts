@@ -81,3 +81,22 @@ test("the inbox marks all read and the unread badge clears", async () => {
   await page.waitForURL(/\/member$/);
   await expect.poll(() => bell.getAttribute("aria-label")).toBe("Notifications");
 });
+
+test("about & contact leads to the public pages; a slug without a page says so", async () => {
+  await page.getByRole("button", { name: "About & contact", exact: true }).click();
+  await page.waitForURL(/\/about$/);
+  await expect.poll(() => page.getByText("Opening hours", { exact: true }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByText("Saturday", { exact: true }).isVisible()).toBe(true);
+  await page.getByRole("button", { name: "Terms", exact: true }).click();
+  await page.waitForURL(/\/page\/terms$/);
+  await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).not.toBe("");
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.waitForURL(/\/about$/);
+
+  // a slug is one path segment: "../" cannot reach another route of the server
+  for (const slug of ["no-such-page", "..%2Fbusiness-profile"]) {
+    await page.goto(`${app.baseUrl}page/${slug}`);
+    await page.getByRole("alert").filter({ hasText: "Page not found" }).waitFor();
+    expect(await page.getByRole("button", { name: "Try again", exact: true }).count()).toBe(1);
+  }
+});

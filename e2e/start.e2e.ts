@@ -48,6 +48,17 @@ test("once onboarded, a signed-out deep link goes to sign-in, also after a resta
   expect(path()).toBe("/reset");
 });
 
+test("in Indonesian the registration asks for the NIK and checks its 16 digits", async () => {
+  const page = app.page;
+  await page.goto(`${app.baseUrl}register`);
+  const nik = page.getByLabel(id("National ID number, NIK (optional)"), { exact: true });
+  await nik.fill("32730123");
+  await page.getByRole("button", { name: id("Create account"), exact: true }).click();
+  await page.getByText(id("NIK has 16 digits"), { exact: true }).waitFor();
+  // the income is in rupiah here
+  expect(await page.getByText("Rp", { exact: true }).isVisible()).toBe(true);
+});
+
 test("each quick sign-in chip lands on its role's home, and signing out returns to sign-in", async () => {
   const page = app.page;
   await page.goto(`${app.baseUrl}login`);

@@ -12,6 +12,8 @@ describe("route keys", () => {
     ["GET", "/api/v1/loans/12a", "GET /loans/12a", []],
     ["GET", "/api/v1/loans/-3/payments", "GET /loans/:id/payments", [-3]],
     ["POST", "/base/api/v1/shu/periods/4/distribute", "POST /shu/periods/:id/distribute", [4]],
+    ["GET", "/api/v1/cms/tata%20tertib", "GET /cms/tata tertib", []],
+    ["GET", "/api/v1/cms/%E0%A4%A", "GET /cms/%E0%A4%A", []],
   ])("%s %s", (method, path, key, ids) => {
     const r = routeKey(method, path);
     expect([r.key, r.ids]).toEqual([key, ids]);
@@ -23,6 +25,7 @@ describe("public routes", () => {
     const store = new ServerStore("id");
     store.pages["about"] = { slug: "about", title: "Tentang", body: "Koperasi" };
     store.pages["2024"] = { slug: "2024", title: "Year", body: "" };
+    store.pages["tata tertib"] = { slug: "tata tertib", title: "Rules", body: "" };
     return new InAppServer(store);
   };
   const status = (fn: () => unknown) => {
@@ -41,6 +44,7 @@ describe("public routes", () => {
     expect(s.handle("GET", "/api/v1/cms/about")).toEqual({ slug: "about", title: "Tentang", body: "Koperasi" });
     expect(s.handle("GET", "/api/v1/cms/2024")).toEqual({ slug: "2024", title: "Year", body: "" });
     expect(s.handle("GET", "/api/v1/faq")).toEqual([]);
+    expect(s.handle("GET", "/api/v1/cms/tata%20tertib")).toMatchObject({ title: "Rules" });
   });
 
   it("refuses unknown pages and prototype keys as unknown, and asks for a token elsewhere", () => {

@@ -20,7 +20,8 @@ export interface RouteKey {
 export function routeKey(method: string, path: string): RouteKey {
   const marker = path.indexOf("/api/v1");
   const rest = marker >= 0 ? path.slice(marker + "/api/v1".length) : path;
-  const segments = rest.split("/").filter((s) => s !== "");
+  // the client percent-encodes what it puts into a path; keys and slugs are matched decoded
+  const segments = rest.split("/").filter((s) => s !== "").map(decodeSegment);
   const ids: number[] = [];
   const parts = segments.map((segment) => {
     if (INTEGER_SEGMENT.test(segment)) {
@@ -30,6 +31,14 @@ export function routeKey(method: string, path: string): RouteKey {
     return segment;
   });
   return { key: `${method.toUpperCase()} /${parts.join("/")}`, ids, segments };
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** A compiled table: exact keys, then patterns with "*" segments. */

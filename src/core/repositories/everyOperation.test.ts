@@ -156,7 +156,9 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     const pending = await attempt(() => staff.searchMembers({ status: "pending" }));
     const candidate = pending?.find((m) => m.raw.id !== created?.raw.id);
     await attempt(() => staff.activateMember(toInt(candidate?.raw.id)));
-    const borrowers = new Set(((await attempt(() => staffLoansOf(staff.api).fetchLoans({ pageSize: 100 }))) ?? []).map((l) => toInt(l.raw.member_id)));
+    const loanBook = await as("teller", "LoanRepository");
+    const borrowers = new Set(((await attempt(() => loanBook.fetchLoans({ pageSize: 100 }))) ?? []).map((l) => toInt(l.raw.member_id)));
+    expect(borrowers.size).toBeGreaterThan(0);
     const withoutLoan = members.find((m) => !borrowers.has(toInt(m.raw.id)));
     await attempt(() => staff.resignMember(toInt(withoutLoan?.raw.id)));
     await attempt(() => staff.fetchDashboard());
@@ -270,5 +272,3 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     expect(every.filter((operation) => !called.has(operation))).toEqual([]);
   });
 });
-
-const staffLoansOf = (api: ApiClient) => new LoanRepository(api);

@@ -5,10 +5,13 @@ import { ApiClient } from "../api/ApiClient";
 import { AuthController } from "../auth/AuthController";
 import { MemoryTokenStore } from "../auth/tokenStore";
 import { browserTokenVault } from "../auth/tokenVault";
+import { AdminRepository } from "./AdminRepository";
 import { AuthRepository } from "./AuthRepository";
+import { CollectorRepository } from "./CollectorRepository";
 import { ContentRepository } from "./ContentRepository";
 import { LoanRepository } from "./LoanRepository";
 import { MemberRepository } from "./MemberRepository";
+import { StaffRepository } from "./StaffRepository";
 
 function seededClient(adapter = new InAppServerAdapter({ delayMs: 0 }), tokens = new MemoryTokenStore()) {
   const api = new ApiClient(tokens, adapter);
@@ -86,6 +89,44 @@ describe("requests the repositories build", () => {
     expect(requests[0].path).toBe("/api/v1/cms/..%2Fadmin%2Fusers%3Fx%3D1");
     expect(requests[1].path).toBe("/api/v1/me/payments/PL-2401%2F..%2Fx/mock-confirm");
     expect({ ...requests[1].query }).toEqual({ success: "false" });
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>, Partial<AdapterRequest>]>([
+    ["a confirmed checkout", (api) => new MemberRepository(api).confirmMockPayment("PL-1", true),
+      { method: "POST", path: "/api/v1/me/payments/PL-1/mock-confirm", query: { success: "true" } }],
+    ["the member's savings of one kind", (api) => new MemberRepository(api).fetchSavingsTransactions("wajib"),
+      { method: "GET", path: "/api/v1/me/savings/transactions", query: { type: "wajib", page: "1" } }],
+    ["the chair's own queue", (api) => new LoanRepository(api).fetchLoanApplications(null, { needsMyAction: true }),
+      { method: "GET", path: "/api/v1/loan-applications", query: { needs_my_action: "true", page_size: "100" } }],
+    ["overdue loans", (api) => new LoanRepository(api).fetchLoans({ overdue: true }),
+      { method: "GET", path: "/api/v1/loans", query: { overdue: "true", page_size: "100" } }],
+    ["a decision without a note", (api) => new LoanRepository(api).decideApplication(7, "reject"),
+      { method: "POST", path: "/api/v1/loan-applications/7/decision", body: { decision: "reject", note: "" } }],
+    ["a member search", (api) => new StaffRepository(api).searchMembers({ q: "ani", status: "active" }),
+      { method: "GET", path: "/api/v1/members", query: { q: "ani", status: "active", page_size: "100" } }],
+    ["a member's movements", (api) => new StaffRepository(api).fetchMemberSavingsTransactions(3),
+      { method: "GET", path: "/api/v1/savings/transactions", query: { member_id: "3", page_size: "50" } }],
+    ["a counter deposit without a note", (api) => new StaffRepository(api).recordDeposit({ memberId: 3, type: "pokok", amount: 100, note: "" }),
+      { method: "POST", path: "/api/v1/savings/deposit", body: { member_id: 3, type: "pokok", amount: 100, channel: "cash" } }],
+    ["a checklist item without evidence", (api) => new StaffRepository(api).updateComplianceItem(4, "todo"),
+      { method: "PATCH", path: "/api/v1/compliance/items/4", body: { status: "todo", evidence: "" } }],
+    ["a collection without a note", (api) => new CollectorRepository(api).recordCollection({ memberId: 2, amount: 50, loanId: 9, note: "" }),
+      { method: "POST", path: "/api/v1/collector/collect", body: { member_id: 2, amount: 50, loan_id: 9 } }],
+    ["a numeric setting", (api) => new AdminRepository(api).saveSystemSetting("npl_days", " 60 "),
+      { method: "PUT", path: "/api/v1/admin/settings/npl_days", body: { value: 60 } }],
+    ["a text setting", (api) => new AdminRepository(api).saveSystemSetting("npl_days", "sixty"),
+      { method: "PUT", path: "/api/v1/admin/settings/npl_days", body: { value: "sixty" } }],
+    ["a broadcast to everyone", (api) => new AdminRepository(api).sendBroadcast("Hi", "All"),
+      { method: "POST", path: "/api/v1/admin/notifications/broadcast", body: { title: "Hi", body: "All", role: null } }],
+    ["a coupon switched off", (api) => new AdminRepository(api).setCouponActive(5, false),
+      { method: "PATCH", path: "/api/v1/admin/coupons/5", query: { active: "false" } }],
+  ])("builds %s", async (_name, call, expected) => {
+    const { requests, api } = recording();
+    await call(api);
+    const [request] = requests;
+    expect({ method: request.method, path: request.path }).toEqual({ method: expected.method, path: expected.path });
+    if (expected.query) expect({ ...request.query }).toEqual(expected.query);
+    if (expected.body) expect(request.body).toEqual(expected.body);
   });
 
   it("sends the business profile and pages without a bearer token", async () => {
