@@ -39,7 +39,7 @@ self.addEventListener("fetch", (event) => {
   // every route of the app is the one page; the router picks the screen
   const key = request.mode === "navigate" ? "./" : request;
   event.respondWith(
-    caches.match(key).then((hit) => hit || fetch(request).then((response) => {
+    caches.match(key, { ignoreVary: true }).then((hit) => hit || fetch(request).then((response) => {
       if (response.ok) {
         const copy = response.clone();
         caches.open(CACHE).then((cache) => cache.put(request, copy));

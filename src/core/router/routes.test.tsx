@@ -5,7 +5,7 @@ import { Provider } from "jotai";
 import { ThemeProvider, createTheme } from "@mui/material";
 import { RouterProvider, createMemoryRouter } from "react-router";
 import { authController } from "../auth";
-import { setBusinessProfileSource } from "../branding";
+import { invalidateBusinessProfile, setBusinessProfileSource } from "../branding";
 import { appStore } from "../data";
 import { defaultSettings, settingsController } from "../settings";
 import { appRoutes, routeObjects, withId } from "./routes";
@@ -32,7 +32,7 @@ const at = (router: ReturnType<typeof open>) => router.state.location.pathname +
 test("an id that is not a decimal integer builds no screen", () => {
   const route = withId("/member/loan/:id", (id) => <p>{id}</p>);
   const args = (id: string) => ({ params: { id }, query: new URLSearchParams(), state: null });
-  expect(route.build(args("12"))?.props.children).toBe(12);
+  expect((route.build(args("12"))?.props as { children: number }).children).toBe(12);
   expect(route.build(args("12abc"))).toBeNull();
   expect(route.build(args("-1"))).toBeNull();
 });
@@ -47,12 +47,15 @@ test("signed out: a deep link goes to sign-in; a public page with its query is k
   await authController.start();
   const router = open("/member");
   await waitFor(() => expect(at(router)).toBe("/login"));
+  appStore.set(invalidateBusinessProfile);
   const reset = open("/reset?i=budi+santoso&c=123456");
   await waitFor(() => expect(at(reset)).toBe("/reset?i=budi+santoso&c=123456"));
 });
 
 test("signed in: a location opened during start-up is resumed, a public one leads home, a wrong one shows not found", async () => {
   await act(() => authController.signIn({ access_token: "a", refresh_token: "r", token_type: "bearer", role: "teller", user_id: 4 }));
+  // the profile reloads: the app is starting again, as after a reload of the page
+  appStore.set(invalidateBusinessProfile);
   const settings = open("/settings");
   await waitFor(() => expect(at(settings)).toBe("/settings"));
   const login = open("/login");
