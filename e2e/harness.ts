@@ -43,7 +43,9 @@ export interface AppSession {
 
 /** Serves the built app (dist/) on a free port and opens it in a fresh Chromium profile. */
 export async function openApp(options: { serviceWorkers?: boolean } = {}): Promise<AppSession> {
-  const server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false }, logLevel: "silent" });
+  // E2E_OUT_DIR lets two builds be tested side by side; the default is the build of `npm run build`
+  const outDir = process.env.E2E_OUT_DIR || "dist";
+  const server = await preview({ build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false }, logLevel: "silent" });
   const baseUrl = server.resolvedUrls?.local?.[0] ?? "";
   const profile = mkdtempSync(join(tmpdir(), "koperasi-e2e-"));
   const context = await chromium.launchPersistentContext(profile, {

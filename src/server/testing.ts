@@ -9,7 +9,7 @@ import { activateMember, addMemberRecord } from "./members/rules";
 import { postSavingsTransaction } from "./savings/rules";
 import { sampleDataFor } from "./seed/data";
 import { ServerStore, type Language } from "./store/ServerStore";
-import type { MemberRow, Role, UserRow } from "./store/rows";
+import { newUser, type MemberRow, type Role, type UserRow } from "./store/rows";
 
 /** Every fixture account's password: its user name followed by "123" (as the sample accounts). */
 export const passwordOf = (username: string) => `${username}123`;
@@ -25,7 +25,7 @@ export const FIXTURE_STAFF: readonly { username: string; role: Role }[] = [
 
 /** A sign-in account with the fixture password (hash made once per process); id by count, like seeded users. */
 export function addUser(store: ServerStore, username: string, role: Role, fullName = username): UserRow {
-  const user: UserRow = {
+  const user = newUser({
     id: store.users.length + 1,
     username,
     role,
@@ -33,13 +33,8 @@ export function addUser(store: ServerStore, username: string, role: Role, fullNa
     full_name: fullName,
     email: `${username}@fixture.test`,
     phone: null,
-    photo_url: null,
-    reset_code: null,
-    is_active: true,
-    two_factor: false,
-    delete_requested: false,
     created_at: nowSeconds(),
-  };
+  });
   store.users.push(user);
   return user;
 }

@@ -5,7 +5,7 @@ import { nowSeconds } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
 import type { BodyReader, JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import { ROLES, type Role, type UserRow } from "../store/rows";
+import { newUser, ROLES, type Role, type UserRow } from "../store/rows";
 
 const isRole = (role: string): role is Role => (ROLES as readonly string[]).includes(role);
 
@@ -21,7 +21,7 @@ export function createUser(store: ServerStore, caller: UserRow, body: BodyReader
   if (passwordTooShort(password)) throw badRequest("password: String should have at least 6 characters");
   const role = body.text("role");
   if (!isRole(role)) throw badRequest("role: Input should be a valid role");
-  const user: UserRow = {
+  const user = newUser({
     id: 0,
     username,
     role,
@@ -29,13 +29,8 @@ export function createUser(store: ServerStore, caller: UserRow, body: BodyReader
     full_name: body.text("full_name"),
     email: body.has("email") ? body.text("email") : null,
     phone: body.has("phone") ? body.text("phone") : null,
-    photo_url: null,
-    reset_code: null,
-    is_active: true,
-    two_factor: false,
-    delete_requested: false,
     created_at: nowSeconds(),
-  };
+  });
   user.id = store.nextId();
   store.users.push(user);
   store.appendAudit(caller.id, "user.create", "user", user.id, `${username} ${role}`);

@@ -4,7 +4,7 @@ import { ServerError, badRequest, conflict } from "../lib/errors";
 import { intParam, type BodyReader, type JsonMap } from "../lib/params";
 import { addMemberRecord } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
-import type { UserRow } from "../store/rows";
+import { newUser, type UserRow } from "../store/rows";
 import { constantTimeTextEqual, hashPassword, passwordTooShort, randomBytes, verifyPassword } from "./passwords";
 import { tokenUser, type IssuedTokens, type TokenRegistry } from "./tokens";
 
@@ -78,7 +78,7 @@ export function register(store: ServerStore, tokens: TokenRegistry, body: BodyRe
   const income = body.raw("monthly_income");
   const monthlyIncome = typeof income === "number" ? intParam(income) : 0;
 
-  const user: UserRow = {
+  const user = newUser({
     id: store.nextId(),
     username,
     role: "member",
@@ -86,13 +86,8 @@ export function register(store: ServerStore, tokens: TokenRegistry, body: BodyRe
     full_name: fullName,
     email,
     phone,
-    photo_url: null,
-    reset_code: null,
-    is_active: true,
-    two_factor: false,
-    delete_requested: false,
     created_at: nowSeconds(),
-  };
+  });
   store.users.push(user);
   const member = addMemberRecord(store, user.id, user.full_name);
   Object.assign(member, { nik, phone: user.phone, email: user.email, address, monthly_income: monthlyIncome });

@@ -1,26 +1,13 @@
 // The loan figures are pure functions of a loan's instalments; these loans are built from a schedule.
 import { describe, expect, it } from "vitest";
-import type { InstallmentRow, LoanRow } from "../store/rows";
+import { newInstallment, type InstallmentRow, type LoanRow } from "../store/rows";
 import { amountDueNow, computePayoffQuote, daysOverdue, outstandingBreakdown } from "./rules";
 import { buildSchedule } from "./schedule";
 
 const disbursed = new Date(2025, 0, 10);
 
 function loanOf(principal: number, months: number, method: "flat" | "effective", rate: number): LoanRow {
-  const installments: InstallmentRow[] = buildSchedule(principal, months, method, disbursed, rate).map((l, k) => ({
-    id: k + 1,
-    no: l.number,
-    due_date: l.dueDate,
-    principal: l.principal,
-    interest: l.interest,
-    paid_principal: 0,
-    paid_interest: 0,
-    penalty_accrued: 0,
-    penalty_paid: 0,
-    penalty_waived: 0,
-    status: "pending",
-    paid_at: null,
-  }));
+  const installments: InstallmentRow[] = buildSchedule(principal, months, method, disbursed, rate).map((l, k) => newInstallment(k + 1, l));
   return {
     id: 1,
     member_id: 1,

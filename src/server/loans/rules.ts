@@ -5,7 +5,7 @@ import { badRequest, conflict, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
 import { intParam, isTruthyParam, type Query } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import { CHANNELS, penaltyDue, type Channel, type InstallmentRow, type JournalLine, type LoanApplicationRow, type LoanPaymentRow, type LoanRow, type MemberRow, type UserRow } from "../store/rows";
+import { CHANNELS, newInstallment, penaltyDue, type Channel, type InstallmentRow, type JournalLine, type LoanApplicationRow, type LoanPaymentRow, type LoanRow, type MemberRow, type UserRow } from "../store/rows";
 import { documentNumber } from "./applications";
 import { isOverdue, productById, productTerms } from "./products";
 import { buildSchedule } from "./schedule";
@@ -39,20 +39,7 @@ export function disburseApplication(store: ServerStore, application: LoanApplica
     annual_rate: terms.annual_rate,
     penalty_pct_per_day: terms.penalty_pct_per_day,
     disbursed_at: date,
-    installments: schedule.map((line) => ({
-      id: store.nextInstallmentId(),
-      no: line.number,
-      due_date: line.dueDate,
-      principal: line.principal,
-      interest: line.interest,
-      paid_principal: 0,
-      paid_interest: 0,
-      penalty_accrued: 0,
-      penalty_paid: 0,
-      penalty_waived: 0,
-      status: "pending",
-      paid_at: null,
-    })),
+    installments: schedule.map((line) => newInstallment(store.nextInstallmentId(), line)),
     status: "active",
   };
   store.loans.push(loan);

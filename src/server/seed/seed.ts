@@ -12,7 +12,7 @@ import { activateMember, memberNumber } from "../members/rules";
 import { postSavingsTransaction } from "../savings/rules";
 import { recalculateShu, shuPoolAmounts } from "../shu/rules";
 import type { ServerStore } from "../store/ServerStore";
-import { newMember, newShuPeriod, type MemberRow, type Role, type SavingsType, type UserRow } from "../store/rows";
+import { newMember, newShuPeriod, newUser, type MemberRow, type Role, type SavingsType, type UserRow } from "../store/rows";
 import type { StaffRole } from "./data";
 import { seedReferenceTables } from "./reference";
 
@@ -25,7 +25,7 @@ const round5 = (x: number) => roundHalfAway(x * 100000) / 100000;
 /** A sample account: numbered by count, e-mail at the data set's domain, its initial password hashed. */
 export function addSeedUser(store: ServerStore, username: string, role: Role, fullName: string, phone: string | null): UserRow {
   const data = store.sampleData;
-  const user: UserRow = {
+  const user = newUser({
     id: store.users.length + 1,
     username,
     role,
@@ -33,13 +33,8 @@ export function addSeedUser(store: ServerStore, username: string, role: Role, fu
     full_name: fullName,
     email: `${username}@${data.domain}`,
     phone,
-    photo_url: null,
-    reset_code: null,
-    is_active: true,
-    two_factor: false,
-    delete_requested: false,
     created_at: daysAgo(store, 400),
-  };
+  });
   store.users.push(user);
   return user;
 }

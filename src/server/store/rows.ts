@@ -24,6 +24,11 @@ export interface UserRow {
   created_at: Date | null;
 }
 
+/** A new, active sign-in account; the caller gives the id, the hash and when it was made. */
+export function newUser(fields: Pick<UserRow, "id" | "username" | "role" | "password_hash" | "full_name" | "email" | "phone" | "created_at">): UserRow {
+  return { ...fields, photo_url: null, reset_code: null, is_active: true, two_factor: false, delete_requested: false };
+}
+
 export interface MemberRow {
   id: number;
   user_id: number;
@@ -98,6 +103,24 @@ export interface InstallmentRow {
   penalty_waived: number;
   status: "pending" | "partial" | "paid";
   paid_at: Date | null;
+}
+
+/** An unpaid instalment from one line of a schedule. */
+export function newInstallment(id: number, line: { number: number; dueDate: Date; principal: number; interest: number }): InstallmentRow {
+  return {
+    id,
+    no: line.number,
+    due_date: line.dueDate,
+    principal: line.principal,
+    interest: line.interest,
+    paid_principal: 0,
+    paid_interest: 0,
+    penalty_accrued: 0,
+    penalty_paid: 0,
+    penalty_waived: 0,
+    status: "pending",
+    paid_at: null,
+  };
 }
 
 /** Late fee still owed on an instalment, never below 0. */
