@@ -15,6 +15,7 @@ import { runAction, useMounted } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { showSnack } from "../views";
+import type { RecoveryState } from "./PasswordRecoveryScreens";
 import { sampleDataFor } from "../../server/seed/data";
 
 export interface QuickSignInRole {
@@ -75,7 +76,6 @@ export function LoginScreen() {
           value={username}
           onChange={(e) => setUsername(e.target.value)}
           autoComplete="username"
-          autoCapitalize="none"
           onKeyDown={(e) => {
             // the keyboard's action key moves on to the password
             if (e.key === "Enter") {
@@ -84,7 +84,7 @@ export function LoginScreen() {
             }
           }}
           slotProps={{
-            htmlInput: { enterKeyHint: "next" },
+            htmlInput: { enterKeyHint: "next", autoCapitalize: "none" },
             input: { startAdornment: <InputAdornment position="start"><PersonRounded /></InputAdornment> },
           }}
         />
@@ -110,7 +110,7 @@ export function LoginScreen() {
           }}
         />
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: -1 }}>
-          <Button variant="text" onClick={() => void navigate("/forgot")} sx={{ width: "auto" }}>
+          <Button variant="text" onClick={() => void navigate("/forgot", { state: { stepsToLogin: 1 } satisfies RecoveryState })} sx={{ width: "auto" }}>
             {tr("Forgot password?")}
           </Button>
         </Box>

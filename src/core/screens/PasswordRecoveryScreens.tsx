@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import { errorText } from "../api";
 import { BrandHeader } from "../branding";
 import { runAction, useMounted } from "../data";
@@ -15,10 +15,25 @@ export function resetLocation(identifier: string, demoCode: string | null): stri
   return `/reset?${new URLSearchParams({ i: identifier.trim(), c: demoCode ?? "" }).toString()}`;
 }
 
+/**
+ * History state of the recovery screens: how many entries back the sign-in screen lies that they
+ * were opened on, so a finished reset can leave both of them behind.
+ */
+export interface RecoveryState {
+  stepsToLogin: number;
+}
+
+/** The steps back to the sign-in screen that the location state tells, 0 when it tells none. */
+export function stepsToLogin(state: unknown): number {
+  const steps = (state as Partial<RecoveryState> | null)?.stepsToLogin;
+  return typeof steps === "number" && Number.isInteger(steps) && steps > 0 ? steps : 0;
+}
+
 export function ForgotPasswordScreen() {
   const tr = useTr();
   const theme = useTheme();
   const navigate = useNavigate();
+  const behind = stepsToLogin(useLocation().state);
   const mounted = useMounted();
   const [identifier, setIdentifier] = useState("");
   const [busy, setBusy] = useState(false);
@@ -33,7 +48,7 @@ export function ForgotPasswordScreen() {
       const code = await authRepository().forgotPassword(value);
       if (mounted.mounted) {
         setSent(true);
-        setDemoCode(code ?? null);
+        setDemoCode(code === null || code === "" ? null : code);
       }
     } catch (error) {
       if (mounted.mounted) showSnack(errorText(error), { error: true });
@@ -63,8 +78,10 @@ export function ForgotPasswordScreen() {
           value={identifier}
           onChange={(e) => setIdentifier(e.target.value)}
           disabled={sent}
-          autoCapitalize="none"
-          slotProps={{ input: { startAdornment: <InputAdornment position="start"><AlternateEmailRounded /></InputAdornment> } }}
+          slotProps={{
+            htmlInput: { autoCapitalize: "none" },
+            input: { startAdornment: <InputAdornment position="start"><AlternateEmailRounded /></InputAdornment> },
+          }}
         />
         {!sent ? (
           <Button type="submit" variant="contained" fullWidth disabled={busy}>
@@ -85,7 +102,10 @@ export function ForgotPasswordScreen() {
                 </>
               )}
             </Box>
-            <Button variant="contained" fullWidth onClick={() => void navigate(resetLocation(identifier, demoCode))}>
+            <Button variant="contained" fullWidth onClick={() => {
+                const state: RecoveryState | undefined = behind > 0 ? { stepsToLogin: behind + 1 } : undefined;
+                void navigate(resetLocation(identifier, demoCode), { state });
+              }}>
               {tr("Enter the code")}
             </Button>
           </>
@@ -98,6 +118,7 @@ export function ForgotPasswordScreen() {
 export function ResetPasswordScreen(props: { identifier: string; code: string }) {
   const tr = useTr();
   const navigate = useNavigate();
+  const behind = stepsToLogin(useLocation().state);
   const mounted = useMounted();
   const [identifier, setIdentifier] = useState(props.identifier);
   const [code, setCode] = useState(props.code);
@@ -117,7 +138,10 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
     );
     if (!mounted.mounted) return;
     setBusy(false);
-    if (ok) void navigate("/login", { replace: true });
+    if (!ok) return;
+    // back to the sign-in screen the recovery was opened on, so neither recovery screen stays behind it
+    if (behind > 0) void navigate(-behind);
+    else void navigate("/login", { replace: true });
   };
 
   return (
@@ -131,7 +155,12 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
         }}
         sx={{ display: "flex", flexDirection: "column", gap: 2 }}
       >
-        <TextField label={tr("Username, email or phone")} value={identifier} onChange={(e) => setIdentifier(e.target.value)} autoCapitalize="none" />
+        <TextField
+          label={tr("Username, email or phone")}
+          value={identifier}
+          onChange={(e) => setIdentifier(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: "none" } }}
+        />
         <TextField
           label={tr("6-digit code")}
           value={code}

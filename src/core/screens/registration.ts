@@ -39,9 +39,12 @@ export function emailError(text: string): string | null {
   return text === "" || EMAIL.test(text) ? null : "Enter a valid email";
 }
 
-/** The income field keeps digits only, so a grouped "5.000.000" cannot reach the server as 0. */
+/**
+ * The income field keeps digits only, so a grouped "5.000.000" cannot reach the server as 0, and at
+ * most 12 of them (as the amount fields), so the number stays exact.
+ */
 export function incomeDigits(text: string): string {
-  return text.replace(/\D/g, "");
+  return text.replace(/\D/g, "").slice(0, 12);
 }
 
 /** The untranslated message of every field that fails, keyed by field. */
