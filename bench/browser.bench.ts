@@ -62,7 +62,8 @@ async function timeToMemberHome(browser: Browser, baseUrl: string): Promise<{ re
   return { restored, chip };
 }
 
-const server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false }, logLevel: "silent" });
+// E2E_OUT_DIR measures another build folder, as the browser tests do
+const server = await preview({ build: { outDir: process.env.E2E_OUT_DIR || "dist" }, preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false }, logLevel: "silent" });
 const baseUrl = server.resolvedUrls?.local?.[0] ?? "";
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run"] });
 try {

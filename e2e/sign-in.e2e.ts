@@ -59,7 +59,8 @@ test("registration shows the message of each refused input, and a good one signs
   await field("Full name").fill("A");
   await field("Username").fill("new member");
   await field("Mobile number").fill("12345");
-  await field("Email (optional)").fill("not-an-email");
+  // the check reads the text as typed: a leading blank fails
+  await field("Email (optional)").fill(" dana@example.com");
   await field("Password").fill("12345");
   await page.getByRole("button", { name: "Create account", exact: true }).click();
   for (const message of ["Enter your full name", "3 to 40 characters, no spaces", "Enter a valid phone number", "Enter a valid email", "At least 6 characters"]) {
@@ -91,7 +92,11 @@ test("registration shows the message of each refused input, and a good one signs
   await logOut();
 });
 
+// React Router keeps each entry's stack position in the history state
+const stackPosition = () => page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx);
+
 test("password recovery sets a new password with the shown code, and the old one stops working", async () => {
+  const signInPosition = await stackPosition();
   await page.getByRole("button", { name: "Forgot password?", exact: true }).click();
   await page.waitForURL(/\/forgot$/);
   // blanks only: nothing happens
@@ -118,6 +123,8 @@ test("password recovery sets a new password with the shown code, and the old one
   await page.getByRole("button", { name: "Save password", exact: true }).click();
   await snack("Password updated. You can sign in now.").waitFor();
   await page.waitForURL(/\/login$/);
+  // back on the sign-in screen the recovery started from: neither recovery screen lies behind it
+  expect(await stackPosition()).toBe(signInPosition);
 
   await signIn("member", "member123");
   await snack("Wrong username or password").waitFor();

@@ -41,6 +41,8 @@ describe("brand views", () => {
     expect(screen.getByText("Tumbuh bersama")).toBeTruthy();
     expect(screen.getByText("<b>Maju</b>")).toBeTruthy();
     expect(document.querySelector("b")).toBeNull();
+    // the logo beside the written name is not announced a second time
+    expect(screen.queryByRole("img")).toBeNull();
     expect(screen.queryByRole("button", { name: /back/i })).toBeNull();
     rerender(<BrandHeader title="Sign in" compact showBack />);
     expect(screen.queryByText("Tumbuh bersama")).toBeNull();

@@ -24,8 +24,11 @@ export function LogoMarkPainter({ size, color }: { size: number; color: string }
   );
 }
 
-/** The cooperative's logo: the profile's image, or the drawn badge when there is none or it fails. */
-export function BrandLogo({ size, inverse = false }: { size: number; inverse?: boolean }) {
+/**
+ * The cooperative's logo: the profile's image, or the drawn badge when there is none or it fails.
+ * `decorative` hides it from screen readers where the app name is written right beside it.
+ */
+export function BrandLogo({ size, inverse = false, decorative = false }: { size: number; inverse?: boolean; decorative?: boolean }) {
   const theme = useTheme();
   const profile = useBusinessProfile();
   const appName = useAppName();
@@ -38,7 +41,7 @@ export function BrandLogo({ size, inverse = false }: { size: number; inverse?: b
       <Box
         component="img"
         src={url}
-        alt={appName}
+        alt={decorative ? "" : appName}
         onError={() => setFailedUrl(url)}
         sx={{ width: size, height: size, borderRadius: radius, objectFit: "cover", display: "block", flexShrink: 0 }}
       />
@@ -46,8 +49,7 @@ export function BrandLogo({ size, inverse = false }: { size: number; inverse?: b
   }
   return (
     <Box
-      role="img"
-      aria-label={appName}
+      {...(decorative ? { "aria-hidden": true } : { role: "img", "aria-label": appName })}
       sx={{
         width: size,
         height: size,
@@ -69,7 +71,7 @@ export function BrandTitle() {
   const appName = useAppName();
   return (
     <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-      <BrandLogo size={30} />
+      <BrandLogo size={30} decorative />
       <Typography component="span" sx={{ ml: "9px", fontWeight: 800, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {appName}
       </Typography>
@@ -101,7 +103,8 @@ export function BrandHeader(props: {
           background: brandGradient(theme),
           color: "#fff",
           pt: "env(safe-area-inset-top, 0px)",
-          px: "max(8px, env(safe-area-inset-left, 0px))",
+          pl: "max(8px, env(safe-area-inset-left, 0px))",
+          pr: "max(8px, env(safe-area-inset-right, 0px))",
           pb: compact ? "18px" : "28px",
           display: "flex",
           flexDirection: "column",
@@ -110,7 +113,12 @@ export function BrandHeader(props: {
       >
         <Box sx={{ display: "flex", alignItems: "center", width: "100%", minHeight: 48 }}>
           {props.showBack && (
-            <IconButton aria-label={tr("Back")} onClick={() => window.history.back()} sx={{ color: "#fff" }}>
+            <IconButton
+              aria-label={tr("Back")}
+              onClick={() => window.history.back()}
+              // the usual primary-coloured ring would vanish on the brand band
+              sx={{ color: "#fff", "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid #fff", outlineOffset: "2px" } }}
+            >
               <ArrowBack />
             </IconButton>
           )}
@@ -118,7 +126,7 @@ export function BrandHeader(props: {
           {props.languageToggle}
         </Box>
         <Box sx={{ mt: compact ? 0 : "6px" }}>
-          <BrandLogo size={62} inverse />
+          <BrandLogo size={62} inverse decorative />
         </Box>
         <Typography component="p" sx={{ mt: "12px", color: "#fff", fontSize: 26, fontWeight: 900, textAlign: "center" }}>
           {appName}

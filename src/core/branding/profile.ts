@@ -1,6 +1,8 @@
 // The cooperative's public profile as the client reads it: one JSON map kept whole,
 // read through accessors that never fail.
 
+import { toStr } from "../records/coerce";
+
 export type JsonMap = Record<string, unknown>;
 
 export const DEFAULT_PRIMARY = "#0f7a4a";
@@ -11,17 +13,6 @@ const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 /** "#" and six hex digits as an opaque CSS colour (lower case), anything else the fallback. */
 export function parseHexColor(text: string, fallback: string): string {
   return HEX_COLOR.test(text) ? text.toLowerCase() : fallback;
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
-  try {
-    return JSON.stringify(value) ?? "";
-  } catch {
-    return "";
-  }
 }
 
 function isJsonObject(value: unknown): value is JsonMap {
@@ -67,7 +58,7 @@ export class BusinessProfile {
   }
 
   private text(key: string): string {
-    return textOf(own(this.map, key));
+    return toStr(own(this.map, key));
   }
 
   get name(): string {
@@ -93,7 +84,7 @@ export class BusinessProfile {
   }
   get currency(): string {
     const value = own(this.map, "currency");
-    return value === null || value === undefined ? "IDR" : textOf(value);
+    return value === null || value === undefined ? "IDR" : toStr(value);
   }
   get phone(): string {
     return this.text("phone");
@@ -123,7 +114,7 @@ export class BusinessProfile {
     const value = own(this.map, "opening_hours");
     const hours = new Map<string, string>();
     if (!isJsonObject(value)) return hours;
-    for (const key of Object.keys(value)) hours.set(key, textOf(value[key]));
+    for (const key of Object.keys(value)) hours.set(key, toStr(value[key]));
     return hours;
   }
   get taxNumber(): string {

@@ -99,4 +99,23 @@ describe("business profile loader", () => {
     expect(calls).toBe(1);
     expect(appStore.get(businessProfileLoadingProvider)).toBe(false);
   });
+
+  it("lets only the newest load set the currency when a slow older one ends last", async () => {
+    const answers = [deferred<JsonMap>(), deferred<JsonMap>()];
+    let calls = 0;
+    setBusinessProfileSource(() => answers[calls++]!.promise);
+    setLanguage("en");
+    appStore.get(businessProfileProvider);
+    await settle();
+    setLanguage("id");
+    const newest = appStore.get(businessProfileProvider);
+    await settle();
+    expect(calls).toBe(2);
+    answers[1]!.resolve({ name: "Rindamas", currency: "IDR" });
+    await newest;
+    answers[0]!.resolve({ name: "Pelvanto", currency: "USD" });
+    await settle();
+    expect(currencyCode()).toBe("IDR");
+    expect(appStore.get(businessProfileValueProvider)?.name).toBe("Rindamas");
+  });
 });

@@ -4,7 +4,6 @@ import { appStore } from "../data/appStore";
 import { settingsProvider } from "../settings";
 import { BusinessProfile, defaultAppName, setCurrencyCode, type JsonMap } from "./profile";
 
-
 // The settings' language alone: a change of dark mode or onboarding loads nothing.
 const brandingLanguageAtom = atom((get) => get(settingsProvider).language);
 
@@ -30,7 +29,7 @@ export function setBusinessProfileSource(source: ProfileSource): void {
  * refresh counter (every write would otherwise send the user through the splash screen).
  * Any failure yields the language's defaults; nothing reaches the user.
  */
-export const businessProfileProvider = atom(async (get): Promise<BusinessProfile> => {
+export const businessProfileProvider = atom(async (get, { signal }): Promise<BusinessProfile> => {
   const language = get(brandingLanguageAtom);
   get(profileReloadAtom);
   let profile: BusinessProfile;
@@ -39,7 +38,8 @@ export const businessProfileProvider = atom(async (get): Promise<BusinessProfile
   } catch {
     profile = BusinessProfile.defaults(language);
   }
-  setCurrencyCode(profile.currency);
+  // a load overtaken by a newer one (quick language switches) must not set its currency last
+  if (!signal.aborted) setCurrencyCode(profile.currency);
   return profile;
 });
 

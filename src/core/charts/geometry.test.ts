@@ -137,11 +137,12 @@ describe("donut geometry", () => {
 });
 
 describe("loan breakdown geometry", () => {
-  it("draws nothing for an empty schedule, a principal of 0, or instalments that are all 0", () => {
+  it("draws nothing for an empty schedule, a principal of 0, instalments that are all 0 or a canvas narrower than the axis", () => {
     expect(loanBreakdownGeometry([], 1000, 344, 180)).toBeNull();
     expect(loanBreakdownGeometry(schedule(3), 0, 344, 180)).toBeNull();
     expect(loanBreakdownGeometry(schedule(3), -5, 344, 180)).toBeNull();
     expect(loanBreakdownGeometry(schedule(3, 0, 0), 1000, 344, 180)).toBeNull();
+    expect(loanBreakdownGeometry(schedule(3), 300, 40, 180)).toBeNull();
   });
 
   it("stacks interest on principal from the base line and follows the balance down to 0", () => {

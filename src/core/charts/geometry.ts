@@ -216,12 +216,14 @@ const AXIS = 44;
 
 /**
  * Principal and interest of each instalment as stacked bars over a base line, the remaining
- * balance as a line. Nothing for an empty schedule, a principal of 0 or less, or instalments
- * that are all 0; negative parts count as 0, so no bar reaches below the base line.
+ * balance as a line. Nothing for an empty schedule, a principal of 0 or less, instalments
+ * that are all 0 or a canvas too narrow for the axis; negative parts count as 0, so no bar
+ * reaches below the base line.
  */
 export function loanBreakdownGeometry(schedule: readonly ScheduleBar[], principal: number, w: number, h: number): LoanGeometry | null {
   const n = schedule.length;
-  if (n === 0 || !(principal > 0)) return null;
+  // a canvas no wider than the axis labels has no room for a bar
+  if (n === 0 || !(principal > 0) || !(w > AXIS)) return null;
   const part = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : 0);
   const max = schedule.reduce((m, line) => Math.max(m, part(line.principal) + part(line.interest)), 0);
   if (max <= 0) return null;

@@ -43,6 +43,29 @@ describe("dictionary", () => {
     expect(dictionary.get(key)).toBe(value);
   });
 
+  // One Indonesian word per cooperative term, so a screen never says "cicilan" where the others say "angsuran".
+  it.each([
+    [/\binstalments?\b/i, /\bangsuran\b/i],
+    [/\bloans?\b/i, /\bpinjaman\b/i],
+    [/\bprofit share\b/i, /\bSHU\b/],
+    [/\bshare capital\b/i, /\bpokok\b/i],
+    [/\brequired savings\b/i, /\bwajib\b/i],
+    [/\bflexible savings\b/i, /\bsukarela\b/i],
+    [/\bsavings\b/i, /\bsimpanan\b/i],
+    [/\blate fees?\b/i, /\bdenda\b/i],
+    [/\bpassbook\b/i, /\bbuku simpanan\b/i],
+    [/\bmembers?\b/i, /\banggota/i],
+    [/\bapplications?\b/i, /\bpengajuan\b/i],
+    [/\bcoupons?\b/i, /\bkupon\b/i],
+    [/\breceipts?\b/i, /\bbukti\b/i],
+    [/\bhand(?:-overs?| over)\b/i, /setor|nyetor|serahkan/i],
+    [/\bdisburse|\bfund(?:ed)? (?:the|this)\b|\bfunded\b|\bto fund\b/i, /cair/i],
+    [/\bpassword\b/i, /\bkata sandi\b/i],
+  ])("translates every key with %s by a value with %s", (english, indonesian) => {
+    const off = [...dictionary].filter(([key, value]) => english.test(key) && !indonesian.test(value));
+    expect(off).toEqual([]);
+  });
+
   it("holds the sign-in footnote", () => {
     expect(dictionary.get(SIGN_IN_FOOTNOTE)).toMatch(/^Akun demo/);
   });

@@ -45,14 +45,26 @@ beforeEach(() => {
   settingsController.initialize({ ...defaultSettings, language: "en" });
 });
 
-test.each(["Skip", "Get started"])("onboarding: Next twice reaches the last page; %s records it as seen and replaces it by sign-in", async (finish) => {
+test("onboarding: Next twice reaches the last page, where the button reads Get started", async () => {
   const user = userEvent.setup();
   renderAt("/onboarding");
+  expect(screen.getByRole("heading", { name: "Save together" })).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Get started" })).toBeNull();
   await user.click(screen.getByRole("button", { name: "Next" }));
   await user.click(screen.getByRole("button", { name: "Next" }));
   expect(screen.getByRole("heading", { name: "Share the profit" })).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Next" })).toBeNull();
+  expect(screen.getByRole("button", { name: "Skip" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Get started" })).toBeTruthy();
+});
+
+test.each([
+  ["Skip", 0],
+  ["Get started", 2],
+])("onboarding: %s after %d presses of Next records it as seen and replaces it by sign-in", async (finish, nexts) => {
+  const user = userEvent.setup();
+  renderAt("/onboarding");
+  for (let i = 0; i < nexts; i++) await user.click(screen.getByRole("button", { name: "Next" }));
   expect(settingsController.state.onboarded).toBe(false);
   await user.click(screen.getByRole("button", { name: finish }));
   expect(settingsController.state.onboarded).toBe(true);

@@ -71,8 +71,9 @@ export function OnboardingScreen() {
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{appName}</Typography>
-        <Box sx={{ flex: 1 }} />
+        <Typography noWrap sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }}>
+          {appName}
+        </Typography>
         <LanguageToggle onDark />
         <Button onClick={finish} sx={{ color: "#fff", fontWeight: 700, width: "auto", minWidth: 0 }}>
           {tr("Skip")}

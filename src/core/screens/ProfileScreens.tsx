@@ -85,11 +85,10 @@ export function ProfileScreen() {
               <TextField label={tr("Full name")} value={fullName} onChange={(e) => setFullName(e.target.value)} autoComplete="name" />
               <TextField
                 label={tr("Email")}
-                type="email"
                 value={email}
                 onChange={(e) => setEmail(e.target.value)}
                 autoComplete="email"
-                slotProps={{ htmlInput: { inputMode: "email" } }}
+                slotProps={{ htmlInput: { inputMode: "email", autoCapitalize: "none" } }}
               />
               <TextField
                 label={tr("Mobile number")}

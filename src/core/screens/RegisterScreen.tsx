@@ -76,7 +76,8 @@ export function RegisterScreen() {
           placeholder: indonesian ? "+62 812-3456-7890" : "+1 (555) 201-3344",
           slotProps: { htmlInput: { inputMode: "tel" } },
         })}
-        {field("email", "Email (optional)", { type: "email", autoComplete: "email", slotProps: { htmlInput: { inputMode: "email" } } })}
+        {/* a text input with the e-mail keyboard: type "email" would drop blanks before the check sees them */}
+        {field("email", "Email (optional)", { autoComplete: "email", slotProps: { htmlInput: { inputMode: "email", autoCapitalize: "none" } } })}
         {indonesian && field("nik", "National ID number, NIK (optional)", { slotProps: { htmlInput: { inputMode: "numeric" } } })}
         {field("address", "Address (optional)", { autoComplete: "street-address" })}
         {field("income", "Monthly income (optional)", {

@@ -33,6 +33,7 @@ export function RoleHomePlaceholder(props: { tourRole: string; children?: ReactN
   return (
     <ScreenPage
       title=""
+      home
       actions={
         <IconButton aria-label={tr("Guided tour")} onClick={() => void showRoleTips(props.tourRole)}>
           <HelpOutlineRounded />

@@ -1,17 +1,21 @@
 import type { ReactNode } from "react";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, IconButton, Toolbar, Typography, useScrollTrigger } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTr } from "../i18n";
 import { useCanGoBack, useCloseScreen } from "../router/navigation";
 
-/** A page with an app bar: the back button when a page lies behind it, the title and actions. */
-export function ScreenPage(props: { title: string; children?: ReactNode; actions?: ReactNode }) {
+/**
+ * A page with an app bar: the back button when a page lies behind it (never on a role's home,
+ * `home`), the title and actions. The bar lifts once content scrolls under it.
+ */
+export function ScreenPage(props: { title: string; children?: ReactNode; actions?: ReactNode; home?: boolean }) {
   const tr = useTr();
-  const canGoBack = useCanGoBack();
+  const canGoBack = useCanGoBack() && props.home !== true;
   const close = useCloseScreen();
+  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default", color: "text.primary", display: "flex", flexDirection: "column" }}>
-      <AppBar>
+      <AppBar elevation={scrolled ? 1 : 0}>
         <Toolbar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
           {canGoBack && (
             <IconButton edge="start" aria-label={tr("Back")} onClick={close} sx={{ mr: 1 }}>

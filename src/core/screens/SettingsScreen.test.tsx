@@ -83,3 +83,20 @@ test("dark mode switches at once; log out and account deletion ask first", async
   await user.click(await screen.findByRole("button", { name: "Confirm" }));
   await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
 });
+
+test.each([
+  ["manager", "Overview"],
+  ["collector", "Your route for today"],
+  [null, "Your savings at a glance"],
+] as const)("Guided tour opens the tips of the signed-in role %j", async (role, firstTitle) => {
+  vi.spyOn(repository(), "fetchMe").mockResolvedValue({ username: "someone" });
+  if (role === null) await authController.signOut();
+  else await authController.signIn({ access_token: "a", refresh_token: "r", token_type: "bearer", role, user_id: 4 });
+  const user = userEvent.setup();
+  renderSettings();
+  await user.click(screen.getByRole("button", { name: "Guided tour" }));
+  const sheet = await screen.findByRole("dialog", { name: "Guided tour" });
+  expect(sheet.textContent).toContain(firstTitle);
+  await user.click(screen.getByRole("button", { name: "Skip" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+});

@@ -67,8 +67,12 @@ describe("registrationBody", () => {
     expect(registrationBody({ ...good, nik: "3273012345678901" }, false)).not.toHaveProperty("nik");
   });
 
-  test("a grouped income typed into the field reaches the server as its digits", () => {
-    expect(registrationBody({ ...good, income: incomeDigits("5.000.000") }, true).monthly_income).toBe(5000000);
-    expect(incomeDigits("$ 1,250")).toBe("1250");
+  test.each([
+    ["5.000.000", 5000000],
+    ["$ 1,250", 1250],
+    ["Rp -7", 7],
+    ["1234567890123", 123456789012],
+  ])("the income typed as %j reaches the server as %d", (typed, income) => {
+    expect(registrationBody({ ...good, income: incomeDigits(typed) }, true).monthly_income).toBe(income);
   });
 });

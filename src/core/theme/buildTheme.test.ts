@@ -4,13 +4,19 @@ import { buildTheme } from "./buildTheme";
 
 describe("buildTheme", () => {
   test.each([
-    ["light", "#F5F7F6", "#FFFFFF"],
-    ["dark", "#12171A", "#1B2226"],
-  ] as const)("%s pages and cards", (brightness, page, card) => {
+    ["light", "#F5F7F6", "#FFFFFF", "#FFFFFF"],
+    ["dark", "#12171A", "#1B2226", "#161C1F"],
+  ] as const)("%s pages, cards, text fields and the navigation bar", (brightness, page, card, navigation) => {
     const theme = buildTheme("#0F7A4A", "#D9A520", brightness);
+    const root = (name: "MuiOutlinedInput" | "MuiBottomNavigation" | "MuiCard" | "MuiAppBar") =>
+      (theme.components?.[name]?.styleOverrides as { root: Record<string, unknown> }).root;
     expect(theme.palette.mode).toBe(brightness);
     expect(theme.palette.background.default).toBe(page);
     expect(theme.palette.background.paper).toBe(card);
+    expect(root("MuiCard").backgroundColor).toBe(card);
+    expect(root("MuiOutlinedInput").backgroundColor).toBe(card);
+    expect(root("MuiBottomNavigation").backgroundColor).toBe(navigation);
+    expect(root("MuiAppBar").backgroundColor).toBe(page);
   });
 
   test("the scheme grows from the primary colour and the accent takes the secondary role", () => {

@@ -143,7 +143,7 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
         MuiDivider: { styleOverrides: { root: { borderColor: dividerColor } } },
         MuiListItem: { styleOverrides: { root: { paddingLeft: 16, paddingRight: 16, paddingTop: 0, paddingBottom: 0, minHeight: 56 } } },
-        MuiListItemButton: { styleOverrides: { root: { paddingLeft: 16, paddingRight: 16 } } },
+        MuiListItemButton: { styleOverrides: { root: { paddingLeft: 16, paddingRight: 16, paddingTop: 0, paddingBottom: 0, minHeight: 56 } } },
       },
     },
     language === "en" ? enUS : idID,

@@ -16,6 +16,8 @@ interface ModalEntry {
   open: boolean;
   render: (props: ModalProps<never>) => ReactNode;
   close: (value: unknown) => void;
+  dismiss: () => void;
+  closeOnBack: boolean;
 }
 
 let nextKey = 1;
@@ -41,7 +43,11 @@ function subscribe(listener: () => void) {
  * Opens a modal through the root <DialogHost/> and resolves with the value it closed with.
  * Without a host nothing can be asked, so it resolves with `dismissed` at once.
  */
-export function openModal<T>(render: (props: ModalProps<T>) => ReactNode, dismissed: T): Promise<T> {
+export function openModal<T>(
+  render: (props: ModalProps<T>) => ReactNode,
+  dismissed: T,
+  options: { closeOnBack?: boolean } = {},
+): Promise<T> {
   if (hosts === 0) return Promise.resolve(dismissed);
   return new Promise<T>((resolve) => {
     const key = nextKey++;
@@ -58,6 +64,8 @@ export function openModal<T>(render: (props: ModalProps<T>) => ReactNode, dismis
         setTimeout(() => removeEntry(key), 1000);
         resolve(value as T);
       },
+      dismiss: () => entry.close(dismissed),
+      closeOnBack: options.closeOnBack ?? false,
     };
     setEntries([...entries, entry]);
   });
@@ -68,8 +76,14 @@ export function DialogHost() {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
   useEffect(() => {
     hosts += 1;
+    // the back button leaves the page under a question: close it as dismissed, so no answer
+    // is acted on for a screen that is gone (a receipt may well be opened just as a screen
+    // navigates back, so sheets stay)
+    const onBack = () => entries.filter((e) => e.open && e.closeOnBack).forEach((e) => e.dismiss());
+    window.addEventListener("popstate", onBack);
     return () => {
       hosts -= 1;
+      window.removeEventListener("popstate", onBack);
     };
   }, []);
   return (
@@ -123,9 +137,11 @@ function ConfirmDialog(props: ModalProps<boolean> & { title: string; message: st
 
 /**
  * Asks yes or no. Title and message arrive translated. True only for the confirm button;
- * every other way out (Cancel, a tap outside, Escape) answers false.
+ * every other way out (Cancel, a tap outside, Escape, the back button) answers false.
  */
 export function showConfirm(title: string, message: string, options: { destructive?: boolean } = {}): Promise<boolean> {
   const destructive = options.destructive ?? false;
-  return openModal<boolean>((props) => <ConfirmDialog {...props} title={title} message={message} destructive={destructive} />, false);
+  return openModal<boolean>((props) => <ConfirmDialog {...props} title={title} message={message} destructive={destructive} />, false, {
+    closeOnBack: true,
+  });
 }

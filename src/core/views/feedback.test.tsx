@@ -85,6 +85,18 @@ describe("confirmation dialog", () => {
     await expect(result).resolves.toBe(false);
   });
 
+  it("answers false when the back button leaves the page under it", async () => {
+    render(<DialogHost />);
+    let result: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      result = showConfirm("Withdraw?", "Rp50.000");
+    });
+    await screen.findByRole("dialog");
+    act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    await expect(result).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
   it("shows a destructive confirm in the error red, labelled Confirm, in the app language", async () => {
     render(<DialogHost />);
     act(() => {

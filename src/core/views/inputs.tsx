@@ -132,7 +132,7 @@ export function PeriodSelector({ period, onChange }: { period: string; onChange:
   const custom = !presets.some((p) => p.period === period);
   const [start, end] = splitPeriod(period);
   const pickRange = async () => {
-    const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null);
+    const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null, { closeOnBack: true });
     if (picked !== null) onChange(picked);
   };
   return (
@@ -201,6 +201,7 @@ function DateRangeDialog(props: ModalProps<string | null> & { start: string; end
 // ---- stars --------------------------------------------------------------------------------
 
 export const STAR_COLOR = "#F2A900";
+const STAR_EDGE_LIGHT = "#8F5600";
 
 /**
  * Five stars. With `onChange` it is a radio group: Tab reaches the chosen star, the arrow keys
@@ -208,14 +209,18 @@ export const STAR_COLOR = "#F2A900";
  */
 export function StarRating({ rating, onChange, size = 28 }: { rating: number; onChange?: (rating: number) => void; size?: number }) {
   const tr = useTr();
+  const light = useTheme().palette.mode === "light";
   const refs = useRef<Array<HTMLButtonElement | null>>([]);
   const stars = [1, 2, 3, 4, 5];
+  // the star colour is 2:1 on a light surface; a darker edge under the fill gives the shape 3:1
+  const starSx = {
+    fontSize: size,
+    color: STAR_COLOR,
+    display: "block",
+    ...(light ? { "& path": { stroke: STAR_EDGE_LIGHT, strokeWidth: 1.6, paintOrder: "stroke" } } : {}),
+  };
   const icon = (k: number) =>
-    k <= rating ? (
-      <StarRounded data-filled="true" sx={{ fontSize: size, color: STAR_COLOR, display: "block" }} />
-    ) : (
-      <StarBorderRounded data-filled="false" sx={{ fontSize: size, color: STAR_COLOR, display: "block" }} />
-    );
+    k <= rating ? <StarRounded data-filled="true" sx={starSx} /> : <StarBorderRounded data-filled="false" sx={starSx} />;
   if (!onChange) {
     return (
       <Box role="img" aria-label={tr("{n} of 5 stars", { n: rating })} sx={{ display: "inline-flex" }}>

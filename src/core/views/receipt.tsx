@@ -8,7 +8,7 @@ import { translate, useTr } from "../i18n";
 import { openModal, type ModalProps } from "./dialogs";
 import { showSnack } from "./snack";
 import { InfoRow } from "./layout";
-import { schemeColors } from "./themeColors";
+import { focusRing, schemeColors } from "./themeColors";
 
 /** Label and value, both translated and formatted by the caller. */
 export type ReceiptLine = readonly [label: string, value: string];
@@ -81,29 +81,29 @@ export function ReceiptSheet(props: Receipt & { onDone: () => void }) {
       sx={{ px: 2.5, pt: 2.5, pb: "calc(16px + env(safe-area-inset-bottom, 0px))", display: "flex", flexDirection: "column", overflowY: "auto" }}
     >
       <Box sx={{ display: "flex", alignItems: "center" }}>
-        <BrandLogo size={44} />
+        <BrandLogo size={44} decorative />
         <Box sx={{ ml: "12px", minWidth: 0 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 800 }}>{appName}</Typography>
           {address !== "" && <Typography sx={{ fontSize: 11.5, color: hint }}>{address}</Typography>}
         </Box>
       </Box>
-      <Divider sx={{ my: "13px" }} />
+      <Divider sx={{ my: "12.5px" }} />
       <Typography component="h2" sx={{ textTransform: "uppercase", fontSize: 12.5, fontWeight: 800, letterSpacing: "0.6px" }}>
         {props.title}
       </Typography>
       {props.receiptNumber !== undefined && <InfoRow label={tr("Receipt no.")} value={props.receiptNumber} />}
       <InfoRow label={tr("Date")} value={formatDateTime(props.time ?? openedAt)} />
-      <Divider sx={{ my: 1 }} />
+      <Divider sx={{ my: "7.5px" }} />
       {props.lines.map(([label, value], i) => (
         <InfoRow key={i} label={label} value={value} />
       ))}
-      <Divider sx={{ my: 1 }} />
+      <Divider sx={{ my: "7.5px" }} />
       {footer !== "" && <Typography sx={{ textAlign: "center", color: hint, fontSize: 12, my: "6px" }}>{footer}</Typography>}
       <Box sx={{ mt: "8px", display: "flex", gap: "10px" }}>
-        <Button variant="outlined" startIcon={<ContentCopy sx={{ fontSize: 18 }} />} onClick={() => void copy()} sx={{ flex: 1, minHeight: 48 }}>
+        <Button variant="outlined" startIcon={<ContentCopy sx={{ fontSize: 18 }} />} onClick={() => void copy()} sx={{ flex: 1, minHeight: 48, ...focusRing }}>
           {tr("Copy")}
         </Button>
-        <Button variant="contained" onClick={props.onDone} sx={{ flex: 1, height: 48 }}>
+        <Button variant="contained" onClick={props.onDone} sx={{ flex: 1, height: 48, minHeight: 48, ...focusRing }}>
           {tr("Done")}
         </Button>
       </Box>

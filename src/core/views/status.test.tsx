@@ -7,6 +7,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/errors";
 import { appStore, autoRefreshProvider, bumpRefreshCounter, useLoader } from "../data";
 import { setUiLanguage } from "../i18n";
+import { buildTheme, surfaceColors } from "../theme";
+import { parseCssColor } from "./colors";
 import { ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
 import { AsyncValueView, PullToRefresh, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths } from "./status";
 
@@ -60,6 +62,35 @@ describe("status chip", () => {
     expect(statusColors("red", light).fill).toBe("rgba(198, 40, 40, 0.13)");
     expect(statusColors("hint", light).text).toBe("rgba(0, 0, 0, 0.6)");
     expect(statusColors("hint", createTheme({ palette: { mode: "dark" } })).text).toBe("rgba(255, 255, 255, 0.6)");
+  });
+});
+
+describe("status chip contrast", () => {
+  // WCAG contrast of a text colour over a (possibly translucent) fill laid on a surface
+  const channels = (css: string) => parseCssColor(css)!;
+  const over = (top: string, bottom: { r: number; g: number; b: number }) => {
+    const t = channels(top);
+    const mix = (a: number, b: number) => a * t.a + b * (1 - t.a);
+    return { r: mix(t.r, bottom.r), g: mix(t.g, bottom.g), b: mix(t.b, bottom.b) };
+  };
+  const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+    const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const ratio = (a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
+  it.each(["light", "dark"] as const)("keeps every label at 4.5:1 on its tint on the %s cards and page", (brightness) => {
+    const theme = buildTheme("#0f7a4a", "#d9a520", brightness);
+    for (const surface of [surfaceColors[brightness].card, surfaceColors[brightness].page]) {
+      for (const tone of ["green", "amber", "red", "hint"] as const) {
+        const { fill, text } = statusColors(tone, theme);
+        const background = over(fill, channels(surface));
+        expect(ratio(over(text, background), background), `${tone} on ${surface}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });
 
@@ -204,5 +235,22 @@ describe("pull to refresh", () => {
     expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
     await act(async () => finish());
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("leaves a pull inside a box that is scrolled down to scroll it back up", () => {
+    let runs = 0;
+    render(
+      <PullToRefresh onRefresh={async () => void (runs += 1)}>
+        <div data-testid="list">
+          <p>Row</p>
+        </div>
+      </PullToRefresh>,
+    );
+    Object.defineProperty(screen.getByTestId("list"), "scrollTop", { value: 120, configurable: true });
+    const row = screen.getByText("Row");
+    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(row, { touches: [{ clientY: 250 }] });
+    fireEvent.touchEnd(row);
+    expect(runs).toBe(0);
   });
 });

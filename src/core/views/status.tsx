@@ -102,7 +102,8 @@ function Shape({ width, height, radius, color }: { width: number | string; heigh
         flexShrink: 0,
         borderRadius: typeof radius === "number" ? `${radius}px` : radius,
         bgcolor: color,
-        animation: `${pulse} 1100ms ease-in-out infinite alternate`,
+        // linear: the opacity follows the controller value, 0.25 + 0.25 × t
+        animation: `${pulse} 1100ms linear infinite alternate`,
         "@media (prefers-reduced-motion: reduce)": { animation: "none", opacity: 0.35 },
       }}
     />
@@ -137,6 +138,15 @@ export function SkeletonLoader({ kind }: { kind: SkeletonKind }) {
 
 const PULL_THRESHOLD = 64;
 
+// Only a pull at the very top refreshes: the page or any scrolling box under the finger may be
+// scrolled down, and pulling there scrolls it back up instead.
+function scrolledAbove(target: EventTarget | null): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return (document.scrollingElement?.scrollTop ?? 0) > 0;
+}
+
 /** Pulling down at the top of the page shows a spinner and runs the refresh until it completes. */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const tr = useTr();
@@ -152,8 +162,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
   return (
     <Box
       onTouchStart={(e) => {
-        const scroller = document.scrollingElement;
-        if (!busy && (scroller?.scrollTop ?? 0) <= 0) setStart(e.touches[0]?.clientY ?? null);
+        if (!busy && !scrolledAbove(e.target)) setStart(e.touches[0]?.clientY ?? null);
       }}
       onTouchMove={(e) => {
         if (start === null) return;

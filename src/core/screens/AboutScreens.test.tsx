@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, expect, test, vi } from "vitest";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Provider } from "jotai";
+import { ThemeProvider, createTheme } from "@mui/material";
+import { MemoryRouter } from "react-router";
+import { reloadBusinessProfile, setBusinessProfileSource } from "../branding";
+import { appStore } from "../data";
+import { defaultSettings, settingsController } from "../settings";
+import { setUiLanguage } from "../i18n";
+import { AboutScreen, dayLabel, openingHourRows } from "./AboutScreens";
+
+beforeAll(async () => {
+  settingsController.initialize({ ...defaultSettings, language: "en", onboarded: true });
+  setBusinessProfileSource(async () => ({
+    name: "Test Coop",
+    whatsapp: "+62 812-2011",
+    email: "hi@test.coop",
+    opening_hours: { holiday: "Closed on 25 Dec", sun: "Closed", sat: "9-12" },
+  }));
+  await reloadBusinessProfile();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setUiLanguage("en");
+});
+
+test("only the contacts the profile has, the e-mail also as a detail, and the hours of the days present", async () => {
+  const opened: string[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+    opened.push(this.href);
+  });
+  const user = userEvent.setup();
+  render(
+    <Provider store={appStore}>
+      <ThemeProvider theme={createTheme()}>
+        <MemoryRouter>
+          <AboutScreen />
+        </MemoryRouter>
+      </ThemeProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByRole("heading", { name: "Test Coop" })).toBeTruthy());
+  expect(screen.getByRole("button", { name: "WhatsApp" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Email" })).toBeTruthy();
+  expect(screen.queryByRole("button", { name: "Call" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "Map" })).toBeNull();
+  expect(screen.getAllByText("hi@test.coop")).toHaveLength(1);
+  expect(screen.getByText("Saturday")).toBeTruthy();
+  expect(screen.queryByText("Closed on 25 Dec")).toBeNull();
+  const days = screen.getAllByText(/day$/).map((node) => node.textContent);
+  expect(days).toEqual(["Saturday", "Sunday"]);
+
+  await user.click(screen.getByRole("button", { name: "WhatsApp" }));
+  await user.click(screen.getByRole("button", { name: "Email" }));
+  expect(opened).toEqual(["https://wa.me/628122011?text=Hello%20Test%20Coop", "mailto:hi@test.coop"]);
+  expect(within(document.body).getByRole("button", { name: "Terms" })).toBeTruthy();
+});
+
+
+test("opening hours: the days present, in calendar order, other keys never", () => {
+  setUiLanguage("en");
+  const hours = new Map([
+    ["sun", "Closed"],
+    ["holiday", "Closed on 25 Dec"],
+    ["sat", "9:00 AM - 12:00 PM"],
+  ]);
+  expect(openingHourRows(hours)).toEqual([
+    ["Saturday", "9:00 AM - 12:00 PM"],
+    ["Sunday", "Closed"],
+  ]);
+  expect(openingHourRows(new Map())).toEqual([]);
+});
+
+test("day labels follow the language; an unknown key stays as it is", () => {
+  setUiLanguage("id");
+  expect([dayLabel("sat"), dayLabel("sun"), dayLabel("holiday")]).toEqual(["Sabtu", "Minggu", "holiday"]);
+});
