@@ -8,7 +8,7 @@ import { useAppName } from "../branding";
 import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { settingsController } from "../settings";
-import { brandGradient } from "../views";
+import { brandColor, brandGradient } from "../views";
 import { PageController, PageDots, PageView, animateToNextPage } from "./pageView";
 
 export interface OnboardingPage {
@@ -127,7 +127,7 @@ export function OnboardingScreen() {
           variant="contained"
           fullWidth
           onClick={() => (isLast ? finish() : animateToNextPage(controller, 280))}
-          sx={{ bgcolor: "#fff", color: "primary.main", "&:hover": { bgcolor: "rgba(255, 255, 255, 0.9)" } }}
+          sx={(theme) => ({ bgcolor: "#fff", color: brandColor(theme), "&:hover": { bgcolor: "rgba(255, 255, 255, 0.9)" } })}
         >
           {isLast ? tr("Get started") : tr("Next")}
         </Button>

@@ -1,8 +1,16 @@
 import type { Theme } from "@mui/material";
 import { mixColors } from "./colors";
 
-/** Background from the primary colour (top left) to it mixed 35% towards black (bottom right). */
+/**
+ * The colour under white brand texts: the primary colour, or in the dark theme the primary container,
+ * since the dark scheme's primary is a light tone that white text cannot be read on.
+ */
+export function brandColor(theme: Theme): string {
+  return theme.palette.mode === "dark" ? (theme.palette.primaryContainer ?? theme.palette.primary.main) : theme.palette.primary.main;
+}
+
+/** Background from the brand colour (top left) to it mixed 35% towards black (bottom right). */
 export function brandGradient(theme: Theme): string {
-  const primary = theme.palette.primary.main;
-  return `linear-gradient(to bottom right, ${primary}, ${mixColors(primary, "#000000", 0.35)})`;
+  const base = brandColor(theme);
+  return `linear-gradient(to bottom right, ${base}, ${mixColors(base, "#000000", 0.35)})`;
 }

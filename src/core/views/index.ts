@@ -21,7 +21,7 @@ export {
   statusStyle,
   type StatusTone,
 } from "./layout";
-export { brandGradient } from "./gradient";
+export { brandColor, brandGradient } from "./gradient";
 export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./colors";
 export { focusRing, insetFocusRing, schemeColors } from "./themeColors";
 export { SnackHost, showSnack } from "./snack";

@@ -9,6 +9,7 @@ import { appStore, autoRefreshProvider, bumpRefreshCounter, useLoader } from "..
 import { setUiLanguage } from "../i18n";
 import { buildTheme, surfaceColors } from "../theme";
 import { parseCssColor } from "./colors";
+import { brandColor } from "./gradient";
 import { ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
 import { AsyncValueView, PullToRefresh, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths } from "./status";
 
@@ -91,6 +92,15 @@ describe("status chip contrast", () => {
         expect(ratio(over(text, background), background), `${tone} on ${surface}`).toBeGreaterThanOrEqual(4.5);
       }
     }
+  });
+  it.each([
+    ["light", "#0f7a4a"],
+    ["dark", "#0f7a4a"],
+    ["light", "#1565c0"],
+    ["dark", "#1565c0"],
+  ] as const)("keeps white brand texts readable on the brand colour (%s, %s)", (brightness, seed) => {
+    const base = channels(brandColor(buildTheme(seed, "#d9a520", brightness)));
+    expect(ratio(channels("#ffffff"), base)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
