@@ -63,7 +63,11 @@ export async function openApp(options: { serviceWorkers?: boolean } = {}): Promi
   const stopServer = async () => {
     if (!serverOpen) return;
     serverOpen = false;
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    const http = server.httpServer as { close(done: () => void): void; closeAllConnections?: () => void };
+    const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+    // a kept-alive or half-finished browser connection would otherwise hold the server open
+    http.closeAllConnections?.();
+    await closed;
   };
   return {
     baseUrl,

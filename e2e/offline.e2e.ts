@@ -28,10 +28,7 @@ test("after one visit the app loads and signs in with the network cut off", asyn
   await page.goto(app.baseUrl);
   await onboardInEnglish(page);
   // the worker has cached the whole build once it controls the page
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15000 });
 
   const origin = new URL(app.baseUrl).origin;
   const leaving: string[] = [];

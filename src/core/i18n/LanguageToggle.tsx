@@ -1,5 +1,6 @@
 import { Box, ButtonBase, useTheme } from "@mui/material";
 import { schemeColors } from "../views/themeColors";
+import { brandColor } from "../views/gradient";
 import { useTr } from "./index";
 import { useUiLanguage, type UiLanguage } from "./language";
 import { switchLanguage } from "./languageSwitch";
@@ -28,7 +29,8 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
       {CODES.map((code) => {
         const selected = code === current;
         const fill = selected ? (onDark ? "#FFFFFF" : colors.primary) : "transparent";
-        const ink = selected ? (onDark ? colors.primary : colors.onPrimary) : onDark ? "#FFFFFF" : theme.palette.text.primary;
+        // on the brand band the white chip takes the band's own colour, readable in both themes
+        const ink = selected ? (onDark ? brandColor(theme) : colors.onPrimary) : onDark ? "#FFFFFF" : theme.palette.text.primary;
         return (
           <ButtonBase
             key={code}

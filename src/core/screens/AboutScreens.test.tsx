@@ -9,7 +9,9 @@ import { reloadBusinessProfile, setBusinessProfileSource } from "../branding";
 import { appStore } from "../data";
 import { defaultSettings, settingsController } from "../settings";
 import { setUiLanguage } from "../i18n";
-import { AboutScreen, dayLabel, openingHourRows } from "./AboutScreens";
+import { ApiError } from "../api";
+import { contentRepositoryProvider } from "../repositories";
+import { AboutScreen, PageScreen, dayLabel, openingHourRows } from "./AboutScreens";
 
 beforeAll(async () => {
   settingsController.initialize({ ...defaultSettings, language: "en", onboarded: true });
@@ -76,4 +78,33 @@ test("opening hours: the days present, in calendar order, other keys never", () 
 test("day labels follow the language; an unknown key stays as it is", () => {
   setUiLanguage("id");
   expect([dayLabel("sat"), dayLabel("sun"), dayLabel("holiday")]).toEqual(["Sabtu", "Minggu", "holiday"]);
+});
+
+test("a page shows its title in the bar and its body; a slug without a page says so and can be tried again", async () => {
+  const fetchPage = vi.spyOn(appStore.get(contentRepositoryProvider), "fetchPage").mockImplementation(async (slug) => {
+    if (slug === "about") return { slug, title: "About us", body: "Line one\nLine two" };
+    throw new ApiError("Page not found");
+  });
+  const user = userEvent.setup();
+  const shown = (slug: string) =>
+    render(
+      <Provider store={appStore}>
+        <ThemeProvider theme={createTheme()}>
+          <MemoryRouter>
+            <PageScreen slug={slug} />
+          </MemoryRouter>
+        </ThemeProvider>
+      </Provider>,
+    );
+  const about = shown("about");
+  await waitFor(() => expect(screen.getAllByRole("heading", { name: "About us" })).toHaveLength(2));
+  expect(screen.getByText(/Line one/).textContent).toBe("Line one\nLine two");
+  about.unmount();
+
+  shown("nothing");
+  expect(await screen.findByText("Page not found")).toBeTruthy();
+  const calls = fetchPage.mock.calls.length;
+  await user.click(screen.getByRole("button", { name: "Try again" }));
+  await waitFor(() => expect(fetchPage.mock.calls.length).toBe(calls + 1));
+  expect(fetchPage).toHaveBeenLastCalledWith("nothing");
 });

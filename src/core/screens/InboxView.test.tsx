@@ -8,7 +8,7 @@ import { appStore, refreshCounterProvider } from "../data";
 import { AppNotification } from "../records";
 import { memberRepositoryProvider } from "../repositories";
 import { defaultSettings, settingsController } from "../settings";
-import { InboxView } from "./InboxView";
+import { InboxView, readAllNotificationsAction } from "./InboxView";
 
 const repository = () => appStore.get(memberRepositoryProvider);
 
@@ -69,4 +69,31 @@ test("a tap marks an unread note read and reloads; a read note or a failed mark 
   await user.click(await screen.findByRole("button", { name: "Note 7, unread" }));
   await waitFor(() => expect(mark).toHaveBeenCalledTimes(2));
   expect(counter()).toBe(before);
+});
+
+test("each kind has its icon; info and unknown kinds show the bell", async () => {
+  const kinds = ["success", "warning", "announcement", "info", "reminder"];
+  vi.spyOn(repository(), "fetchNotifications").mockResolvedValue(
+    kinds.map((kind, i) => AppNotification.fromJson({ id: i + 1, title: `Note ${kind}`, body: "Body", kind, read: true })),
+  );
+  renderInbox();
+  const icons = await Promise.all(
+    kinds.map(async (kind) => (await screen.findByRole("button", { name: `Note ${kind}` })).querySelector("svg")?.getAttribute("data-testid")),
+  );
+  expect(icons).toEqual(["CheckCircleRoundedIcon", "WarningRoundedIcon", "CampaignRoundedIcon", "NotificationsRoundedIcon", "NotificationsRoundedIcon"]);
+  // without a time the card says "-"
+  expect(screen.getAllByText("-")).toHaveLength(kinds.length);
+});
+
+test.each([
+  ["succeeds", true, 1],
+  ["fails", false, 0],
+] as const)("'Mark all read' that %s (%s) raises the refresh counter by %i", async (_name, ok, rise) => {
+  const markAll = vi.spyOn(repository(), "markAllNotificationsRead");
+  if (ok) markAll.mockResolvedValue();
+  else markAll.mockRejectedValue(new Error("offline"));
+  const before = appStore.get(refreshCounterProvider);
+  await readAllNotificationsAction();
+  expect(markAll).toHaveBeenCalledTimes(1);
+  expect(appStore.get(refreshCounterProvider)).toBe(before + rise);
 });

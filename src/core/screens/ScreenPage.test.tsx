@@ -2,6 +2,7 @@
 import { expect, test } from "vitest";
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
+import { translate } from "../i18n";
 import { ScreenPage } from "./ScreenPage";
 
 test.each([
@@ -16,6 +17,6 @@ test.each([
       <ScreenPage title="Title" home={home} />
     </MemoryRouter>,
   );
-  expect(screen.queryByRole("button", { name: "Back" }) !== null).toBe(back);
+  expect(screen.queryByRole("button", { name: translate("Back") }) !== null).toBe(back);
   expect(screen.getByRole("heading", { name: "Title" })).toBeTruthy();
 });

@@ -71,7 +71,6 @@ export function RoleTipsSheet(props: { tips: readonly RoleTip[]; onClose: () => 
   const isLast = page === props.tips.length - 1;
   return (
     <Box sx={{ px: "24px", pt: 0, pb: "calc(20px + env(safe-area-inset-bottom, 0px))" }}>
-      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: c.outlineVariant, mx: "auto", my: "12px" }} />
       <PageView
         controller={controller}
         height={230}
