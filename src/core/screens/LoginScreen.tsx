@@ -1,3 +1,4 @@
+import { FormColumn } from "./FormColumn";
 import { useRef, useState, type ReactElement } from "react";
 import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import PersonRounded from "@mui/icons-material/PersonRounded";
@@ -62,15 +63,7 @@ export function LoginScreen() {
 
   return (
     <BrandHeader title={tr("Welcome back")} subtitle={tr("Sign in to your account")} languageToggle={<LanguageToggle onDark />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-      >
+      <FormColumn onSubmit={() => void submit()}>
         <TextField
           label={tr("Username")}
           value={username}
@@ -120,7 +113,7 @@ export function LoginScreen() {
         <Button variant="outlined" fullWidth onClick={() => void navigate("/register")}>
           {tr("Create an account")}
         </Button>
-      </Box>
+      </FormColumn>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 3, mb: 1.5 }}>
         <Divider sx={{ flex: 1 }} />
         <Typography variant="caption" color="text.secondary">

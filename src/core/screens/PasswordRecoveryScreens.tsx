@@ -1,3 +1,4 @@
+import { FormColumn } from "./FormColumn";
 import { useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
@@ -64,15 +65,7 @@ export function ForgotPasswordScreen() {
       compact
       languageToggle={<LanguageToggle onDark />}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!sent) void submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-      >
+      <FormColumn onSubmit={() => (sent ? undefined : void submit())}>
         <TextField
           label={tr("Username, email or phone")}
           value={identifier}
@@ -110,7 +103,7 @@ export function ForgotPasswordScreen() {
             </Button>
           </>
         )}
-      </Box>
+      </FormColumn>
     </BrandHeader>
   );
 }
@@ -146,15 +139,7 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
 
   return (
     <BrandHeader title={tr("Set a new password")} showBack compact languageToggle={<LanguageToggle onDark />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-      >
+      <FormColumn onSubmit={() => void submit()}>
         <TextField
           label={tr("Username, email or phone")}
           value={identifier}
@@ -172,7 +157,7 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
         <Button type="submit" variant="contained" fullWidth disabled={busy}>
           {tr("Save password")}
         </Button>
-      </Box>
+      </FormColumn>
     </BrandHeader>
   );
 }

@@ -1,3 +1,4 @@
+import { FormColumn } from "./FormColumn";
 import { useEffect, useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { bumpRefreshCounter, runAction, useLoader, useMounted } from "../data";
@@ -66,15 +67,7 @@ export function ProfileScreen() {
         data={(map: JsonMap) => {
           const memberNo = toStr(field(map, "member_no"));
           return (
-            <Box
-              component="form"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                void save();
-              }}
-              sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}
-            >
+            <FormColumn padded onSubmit={() => void save()}>
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
                 <InitialsAvatar name={toStr(field(map, "full_name"))} size={84} />
                 <Typography color="text.secondary" sx={{ mt: 1 }}>
@@ -101,7 +94,7 @@ export function ProfileScreen() {
               <Button type="submit" variant="contained" fullWidth disabled={busy}>
                 {tr("Save")}
               </Button>
-            </Box>
+            </FormColumn>
           );
         }}
       />
@@ -136,22 +129,14 @@ export function ChangePasswordScreen() {
 
   return (
     <ScreenPage title={tr("Change password")}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-        sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}
-      >
+      <FormColumn padded onSubmit={() => void submit()}>
         <TextField label={tr("Current password")} type="password" value={current} onChange={(e) => setCurrent(e.target.value)} autoComplete="current-password" />
         <TextField label={tr("New password")} type="password" value={next} onChange={(e) => setNext(e.target.value)} autoComplete="new-password" />
         <TextField label={tr("Repeat new password")} type="password" value={repeat} onChange={(e) => setRepeat(e.target.value)} autoComplete="new-password" />
         <Button type="submit" variant="contained" fullWidth disabled={busy}>
           {tr("Save password")}
         </Button>
-      </Box>
+      </FormColumn>
     </ScreenPage>
   );
 }

@@ -1,5 +1,6 @@
+import { FormColumn } from "./FormColumn";
 import { useState } from "react";
-import { Box, Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
+import { Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
 import { authController } from "../auth";
 import { BrandHeader } from "../branding";
 import { runAction, useMounted } from "../data";
@@ -55,15 +56,7 @@ export function RegisterScreen() {
       compact
       languageToggle={<LanguageToggle onDark />}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-      >
+      <FormColumn onSubmit={() => void submit()}>
         {field("fullName", "Full name", { autoComplete: "name", slotProps: { htmlInput: { autoCapitalize: "words" } } })}
         {field("username", "Username", {
           autoComplete: "username",
@@ -90,7 +83,7 @@ export function RegisterScreen() {
         <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={busy ? tr("Create account") : undefined}>
           {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : tr("Create account")}
         </Button>
-      </Box>
+      </FormColumn>
     </BrandHeader>
   );
 }
