@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
 import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
@@ -9,7 +9,7 @@ import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { settingsController } from "../settings";
 import { brandColor, brandGradient } from "../views";
-import { PageController, PageDots, PageView, animateToNextPage } from "./pageView";
+import { PageDots, PageView, animateToNextPage, usePageController } from "./pageView";
 
 export interface OnboardingPage {
   icon: ReactElement;
@@ -40,15 +40,7 @@ export function OnboardingScreen() {
   const theme = useTheme();
   const navigate = useNavigate();
   const appName = useAppName();
-  const [controller] = useState(() => new PageController(0));
-  const [page, setPage] = useState(0);
-  useEffect(() => {
-    const stop = controller.onPageChanged(setPage);
-    return () => {
-      stop();
-      controller.dispose();
-    };
-  }, [controller]);
+  const [controller, page] = usePageController();
 
   const isLast = page + 1 === onboardingPages.length;
   const finish = () => {

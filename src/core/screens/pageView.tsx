@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
 
 /** The ease-out curve of page moves: cubic (0, 0, 0.58, 1). */
@@ -104,6 +104,20 @@ export class PageController {
 }
 
 /** Animates to the page after the nearest whole one. */
+/** A page controller owned by one component, and the page it shows now. */
+export function usePageController(): [PageController, number] {
+  const [controller] = useState(() => new PageController(0));
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    const stop = controller.onPageChanged(setPage);
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, [controller]);
+  return [controller, page];
+}
+
 export function animateToNextPage(controller: PageController, durationMs: number): void {
   controller.animateToPage(nextPageTarget(controller.position, controller.pageCount), durationMs);
 }

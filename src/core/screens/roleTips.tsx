@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { Box, Button, SwipeableDrawer, Typography, useTheme } from "@mui/material";
 import MapRounded from "@mui/icons-material/MapRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
@@ -15,7 +15,7 @@ import MenuRounded from "@mui/icons-material/MenuRounded";
 import { useTr } from "../i18n";
 import { settingsController } from "../settings";
 import { openModal, schemeColors, type ModalProps } from "../views";
-import { PageController, PageDots, PageView, animateToNextPage } from "./pageView";
+import { PageDots, PageView, animateToNextPage, usePageController } from "./pageView";
 
 export interface RoleTip {
   icon: ReactElement;
@@ -59,15 +59,7 @@ export function RoleTipsSheet(props: { tips: readonly RoleTip[]; onClose: () => 
   const tr = useTr();
   const theme = useTheme();
   const c = schemeColors(theme);
-  const [controller] = useState(() => new PageController(0));
-  const [page, setPage] = useState(0);
-  useEffect(() => {
-    const stop = controller.onPageChanged(setPage);
-    return () => {
-      stop();
-      controller.dispose();
-    };
-  }, [controller]);
+  const [controller, page] = usePageController();
   const isLast = page === props.tips.length - 1;
   return (
     <Box sx={{ px: "24px", pt: 0, pb: "calc(20px + env(safe-area-inset-bottom, 0px))" }}>
