@@ -1,7 +1,7 @@
 // In Indonesian: registration with the NIK field, and a signed-in member changing the password.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { inIndonesian as id, openApp, skipTour, type AppSession } from "./harness";
+import { inIndonesian as id, openApp, skipOnboarding, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -9,8 +9,7 @@ beforeAll(async () => {
   app = await openApp();
   page = app.page;
   await page.goto(app.baseUrl);
-  await page.getByRole("button", { name: id("Skip"), exact: true }).click();
-  await page.waitForURL(/\/login$/);
+  await skipOnboarding(page);
 });
 afterAll(async () => {
   await app?.close();

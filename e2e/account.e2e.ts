@@ -1,7 +1,7 @@
 // A signed-in member's own pages: settings (language, dark mode), the profile and the inbox.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { inIndonesian as id, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { inIndonesian as id, openApp, skipOnboarding, quickSignIn, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -9,7 +9,7 @@ beforeAll(async () => {
   app = await openApp();
   page = app.page;
   await page.goto(app.baseUrl);
-  await page.getByRole("button", { name: id("Skip"), exact: true }).click();
+  await skipOnboarding(page);
   await quickSignIn(page, id("Member"), /\/member$/);
   await skipTour(page, "id");
 });

@@ -102,6 +102,12 @@ export async function onboardInEnglish(page: Page): Promise<void> {
   await page.waitForURL(/\/login$/);
 }
 
+/** From the onboarding pages, in the start-up language (Indonesian): skip to the sign-in screen. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.getByRole("button", { name: inIndonesian("Skip"), exact: true }).click();
+  await page.waitForURL(/\/login$/);
+}
+
 /** Signs in through a quick sign-in chip and waits for the role's home. */
 export async function quickSignIn(page: Page, chip: string, home: RegExp): Promise<void> {
   await page.getByRole("button", { name: chip, exact: true }).click();

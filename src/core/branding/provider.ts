@@ -1,6 +1,7 @@
 import { atom, useAtomValue, type Getter } from "jotai";
 import { unwrap } from "jotai/utils";
 import { appStore } from "../data/appStore";
+import { contentRepositoryProvider } from "../repositories/ContentRepository";
 import { settingsProvider } from "../settings";
 import { BusinessProfile, defaultAppName, setCurrencyCode, type JsonMap } from "./profile";
 
@@ -12,12 +13,8 @@ const profileReloadAtom = atom(0);
 
 type ProfileSource = (get: Getter) => Promise<JsonMap>;
 
-// GET "/business-profile" through the content repository, imported on first use so that the
-// branding core does not pull the API client (and the in-app server) into every module using it.
-let fetchProfileMap: ProfileSource = async (get) => {
-  const { contentRepositoryProvider } = await import("../repositories/ContentRepository");
-  return get(contentRepositoryProvider).fetchBusinessProfile();
-};
+// GET "/business-profile" through the content repository.
+let fetchProfileMap: ProfileSource = (get) => get(contentRepositoryProvider).fetchBusinessProfile();
 
 /** Where the profile comes from (the content repository); tests pass their own. */
 export function setBusinessProfileSource(source: ProfileSource): void {

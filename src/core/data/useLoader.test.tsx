@@ -27,15 +27,21 @@ function View({ loader, label = "view" }: { loader: Loader<string>; label?: stri
   );
 }
 
+/** A loader whose every load waits until the test settles it. */
+function deferredLoader() {
+  const calls: ReturnType<typeof deferred<string>>[] = [];
+  const loader = autoRefreshProvider(() => {
+    const call = deferred<string>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { calls, loader };
+}
+
 describe("refresh-aware loaders", () => {
   it("keeps the data on screen while reloading after the counter grows, then shows the new data or the error", async () => {
     const store = createStore();
-    const calls: ReturnType<typeof deferred<string>>[] = [];
-    const loader = autoRefreshProvider(() => {
-      const call = deferred<string>();
-      calls.push(call);
-      return call.promise;
-    });
+    const { calls, loader } = deferredLoader();
     render(<Provider store={store}><View loader={loader} /></Provider>);
     expect(screen.getByTestId("view").textContent).toContain("loading;");
     await act(async () => calls[0].resolve("first"));
@@ -70,12 +76,7 @@ describe("refresh-aware loaders", () => {
 
   it("shows only the newest result when the counter grows during a load", async () => {
     const store = createStore();
-    const calls: ReturnType<typeof deferred<string>>[] = [];
-    const loader = autoRefreshProvider(() => {
-      const call = deferred<string>();
-      calls.push(call);
-      return call.promise;
-    });
+    const { calls, loader } = deferredLoader();
     render(<Provider store={store}><View loader={loader} /></Provider>);
     act(() => bumpRefreshCounter(store));
     await act(async () => calls[1].resolve("new"));

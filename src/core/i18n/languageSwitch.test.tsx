@@ -43,10 +43,8 @@ describe("switchLanguage", () => {
       </>,
     );
     const counter = appStore.get(refreshCounterProvider);
-
-    await user.click(screen.getByRole("button", { name: "EN" }));
-    expect(await screen.findByText("Demo data switched to English (USD)")).toBeTruthy();
-    expect({
+    // everything that must follow a switch, read the way the app reads it
+    const observed = () => ({
       server: serverLanguage(),
       ui: getUiLanguage(),
       stored: localStorage.getItem("lang"),
@@ -55,7 +53,11 @@ describe("switchLanguage", () => {
       currency: currencyCode().toUpperCase(),
       money: formatMoney(-1500),
       counter: appStore.get(refreshCounterProvider) - counter,
-    }).toEqual({
+    });
+
+    await user.click(screen.getByRole("button", { name: "EN" }));
+    expect(await screen.findByText("Demo data switched to English (USD)")).toBeTruthy();
+    expect(observed()).toEqual({
       server: "en",
       ui: "en",
       stored: "en",
@@ -69,16 +71,7 @@ describe("switchLanguage", () => {
 
     await user.click(screen.getByRole("button", { name: "ID" }));
     expect(await screen.findByText("Data demo diganti ke Bahasa Indonesia (Rupiah)")).toBeTruthy();
-    expect({
-      server: serverLanguage(),
-      ui: getUiLanguage(),
-      stored: localStorage.getItem("lang"),
-      text: translate("Cancel"),
-      date: formatDate("2025-05-05"),
-      currency: currencyCode().toUpperCase(),
-      money: formatMoney(-1500),
-      counter: appStore.get(refreshCounterProvider) - counter,
-    }).toEqual({
+    expect(observed()).toEqual({
       server: "id",
       ui: "id",
       stored: "id",
