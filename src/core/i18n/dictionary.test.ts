@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { dictionary, SIGN_IN_FOOTNOTE } from "./dictionary";
+import { coreEntries, dictionary, SIGN_IN_FOOTNOTE } from "./dictionary";
+import { backofficeEntries } from "./entries/backoffice";
+import { collectorEntries } from "./entries/collector";
+import { memberEntries } from "./entries/member";
+import { staffEntries } from "./entries/staff";
 
 const PLACEHOLDER = /\{[^{}]+\}/g;
 
@@ -109,5 +113,18 @@ describe("texts passed to tr and translate", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe("area entry lists", () => {
+  it("never give one key two different texts", () => {
+    const seen = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const [key, value] of [...coreEntries, ...memberEntries, ...staffEntries, ...collectorEntries, ...backofficeEntries]) {
+      const before = seen.get(key);
+      if (before !== undefined && before !== value) clashes.push(`${key}: ${before} / ${value}`);
+      seen.set(key, value);
+    }
+    expect(clashes).toEqual([]);
   });
 });

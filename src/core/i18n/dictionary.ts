@@ -1,3 +1,8 @@
+import { backofficeEntries } from "./entries/backoffice";
+import { collectorEntries } from "./entries/collector";
+import { memberEntries } from "./entries/member";
+import { staffEntries } from "./entries/staff";
+
 // English screen text -> Indonesian. Keys are exact: case, final punctuation and blanks count.
 // Values keep the placeholders of their keys ("{n}"), in the order Indonesian needs.
 
@@ -5,7 +10,7 @@
 export const SIGN_IN_FOOTNOTE =
   "Demo accounts: each chip signs in with the sample account of that role. Passwords come from the sample data.";
 
-const ENTRIES: ReadonlyArray<readonly [string, string]> = [
+export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ["1 year", "1 tahun"],
   ["3 to 40 characters, no spaces", "3 sampai 40 karakter, tanpa spasi"],
   ["30 days", "30 hari"],
@@ -742,4 +747,4 @@ const ENTRIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 // A Map, not an object: texts such as "constructor" must never find an inherited entry.
-export const dictionary: ReadonlyMap<string, string> = new Map(ENTRIES);
+export const dictionary: ReadonlyMap<string, string> = new Map([...coreEntries, ...memberEntries, ...staffEntries, ...collectorEntries, ...backofficeEntries]);
