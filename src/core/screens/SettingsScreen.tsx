@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Box, Button, Card, Divider, LinearProgress, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { Box, Button, LinearProgress, ListItem, ListItemIcon, ListItemText } from "@mui/material";
 import LanguageRounded from "@mui/icons-material/LanguageRounded";
 import DarkModeRounded from "@mui/icons-material/DarkModeRounded";
 import TourRounded from "@mui/icons-material/TourRounded";
@@ -9,7 +9,6 @@ import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
 import PrivacyTipRounded from "@mui/icons-material/PrivacyTipRounded";
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import LogoutRounded from "@mui/icons-material/LogoutRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { errorText } from "../api";
@@ -20,7 +19,7 @@ import { LanguageToggle } from "../i18n/LanguageToggle";
 import { field, toBool } from "../records";
 import { authRepository, currentUserProvider } from "./loaders";
 import { settingsController, settingsProvider } from "../settings";
-import { MenuTile, SectionHeader, showConfirm } from "../views";
+import { MenuCard, MenuTile, NavRow, SectionHeader, showConfirm } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { showRoleTips } from "./roleTips";
 
@@ -44,32 +43,6 @@ export async function requestAccountDeletion(context: ActionContext): Promise<vo
 export async function toggleTwoStepSignIn(context: ActionContext, value: boolean): Promise<void> {
   const ok = await runAction(context, () => authRepository().updateMe({ two_factor: value }));
   if (ok) appStore.set(currentUserProvider);
-}
-
-function NavRow(props: { icon: ReactNode; title: string; onClick: () => void; arrow?: boolean }) {
-  return (
-    <ListItemButton onClick={props.onClick}>
-      <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>
-      <ListItemText primary={props.title} />
-      {props.arrow !== false && <ChevronRightRounded aria-hidden color="action" />}
-    </ListItemButton>
-  );
-}
-
-function SectionCard({ children }: { children: ReactNode[] }) {
-  const rows = children.filter(Boolean);
-  return (
-    <Card>
-      <List disablePadding>
-        {rows.map((row, i) => (
-          <Box key={i}>
-            {i > 0 && <Divider component="li" aria-hidden />}
-            {row}
-          </Box>
-        ))}
-      </List>
-    </Card>
-  );
 }
 
 export function SettingsScreen() {
@@ -115,7 +88,7 @@ export function SettingsScreen() {
     <ScreenPage title={tr("Settings")}>
       <Box sx={{ px: 2, pb: 4 }}>
         <SectionHeader title={tr("App")} />
-        <SectionCard>
+        <MenuCard>
           <ListItem secondaryAction={<LanguageToggle />}>
             <ListItemIcon aria-hidden>
               <LanguageRounded />
@@ -124,18 +97,18 @@ export function SettingsScreen() {
           </ListItem>
           <MenuTile title={tr("Dark mode")} value={dark} onChange={(value) => settingsController.setDark(value)} icon={<DarkModeRounded />} />
           <NavRow icon={<TourRounded />} title={tr("Guided tour")} onClick={() => void showRoleTips(role ?? "member")} />
-        </SectionCard>
+        </MenuCard>
         <SectionHeader title={tr("Account")} />
-        <SectionCard>
+        <MenuCard>
           <NavRow icon={<BadgeRounded />} title={tr("Profile")} onClick={() => void navigate("/profile")} />
           <NavRow icon={<LockRounded />} title={tr("Change password")} onClick={() => void navigate("/password")} />
           {twoStep}
-        </SectionCard>
+        </MenuCard>
         <SectionHeader title={tr("Privacy")} />
-        <SectionCard>
+        <MenuCard>
           <NavRow icon={<PrivacyTipRounded />} title={tr("Privacy policy")} onClick={() => void navigate("/page/privacy")} />
           <NavRow icon={<DeleteRounded />} title={tr("Request account deletion")} onClick={() => void requestAccountDeletion(mounted)} arrow={false} />
-        </SectionCard>
+        </MenuCard>
         <Button variant="outlined" fullWidth startIcon={<LogoutRounded />} onClick={() => void confirmLogOut()} sx={{ mt: 3 }}>
           {tr("Log out")}
         </Button>

@@ -43,3 +43,4 @@ export {
   lastDaysPeriod,
   quickAmounts,
 } from "./inputs";
+export { MenuCard, NavRow } from "./menu";

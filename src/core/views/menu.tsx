@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { Box, Card, Divider, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+
+/** A menu row that opens something: icon, title, and a chevron unless `arrow` is false. */
+export function NavRow(props: { icon: ReactNode; title: string; onClick: () => void; arrow?: boolean }) {
+  return (
+    <ListItemButton onClick={props.onClick}>
+      <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.title} />
+      {props.arrow !== false && <ChevronRightRounded aria-hidden color="action" />}
+    </ListItemButton>
+  );
+}
+
+/** A card of menu rows (`NavRow`, `MenuTile`, list items) with dividers between them; empty slots are skipped. */
+export function MenuCard({ children }: { children: ReactNode[] }) {
+  const rows = children.filter(Boolean);
+  return (
+    <Card>
+      <List disablePadding>
+        {rows.map((row, i) => (
+          <Box key={i}>
+            {i > 0 && <Divider component="li" aria-hidden />}
+            {row}
+          </Box>
+        ))}
+      </List>
+    </Card>
+  );
+}
