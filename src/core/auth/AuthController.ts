@@ -1,7 +1,7 @@
-import { atom, type Store } from "jotai";
+import { atom } from "jotai";
 import { apiClient } from "../api";
 import type { ApiClient } from "../api/ApiClient";
-import { appStore } from "../data/appStore";
+import { appStore, type Store } from "../data/appStore";
 import { bumpRefreshCounter } from "../data/refresh";
 import { asMap, field, toInt, toStr } from "../records/coerce";
 import { AuthRepository } from "../repositories/AuthRepository";

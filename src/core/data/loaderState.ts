@@ -1,4 +1,4 @@
-import type { Store } from "jotai";
+import type { Store } from "./appStore";
 import type { Loader } from "./refresh";
 
 /**

@@ -1,5 +1,5 @@
-import { atom, type Store } from "jotai";
-import { appStore } from "../data/appStore";
+import { atom } from "jotai";
+import { appStore, type Store } from "../data/appStore";
 import { setUiLanguage } from "../i18n";
 
 export type AppLanguage = "id" | "en";
