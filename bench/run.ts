@@ -13,7 +13,9 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export function runCases(cases: BenchCase[]): void {
+/** Runs each case and prints its median; answers the medians by case name. */
+export function runCases(cases: BenchCase[]): Map<string, number> {
+  const medians = new Map<string, number>();
   for (const c of cases) {
     const samples = c.samples ?? 50;
     const times: number[] = [];
@@ -24,6 +26,8 @@ export function runCases(cases: BenchCase[]): void {
       const elapsed = performance.now() - start;
       if (i >= 5) times.push(elapsed);
     }
+    medians.set(c.name, median(times));
     console.log(`${c.name.padEnd(58)} median ${median(times).toFixed(3)} ms  (n=${samples})`);
   }
+  return medians;
 }

@@ -6,8 +6,12 @@ import { accountCases } from "./cases/accounts";
 import { loanCases } from "./cases/loans";
 import { reportCases } from "./cases/reports";
 import { seedCases } from "./cases/seed";
+import { DEPOSIT, GROWN_DEPOSIT, READ, writeCases } from "./cases/writes";
 
-runCases([...coreCases, ...accountCases, ...loanCases, ...reportCases, ...seedCases]);
+const medians = runCases([...coreCases, ...accountCases, ...loanCases, ...reportCases, ...seedCases, ...writeCases]);
+const ratio = (a: string, b: string) => ((medians.get(a) ?? NaN) / (medians.get(b) ?? NaN)).toFixed(2);
+console.log(`${"deposit / read of the same member".padEnd(58)} ${ratio(DEPOSIT, READ)}x`);
+console.log(`${"deposit after 10,000 movements / deposit".padEnd(58)} ${ratio(GROWN_DEPOSIT, DEPOSIT)}x`);
 
 for (const language of ["id", "en"]) {
   const times = Array.from({ length: 5 }, () => Number(execFileSync("npx", ["tsx", "bench/cold-seed.ts", language], { encoding: "utf8" }).trim()));

@@ -6,6 +6,7 @@ import { backOfficeRoutes, memberRoutes, publicRoutes } from "./routes";
 import type { Handler, RouteRequest, Routes } from "./routing";
 import { ServerStore, type Language } from "./store/ServerStore";
 import type { UserRow } from "./store/rows";
+import { WriteUndo } from "./store/undo";
 import { confirmMockPayment } from "./payments/rules";
 
 const INTEGER_SEGMENT = /^[+-]?\d+$/;
@@ -105,7 +106,7 @@ export class InAppServer {
     const { key, ids, segments } = routeKey(method, path);
     const upper = method.toUpperCase();
     const store = this.store;
-    const snapshot = upper === "GET" ? null : store.snapshot();
+    const undo = upper === "GET" ? null : WriteUndo.begin(store);
     const request = {
       server: this,
       store,
@@ -116,9 +117,11 @@ export class InAppServer {
       body: new BodyReader(body),
     };
     try {
-      return toJson(this.route(upper, request, authorization));
+      const answer = toJson(this.route(upper, request, authorization));
+      undo?.commit();
+      return answer;
     } catch (error) {
-      if (snapshot) store.restore(snapshot);
+      undo?.undo();
       if (error instanceof ServerError) throw error;
       throw new ServerError(500, "Internal error");
     }

@@ -22,8 +22,8 @@ import type {
 
 export type Language = "id" | "en";
 
-/** The tables a snapshot copies: everything a request can change. */
-const TABLES = [
+/** The tables a snapshot copies and a write's undo tracks: everything a request can change. */
+export const TABLES = [
   "users",
   "members",
   "savingsTransactions",
