@@ -1,7 +1,8 @@
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { inAppServerAdapter } from "../../server";
 import type { TokenStore } from "../auth/tokenStore";
-import { asMap, field, toStr } from "../records/coerce";
+import { SessionTokens } from "../records/admin";
+import { asMap } from "../records/coerce";
 import { ApiError, transportErrorMessage } from "./errors";
 import { inAppAdapter, type InAppTransport } from "./transport";
 
@@ -114,7 +115,7 @@ export class ApiClient {
     try {
       const client = axios.create({ baseURL: this.baseUrl, adapter: this.client.defaults.adapter });
       const answer = await client.post("/auth/refresh", { refresh_token: refresh });
-      await this.saveTokens(asMap(answer.data));
+      await this.saveTokens(SessionTokens.fromJson(asMap(answer.data)));
       return true;
     } catch {
       await this.clearTokens();
@@ -123,13 +124,12 @@ export class ApiClient {
   }
 
   /** Stores a tokens answer as one record; a missing key is stored as empty text. */
-  async saveTokens(answer: unknown): Promise<void> {
-    const map = asMap(answer);
+  async saveTokens(tokens: SessionTokens): Promise<void> {
     await this.tokenStore.writeRecord({
-      access: toStr(field(map, "access_token")),
-      refresh: toStr(field(map, "refresh_token")),
-      role: toStr(field(map, "role")),
-      user_id: toStr(field(map, "user_id")),
+      access: tokens.accessToken,
+      refresh: tokens.refreshToken,
+      role: tokens.role,
+      user_id: tokens.userId === 0 ? "" : String(tokens.userId),
     });
   }
 

@@ -3,7 +3,8 @@ import { apiClient } from "../api";
 import type { ApiClient } from "../api/ApiClient";
 import { appStore, type Store } from "../data/appStore";
 import { bumpRefreshCounter } from "../data/refresh";
-import { asMap, field, toInt, toStr } from "../records/coerce";
+import { SessionTokens } from "../records/admin";
+import { asMap } from "../records/coerce";
 import { AuthRepository } from "../repositories/AuthRepository";
 
 export const ROLES = ["member", "collector", "manager", "teller", "board", "admin"] as const;
@@ -63,12 +64,12 @@ export class AuthController {
     await this.signIn(await this.repository.login(username, password));
   }
 
-  /** Stores a tokens answer and makes its user the signed-in one. */
-  async signIn(answer: unknown): Promise<void> {
-    const map = asMap(answer);
-    await this.api.saveTokens(map);
-    const role = toStr(field(map, "role"));
-    if (isRole(role)) this.setState(Object.freeze({ ready: true, role, userId: toInt(field(map, "user_id")) }));
+  /** Stores a sign-in's tokens (the record, or the answer it is read from) and makes its user the signed-in one. */
+  async signIn(answer: SessionTokens | Record<string, unknown>): Promise<void> {
+    const tokens = SessionTokens.is(answer) ? answer : SessionTokens.fromJson(asMap(answer));
+    await this.api.saveTokens(tokens);
+    const role = tokens.role;
+    if (isRole(role)) this.setState(Object.freeze({ ready: true, role, userId: tokens.userId }));
     else {
       // an answer without a known role signs nobody in, and leaves no tokens behind
       await this.api.clearTokens();

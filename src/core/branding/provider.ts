@@ -11,7 +11,7 @@ const brandingLanguageAtom = atom((get) => get(settingsProvider).language);
 // Bumped to reload the profile (language switch, admin saved the profile).
 const profileReloadAtom = atom(0);
 
-type ProfileSource = (get: Getter) => Promise<JsonMap>;
+type ProfileSource = (get: Getter) => Promise<BusinessProfile | JsonMap>;
 
 // GET "/business-profile" through the content repository.
 let fetchProfileMap: ProfileSource = (get) => get(contentRepositoryProvider).fetchBusinessProfile();
@@ -31,7 +31,8 @@ export const businessProfileProvider = atom(async (get, { signal }): Promise<Bus
   get(profileReloadAtom);
   let profile: BusinessProfile;
   try {
-    profile = new BusinessProfile(await fetchProfileMap(get));
+    const answer = await fetchProfileMap(get);
+    profile = answer instanceof BusinessProfile ? answer : new BusinessProfile(answer);
   } catch {
     profile = BusinessProfile.defaults(language);
   }

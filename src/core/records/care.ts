@@ -1,85 +1,66 @@
-import { asMapList, field, itemsOf, toBool, toInt, toStr, type JsonMap } from "./coerce";
+import { optional, read, recordReader, type RecordOf } from "./coerce";
 
-export interface FaqItem {
-  readonly id: number;
-  readonly question: string;
-  readonly answer: string;
-}
+export const FaqItem = recordReader("FaqItem", {
+  id: read.int("id"),
+  question: read.text("question"),
+  answer: read.text("answer"),
+});
+export type FaqItem = RecordOf<typeof FaqItem>;
 
-export const FaqItem = {
-  fromJson(json: JsonMap): FaqItem {
-    return Object.freeze({ id: toInt(field(json, "id")), question: toStr(field(json, "question")), answer: toStr(field(json, "answer")) });
-  },
-  listFromJson(value: unknown): FaqItem[] {
-    return itemsOf(value).map(FaqItem.fromJson);
-  },
-};
+export const TicketMessage = recordReader("TicketMessage", {
+  fromStaff: read.bool("from_staff"),
+  body: read.text("body"),
+  createdAt: read.text("created_at"),
+});
+export type TicketMessage = RecordOf<typeof TicketMessage>;
 
-export interface TicketMessage {
-  readonly fromStaff: boolean;
-  readonly body: string;
-  readonly createdAt: string;
-}
+/** A support ticket; "member" and "member_no" come with the staff list, a staff reply answers id and status only. */
+export const Ticket = recordReader("Ticket", {
+  id: read.int("id"),
+  subject: optional(read.text("subject")),
+  status: read.text("status"),
+  member: optional(read.text("member")),
+  memberNo: optional(read.text("member_no")),
+  createdAt: optional(read.text("created_at")),
+  messages: optional(read.list("messages", TicketMessage)),
+});
+export type Ticket = RecordOf<typeof Ticket>;
 
-export const TicketMessage = {
-  fromJson(json: JsonMap): TicketMessage {
-    return Object.freeze({
-      fromStaff: toBool(field(json, "from_staff")),
-      body: toStr(field(json, "body")),
-      createdAt: toStr(field(json, "created_at")),
-    });
-  },
-};
+export const AppNotification = recordReader("AppNotification", {
+  id: read.int("id"),
+  title: read.text("title"),
+  body: read.text("body"),
+  kind: read.text("kind"),
+  createdAt: read.text("created_at"),
+  // only the JSON value true marks a notification read
+  read: read.isTrue("read"),
+});
+export type AppNotification = RecordOf<typeof AppNotification>;
 
-export interface Ticket {
-  readonly id: number;
-  readonly subject: string;
-  readonly status: string;
-  readonly member: string;
-  readonly memberNo: string;
-  readonly createdAt: string;
-  readonly messages: readonly TicketMessage[];
-}
+/** A member's review of the service, a collector or a teller. */
+export const Review = recordReader("Review", {
+  id: read.int("id"),
+  memberId: read.int("member_id"),
+  member: read.text("member"),
+  target: read.text("target"),
+  rating: read.int("rating"),
+  comment: read.text("comment"),
+  hidden: read.bool("hidden"),
+  createdAt: read.text("created_at"),
+});
+export type Review = RecordOf<typeof Review>;
 
-export const Ticket = {
-  fromJson(json: JsonMap): Ticket {
-    return Object.freeze({
-      id: toInt(field(json, "id")),
-      subject: toStr(field(json, "subject")),
-      status: toStr(field(json, "status")),
-      member: toStr(field(json, "member")),
-      memberNo: toStr(field(json, "member_no")),
-      createdAt: toStr(field(json, "created_at")),
-      messages: asMapList(field(json, "messages")).map(TicketMessage.fromJson),
-    });
-  },
-  listFromJson(value: unknown): Ticket[] {
-    return itemsOf(value).map(Ticket.fromJson);
-  },
-};
+/** A review's visibility after a change. */
+export const ReviewState = recordReader("ReviewState", {
+  id: read.int("id"),
+  hidden: read.bool("hidden"),
+});
+export type ReviewState = RecordOf<typeof ReviewState>;
 
-export interface AppNotification {
-  readonly id: number;
-  readonly title: string;
-  readonly body: string;
-  readonly kind: string;
-  readonly createdAt: string;
-  readonly read: boolean;
-}
-
-export const AppNotification = {
-  fromJson(json: JsonMap): AppNotification {
-    return Object.freeze({
-      id: toInt(field(json, "id")),
-      title: toStr(field(json, "title")),
-      body: toStr(field(json, "body")),
-      kind: toStr(field(json, "kind")),
-      createdAt: toStr(field(json, "created_at")),
-      // only the JSON value true marks a notification read
-      read: field(json, "read") === true,
-    });
-  },
-  listFromJson(value: unknown): AppNotification[] {
-    return itemsOf(value).map(AppNotification.fromJson);
-  },
-};
+/** A content page. */
+export const CmsPage = recordReader("CmsPage", {
+  slug: read.text("slug"),
+  title: read.text("title"),
+  body: read.text("body"),
+});
+export type CmsPage = RecordOf<typeof CmsPage>;

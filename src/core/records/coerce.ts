@@ -117,3 +117,183 @@ export function objectMap(value: unknown): ReadonlyMap<string, JsonMap> {
   for (const [key, v] of Object.entries(asMap(value))) result.set(key, asMap(v));
   return result;
 }
+
+// ---- records read through a field table ----
+
+/** The kind of JSON value a field holds in the server's answer. */
+export type FieldKind = "int" | "real" | "text" | "bool" | "list" | "object" | "any";
+
+/** How one record field is read: where (a key, or a path of keys into nested objects) and how. */
+export interface FieldReader<T> {
+  readonly path: readonly string[];
+  readonly kind: FieldKind;
+  /** Null is a value the answer may hold. */
+  readonly nullable: boolean;
+  /** Some answers leave the key out (detail-only keys, keys of one role's list). */
+  readonly optional: boolean;
+  readonly read: (value: unknown) => T;
+}
+
+function valueAt(json: JsonMap, path: readonly string[]): unknown {
+  let value: unknown = json;
+  for (const key of path) {
+    if (!isJsonObject(value)) return undefined;
+    value = field(value, key);
+  }
+  return value;
+}
+
+function reader<T>(key: string | readonly string[], kind: FieldKind, read: (value: unknown) => T, nullable = false): FieldReader<T> {
+  return Object.freeze({ path: typeof key === "string" ? [key] : [...key], kind, nullable, optional: false, read });
+}
+
+type Key = string | readonly string[];
+
+/** The field readers of a record table. */
+export const read = {
+  int: (key: Key) => reader(key, "int", toInt),
+  real: (key: Key) => reader(key, "real", toDouble),
+  /** A text; null and missing read as "". */
+  text: (key: Key) => reader(key, "text", toStr, true),
+  bool: (key: Key) => reader(key, "bool", toBool),
+  /** Only the JSON value true. */
+  isTrue: (key: Key) => reader(key, "bool", (value) => value === true),
+  /** True unless the value is false. */
+  notFalse: (key: Key) => reader(key, "bool", (value) => value !== false),
+  intOrNull: (key: Key) => reader(key, "int", toIntOrNull, true),
+  realOrNull: (key: Key) => reader(key, "real", toDoubleOrNull, true),
+  /** A list of objects, each read by a record reader; empty when missing. */
+  list: <T>(key: Key, record: { fromJson(json: JsonMap): T }) =>
+    reader(key, "list", (value) => Object.freeze(objectList(value).map((item) => record.fromJson(item))), true),
+  /** A list of plain values as texts. */
+  texts: (key: Key) => reader(key, "list", (value) => Object.freeze(Array.isArray(value) ? value.map(toStr) : [])),
+  /** A nested object read by a record reader; a missing one reads as an empty object. */
+  record: <T>(key: Key, record: { fromJson(json: JsonMap): T }) => reader(key, "object", (value) => record.fromJson(asMap(value))),
+  /** A nested record that may be null or missing. */
+  recordOrNull: <T>(key: Key, record: { fromJson(json: JsonMap): T }) =>
+    reader(key, "object", (value) => (isJsonObject(value) ? record.fromJson(value) : null), true),
+  intMap: (key: Key) => reader(key, "object", intMap),
+  textMap: (key: Key) => reader(key, "object", textMap),
+  objectMap: (key: Key) => reader(key, "object", objectMap),
+  /** A value built from the whole answer object. */
+  whole: <T>(build: (json: JsonMap) => T) => reader([], "object", (value) => build(asMap(value))),
+};
+
+/** The same reader, for a key that some answers leave out. */
+export function optional<T>(field: FieldReader<T>): FieldReader<T> {
+  return Object.freeze({ ...field, optional: true });
+}
+
+/** The same reader, for a key whose value may be null. */
+export function nullable<T>(field: FieldReader<T>): FieldReader<T> {
+  return Object.freeze({ ...field, nullable: true });
+}
+
+/** A map of name to text, keys in their order. */
+export function textMap(value: unknown): ReadonlyMap<string, string> {
+  const result = new Map<string, string>();
+  for (const [key, v] of Object.entries(asMap(value))) result.set(key, toStr(v));
+  return result;
+}
+
+type FieldTable = Record<string, FieldReader<unknown>>;
+type Fields<S extends FieldTable> = { readonly [K in keyof S]: S[K] extends FieldReader<infer T> ? T : never };
+
+/** A field of a record that does not match the answer it was read from. */
+export interface FieldMismatch {
+  readonly record: string;
+  readonly field: string;
+  readonly key: string;
+  readonly problem: "missing" | "null" | `not ${FieldKind}`;
+}
+
+type FieldAudit = (mismatches: readonly FieldMismatch[], record: string) => void;
+let audit: FieldAudit | null = null;
+
+/** Reports every record read and its mismatches with the answer (a test's check of the tables); null stops it. */
+export function auditRecordReads(listener: FieldAudit | null): void {
+  audit = listener;
+}
+
+function kindMatches(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case "int":
+      return typeof value === "number" && Number.isInteger(value);
+    case "real":
+      return typeof value === "number";
+    case "text":
+      return typeof value === "string";
+    case "bool":
+      return typeof value === "boolean";
+    case "list":
+      return Array.isArray(value);
+    case "object":
+      return isJsonObject(value);
+    case "any":
+      return true;
+  }
+}
+
+/** How the answer differs from what a table expects of it. */
+export function fieldMismatches(name: string, table: FieldTable, json: JsonMap): FieldMismatch[] {
+  const found: FieldMismatch[] = [];
+  for (const [fieldName, reader] of Object.entries(table)) {
+    if (reader.path.length === 0) continue;
+    const key = reader.path.join(".");
+    const parent = valueAt(json, reader.path.slice(0, -1));
+    const present = isJsonObject(parent) && Object.hasOwn(parent, reader.path[reader.path.length - 1]);
+    if (!present) {
+      if (!reader.optional) found.push({ record: name, field: fieldName, key, problem: "missing" });
+      continue;
+    }
+    const value = valueAt(json, reader.path);
+    if (value === null) {
+      if (!reader.nullable) found.push({ record: name, field: fieldName, key, problem: "null" });
+    } else if (!kindMatches(reader.kind, value)) found.push({ record: name, field: fieldName, key, problem: `not ${reader.kind}` });
+  }
+  return found;
+}
+
+/** A record reader built from a field table: `fromJson`, `listFromJson` (bare list or page object) and `is`. */
+export interface RecordReader<T> {
+  readonly name: string;
+  readonly table: FieldTable;
+  fromJson(json: JsonMap): T;
+  listFromJson(value: unknown): T[];
+  /** True for a record this reader made. */
+  is(value: unknown): value is T;
+}
+
+/** What a record reader gives. */
+export type RecordOf<R> = R extends RecordReader<infer T> ? T : never;
+
+/**
+ * A frozen record per answer, one field per table row; `methods` become the records' shared prototype.
+ * Missing numbers read 0, missing texts "", as each reader says.
+ */
+export function recordReader<S extends FieldTable, M extends object = object>(
+  name: string,
+  table: S,
+  methods?: M & ThisType<Fields<S> & M>,
+): RecordReader<Fields<S> & M> {
+  const prototype = Object.freeze(Object.assign(Object.create(Object.prototype) as object, methods ?? {}));
+  const entries = Object.entries(table);
+  const fromJson = (json: JsonMap): Fields<S> & M => {
+    if (audit) audit(fieldMismatches(name, table, json), name);
+    const record = Object.create(prototype) as Record<string, unknown>;
+    for (const [key, reader] of entries) record[key] = reader.read(valueAt(json, reader.path));
+    return Object.freeze(record) as Fields<S> & M;
+  };
+  return Object.freeze({
+    name,
+    table,
+    fromJson,
+    listFromJson: (value: unknown) => itemObjects(value).map(fromJson),
+    is: (value: unknown): value is Fields<S> & M => typeof value === "object" && value !== null && Object.getPrototypeOf(value) === prototype,
+  });
+}
+
+/** The answer object itself, kept whole. */
+export function rawOf(): FieldReader<JsonMap> {
+  return Object.freeze({ path: [], kind: "object" as const, nullable: false, optional: false, read: (value: unknown) => value as JsonMap });
+}

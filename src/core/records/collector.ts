@@ -1,105 +1,79 @@
-import { asMap, asMapList, field, itemsOf, toDouble, toDoubleOrNull, toInt, toIntOrNull, toStr, type JsonMap } from "./coerce";
+import { isJsonObject, read, recordReader, type JsonMap, type RecordOf } from "./coerce";
+import { LoanPayment } from "./loans";
+import { SavingsTransaction } from "./savings";
 
-export interface Settlement {
-  readonly id: number;
-  readonly expectedAmount: number;
-  readonly handedAmount: number;
-  readonly difference: number;
-  readonly collector: string;
-  readonly businessDate: string;
-  readonly status: string;
+export const Settlement = recordReader("Settlement", {
+  id: read.int("id"),
+  expectedAmount: read.int("expected_amount"),
+  handedAmount: read.int("handed_amount"),
+  difference: read.int("difference"),
+  collector: read.text("collector"),
+  businessDate: read.text("business_date"),
+  status: read.text("status"),
+});
+export type Settlement = RecordOf<typeof Settlement>;
+
+export const CollectorSummary = recordReader("CollectorSummary", {
+  loanCollections: read.int("loan_collections"),
+  savingsCollections: read.int("savings_collections"),
+  unsettledTotal: read.int("unsettled_total"),
+  transactions: read.int("transactions"),
+  membersOnRoute: read.int("members_on_route"),
+});
+export type CollectorSummary = RecordOf<typeof CollectorSummary>;
+
+export const RouteStop = recordReader("RouteStop", {
+  kind: read.text("kind"),
+  memberName: read.text("member_name"),
+  memberNo: read.text("member_no"),
+  phone: read.text("phone"),
+  address: read.text("address"),
+  loanNumber: read.text("loan_number"),
+  memberId: read.int("member_id"),
+  amountDue: read.int("amount_due"),
+  daysOverdue: read.int("days_overdue"),
+  order: read.int("order"),
+  loanId: read.intOrNull("loan_id"),
+  lat: read.realOrNull("lat"),
+  lng: read.realOrNull("lng"),
+  legKm: read.realOrNull("leg_km"),
+});
+export type RouteStop = RecordOf<typeof RouteStop>;
+
+export const RoutePlan = recordReader("RoutePlan", {
+  depotLat: read.real(["depot", "lat"]),
+  depotLng: read.real(["depot", "lng"]),
+  totalKm: read.real("total_km"),
+  stops: read.list("stops", RouteStop),
+});
+export type RoutePlan = RecordOf<typeof RoutePlan>;
+
+/** A field collection: an instalment's loan payment, or a savings deposit. */
+export interface CollectionReceipt {
+  readonly kind: "installment" | "savings";
+  readonly receiptNo: string;
+  readonly amount: number;
+  readonly createdAt: string;
+  /** The loan payment of an instalment; null for a deposit. */
+  readonly payment: LoanPayment | null;
+  /** The savings movement of a deposit; null for an instalment. */
+  readonly deposit: SavingsTransaction | null;
 }
 
-export const Settlement = {
-  fromJson(json: JsonMap): Settlement {
+export const CollectionReceipt = {
+  fromJson(json: JsonMap): CollectionReceipt {
+    const installment = isJsonObject(json) && json.kind === "installment";
+    const payment = installment ? LoanPayment.fromJson(json) : null;
+    const deposit = installment ? null : SavingsTransaction.fromJson(json);
+    const line = payment ?? deposit;
     return Object.freeze({
-      id: toInt(field(json, "id")),
-      expectedAmount: toInt(field(json, "expected_amount")),
-      handedAmount: toInt(field(json, "handed_amount")),
-      difference: toInt(field(json, "difference")),
-      collector: toStr(field(json, "collector")),
-      businessDate: toStr(field(json, "business_date")),
-      status: toStr(field(json, "status")),
-    });
-  },
-  listFromJson(value: unknown): Settlement[] {
-    return itemsOf(value).map(Settlement.fromJson);
-  },
-};
-
-export interface CollectorSummary {
-  readonly loanCollections: number;
-  readonly savingsCollections: number;
-  readonly unsettledTotal: number;
-  readonly transactions: number;
-  readonly membersOnRoute: number;
-}
-
-export const CollectorSummary = {
-  fromJson(json: JsonMap): CollectorSummary {
-    return Object.freeze({
-      loanCollections: toInt(field(json, "loan_collections")),
-      savingsCollections: toInt(field(json, "savings_collections")),
-      unsettledTotal: toInt(field(json, "unsettled_total")),
-      transactions: toInt(field(json, "transactions")),
-      membersOnRoute: toInt(field(json, "members_on_route")),
-    });
-  },
-};
-
-export interface RouteStop {
-  readonly kind: string;
-  readonly memberName: string;
-  readonly memberNo: string;
-  readonly phone: string;
-  readonly address: string;
-  readonly loanNumber: string;
-  readonly memberId: number;
-  readonly amountDue: number;
-  readonly daysOverdue: number;
-  readonly order: number;
-  readonly loanId: number | null;
-  readonly lat: number | null;
-  readonly lng: number | null;
-  readonly legKm: number | null;
-}
-
-export const RouteStop = {
-  fromJson(json: JsonMap): RouteStop {
-    return Object.freeze({
-      kind: toStr(field(json, "kind")),
-      memberName: toStr(field(json, "member_name")),
-      memberNo: toStr(field(json, "member_no")),
-      phone: toStr(field(json, "phone")),
-      address: toStr(field(json, "address")),
-      loanNumber: toStr(field(json, "loan_number")),
-      memberId: toInt(field(json, "member_id")),
-      amountDue: toInt(field(json, "amount_due")),
-      daysOverdue: toInt(field(json, "days_overdue")),
-      order: toInt(field(json, "order")),
-      loanId: toIntOrNull(field(json, "loan_id")),
-      lat: toDoubleOrNull(field(json, "lat")),
-      lng: toDoubleOrNull(field(json, "lng")),
-      legKm: toDoubleOrNull(field(json, "leg_km")),
+      kind: installment ? "installment" : "savings",
+      receiptNo: line?.receiptNo ?? "",
+      amount: line?.amount ?? 0,
+      createdAt: line?.createdAt ?? "",
+      payment,
+      deposit,
     });
   },
 };
 
-export interface RoutePlan {
-  readonly depotLat: number;
-  readonly depotLng: number;
-  readonly totalKm: number;
-  readonly stops: readonly RouteStop[];
-}
-
-export const RoutePlan = {
-  fromJson(json: JsonMap): RoutePlan {
-    const depot = asMap(field(json, "depot"));
-    return Object.freeze({
-      depotLat: toDouble(field(depot, "lat")),
-      depotLng: toDouble(field(depot, "lng")),
-      totalKm: toDouble(field(json, "total_km")),
-      stops: asMapList(field(json, "stops")).map(RouteStop.fromJson),
-    });
-  },
-};

@@ -1,7 +1,41 @@
 export * from "./coerce";
-export { Member, MemberSummary, type SavingsKind } from "./member";
-export { Loan, Installment, ApprovalStep, LoanApplication, LoanProduct, LoanSimulation } from "./loans";
-export { SavingsTransaction, PaymentOrder, Passbook, MemberStatement, ShuYear } from "./savings";
-export { Settlement, CollectorSummary, RouteStop, RoutePlan } from "./collector";
-export { FaqItem, Ticket, TicketMessage, AppNotification } from "./care";
-export { AuditEntry, LedgerAccount, PortfolioSummary, DashboardSummary, CollectionsReport } from "./reports";
+export { Member, MemberSummary, Resignation, type SavingsKind } from "./member";
+export {
+  Loan,
+  Installment,
+  LoanPayment,
+  PayoffQuote,
+  PenaltyWaiver,
+  PenaltyAccrual,
+  ApprovalStep,
+  LoanApplication,
+  LoanProduct,
+  LoanSimulation,
+} from "./loans";
+export { SavingsTransaction, SavingsBalance, PaymentOrder, PassbookRow, Passbook, MemberStatement, ShuYear } from "./savings";
+export { Settlement, CollectorSummary, RouteStop, RoutePlan, CollectionReceipt } from "./collector";
+export { FaqItem, Ticket, TicketMessage, AppNotification, Review, ReviewState, CmsPage } from "./care";
+export {
+  AuditEntry,
+  LedgerAccount,
+  PortfolioSummary,
+  DashboardSummary,
+  CollectionsReport,
+  ComplianceItem,
+  ComplianceRatio,
+  ComplianceSummary,
+} from "./reports";
+export {
+  AccountAmount,
+  TrialBalance,
+  IncomeStatement,
+  BalanceSheet,
+  JournalLine,
+  JournalEntry,
+  LedgerRow,
+  AccountLedger,
+  ProfitShareAllocation,
+  ProfitSharePeriod,
+  ProfitShareDistribution,
+} from "./accounting";
+export { UserAccount, SessionTokens, Coupon, MessageTemplate } from "./admin";

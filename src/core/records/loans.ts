@@ -1,226 +1,147 @@
-import {
-  asMap,
-  asMapList,
-  field,
-  itemsOf,
-  itemObjects,
-  toDouble,
-  toInt,
-  toIntOrNull,
-  toStr,
-  type JsonMap,
-} from "./coerce";
+import { optional, rawOf, read, recordReader, type RecordOf } from "./coerce";
 
-export interface Installment {
-  readonly id: number;
-  readonly no: number;
-  readonly principal: number;
-  readonly interest: number;
-  readonly paidPrincipal: number;
-  readonly paidInterest: number;
-  readonly penaltyDue: number;
-  readonly daysOverdue: number;
-  readonly dueDate: string;
-  readonly status: string;
-}
+export const Installment = recordReader("Installment", {
+  id: read.int("id"),
+  no: read.int("no"),
+  principal: read.int("principal"),
+  interest: read.int("interest"),
+  paidPrincipal: read.int("paid_principal"),
+  paidInterest: read.int("paid_interest"),
+  penaltyDue: read.int("penalty_due"),
+  daysOverdue: read.int("days_overdue"),
+  dueDate: read.text("due_date"),
+  status: read.text("status"),
+});
+export type Installment = RecordOf<typeof Installment>;
 
-export const Installment = {
-  fromJson(json: JsonMap): Installment {
-    return Object.freeze({
-      id: toInt(field(json, "id")),
-      no: toInt(field(json, "no")),
-      principal: toInt(field(json, "principal")),
-      interest: toInt(field(json, "interest")),
-      paidPrincipal: toInt(field(json, "paid_principal")),
-      paidInterest: toInt(field(json, "paid_interest")),
-      penaltyDue: toInt(field(json, "penalty_due")),
-      daysOverdue: toInt(field(json, "days_overdue")),
-      dueDate: toStr(field(json, "due_date")),
-      status: toStr(field(json, "status")),
-    });
-  },
-};
+/** One payment on a loan: what it paid of late fee, interest and principal. */
+export const LoanPayment = recordReader("LoanPayment", {
+  id: read.int("id"),
+  loanId: read.int("loan_id"),
+  memberId: read.int("member_id"),
+  receiptNo: read.text("receipt_no"),
+  amount: read.int("amount"),
+  toPenalty: read.int("to_penalty"),
+  toInterest: read.int("to_interest"),
+  toPrincipal: read.int("to_principal"),
+  channel: read.text("channel"),
+  note: read.text("note"),
+  collectorId: read.intOrNull("collector_id"),
+  createdAt: read.text("created_at"),
+});
+export type LoanPayment = RecordOf<typeof LoanPayment>;
 
-/** A loan; `raw` is the answer object itself, so screens may read keys no field takes. */
-export class Loan {
-  readonly raw: JsonMap;
-  readonly id: number;
-  readonly principal: number;
-  readonly tenorMonths: number;
-  readonly dueNow: number;
-  readonly daysOverdue: number;
-  readonly paidInstallments: number;
-  readonly outstandingTotal: number;
-  readonly outstandingPrincipal: number;
-  readonly outstandingInterest: number;
-  readonly outstandingPenalty: number;
-  readonly annualRate: number;
-  readonly number: string;
-  readonly method: string;
-  readonly status: string;
-  readonly nextDueDate: string;
-  readonly disbursedAt: string;
-  readonly memberName: string;
-  readonly memberNo: string;
+/** What paying a loan off today costs: unpaid principal, interest due, late fees; later interest is waived. */
+export const PayoffQuote = recordReader("PayoffQuote", {
+  principal: read.int("principal"),
+  interest: read.int("interest"),
+  penalty: read.int("penalty"),
+  interestWaived: read.int("interest_waived"),
+  total: read.int("total"),
+});
+export type PayoffQuote = RecordOf<typeof PayoffQuote>;
 
-  constructor(json: JsonMap) {
-    this.raw = json;
-    const outstanding = asMap(field(json, "outstanding"));
-    this.id = toInt(field(json, "id"));
-    this.principal = toInt(field(json, "principal"));
-    this.tenorMonths = toInt(field(json, "tenor_months"));
-    this.dueNow = toInt(field(json, "due_now"));
-    this.daysOverdue = toInt(field(json, "days_overdue"));
-    this.paidInstallments = toInt(field(json, "paid_installments"));
-    this.outstandingTotal = toInt(field(outstanding, "total"));
-    this.outstandingPrincipal = toInt(field(outstanding, "principal"));
-    this.outstandingInterest = toInt(field(outstanding, "interest"));
-    this.outstandingPenalty = toInt(field(outstanding, "penalty"));
-    this.annualRate = toDouble(field(json, "annual_rate"));
-    this.number = toStr(field(json, "number"));
-    this.method = toStr(field(json, "method"));
-    this.status = toStr(field(json, "status"));
-    this.nextDueDate = toStr(field(json, "next_due_date"));
-    this.disbursedAt = toStr(field(json, "disbursed_at"));
-    this.memberName = toStr(field(json, "member_name"));
-    this.memberNo = toStr(field(json, "member_no"));
-  }
+/** A loan; `raw` is the answer object itself. Schedule, fee, quote and payments come with single-loan answers only. */
+export const Loan = recordReader("Loan", {
+  raw: rawOf(),
+  id: read.int("id"),
+  memberId: read.int("member_id"),
+  productId: read.int("product_id"),
+  principal: read.int("principal"),
+  tenorMonths: read.int("tenor_months"),
+  dueNow: read.int("due_now"),
+  daysOverdue: read.int("days_overdue"),
+  paidInstallments: read.int("paid_installments"),
+  outstandingTotal: read.int(["outstanding", "total"]),
+  outstandingPrincipal: read.int(["outstanding", "principal"]),
+  outstandingInterest: read.int(["outstanding", "interest"]),
+  outstandingPenalty: read.int(["outstanding", "penalty"]),
+  annualRate: read.real("annual_rate"),
+  number: read.text("number"),
+  method: read.text("method"),
+  status: read.text("status"),
+  nextDueDate: read.text("next_due_date"),
+  disbursedAt: read.text("disbursed_at"),
+  memberName: read.text("member_name"),
+  memberNo: read.text("member_no"),
+  installments: optional(read.list("installments", Installment)),
+  adminFee: optional(read.int("admin_fee")),
+  payoff: optional(read.recordOrNull("payoff", PayoffQuote)),
+  payments: optional(read.list("payments", LoanPayment)),
+});
+export type Loan = RecordOf<typeof Loan>;
 
-  static fromJson(json: JsonMap): Loan {
-    return new Loan(json);
-  }
+/** A waived late fee and the instalment after it. */
+export const PenaltyWaiver = recordReader("PenaltyWaiver", {
+  waived: read.int("waived"),
+  installment: read.record("installment", Installment),
+});
+export type PenaltyWaiver = RecordOf<typeof PenaltyWaiver>;
 
-  static listFromJson(value: unknown): Loan[] {
-    return itemObjects(value).map((item) => new Loan(item));
-  }
+/** The late-fee run over every active loan. */
+export const PenaltyAccrual = recordReader("PenaltyAccrual", {
+  date: read.text("date"),
+  loansCharged: read.int("loans_charged"),
+  penaltyAdded: read.int("penalty_added"),
+});
+export type PenaltyAccrual = RecordOf<typeof PenaltyAccrual>;
 
-  /** The schedule lines, read afresh on every call; empty for answers that carry no schedule. */
-  get installments(): Installment[] {
-    return asMapList(field(this.raw, "installments")).map(Installment.fromJson);
-  }
-}
+export const ApprovalStep = recordReader("ApprovalStep", {
+  level: read.int("level"),
+  role: read.text("role"),
+  decision: read.text("decision"),
+  note: read.text("note"),
+  decidedAt: read.text("decided_at"),
+});
+export type ApprovalStep = RecordOf<typeof ApprovalStep>;
 
-export interface ApprovalStep {
-  readonly level: number;
-  readonly role: string;
-  readonly decision: string;
-  readonly note: string;
-  readonly decidedAt: string;
-}
+export const LoanApplication = recordReader("LoanApplication", {
+  id: read.int("id"),
+  memberId: read.int("member_id"),
+  productId: read.int("product_id"),
+  amount: read.int("amount"),
+  tenorMonths: read.int("tenor_months"),
+  adminFee: read.int("admin_fee"),
+  requiredLevels: read.int("required_levels"),
+  loanId: read.intOrNull("loan_id"),
+  number: read.text("number"),
+  memberName: read.text("member_name"),
+  memberNo: read.text("member_no"),
+  product: read.text("product"),
+  method: read.text("method"),
+  purpose: read.text("purpose"),
+  collateral: read.text("collateral"),
+  couponCode: read.text("coupon_code"),
+  status: read.text("status"),
+  createdAt: read.text("created_at"),
+  decidedAt: read.text("decided_at"),
+  surveyNote: read.text("survey_note"),
+  annualRate: read.real("annual_rate"),
+  steps: read.list("steps", ApprovalStep),
+});
+export type LoanApplication = RecordOf<typeof LoanApplication>;
 
-export const ApprovalStep = {
-  fromJson(json: JsonMap): ApprovalStep {
-    return Object.freeze({
-      level: toInt(field(json, "level")),
-      role: toStr(field(json, "role")),
-      decision: toStr(field(json, "decision")),
-      note: toStr(field(json, "note")),
-      decidedAt: toStr(field(json, "decided_at")),
-    });
-  },
-};
+export const LoanProduct = recordReader("LoanProduct", {
+  id: read.int("id"),
+  minAmount: read.int("min_amount"),
+  maxAmount: read.int("max_amount"),
+  maxTenorMonths: read.int("max_tenor_months"),
+  graceDays: read.int("grace_days"),
+  code: read.text("code"),
+  name: read.text("name"),
+  // a product saved without one has no description
+  description: optional(read.text("description")),
+  method: read.text("method"),
+  annualRate: read.real("annual_rate"),
+  adminFeePct: read.real("admin_fee_pct"),
+  penaltyPctPerDay: read.real("penalty_pct_per_day"),
+  maxSavingsMultiple: read.real("max_savings_multiple"),
+  // only an explicit false retires a product
+  active: read.notFalse("active"),
+});
+export type LoanProduct = RecordOf<typeof LoanProduct>;
 
-export interface LoanApplication {
-  readonly id: number;
-  readonly memberId: number;
-  readonly amount: number;
-  readonly tenorMonths: number;
-  readonly adminFee: number;
-  readonly requiredLevels: number;
-  readonly loanId: number | null;
-  readonly number: string;
-  readonly memberName: string;
-  readonly memberNo: string;
-  readonly product: string;
-  readonly method: string;
-  readonly purpose: string;
-  readonly collateral: string;
-  readonly couponCode: string;
-  readonly status: string;
-  readonly createdAt: string;
-  readonly surveyNote: string;
-  readonly annualRate: number;
-  readonly steps: readonly ApprovalStep[];
-}
-
-export const LoanApplication = {
-  fromJson(json: JsonMap): LoanApplication {
-    return Object.freeze({
-      id: toInt(field(json, "id")),
-      memberId: toInt(field(json, "member_id")),
-      amount: toInt(field(json, "amount")),
-      tenorMonths: toInt(field(json, "tenor_months")),
-      adminFee: toInt(field(json, "admin_fee")),
-      requiredLevels: toInt(field(json, "required_levels")),
-      loanId: toIntOrNull(field(json, "loan_id")),
-      number: toStr(field(json, "number")),
-      memberName: toStr(field(json, "member_name")),
-      memberNo: toStr(field(json, "member_no")),
-      product: toStr(field(json, "product")),
-      method: toStr(field(json, "method")),
-      purpose: toStr(field(json, "purpose")),
-      collateral: toStr(field(json, "collateral")),
-      couponCode: toStr(field(json, "coupon_code")),
-      status: toStr(field(json, "status")),
-      createdAt: toStr(field(json, "created_at")),
-      surveyNote: toStr(field(json, "survey_note")),
-      annualRate: toDouble(field(json, "annual_rate")),
-      steps: asMapList(field(json, "steps")).map(ApprovalStep.fromJson),
-    });
-  },
-  listFromJson(value: unknown): LoanApplication[] {
-    return itemsOf(value).map(LoanApplication.fromJson);
-  },
-};
-
-export interface LoanProduct {
-  readonly id: number;
-  readonly minAmount: number;
-  readonly maxAmount: number;
-  readonly maxTenorMonths: number;
-  readonly graceDays: number;
-  readonly code: string;
-  readonly name: string;
-  readonly description: string;
-  readonly method: string;
-  readonly annualRate: number;
-  readonly adminFeePct: number;
-  readonly penaltyPctPerDay: number;
-  readonly maxSavingsMultiple: number;
-  readonly active: boolean;
-}
-
-export const LoanProduct = {
-  fromJson(json: JsonMap): LoanProduct {
-    return Object.freeze({
-      id: toInt(field(json, "id")),
-      minAmount: toInt(field(json, "min_amount")),
-      maxAmount: toInt(field(json, "max_amount")),
-      maxTenorMonths: toInt(field(json, "max_tenor_months")),
-      graceDays: toInt(field(json, "grace_days")),
-      code: toStr(field(json, "code")),
-      name: toStr(field(json, "name")),
-      description: toStr(field(json, "description")),
-      method: toStr(field(json, "method")),
-      annualRate: toDouble(field(json, "annual_rate")),
-      adminFeePct: toDouble(field(json, "admin_fee_pct")),
-      penaltyPctPerDay: toDouble(field(json, "penalty_pct_per_day")),
-      maxSavingsMultiple: toDouble(field(json, "max_savings_multiple")),
-      // only an explicit false retires a product
-      active: field(json, "active") !== false,
-    });
-  },
-  listFromJson(value: unknown): LoanProduct[] {
-    return itemsOf(value).map(LoanProduct.fromJson);
-  },
-};
-
-export interface LoanSimulation {
-  readonly adminFeeDiscount: number;
-}
-
-export const LoanSimulation = {
-  fromJson(json: JsonMap): LoanSimulation {
-    return Object.freeze({ adminFeeDiscount: toInt(field(json, "admin_fee_discount")) });
-  },
-};
+export const LoanSimulation = recordReader("LoanSimulation", {
+  adminFeeDiscount: read.int("admin_fee_discount"),
+});
+export type LoanSimulation = RecordOf<typeof LoanSimulation>;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { ProfitSharePeriod } from "./accounting";
 import { AppNotification } from "./care";
-import { RoutePlan, RouteStop } from "./collector";
+import { auditRecordReads, fieldMismatches, optional, read, recordReader } from "./coerce";
+import { CollectionReceipt, RoutePlan, RouteStop } from "./collector";
 import { Loan, LoanApplication, LoanProduct } from "./loans";
 import { Member, MemberSummary } from "./member";
 import { DashboardSummary } from "./reports";
@@ -49,10 +51,10 @@ describe("record readers", () => {
   });
 
   it("reads savings balances of a member, and refuses a malformed savings value", () => {
-    const member = new Member({ savings: { pokok: "100000", wajib: 50000 } });
+    const member = Member.fromJson({ savings: { pokok: "100000", wajib: 50000 } });
     expect([member.savingsOf("pokok"), member.savingsOf("wajib"), member.savingsOf("sukarela")]).toEqual([100000, 50000, 0]);
-    expect(new Member({}).savingsOf("pokok")).toBe(0);
-    expect(() => new Member({ savings: [1] }).savingsOf("pokok")).toThrow(TypeError);
+    expect(Member.fromJson({}).savingsOf("pokok")).toBe(0);
+    expect(() => Member.fromJson({ savings: [1] }).savingsOf("pokok")).toThrow(TypeError);
   });
 
   it("wraps list members as they come but copies a summary's member", () => {
@@ -79,6 +81,79 @@ describe("record readers", () => {
 
   it("fails when a nested list holds something other than objects", () => {
     expect(() => LoanApplication.fromJson({ steps: ["x"] })).toThrow(TypeError);
-    expect(() => new Loan({ installments: [1] }).installments).toThrow(TypeError);
+    expect(() => Loan.fromJson({ installments: [1] })).toThrow(TypeError);
+  });
+});
+
+describe("records read through a field table", () => {
+  const Sample = recordReader(
+    "Sample",
+    {
+      id: read.int("id"),
+      name: read.text("name"),
+      rate: read.real(["terms", "rate"]),
+      due: read.intOrNull("due"),
+      note: optional(read.text("note")),
+    },
+    {
+      label(): string {
+        return `${this.id}: ${this.name}`;
+      },
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["an answer of the expected kinds", { id: 1, name: "A", terms: { rate: 1.5 }, due: null }, []],
+    ["a missing key (an optional one may be left out)", { id: 1, terms: { rate: 2 }, due: 3 }, ["name: missing"]],
+    ["a nested key under a missing object", { id: 1, name: "A", due: 3 }, ["rate: missing"]],
+    ["a number sent as text", { id: "1", name: "A", terms: { rate: "2" }, due: 3 }, ["id: not int", "rate: not real"]],
+    ["a fraction where a whole number belongs", { id: 1.5, name: "A", terms: { rate: 2 }, due: 2.5 }, ["id: not int", "due: not int"]],
+    ["null where no null belongs", { id: null, name: null, terms: { rate: null }, due: null }, ["id: null", "rate: null"]],
+  ])("finds the mismatches of %s", (_name, json, expected) => {
+    expect(fieldMismatches("Sample", Sample.table, json).map((m) => `${m.field}: ${m.problem}`)).toEqual(expected);
+  });
+
+  it("reads leniently, freezes the record and gives it the table's methods", () => {
+    const sample = Sample.fromJson({ id: "4", terms: { rate: "2.5" } });
+    expect({ ...sample }).toEqual({ id: 4, name: "", rate: 2.5, due: null, note: "" });
+    expect(sample.label()).toBe("4: ");
+    expect(Object.isFrozen(sample)).toBe(true);
+    expect(Sample.is(sample)).toBe(true);
+    expect(Sample.is({ ...sample })).toBe(false);
+    expect(Sample.listFromJson({ items: [{ id: 1 }, { id: 2 }] }).map((s) => s.id)).toEqual([1, 2]);
+  });
+
+  it("reports every read to an audit until it is stopped", () => {
+    const seen: string[] = [];
+    auditRecordReads((found, record) => seen.push(`${record}:${found.length}`));
+    Sample.fromJson({ id: 1 });
+    auditRecordReads(null);
+    Sample.fromJson({ id: 1 });
+    expect(seen).toEqual(["Sample:3"]);
+  });
+
+  it("reads a collection as an instalment payment or as a savings deposit", () => {
+    const instalment = CollectionReceipt.fromJson({ kind: "installment", receipt_no: "PY-1", amount: 150, to_interest: 50, to_principal: 100 });
+    expect([instalment.kind, instalment.receiptNo, instalment.amount, instalment.payment?.toPrincipal, instalment.deposit]).toEqual([
+      "installment", "PY-1", 150, 100, null,
+    ]);
+    // the savings answer carries the movement's own kind ("deposit")
+    const deposit = CollectionReceipt.fromJson({ kind: "deposit", type: "wajib", receipt_no: "SV-2", amount: 20, balance_after: 120 });
+    expect([deposit.kind, deposit.receiptNo, deposit.deposit?.balanceAfter, deposit.payment]).toEqual(["savings", "SV-2", 120, null]);
+  });
+
+  it("reads a profit-share period's pool percentages in their order, and allocations only when sent", () => {
+    const period = ProfitSharePeriod.fromJson({ year: 2025, pct_reserve: 40, pct_savings: "25.5", pools: { reserve: 400 } });
+    expect([...period.percentages]).toEqual([["reserve", 40], ["savings", 25.5]]);
+    expect(period.allocations).toEqual([]);
+    const detail = ProfitSharePeriod.fromJson({ allocations: [{ member_id: 3, total: "70" }] });
+    expect(detail.allocations.map((a) => [a.memberId, a.total, a.memberName])).toEqual([[3, 70, ""]]);
+  });
+
+  it("reads a loan's quote and payments from a single-loan answer, none from a list answer", () => {
+    const detail = Loan.fromJson({ id: 1, payoff: { principal: 900, interest: 10, penalty: 5, interest_waived: 40, total: 915 }, payments: [{ receipt_no: "PY-9", amount: 100 }] });
+    expect([detail.payoff?.total, detail.payoff?.interestWaived, detail.payments[0].receiptNo]).toEqual([915, 40, "PY-9"]);
+    const listed = Loan.fromJson({ id: 1 });
+    expect([listed.payoff, listed.payments, listed.adminFee]).toEqual([null, [], 0]);
   });
 });

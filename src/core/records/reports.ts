@@ -1,115 +1,87 @@
-import { asMap, field, intMap, itemsOf, objectMap, toDouble, toInt, toStr, type JsonMap } from "./coerce";
+import { read, recordReader, type RecordOf } from "./coerce";
 
-export interface AuditEntry {
-  readonly action: string;
-  readonly entity: string;
-  readonly detail: string;
-  readonly createdAt: string;
-}
+export const AuditEntry = recordReader("AuditEntry", {
+  action: read.text("action"),
+  entity: read.text("entity"),
+  detail: read.text("detail"),
+  createdAt: read.text("created_at"),
+});
+export type AuditEntry = RecordOf<typeof AuditEntry>;
 
-export const AuditEntry = {
-  fromJson(json: JsonMap): AuditEntry {
-    return Object.freeze({
-      action: toStr(field(json, "action")),
-      entity: toStr(field(json, "entity")),
-      detail: toStr(field(json, "detail")),
-      createdAt: toStr(field(json, "created_at")),
-    });
-  },
-  listFromJson(value: unknown): AuditEntry[] {
-    return itemsOf(value).map(AuditEntry.fromJson);
-  },
-};
+export const LedgerAccount = recordReader("LedgerAccount", {
+  code: read.text("code"),
+  name: read.text("name"),
+  type: read.text("type"),
+  debit: read.int("debit"),
+  credit: read.int("credit"),
+});
+export type LedgerAccount = RecordOf<typeof LedgerAccount>;
 
-export interface LedgerAccount {
-  readonly code: string;
-  readonly name: string;
-  readonly type: string;
-  readonly debit: number;
-  readonly credit: number;
-}
+export const PortfolioSummary = recordReader("PortfolioSummary", {
+  activeLoans: read.int("active_loans"),
+  outstandingPrincipal: read.int("outstanding_principal"),
+  nplPrincipal: read.int("npl_principal"),
+  nplRatio: read.real("npl_ratio"),
+  aging: read.objectMap("aging"),
+});
+export type PortfolioSummary = RecordOf<typeof PortfolioSummary>;
 
-export const LedgerAccount = {
-  fromJson(json: JsonMap): LedgerAccount {
-    return Object.freeze({
-      code: toStr(field(json, "code")),
-      name: toStr(field(json, "name")),
-      type: toStr(field(json, "type")),
-      debit: toInt(field(json, "debit")),
-      credit: toInt(field(json, "credit")),
-    });
-  },
-  listFromJson(value: unknown): LedgerAccount[] {
-    return itemsOf(value).map(LedgerAccount.fromJson);
-  },
-};
+export const DashboardSummary = recordReader("DashboardSummary", {
+  members: read.intMap("members"),
+  savings: read.intMap("savings"),
+  savingsTotal: read.int("savings_total"),
+  monthIncome: read.int("month_income"),
+  monthNet: read.int("month_net"),
+  collectedToday: read.int("collected_today"),
+  portfolio: read.record("portfolio", PortfolioSummary),
+});
+export type DashboardSummary = RecordOf<typeof DashboardSummary>;
 
-export interface PortfolioSummary {
-  readonly activeLoans: number;
-  readonly outstandingPrincipal: number;
-  readonly nplPrincipal: number;
-  readonly nplRatio: number;
-  readonly aging: ReadonlyMap<string, JsonMap>;
-}
+export const CollectionsReport = recordReader("CollectionsReport", {
+  from: read.text("from"),
+  to: read.text("to"),
+  count: read.int("count"),
+  total: read.int("total"),
+  principal: read.int("principal"),
+  interest: read.int("interest"),
+  penalty: read.int("penalty"),
+  byChannel: read.intMap("by_channel"),
+});
+export type CollectionsReport = RecordOf<typeof CollectionsReport>;
 
-export const PortfolioSummary = {
-  fromJson(json: JsonMap): PortfolioSummary {
-    return Object.freeze({
-      activeLoans: toInt(field(json, "active_loans")),
-      outstandingPrincipal: toInt(field(json, "outstanding_principal")),
-      nplPrincipal: toInt(field(json, "npl_principal")),
-      nplRatio: toDouble(field(json, "npl_ratio")),
-      aging: objectMap(field(json, "aging")),
-    });
-  },
-};
+/** One item of the compliance checklist. */
+export const ComplianceItem = recordReader("ComplianceItem", {
+  id: read.int("id"),
+  code: read.text("code"),
+  category: read.text("category"),
+  title: read.text("title"),
+  description: read.text("description"),
+  status: read.text("status"),
+  evidence: read.text("evidence"),
+  dueDate: read.text("due_date"),
+  updatedAt: read.text("updated_at"),
+});
+export type ComplianceItem = RecordOf<typeof ComplianceItem>;
 
-export interface DashboardSummary {
-  readonly members: ReadonlyMap<string, number>;
-  readonly savings: ReadonlyMap<string, number>;
-  readonly savingsTotal: number;
-  readonly monthIncome: number;
-  readonly monthNet: number;
-  readonly collectedToday: number;
-  readonly portfolio: PortfolioSummary;
-}
+/** A financial-health ratio against its threshold ("max" or "min"). */
+export const ComplianceRatio = recordReader("ComplianceRatio", {
+  code: read.text("code"),
+  name: read.text("name"),
+  value: read.real("value"),
+  threshold: read.real("threshold"),
+  rule: read.text("rule"),
+  unit: read.text("unit"),
+  ok: read.bool("ok"),
+});
+export type ComplianceRatio = RecordOf<typeof ComplianceRatio>;
 
-export const DashboardSummary = {
-  fromJson(json: JsonMap): DashboardSummary {
-    return Object.freeze({
-      members: intMap(field(json, "members")),
-      savings: intMap(field(json, "savings")),
-      savingsTotal: toInt(field(json, "savings_total")),
-      monthIncome: toInt(field(json, "month_income")),
-      monthNet: toInt(field(json, "month_net")),
-      collectedToday: toInt(field(json, "collected_today")),
-      portfolio: PortfolioSummary.fromJson(asMap(field(json, "portfolio"))),
-    });
-  },
-};
-
-export interface CollectionsReport {
-  readonly from: string;
-  readonly to: string;
-  readonly count: number;
-  readonly total: number;
-  readonly principal: number;
-  readonly interest: number;
-  readonly penalty: number;
-  readonly byChannel: ReadonlyMap<string, number>;
-}
-
-export const CollectionsReport = {
-  fromJson(json: JsonMap): CollectionsReport {
-    return Object.freeze({
-      from: toStr(field(json, "from")),
-      to: toStr(field(json, "to")),
-      count: toInt(field(json, "count")),
-      total: toInt(field(json, "total")),
-      principal: toInt(field(json, "principal")),
-      interest: toInt(field(json, "interest")),
-      penalty: toInt(field(json, "penalty")),
-      byChannel: intMap(field(json, "by_channel")),
-    });
-  },
-};
+export const ComplianceSummary = recordReader("ComplianceSummary", {
+  scorePct: read.real("score_pct"),
+  total: read.int("total"),
+  done: read.int("done"),
+  partial: read.int("partial"),
+  todo: read.int("todo"),
+  overdue: read.int("overdue"),
+  ratios: read.list("ratios", ComplianceRatio),
+});
+export type ComplianceSummary = RecordOf<typeof ComplianceSummary>;

@@ -1,133 +1,80 @@
-import { asMap, asMapList, field, intMap, itemsOf, toBool, toDouble, toInt, toStr, type JsonMap } from "./coerce";
+import { optional, read, recordReader, type RecordOf } from "./coerce";
+import { LoanPayment } from "./loans";
 import { Member } from "./member";
 
-export interface SavingsTransaction {
-  readonly amount: number;
-  readonly balanceAfter: number;
-  readonly type: string;
-  readonly kind: string;
-  readonly channel: string;
-  readonly note: string;
-  readonly receiptNo: string;
-  readonly createdAt: string;
-}
+export const SavingsTransaction = recordReader("SavingsTransaction", {
+  amount: read.int("amount"),
+  balanceAfter: read.int("balance_after"),
+  type: read.text("type"),
+  kind: read.text("kind"),
+  channel: read.text("channel"),
+  note: read.text("note"),
+  receiptNo: read.text("receipt_no"),
+  createdAt: read.text("created_at"),
+});
+export type SavingsTransaction = RecordOf<typeof SavingsTransaction>;
 
-export const SavingsTransaction = {
-  fromJson(json: JsonMap): SavingsTransaction {
-    return Object.freeze({
-      amount: toInt(field(json, "amount")),
-      balanceAfter: toInt(field(json, "balance_after")),
-      type: toStr(field(json, "type")),
-      kind: toStr(field(json, "kind")),
-      channel: toStr(field(json, "channel")),
-      note: toStr(field(json, "note")),
-      receiptNo: toStr(field(json, "receipt_no")),
-      createdAt: toStr(field(json, "created_at")),
-    });
-  },
-  listFromJson(value: unknown): SavingsTransaction[] {
-    return itemsOf(value).map(SavingsTransaction.fromJson);
-  },
-};
+/** The balance of one savings kind. */
+export const SavingsBalance = recordReader("SavingsBalance", {
+  type: read.text("type"),
+  balance: read.int("balance"),
+});
+export type SavingsBalance = RecordOf<typeof SavingsBalance>;
 
-export interface PaymentOrder {
-  readonly orderId: string;
-  readonly purpose: string;
-  readonly status: string;
-  readonly createdAt: string;
-  readonly amount: number;
-}
+/** An online payment order; the checkout's answer carries only its id and status. */
+export const PaymentOrder = recordReader("PaymentOrder", {
+  orderId: read.text("order_id"),
+  purpose: optional(read.text("purpose")),
+  status: read.text("status"),
+  createdAt: optional(read.text("created_at")),
+  amount: optional(read.int("amount")),
+});
+export type PaymentOrder = RecordOf<typeof PaymentOrder>;
 
-export const PaymentOrder = {
-  fromJson(json: JsonMap): PaymentOrder {
-    return Object.freeze({
-      orderId: toStr(field(json, "order_id")),
-      purpose: toStr(field(json, "purpose")),
-      status: toStr(field(json, "status")),
-      createdAt: toStr(field(json, "created_at")),
-      amount: toInt(field(json, "amount")),
-    });
-  },
-  listFromJson(value: unknown): PaymentOrder[] {
-    return itemsOf(value).map(PaymentOrder.fromJson);
-  },
-};
+/** One passbook line: a debit (withdrawal, payout) or a credit, and the running balance. */
+export const PassbookRow = recordReader("PassbookRow", {
+  date: read.text("date"),
+  receiptNo: read.text("receipt_no"),
+  type: read.text("type"),
+  kind: read.text("kind"),
+  note: read.text("note"),
+  debit: read.int("debit"),
+  credit: read.int("credit"),
+  balance: read.int("balance"),
+});
+export type PassbookRow = RecordOf<typeof PassbookRow>;
 
-export interface Passbook {
-  readonly member: Member;
-  readonly from: string;
-  readonly to: string;
-  readonly openingBalance: number;
-  readonly closingBalance: number;
-  readonly rows: readonly JsonMap[];
-  readonly loanPayments: readonly JsonMap[];
-}
+export const Passbook = recordReader("Passbook", {
+  member: read.record("member", Member),
+  from: read.text("from"),
+  to: read.text("to"),
+  openingBalance: read.int("opening_balance"),
+  closingBalance: read.int("closing_balance"),
+  rows: read.list("rows", PassbookRow),
+  loanPayments: read.list("loan_payments", LoanPayment),
+});
+export type Passbook = RecordOf<typeof Passbook>;
 
-export const Passbook = {
-  fromJson(json: JsonMap): Passbook {
-    return Object.freeze({
-      member: new Member(asMap(field(json, "member"))),
-      from: toStr(field(json, "from")),
-      to: toStr(field(json, "to")),
-      openingBalance: toInt(field(json, "opening_balance")),
-      closingBalance: toInt(field(json, "closing_balance")),
-      rows: asMapList(field(json, "rows")),
-      loanPayments: asMapList(field(json, "loan_payments")),
-    });
-  },
-};
+export const MemberStatement = recordReader("MemberStatement", {
+  savings: read.list("savings", SavingsTransaction),
+  loanPayments: read.list("loan_payments", LoanPayment),
+  totalDeposits: read.int("total_deposits"),
+  totalWithdrawals: read.int("total_withdrawals"),
+  totalLoanPaid: read.int("total_loan_paid"),
+});
+export type MemberStatement = RecordOf<typeof MemberStatement>;
 
-export interface MemberStatement {
-  readonly savings: readonly SavingsTransaction[];
-  readonly loanPayments: readonly JsonMap[];
-  readonly totalDeposits: number;
-  readonly totalWithdrawals: number;
-  readonly totalLoanPaid: number;
-}
-
-export const MemberStatement = {
-  fromJson(json: JsonMap): MemberStatement {
-    return Object.freeze({
-      savings: asMapList(field(json, "savings")).map(SavingsTransaction.fromJson),
-      loanPayments: asMapList(field(json, "loan_payments")),
-      totalDeposits: toInt(field(json, "total_deposits")),
-      totalWithdrawals: toInt(field(json, "total_withdrawals")),
-      totalLoanPaid: toInt(field(json, "total_loan_paid")),
-    });
-  },
-};
-
-export interface ShuYear {
-  readonly year: number;
-  readonly netIncome: number;
-  readonly savingsBasis: number;
-  readonly serviceBasis: number;
-  readonly savingsPart: number;
-  readonly servicePart: number;
-  readonly total: number;
-  readonly status: string;
-  readonly estimate: boolean;
-  readonly pools: ReadonlyMap<string, number>;
-  readonly sharePct: number;
-}
-
-export const ShuYear = {
-  fromJson(json: JsonMap): ShuYear {
-    return Object.freeze({
-      year: toInt(field(json, "year")),
-      netIncome: toInt(field(json, "net_income")),
-      savingsBasis: toInt(field(json, "savings_basis")),
-      serviceBasis: toInt(field(json, "service_basis")),
-      savingsPart: toInt(field(json, "savings_part")),
-      servicePart: toInt(field(json, "service_part")),
-      total: toInt(field(json, "total")),
-      status: toStr(field(json, "status")),
-      estimate: toBool(field(json, "estimate")),
-      pools: intMap(field(json, "pools")),
-      sharePct: toDouble(field(json, "share_pct")),
-    });
-  },
-  listFromJson(value: unknown): ShuYear[] {
-    return itemsOf(value).map(ShuYear.fromJson);
-  },
-};
+export const ShuYear = recordReader("ShuYear", {
+  year: read.int("year"),
+  netIncome: read.int("net_income"),
+  savingsBasis: read.int("savings_basis"),
+  serviceBasis: read.int("service_basis"),
+  savingsPart: read.int("savings_part"),
+  servicePart: read.int("service_part"),
+  total: read.int("total"),
+  status: read.text("status"),
+  estimate: read.bool("estimate"),
+  pools: read.intMap("pools"),
+  sharePct: read.real("share_pct"),
+});
+export type ShuYear = RecordOf<typeof ShuYear>;

@@ -1,8 +1,9 @@
 import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
-import { Ticket } from "../records/care";
-import { asMap, itemsOf, toStr, type JsonMap } from "../records/coerce";
+import { Coupon, MessageTemplate, UserAccount } from "../records/admin";
+import { Review, ReviewState, Ticket } from "../records/care";
+import { asMap, field, textMap, toInt, toStr, type JsonMap } from "../records/coerce";
 import { AuditEntry } from "../records/reports";
 import { query, segment } from "./paths";
 
@@ -18,49 +19,48 @@ export class AdminRepository {
   }
 
   /** To every active account, or to one role's accounts. */
-  async sendBroadcast(title: string, body: string, role?: string | null): Promise<JsonMap> {
+  /** Gives the number of users notified. */
+  async sendBroadcast(title: string, body: string, role?: string | null): Promise<number> {
     const data: JsonMap = { title, body, role: role || null };
-    return asMap(await this.api.post("/admin/notifications/broadcast", { data }));
+    return toInt(field(asMap(await this.api.post("/admin/notifications/broadcast", { data })), "sent"));
   }
 
-  async fetchCoupons(): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get("/admin/coupons"));
+  async fetchCoupons(): Promise<Coupon[]> {
+    return Coupon.listFromJson(await this.api.get("/admin/coupons"));
   }
 
-  async createCoupon(body: JsonMap): Promise<JsonMap> {
-    return asMap(await this.api.post("/admin/coupons", { data: body }));
+  async createCoupon(body: JsonMap): Promise<Coupon> {
+    return Coupon.fromJson(asMap(await this.api.post("/admin/coupons", { data: body })));
   }
 
-  async setCouponActive(id: number, active: boolean): Promise<JsonMap> {
-    return asMap(await this.api.patch(`/admin/coupons/${segment(id)}`, { query: { active: active ? "true" : "false" } }));
+  async setCouponActive(id: number, active: boolean): Promise<Coupon> {
+    return Coupon.fromJson(asMap(await this.api.patch(`/admin/coupons/${segment(id)}`, { query: { active: active ? "true" : "false" } })));
   }
 
-  async fetchReviews(): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get("/admin/feedback"));
+  async fetchReviews(): Promise<Review[]> {
+    return Review.listFromJson(await this.api.get("/admin/feedback"));
   }
 
-  async setReviewHidden(id: number, hidden: boolean): Promise<JsonMap> {
-    return asMap(await this.api.patch(`/admin/feedback/${segment(id)}`, { query: { hidden: hidden ? "true" : "false" } }));
+  async setReviewHidden(id: number, hidden: boolean): Promise<ReviewState> {
+    return ReviewState.fromJson(asMap(await this.api.patch(`/admin/feedback/${segment(id)}`, { query: { hidden: hidden ? "true" : "false" } })));
   }
 
   /** Key to text, in the server's order. */
-  async fetchSystemSettings(): Promise<Record<string, string>> {
-    const settings: Record<string, string> = Object.create(null);
-    for (const [key, value] of Object.entries(asMap(await this.api.get("/admin/settings")))) settings[key] = toStr(value);
-    return settings;
+  async fetchSystemSettings(): Promise<ReadonlyMap<string, string>> {
+    return textMap(await this.api.get("/admin/settings"));
   }
 
-  /** A text that reads as a whole or decimal number is sent as that number, any other value as it is. */
-  async saveSystemSetting(key: string, value: unknown): Promise<JsonMap> {
-    return asMap(await this.api.put(`/admin/settings/${segment(key)}`, { value: settingValue(value) }));
+  /** A text that reads as a whole or decimal number is sent as that number, any other value as it is; gives the stored text. */
+  async saveSystemSetting(key: string, value: unknown): Promise<string> {
+    return toStr(field(asMap(await this.api.put(`/admin/settings/${segment(key)}`, { value: settingValue(value) })), key));
   }
 
-  async fetchMessageTemplates(): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get("/admin/templates"));
+  async fetchMessageTemplates(): Promise<MessageTemplate[]> {
+    return MessageTemplate.listFromJson(await this.api.get("/admin/templates"));
   }
 
-  async saveMessageTemplate(code: string, title: string, body: string): Promise<JsonMap> {
-    return asMap(await this.api.put(`/admin/templates/${segment(code)}`, { title, body }));
+  async saveMessageTemplate(code: string, title: string, body: string): Promise<MessageTemplate> {
+    return MessageTemplate.fromJson(asMap(await this.api.put(`/admin/templates/${segment(code)}`, { title, body })));
   }
 
   async fetchStaffTickets(status?: string | null): Promise<Ticket[]> {
@@ -73,16 +73,16 @@ export class AdminRepository {
     return Ticket.fromJson(asMap(await this.api.post(`/admin/tickets/${segment(id)}/reply`, { data })));
   }
 
-  async fetchUsers(role?: string | null): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get("/admin/users", { query: query({ role }) }));
+  async fetchUsers(role?: string | null): Promise<UserAccount[]> {
+    return UserAccount.listFromJson(await this.api.get("/admin/users", { query: query({ role }) }));
   }
 
-  async createUser(body: JsonMap): Promise<JsonMap> {
-    return asMap(await this.api.post("/admin/users", { data: body }));
+  async createUser(body: JsonMap): Promise<UserAccount> {
+    return UserAccount.fromJson(asMap(await this.api.post("/admin/users", { data: body })));
   }
 
-  async updateUser(id: number, changes: JsonMap): Promise<JsonMap> {
-    return asMap(await this.api.patch(`/admin/users/${segment(id)}`, { data: changes }));
+  async updateUser(id: number, changes: JsonMap): Promise<UserAccount> {
+    return UserAccount.fromJson(asMap(await this.api.patch(`/admin/users/${segment(id)}`, { data: changes })));
   }
 }
 

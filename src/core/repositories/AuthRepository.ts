@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
+import { SessionTokens, UserAccount } from "../records/admin";
 import { asMap, field, toStr, type JsonMap } from "../records/coerce";
 
 /** Sign-in, registration, password recovery and the signed-in user's own account. */
@@ -11,12 +12,13 @@ export class AuthRepository {
   }
 
   /** The tokens answer; public, so a wrong password never refreshes or signs anybody out. */
-  async login(username: string, password: string): Promise<JsonMap> {
-    return asMap(await this.api.post("/auth/login", { data: { username, password }, auth: false }));
+  async login(username: string, password: string): Promise<SessionTokens> {
+    return SessionTokens.fromJson(asMap(await this.api.post("/auth/login", { data: { username, password }, auth: false })));
   }
 
-  async register(body: JsonMap): Promise<JsonMap> {
-    return asMap(await this.api.post("/auth/register", { data: body, auth: false }));
+  /** The new member's tokens, so the app signs them in at once. */
+  async register(body: JsonMap): Promise<SessionTokens> {
+    return SessionTokens.fromJson(asMap(await this.api.post("/auth/register", { data: body, auth: false })));
   }
 
   /** The demo code when the server drew one; nothing otherwise. */
@@ -29,20 +31,21 @@ export class AuthRepository {
     await this.api.post("/auth/reset-password", { data: { identifier, code, new_password: newPassword }, auth: false });
   }
 
-  async fetchMe(): Promise<JsonMap> {
-    return asMap(await this.api.get("/auth/me"));
+  async fetchMe(): Promise<UserAccount> {
+    return UserAccount.fromJson(asMap(await this.api.get("/auth/me")));
   }
 
-  async updateMe(changes: JsonMap): Promise<JsonMap> {
-    return asMap(await this.api.patch("/auth/me", { data: changes }));
+  async updateMe(changes: JsonMap): Promise<UserAccount> {
+    return UserAccount.fromJson(asMap(await this.api.patch("/auth/me", { data: changes })));
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
     await this.api.post("/auth/change-password", { data: { old_password: oldPassword, new_password: newPassword } });
   }
 
-  async requestDeletion(): Promise<JsonMap> {
-    return asMap(await this.api.post("/auth/delete-request"));
+  /** Gives the server's note on what happens next. */
+  async requestDeletion(): Promise<string> {
+    return toStr(field(asMap(await this.api.post("/auth/delete-request")), "note"));
   }
 }
 

@@ -2,16 +2,13 @@ import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
 import { asMap, type JsonMap } from "../records/coerce";
-import { CollectorSummary, RoutePlan, Settlement } from "../records/collector";
+import { CollectionReceipt, CollectorSummary, RoutePlan, Settlement } from "../records/collector";
 import { query, segment } from "./paths";
 
-export interface CollectionInput {
-  memberId: number;
-  amount: number;
-  loanId?: number | null;
-  savingsType?: string;
-  note?: string | null;
-}
+/** An instalment of a loan, or a savings deposit of a member ("wajib" unless another kind is named). */
+export type CollectionInput =
+  | { loanId: number; amount: number; note?: string | null; memberId?: number }
+  | { memberId: number; savingsType?: string | null; amount: number; note?: string | null; loanId?: null };
 
 /** The field collector's day and the verification of hand-overs. */
 export class CollectorRepository {
@@ -28,12 +25,14 @@ export class CollectorRepository {
     return RoutePlan.fromJson(asMap(await this.api.get("/collector/route")));
   }
 
-  async recordCollection(input: CollectionInput): Promise<JsonMap> {
-    const body: JsonMap = { member_id: input.memberId, amount: input.amount };
-    if (input.loanId !== undefined && input.loanId !== null) body.loan_id = input.loanId;
-    if (input.savingsType) body.savings_type = input.savingsType;
+  /** An instalment sends only its loan; a deposit its member and savings kind. */
+  async recordCollection(input: CollectionInput): Promise<CollectionReceipt> {
+    const body: JsonMap =
+      input.loanId !== undefined && input.loanId !== null
+        ? { loan_id: input.loanId, amount: input.amount }
+        : { member_id: input.memberId, savings_type: input.savingsType || "wajib", amount: input.amount };
     if (input.note) body.note = input.note;
-    return asMap(await this.api.post("/collector/collect", { data: body }));
+    return CollectionReceipt.fromJson(asMap(await this.api.post("/collector/collect", { data: body })));
   }
 
   async recordHandOver(handedAmount: number): Promise<Settlement> {

@@ -1,8 +1,17 @@
 import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
-import { asMap, itemsOf, type JsonMap } from "../records/coerce";
-import { Loan, LoanApplication, LoanProduct, LoanSimulation } from "../records/loans";
+import { asMap, type JsonMap } from "../records/coerce";
+import {
+  Loan,
+  LoanApplication,
+  LoanPayment,
+  LoanProduct,
+  LoanSimulation,
+  PayoffQuote,
+  PenaltyAccrual,
+  PenaltyWaiver,
+} from "../records/loans";
 import { query, segment } from "./paths";
 
 export interface SimulationInput {
@@ -107,32 +116,32 @@ export class LoanRepository {
     return Loan.fromJson(asMap(await this.api.get(`/loans/${segment(id)}`)));
   }
 
-  async fetchLoanPayments(loanId: number): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get(`/loans/${segment(loanId)}/payments`));
+  async fetchLoanPayments(loanId: number): Promise<LoanPayment[]> {
+    return LoanPayment.listFromJson(await this.api.get(`/loans/${segment(loanId)}/payments`));
   }
 
-  async recordLoanPayment(loanId: number, amount: number, options: { channel?: string; note?: string | null } = {}): Promise<JsonMap> {
+  async recordLoanPayment(loanId: number, amount: number, options: { channel?: string; note?: string | null } = {}): Promise<LoanPayment> {
     const body: JsonMap = { amount, channel: options.channel ?? "cash" };
     if (options.note !== undefined && options.note !== null) body.note = options.note;
-    return asMap(await this.api.post(`/loans/${segment(loanId)}/payments`, { data: body }));
+    return LoanPayment.fromJson(asMap(await this.api.post(`/loans/${segment(loanId)}/payments`, { data: body })));
   }
 
-  async fetchPayoffQuote(loanId: number): Promise<JsonMap> {
-    return asMap(await this.api.get(`/loans/${segment(loanId)}/payoff`));
+  async fetchPayoffQuote(loanId: number): Promise<PayoffQuote> {
+    return PayoffQuote.fromJson(asMap(await this.api.get(`/loans/${segment(loanId)}/payoff`)));
   }
 
-  async payOffLoan(loanId: number, channel = "cash"): Promise<JsonMap> {
-    return asMap(await this.api.post(`/loans/${segment(loanId)}/payoff`, { data: { channel } }));
+  async payOffLoan(loanId: number, channel = "cash"): Promise<LoanPayment> {
+    return LoanPayment.fromJson(asMap(await this.api.post(`/loans/${segment(loanId)}/payoff`, { data: { channel } })));
   }
 
   /** Waives the whole penalty due, or at most the given amount. */
-  async waivePenalty(installmentId: number, amount?: number): Promise<JsonMap> {
+  async waivePenalty(installmentId: number, amount?: number): Promise<PenaltyWaiver> {
     const answer = await this.api.post(`/installments/${segment(installmentId)}/waive-penalty`, { data: amount === undefined ? {} : { amount } });
-    return asMap(answer);
+    return PenaltyWaiver.fromJson(asMap(answer));
   }
 
-  async accruePenalties(): Promise<JsonMap> {
-    return asMap(await this.api.post("/admin/penalties/accrue"));
+  async accruePenalties(): Promise<PenaltyAccrual> {
+    return PenaltyAccrual.fromJson(asMap(await this.api.post("/admin/penalties/accrue")));
   }
 
   /** A new product without an id; otherwise only the given keys of that product change. */

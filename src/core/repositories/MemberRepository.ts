@@ -2,9 +2,9 @@ import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
 import { AppNotification, Ticket } from "../records/care";
-import { asMap, itemsOf, type JsonMap } from "../records/coerce";
+import { asMap, field, toInt, type JsonMap } from "../records/coerce";
 import { MemberSummary } from "../records/member";
-import { MemberStatement, Passbook, PaymentOrder, SavingsTransaction, ShuYear } from "../records/savings";
+import { MemberStatement, Passbook, PaymentOrder, SavingsBalance, SavingsTransaction, ShuYear } from "../records/savings";
 import { query, segment } from "./paths";
 
 /** A period of two "yyyy-MM-dd" dates; either may be left to the server's default. */
@@ -37,9 +37,9 @@ export class MemberRepository {
     return MemberSummary.fromJson(asMap(await this.api.get("/me/summary")));
   }
 
-  /** The three balances, {"type", "balance"} each. */
-  async fetchSavings(): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get("/me/savings"));
+  /** The three balances. */
+  async fetchSavings(): Promise<SavingsBalance[]> {
+    return SavingsBalance.listFromJson(await this.api.get("/me/savings"));
   }
 
   async fetchPassbook(range: DateRange = {}): Promise<Passbook> {
@@ -71,10 +71,10 @@ export class MemberRepository {
     return PaymentOrder.fromJson(asMap(await this.api.post("/me/payments", { data: body })));
   }
 
-  /** The simulated checkout's outcome: {"order_id", "status"}. */
-  async confirmMockPayment(orderId: string, success = true): Promise<JsonMap> {
+  /** The simulated checkout's outcome: the order's id and status. */
+  async confirmMockPayment(orderId: string, success = true): Promise<PaymentOrder> {
     const answer = await this.api.post(`/me/payments/${segment(orderId)}/mock-confirm`, { query: { success: success ? "true" : "false" } });
-    return asMap(answer);
+    return PaymentOrder.fromJson(asMap(answer));
   }
 
   async requestWithdrawal(amount: number): Promise<SavingsTransaction> {
@@ -89,11 +89,12 @@ export class MemberRepository {
     return Ticket.fromJson(asMap(await this.api.post(`/me/tickets/${segment(ticketId)}/messages`, { data: { body } })));
   }
 
-  async sendFeedback(rating: number, options: { target?: string | null; comment?: string | null } = {}): Promise<JsonMap> {
+  /** Gives the new review's id. */
+  async sendFeedback(rating: number, options: { target?: string | null; comment?: string | null } = {}): Promise<number> {
     const body: JsonMap = { rating };
     if (options.target !== undefined) body.target = options.target;
     if (options.comment !== undefined) body.comment = options.comment;
-    return asMap(await this.api.post("/me/feedback", { data: body }));
+    return toInt(field(asMap(await this.api.post("/me/feedback", { data: body })), "id"));
   }
 }
 

@@ -1,9 +1,9 @@
 import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
-import { asMap, itemsOf, type JsonMap } from "../records/coerce";
-import { Member } from "../records/member";
-import { CollectionsReport, DashboardSummary, PortfolioSummary } from "../records/reports";
+import { asMap, type JsonMap } from "../records/coerce";
+import { Member, Resignation } from "../records/member";
+import { CollectionsReport, ComplianceItem, ComplianceSummary, DashboardSummary, PortfolioSummary } from "../records/reports";
 import { SavingsTransaction } from "../records/savings";
 import { query, segment } from "./paths";
 
@@ -55,9 +55,8 @@ export class StaffRepository {
     return Member.fromJson(asMap(await this.api.post(`/members/${segment(id)}/reject-kyc`)));
   }
 
-  /** {"member", "paid_out"}. */
-  async resignMember(id: number): Promise<JsonMap> {
-    return asMap(await this.api.post(`/members/${segment(id)}/resign`));
+  async resignMember(id: number): Promise<Resignation> {
+    return Resignation.fromJson(asMap(await this.api.post(`/members/${segment(id)}/resign`)));
   }
 
   async fetchMemberSavingsTransactions(memberId: number, options: { type?: string | null; page?: number; pageSize?: number } = {}): Promise<SavingsTransaction[]> {
@@ -86,18 +85,18 @@ export class StaffRepository {
     return PortfolioSummary.fromJson(asMap(await this.api.get("/reports/portfolio")));
   }
 
-  async fetchComplianceSummary(): Promise<JsonMap> {
-    return asMap(await this.api.get("/compliance/summary"));
+  async fetchComplianceSummary(): Promise<ComplianceSummary> {
+    return ComplianceSummary.fromJson(asMap(await this.api.get("/compliance/summary")));
   }
 
-  async fetchComplianceItems(): Promise<JsonMap[]> {
-    return itemsOf(await this.api.get("/compliance/items"));
+  async fetchComplianceItems(): Promise<ComplianceItem[]> {
+    return ComplianceItem.listFromJson(await this.api.get("/compliance/items"));
   }
 
-  async updateComplianceItem(id: number, status: string, evidence?: string | null): Promise<JsonMap> {
+  async updateComplianceItem(id: number, status: string, evidence?: string | null): Promise<ComplianceItem> {
     // the evidence always travels, empty when none was written
     const data: JsonMap = { status, evidence: evidence ?? "" };
-    return asMap(await this.api.patch(`/compliance/items/${segment(id)}`, { data }));
+    return ComplianceItem.fromJson(asMap(await this.api.patch(`/compliance/items/${segment(id)}`, { data })));
   }
 }
 

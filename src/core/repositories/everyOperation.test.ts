@@ -1,11 +1,12 @@
 import { createStore } from "jotai";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { InAppServerAdapter } from "../../server";
 import { ApiClient } from "../api/ApiClient";
 import { ApiError } from "../api/errors";
 import { AuthController } from "../auth/AuthController";
 import { MemoryTokenStore } from "../auth/tokenStore";
-import { asMap, toInt, toStr } from "../records/coerce";
+import * as records from "../records";
+import { auditRecordReads, type FieldMismatch, type RecordReader } from "../records/coerce";
 import { AccountingRepository } from "./AccountingRepository";
 import { AdminRepository } from "./AdminRepository";
 import { AuthRepository } from "./AuthRepository";
@@ -37,8 +38,23 @@ function operationsOf(name: RepositoryName): string[] {
  * A route the server does not know ("Not found: ..."), a body the server refuses, a reader that
  * throws or an operation left out fails the test.
  */
+/** Every record reader of the app's records. */
+const READERS = (Object.values(records) as unknown[]).filter(
+  (value): value is RecordReader<unknown> => typeof value === "object" && value !== null && "table" in value && "fromJson" in value,
+);
+
+afterEach(() => auditRecordReads(null));
+
 describe.each(["id", "en"] as const)("every repository operation against the seeded server (%s)", (language) => {
   it("reaches a route of the server and reads its answer", async () => {
+    // every record read is held against the answer it came from: a key the server does not send,
+    // or a value of another kind than the field reads, is a mismatch
+    const mismatches = new Set<string>();
+    const recordsRead = new Set<string>();
+    auditRecordReads((found: readonly FieldMismatch[], record: string) => {
+      recordsRead.add(record);
+      for (const m of found) mismatches.add(`${m.record}.${m.field} ("${m.key}"): ${m.problem}`);
+    });
     const adapter = new InAppServerAdapter({ delayMs: 0 });
     adapter.ensureServer().switchDataSet(language);
     const credentials = adapter.ensureServer().store.sampleData.sampleCredentials;
@@ -136,7 +152,9 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     await attempt(() =>
       collector.recordCollection({ memberId: stop?.memberId ?? 0, amount: stop?.amountDue ?? 0, loanId: stop?.loanId, note: "On the spot" }),
     );
-    const settlement = await attempt(() => collector.recordHandOver(stop?.amountDue ?? 0));
+    const deposit = await attempt(() => collector.recordCollection({ memberId: stop?.memberId ?? 0, savingsType: "sukarela", amount: unit }));
+    expect([deposit?.kind, deposit?.deposit?.type, deposit?.deposit?.channel]).toEqual(["savings", "sukarela", "collector"]);
+    const settlement = await attempt(() => collector.recordHandOver((stop?.amountDue ?? 0) + unit));
     const teller = await as("teller", "CollectorRepository");
     await attempt(() => teller.fetchSettlements("pending"));
     await attempt(() => teller.verifySettlement(settlement?.id ?? 0));
@@ -146,28 +164,28 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     const members = (await attempt(() => staff.searchMembers({ status: "active", pageSize: 100 }))) ?? [];
     expect(members.length).toBeGreaterThan(0);
     const first = members[members.length - 1];
-    await attempt(() => staff.fetchMember(toInt(first.raw.id)));
-    await attempt(() => staff.fetchMemberSavingsTransactions(toInt(first.raw.id), { pageSize: 50 }));
-    await attempt(() => staff.recordDeposit({ memberId: toInt(first.raw.id), type: "sukarela", amount: unit, channel: "cash" }));
-    await attempt(() => staff.recordWithdrawal({ memberId: toInt(first.raw.id), type: "sukarela", amount: unit, note: "Counter" }));
+    await attempt(() => staff.fetchMember(first.id));
+    await attempt(() => staff.fetchMemberSavingsTransactions(first.id, { pageSize: 50 }));
+    await attempt(() => staff.recordDeposit({ memberId: first.id, type: "sukarela", amount: unit, channel: "cash" }));
+    await attempt(() => staff.recordWithdrawal({ memberId: first.id, type: "sukarela", amount: unit, note: "Counter" }));
     const created = await attempt(() => staff.createMember({ full_name: "Walk In", phone: "0813000", monthly_income: 1000 }));
-    await attempt(() => staff.updateMember(toInt(created?.raw.id), { address: "Main street 1" }));
-    await attempt(() => staff.rejectMemberKyc(toInt(created?.raw.id)));
+    await attempt(() => staff.updateMember(created?.id ?? 0, { address: "Main street 1" }));
+    await attempt(() => staff.rejectMemberKyc(created?.id ?? 0));
     const pending = await attempt(() => staff.searchMembers({ status: "pending" }));
-    const candidate = pending?.find((m) => m.raw.id !== created?.raw.id);
-    await attempt(() => staff.activateMember(toInt(candidate?.raw.id)));
+    const candidate = pending?.find((m) => m.id !== created?.id);
+    await attempt(() => staff.activateMember(candidate?.id ?? 0));
     const loanBook = await as("teller", "LoanRepository");
-    const borrowers = new Set(((await attempt(() => loanBook.fetchLoans({ pageSize: 100 }))) ?? []).map((l) => toInt(l.raw.member_id)));
+    const borrowers = new Set(((await attempt(() => loanBook.fetchLoans({ pageSize: 100 }))) ?? []).map((l) => l.memberId));
     expect(borrowers.size).toBeGreaterThan(0);
-    const withoutLoan = members.find((m) => !borrowers.has(toInt(m.raw.id)));
-    await attempt(() => staff.resignMember(toInt(withoutLoan?.raw.id)));
+    const withoutLoan = members.find((m) => !borrowers.has(m.id));
+    await attempt(() => staff.resignMember(withoutLoan?.id ?? 0));
     await attempt(() => staff.fetchDashboard());
     await attempt(() => staff.fetchCollectionsReport({ from: "2026-01-01", to: "2026-12-31" }));
     await attempt(() => staff.fetchPortfolioReport());
     await attempt(() => staff.fetchComplianceSummary());
     const items = (await attempt(() => staff.fetchComplianceItems())) ?? [];
     const manager = await as("manager", "StaffRepository");
-    await attempt(() => manager.updateComplianceItem(toInt(items[0]?.id), "done", "Filed"));
+    await attempt(() => manager.updateComplianceItem((items[0]?.id ?? 0), "done", "Filed"));
 
     // loans on the staff side
     const tellerLoans = await as("teller", "LoanRepository");
@@ -228,12 +246,13 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     await attempt(() => books.recordExpense({ expense_account: expenseAccount?.code, amount: unit, memo: "Paper", channel: "cash" }));
     const periods = (await attempt(() => books.fetchProfitSharePeriods())) ?? [];
     const draft = periods.find((p) => p.status === "draft");
-    const split = asMap(await attempt(() => books.fetchProfitSharePeriod(toInt(draft?.id))));
-    const percentages = Object.fromEntries(Object.entries(split).filter(([key]) => key.startsWith("pct_")));
-    expect(Object.keys(percentages).length).toBeGreaterThan(0);
-    await attempt(() => books.recalculateProfitShare(toInt(draft?.id), percentages));
-    await attempt(() => books.finalizeProfitShare(toInt(draft?.id)));
-    await attempt(() => books.distributeProfitShare(toInt(draft?.id)));
+    const split = await attempt(() => books.fetchProfitSharePeriod(draft?.id ?? 0));
+    const percentages = split?.percentages ?? new Map<string, number>();
+    expect([...percentages.keys()]).toEqual(["reserve", "savings", "services", "management", "education", "social"]);
+    expect(split?.allocations?.length).toBeGreaterThan(0);
+    await attempt(() => books.recalculateProfitShare((draft?.id ?? 0), percentages));
+    await attempt(() => books.finalizeProfitShare((draft?.id ?? 0)));
+    await attempt(() => books.distributeProfitShare((draft?.id ?? 0)));
     await attempt(() => books.createProfitSharePeriod(2020));
 
     // administration
@@ -241,33 +260,35 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     await attempt(() => admin.fetchAuditLogs({ pageSize: 100 }));
     await attempt(() => admin.sendBroadcast("Closed on Friday", "The office is closed on Friday.", "member"));
     const coupon = await attempt(() => admin.createCoupon({ code: "TRYME", kind: "fixed", value: unit, min_amount: unit * 10 }));
-    await attempt(() => admin.setCouponActive(toInt(coupon?.id), false));
+    await attempt(() => admin.setCouponActive((coupon?.id ?? 0), false));
     await attempt(() => admin.fetchCoupons());
     const reviews = (await attempt(() => admin.fetchReviews())) ?? [];
-    await attempt(() => admin.setReviewHidden(toInt(reviews[0]?.id), true));
-    const settings = (await attempt(() => admin.fetchSystemSettings())) ?? {};
-    expect(Object.keys(settings)).toContain("max_active_loans");
+    await attempt(() => admin.setReviewHidden((reviews[0]?.id ?? 0), true));
+    const settings = (await attempt(() => admin.fetchSystemSettings())) ?? new Map<string, string>();
+    expect([...settings.keys()]).toContain("max_active_loans");
     await attempt(() => admin.saveSystemSetting("max_active_loans", "3"));
     const templates = (await attempt(() => admin.fetchMessageTemplates())) ?? [];
-    await attempt(() => admin.saveMessageTemplate(toStr(templates[0]?.code), "Title", "Body"));
+    await attempt(() => admin.saveMessageTemplate(templates[0]?.code ?? "", "Title", "Body"));
     const tickets = (await attempt(() => admin.fetchStaffTickets())) ?? [];
     await attempt(() => admin.replyToTicket(tickets[0]?.id ?? 0, "We will call you.", "answered"));
     const users = (await attempt(() => admin.fetchUsers())) ?? [];
     expect(users.length).toBeGreaterThan(0);
     const user = await attempt(() => admin.createUser({ username: "teller2", password: "teller234", role: "teller", full_name: "Second Teller" }));
-    await attempt(() => admin.updateUser(toInt(user?.id), { role: "collector" }));
+    await attempt(() => admin.updateUser((user?.id ?? 0), { role: "collector" }));
 
     const editor = await as("admin", "ContentRepository");
     await attempt(() => editor.saveBusinessProfile({ tagline: "Saving together" }));
     await attempt(() => editor.savePage("about", "About us", "Who we are"));
     const faq = await attempt(() => editor.addFaqItem("Opening hours?", "Weekdays"));
-    await attempt(() => editor.deleteFaqItem(toInt(asMap(faq).id)));
+    await attempt(() => editor.deleteFaqItem(faq ?? 0));
 
     // last, since they change the member's own sign-in
     await attempt(() => memberAuth.requestDeletion());
     await attempt(() => memberAuth.changePassword(credentials.member, "member456"));
 
     expect(failures).toEqual([]);
+    expect([...mismatches]).toEqual([]);
+    expect(READERS.map((r) => r.name).filter((name) => !recordsRead.has(name))).toEqual([]);
     const every = (Object.keys(REPOSITORIES) as RepositoryName[]).flatMap(operationsOf);
     expect(every.filter((operation) => !called.has(operation))).toEqual([]);
   });

@@ -8,7 +8,6 @@ import { useNavigate } from "react-router";
 import { BrandLogo, BusinessProfile, useAppName, useBusinessProfile } from "../branding";
 import { useLoader } from "../data";
 import { translate, useTr } from "../i18n";
-import { field, toStr } from "../records";
 import { AppCard, AsyncValueView, InfoRow, SectionHeader, SkeletonKind, brandGradient, callPhone, openUrl, schemeColors } from "../views";
 import { openWhatsApp } from "../../staff/openWhatsApp";
 import { ScreenPage } from "./ScreenPage";
@@ -128,20 +127,20 @@ export function AboutScreen() {
 export function PageScreen({ slug }: { slug: string }) {
   const loader = pageProvider(slug);
   const page = useLoader(loader);
-  const title = page.hasData && page.data ? toStr(field(page.data, "title")) : "";
+  const title = page.hasData && page.data ? page.data.title : "";
   return (
     <ScreenPage title={title}>
       <AsyncValueView
         value={page}
         skeleton={SkeletonKind.detail}
         retry={page.reload}
-        data={(map) => (
+        data={(shown) => (
           <Box sx={{ p: "20px" }}>
             <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900 }}>
-              {toStr(field(map, "title"))}
+              {shown.title}
             </Typography>
             <Typography sx={{ mt: "12px", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", userSelect: "text" }}>
-              {toStr(field(map, "body"))}
+              {shown.body}
             </Typography>
           </Box>
         )}

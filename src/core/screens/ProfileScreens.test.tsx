@@ -7,6 +7,7 @@ import { ThemeProvider, createTheme } from "@mui/material";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { ApiError } from "../api";
 import { appStore, refreshCounterProvider } from "../data";
+import { UserAccount } from "../records";
 import { AuthRepository } from "../repositories/AuthRepository";
 import { defaultSettings, settingsController } from "../settings";
 import { SnackHost } from "../views";
@@ -68,8 +69,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("ProfileScreen", () => {
   test("shows the loaded user; emptied e-mail and phone are sent as null; a success reloads and closes", async () => {
-    vi.spyOn(AuthRepository.prototype, "fetchMe").mockResolvedValue(member);
-    const update = vi.spyOn(AuthRepository.prototype, "updateMe").mockResolvedValue({});
+    vi.spyOn(AuthRepository.prototype, "fetchMe").mockResolvedValue(UserAccount.fromJson(member));
+    const update = vi.spyOn(AuthRepository.prototype, "updateMe").mockResolvedValue(UserAccount.fromJson({}));
     const user = userEvent.setup();
     renderAt("/profile");
     await waitFor(() => expect(input("Full name").value).toBe("Siti Rahayu"));
@@ -88,7 +89,7 @@ describe("ProfileScreen", () => {
   });
 
   test("a staff user has no member line; a refused save keeps what was typed and the screen open", async () => {
-    vi.spyOn(AuthRepository.prototype, "fetchMe").mockResolvedValue({ full_name: "Budi", role: "teller", username: "teller" });
+    vi.spyOn(AuthRepository.prototype, "fetchMe").mockResolvedValue(UserAccount.fromJson({ full_name: "Budi", role: "teller", username: "teller" }));
     vi.spyOn(AuthRepository.prototype, "updateMe").mockRejectedValue(new ApiError("Email already in use"));
     const user = userEvent.setup();
     renderAt("/profile");

@@ -4,7 +4,7 @@ import { Box, Button, TextField, Typography } from "@mui/material";
 import { bumpRefreshCounter, runAction, useLoader, useMounted } from "../data";
 import { roleLabel } from "../format";
 import { useTr } from "../i18n";
-import { field, toStr, type JsonMap } from "../records";
+import type { JsonMap, UserAccount } from "../records";
 import { authRepository, currentUserProvider } from "./loaders";
 import { useCloseScreen } from "../router/navigation";
 import { AsyncValueView, InitialsAvatar, SkeletonKind, showSnack } from "../views";
@@ -36,11 +36,11 @@ export function ProfileScreen() {
   // filled once, from the first user that arrives; later reloads leave what is being typed
   useEffect(() => {
     if (filled || !user.hasData || !user.data) return;
-    const map = user.data;
+    const account = user.data;
     setFilled(true);
-    setFullName(toStr(field(map, "full_name")));
-    setEmail(toStr(field(map, "email")));
-    setPhone(toStr(field(map, "phone")));
+    setFullName(account.fullName);
+    setEmail(account.email);
+    setPhone(account.phone);
   }, [filled, user.hasData, user.data]);
 
   const save = async () => {
@@ -64,14 +64,14 @@ export function ProfileScreen() {
       <AsyncValueView
         value={user}
         skeleton={SkeletonKind.detail}
-        data={(map: JsonMap) => {
-          const memberNo = toStr(field(map, "member_no"));
+        data={(account: UserAccount) => {
+          const memberNo = account.memberNo;
           return (
             <FormColumn padded onSubmit={() => void save()}>
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
-                <InitialsAvatar name={toStr(field(map, "full_name"))} size={84} />
+                <InitialsAvatar name={account.fullName} size={84} />
                 <Typography color="text.secondary" sx={{ mt: 1 }}>
-                  {`${roleLabel(toStr(field(map, "role")))} · @${toStr(field(map, "username"))}`}
+                  {`${roleLabel(account.role)} · @${account.username}`}
                 </Typography>
                 {memberNo !== "" && <Typography color="text.secondary">{`${tr("Member no.")} ${memberNo}`}</Typography>}
               </Box>

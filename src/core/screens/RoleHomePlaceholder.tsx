@@ -12,7 +12,6 @@ import { BrandTitle } from "../branding";
 import { useLoader } from "../data";
 import { roleLabel } from "../format";
 import { useTr } from "../i18n";
-import { field, toStr } from "../records";
 import { ScreenPage } from "./ScreenPage";
 import { currentUserProvider, notificationsProvider } from "./loaders";
 import { showRoleTips, useGuidedTour } from "./roleTips";
@@ -45,7 +44,7 @@ export function RoleHomePlaceholder(props: { tourRole: string; children?: ReactN
         <Typography component="h2" sx={{ fontSize: 26, fontWeight: 900, mt: 1 }}>
           {roleLabel(role)}
         </Typography>
-        {user.hasData && user.data && <Typography color="text.secondary">{toStr(field(user.data, "full_name"))}</Typography>}
+        {user.hasData && user.data && <Typography color="text.secondary">{user.data.fullName}</Typography>}
         {props.children}
         <Button variant="outlined" fullWidth startIcon={<SettingsRounded />} onClick={() => void navigate("/settings")}>
           {tr("Settings")}

@@ -9,6 +9,7 @@ import { ApiError } from "../api";
 import { authController } from "../auth";
 import { setBusinessProfileSource } from "../branding";
 import { appStore } from "../data";
+import { UserAccount } from "../records";
 import { authRepositoryProvider } from "../repositories";
 import { defaultSettings, settingsController } from "../settings";
 import { DialogHost, SnackHost } from "../views";
@@ -38,7 +39,7 @@ afterEach(() => vi.restoreAllMocks());
 
 test("a refused two-step change leaves the switch off and shows the message; a stored one shows after the reload", async () => {
   let stored = false;
-  vi.spyOn(repository(), "fetchMe").mockImplementation(async () => ({ username: "member", two_factor: stored }));
+  vi.spyOn(repository(), "fetchMe").mockImplementation(async () => UserAccount.fromJson({ username: "member", two_factor: stored }));
   const update = vi.spyOn(repository(), "updateMe").mockRejectedValueOnce(new ApiError("Not allowed right now"));
   const user = userEvent.setup();
   renderSettings();
@@ -50,15 +51,15 @@ test("a refused two-step change leaves the switch off and shows the message; a s
 
   update.mockImplementationOnce(async (changes) => {
     stored = changes.two_factor === true;
-    return {};
+    return UserAccount.fromJson({});
   });
   await user.click(screen.getByRole("switch", { name: /Two-step sign-in/ }));
   await waitFor(() => expect(screen.getByRole("switch", { name: /Two-step sign-in/ }).getAttribute("aria-checked")).toBe("true"));
 });
 
 test("dark mode switches at once; log out and account deletion ask first", async () => {
-  vi.spyOn(repository(), "fetchMe").mockResolvedValue({ username: "member" });
-  const deletion = vi.spyOn(repository(), "requestDeletion").mockResolvedValue({});
+  vi.spyOn(repository(), "fetchMe").mockResolvedValue(UserAccount.fromJson({ username: "member" }));
+  const deletion = vi.spyOn(repository(), "requestDeletion").mockResolvedValue("");
   const signOut = vi.spyOn(authController, "signOut").mockResolvedValue();
   const user = userEvent.setup();
   renderSettings();
@@ -89,7 +90,7 @@ test.each([
   ["collector", "Your route for today"],
   [null, "Your savings at a glance"],
 ] as const)("Guided tour opens the tips of the signed-in role %j", async (role, firstTitle) => {
-  vi.spyOn(repository(), "fetchMe").mockResolvedValue({ username: "someone" });
+  vi.spyOn(repository(), "fetchMe").mockResolvedValue(UserAccount.fromJson({ username: "someone" }));
   if (role === null) await authController.signOut();
   else await authController.signIn({ access_token: "a", refresh_token: "r", token_type: "bearer", role, user_id: 4 });
   const user = userEvent.setup();

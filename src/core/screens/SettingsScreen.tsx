@@ -16,7 +16,6 @@ import { authController, authProvider } from "../auth";
 import { appStore, runAction, useLoader, useMounted, type ActionContext } from "../data";
 import { translate, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
-import { field, toBool } from "../records";
 import { authRepository, currentUserProvider } from "./loaders";
 import { settingsController, settingsProvider } from "../settings";
 import { MenuCard, MenuTile, NavRow, SectionHeader, showConfirm } from "../views";
@@ -59,7 +58,7 @@ export function SettingsScreen() {
       <MenuTile
         title={tr("Two-step sign-in")}
         subtitle={tr("Kept with your account as a preference; sign-in in this app does not ask for a code.")}
-        value={toBool(field(user.data, "two_factor"))}
+        value={user.data.twoFactor}
         onChange={(value) => void toggleTwoStepSignIn(mounted, value)}
         icon={<VerifiedUserRounded />}
       />
