@@ -24,4 +24,11 @@ export default tseslint.config(
       "no-restricted-imports": ["error", { patterns: ["react", "react-dom", "@mui/*", "jotai", "axios", "../core/*", "../../core/*"] }],
     },
   },
+  {
+    // the store knows no rules: seeding is done to a store from outside
+    files: ["src/server/store/**/*.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: ["react", "react-dom", "@mui/*", "jotai", "axios", "../core/*", "../../core/*", "../seed/seed", "../*/rules"] }],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import { createSeededServer, ServerStore } from "../../src/server";
+import { createSeededServer, seededStore, ServerStore } from "../../src/server";
 import { sampleHash } from "../../src/server/auth/passwords";
 import type { BenchCase } from "../run";
 
@@ -12,5 +12,5 @@ export const accountCases: BenchCase[] = [
     samples: 20,
   },
   { name: "16 sample-account password markers (hashed on first sign-in)", run: () => void credentials.forEach(([u, p]) => sampleHash(p, u)) },
-  { name: "build and seed a store with 16 sample users", run: () => void new ServerStore("id").seedSampleData(), samples: 20 },
+  { name: "build and seed a store with 16 sample users", run: () => void seededStore("id"), samples: 20 },
 ];

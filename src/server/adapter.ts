@@ -1,7 +1,8 @@
 import type { TokenVault } from "./auth/tokens";
 import { InAppServer } from "./dispatch";
 import { ServerError } from "./lib/errors";
-import { ServerStore, type Language } from "./store/ServerStore";
+import { seededStore } from "./seed/seed";
+import type { Language } from "./store/ServerStore";
 
 /** What the API client's transport hands over. */
 export interface AdapterRequest {
@@ -30,9 +31,7 @@ export const getStartupLanguage = () => startupLanguage;
 
 /** A new server on a freshly seeded store. */
 export function createSeededServer(language: Language, vault?: TokenVault): InAppServer {
-  const store = new ServerStore(language);
-  store.seedSampleData();
-  return new InAppServer(store, vault);
+  return new InAppServer(seededStore(language), vault);
 }
 
 const encoder = new TextEncoder();

@@ -4,7 +4,8 @@ import { ServerError, notFound } from "./lib/errors";
 import { BodyReader, ownMap, type Json, type Query } from "./lib/params";
 import { backOfficeRoutes, memberRoutes, publicRoutes } from "./routes";
 import type { Handler, RouteRequest, Routes } from "./routing";
-import { ServerStore, type Language } from "./store/ServerStore";
+import { seededStore } from "./seed/seed";
+import type { Language, ServerStore } from "./store/ServerStore";
 import type { UserRow } from "./store/rows";
 import { WriteUndo } from "./store/undo";
 import { confirmMockPayment } from "./payments/rules";
@@ -89,9 +90,7 @@ export class InAppServer {
   /** Replaces the store with a freshly seeded one of the other language; the tokens stay. */
   switchDataSet(language: Language): void {
     if (language === this.store.language) return;
-    const store = new ServerStore(language);
-    store.seedSampleData();
-    this.store = store;
+    this.store = seededStore(language);
   }
 
   authenticate(authorization: string | null): UserRow {

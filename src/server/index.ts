@@ -3,6 +3,7 @@ export { InAppServer, routeKey, notHandled } from "./dispatch";
 export { InAppServerAdapter, inAppServerAdapter, createSeededServer, setStartupLanguage, getStartupLanguage } from "./adapter";
 export type { AdapterRequest, AdapterResponse } from "./adapter";
 export { ServerStore } from "./store/ServerStore";
+export { seededStore, seedStore } from "./seed/seed";
 export type { Language } from "./store/ServerStore";
 export { ServerError } from "./lib/errors";
 export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep, loanMethodLabel } from "./loans/schedule";

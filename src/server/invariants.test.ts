@@ -6,7 +6,8 @@ import { createSeededServer } from "./adapter";
 import { routeKey, type InAppServer } from "./dispatch";
 import { ServerError } from "./lib/errors";
 import { ledgerProblems } from "./seed/invariants";
-import { ServerStore, type Language } from "./store/ServerStore";
+import { seededStore } from "./seed/seed";
+import type { Language } from "./store/ServerStore";
 
 const REFUSALS = [401, 403, 404, 409, 422];
 
@@ -160,8 +161,7 @@ describe.each(["en", "id"] as const)("random requests on the seeded %s store", (
     const answered = new Set<string>();
     fc.assert(
       fc.property(fc.array(pick, { minLength: 10, maxLength: 40 }), (picks) => {
-        server.store = new ServerStore(language);
-        server.store.seedSampleData();
+        server.store = seededStore(language);
         for (const p of picks) {
           const [caller, [method, path, body, query]] = request(server, p);
           try {

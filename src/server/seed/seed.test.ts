@@ -4,10 +4,11 @@ import { addDays, dateText, timestampText } from "../lib/dates";
 import { ServerStore, type Language } from "../store/ServerStore";
 import { shuPoolAmounts } from "../shu/rules";
 import { ledgerProblems } from "./invariants";
+import { seedStore } from "./seed";
 
 function seeded(language: Language, today?: Date): ServerStore {
   const store = new ServerStore(language, today);
-  store.seedSampleData();
+  seedStore(store);
   return store;
 }
 

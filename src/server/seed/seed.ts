@@ -11,7 +11,7 @@ import { addMonthsClamped } from "../loans/schedule";
 import { activateMember, memberNumber } from "../members/rules";
 import { postSavingsTransaction } from "../savings/rules";
 import { recalculateShu, shuPoolAmounts } from "../shu/rules";
-import type { ServerStore } from "../store/ServerStore";
+import { ServerStore, type Language } from "../store/ServerStore";
 import { newMember, newShuPeriod, newUser, type MemberRow, type Role, type SavingsType, type UserRow } from "../store/rows";
 import type { StaffRole } from "./data";
 import { seedReferenceTables } from "./reference";
@@ -39,7 +39,14 @@ export function addSeedUser(store: ServerStore, username: string, role: Role, fu
   return user;
 }
 
-/** Replays the sample cooperative's history into an empty store. */
+/** A new store of the given language, seeded with its sample cooperative. */
+export function seededStore(language: Language): ServerStore {
+  const store = new ServerStore(language);
+  seedStore(store);
+  return store;
+}
+
+/** Builds the sample cooperative in an empty store by replaying its history through the rules. */
 export function seedStore(store: ServerStore): void {
   const data = store.sampleData;
   const txt = data.txt;

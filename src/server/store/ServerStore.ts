@@ -3,7 +3,6 @@ import { notFound } from "../lib/errors";
 import { groupDigits, roundHalfAway } from "../lib/money";
 import type { Json } from "../lib/params";
 import { sampleDataFor, type SampleData } from "../seed/data";
-import { seedStore } from "../seed/seed";
 import type {
   JournalEntryRow,
   LoanApplicationRow,
@@ -174,11 +173,6 @@ export class ServerStore {
     const sign = amount < 0 ? "-" : "";
     const digits = String(Math.abs(roundHalfAway(amount)));
     return this.isEnglish ? `${sign}$${groupDigits(digits, ",")}.00` : `${sign}Rp${groupDigits(digits, ".")}`;
-  }
-
-  /** Builds the sample cooperative by replaying its history through the rules. */
-  seedSampleData(): void {
-    seedStore(this);
   }
 
   /** A deep copy of every table, to undo a request that failed half way. */
