@@ -3,12 +3,12 @@ import { timestampText } from "./lib/dates";
 import { ServerError, notFound } from "./lib/errors";
 import { BodyReader, ownMap, type Json, type Query } from "./lib/params";
 import { backOfficeRoutes, memberRoutes, publicRoutes } from "./routes";
+import { ANY } from "./routing";
 import type { Handler, RouteRequest, Routes } from "./routing";
 import { seededStore } from "./seed/seed";
 import type { Language, ServerStore } from "./store/ServerStore";
 import type { UserRow } from "./store/rows";
 import { WriteUndo } from "./store/undo";
-import { confirmMockPayment } from "./payments/rules";
 
 const INTEGER_SEGMENT = /^[+-]?\d+$/;
 
@@ -43,14 +43,24 @@ function decodeSegment(segment: string): string {
   }
 }
 
-/** A compiled table: exact keys, then patterns with "*" segments. */
+const isPattern = (key: string) => key.split(" ")[1].split("/").some((part) => part === "*" || part === ANY);
+
+/** Whether a pattern's part matches one raw path segment. */
+function partMatches(part: string, segment: string): boolean {
+  if (part === ANY) return true;
+  if (part === "*") return !INTEGER_SEGMENT.test(segment);
+  if (part === ":id") return INTEGER_SEGMENT.test(segment);
+  return part === segment;
+}
+
+/** A compiled table: exact keys, then patterns with "*" or ":any" segments. */
 class RouteTable {
   private readonly exact = new Map<string, Handler>();
   private readonly patterns: { method: string; parts: string[]; handler: Handler }[] = [];
 
   constructor(routes: Routes) {
     for (const [key, handler] of Object.entries(routes)) {
-      if (key.includes("*")) {
+      if (isPattern(key)) {
         const [method, path] = key.split(" ");
         this.patterns.push({ method, parts: path.split("/").filter(Boolean), handler });
       } else {
@@ -64,7 +74,7 @@ class RouteTable {
     if (hit) return hit;
     for (const p of this.patterns) {
       if (p.method !== method || p.parts.length !== segments.length) continue;
-      if (p.parts.every((part, i) => (part === "*" ? !INTEGER_SEGMENT.test(segments[i]) : part === segments[i]))) return p.handler;
+      if (p.parts.every((part, i) => partMatches(part, segments[i]))) return p.handler;
     }
     return undefined;
   }
@@ -130,13 +140,9 @@ export class InAppServer {
     const { key, segments } = request;
     const publicHandler = publicTable.find(key, method, segments);
     if (publicHandler) return publicHandler({ ...request, user: ANONYMOUS });
-    if (method === "GET" && segments.length === 2 && segments[0] === "cms") return publicPage(request.store, segments[1]);
 
     const user = this.authenticate(authorization);
     const req: RouteRequest = { ...request, user };
-    if (method === "POST" && segments.length === 4 && segments[1] === "payments" && segments[3] === "mock-confirm") {
-      return confirmMockPayment(req, segments[2], request.query.success !== "false");
-    }
     const member = this.handleMemberRoute(req);
     if (member !== notHandled) return member;
     return this.handleBackOfficeRoute(req);
@@ -170,12 +176,6 @@ const ANONYMOUS: UserRow = {
   delete_requested: false,
   created_at: null,
 };
-
-function publicPage(store: ServerStore, slug: string): Json {
-  if (!Object.prototype.hasOwnProperty.call(store.pages, slug)) throw notFound("Page not found");
-  const page = store.pages[slug];
-  return { slug: page.slug ?? slug, title: page.title ?? "", body: page.body ?? "" };
-}
 
 /** Answers leave as plain JSON: a handler's rows are copied, never shared with the store. */
 function toJson(value: unknown): Json {

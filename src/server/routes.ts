@@ -5,6 +5,7 @@ import { authRoutes } from "./auth/routes";
 import { careRoutes } from "./care/routes";
 import { collectionRoutes } from "./collection/routes";
 import { complianceRoutes } from "./compliance/routes";
+import { infoRoutes } from "./info/routes";
 import { loanRoutes } from "./loans/routes";
 import { memberAreaRoutes } from "./members/routes";
 import { notificationRoutes } from "./notifications/routes";
@@ -23,14 +24,6 @@ export interface AreaRoutes {
   member?: Routes;
   backOffice?: Routes;
 }
-
-const infoRoutes: AreaRoutes = {
-  public: {
-    "GET /health": () => ({ status: "ok" }),
-    "GET /business-profile": (req) => ({ ...req.store.profile }),
-    "GET /faq": (req) => req.store.faq,
-  },
-};
 
 const areas: AreaRoutes[] = [
   infoRoutes,

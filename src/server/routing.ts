@@ -19,8 +19,12 @@ export interface RouteRequest {
 
 export type Handler = (req: RouteRequest) => Json | object;
 
+/** A route key's segment that matches any one raw path segment, integer or not ("GET /cms/:any"). */
+export const ANY = ":any";
+
 /**
  * A slice of a route table: keys are route keys ("POST /members/:id/activate").
- * A "*" segment matches one raw path segment that is not an integer ("PUT /admin/settings/*").
+ * A "*" segment matches one raw path segment that is not an integer ("PUT /admin/settings/*");
+ * an ":any" segment matches any one segment.
  */
 export type Routes = Record<string, Handler>;

@@ -1,4 +1,4 @@
-import { staffOnly } from "../guards";
+import { COUNTER, MANAGER_ONLY, staffOnly, VIEWERS } from "../guards";
 import { parseDateOnly } from "../lib/dates";
 import { badRequest } from "../lib/errors";
 import { hasOwn, intParam, type Json } from "../lib/params";
@@ -6,8 +6,6 @@ import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import type { JournalLine } from "../store/rows";
 import { accountsWithTotals, generalLedger, latestJournals, postExpense, postManualEntry, type ManualEntry } from "./rules";
-
-const viewers = ["manager", "teller", "board"] as const;
 
 /** An absent account reads as the text "null", so the refusal names it. */
 const accountText = (value: Json | undefined) => (value === undefined || value === null ? "null" : typeof value === "object" ? JSON.stringify(value) : String(value));
@@ -33,10 +31,10 @@ function readManualEntry(req: RouteRequest): ManualEntry {
 
 export const accountingRoutes: AreaRoutes = {
   backOffice: {
-    "GET /accounting/accounts": staffOnly(viewers, (req) => accountsWithTotals(req.store)),
-    "GET /accounting/journals": staffOnly(viewers, (req) => latestJournals(req.store, hasOwn(req.query, "limit") ? intParam(req.query.limit) : 100)),
-    "POST /accounting/journals": staffOnly(["manager"], (req) => ({ id: postManualEntry(req.store, req.user.id, readManualEntry(req)).id })),
-    "POST /accounting/expenses": staffOnly(["manager", "teller"], (req) => {
+    "GET /accounting/accounts": staffOnly(VIEWERS, (req) => accountsWithTotals(req.store)),
+    "GET /accounting/journals": staffOnly(VIEWERS, (req) => latestJournals(req.store, hasOwn(req.query, "limit") ? intParam(req.query.limit) : 100)),
+    "POST /accounting/journals": staffOnly(MANAGER_ONLY, (req) => ({ id: postManualEntry(req.store, req.user.id, readManualEntry(req)).id })),
+    "POST /accounting/expenses": staffOnly(COUNTER, (req) => {
       const expense = {
         channel: req.body.textOr("channel", "cash"),
         amount: req.body.intParam("amount"),
@@ -46,6 +44,6 @@ export const accountingRoutes: AreaRoutes = {
       return { id: postExpense(req.store, req.user.id, expense).id };
     }),
     // the path's number is the account code
-    "GET /accounting/ledger/:id": staffOnly(viewers, (req) => generalLedger(req.store, String(req.ids[0]))),
+    "GET /accounting/ledger/:id": staffOnly(VIEWERS, (req) => generalLedger(req.store, String(req.ids[0]))),
   },
 };

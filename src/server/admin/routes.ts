@@ -1,4 +1,4 @@
-import { staffOnly } from "../guards";
+import { ADMIN_ONLY, staffOnly, VIEWERS } from "../guards";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import type { UserRow } from "../store/rows";
@@ -16,7 +16,7 @@ import {
 } from "./rules";
 import { createUser, listUsers, updateUser } from "./users";
 
-const admin = staffOnly.bind(null, []);
+const admin = staffOnly.bind(null, ADMIN_ONLY);
 
 /** The key, code or slug: the path's third segment exactly as written (a number is a key like any other). */
 const pathKey = (req: RouteRequest) => req.segments[2];
@@ -39,7 +39,7 @@ export const adminRoutes: AreaRoutes = {
     "GET /admin/users": admin((req) => listUsers(req.store, Object.prototype.hasOwnProperty.call(req.query, "role") ? req.query.role : null)),
     "POST /admin/users": admin((req) => createUser(req.store, req.user, req.body)),
     "PATCH /admin/users/:id": admin((req) => updateUser(req.store, req.user, req.ids[0], req.body, (user) => revokeOthers(req, user))),
-    "GET /admin/settings": staffOnly(["manager", "teller", "board"], (req) => settingsCopy(req.store)),
+    "GET /admin/settings": staffOnly(VIEWERS, (req) => settingsCopy(req.store)),
     "GET /admin/audit-logs": admin((req) => auditLogs(req.store, req.query)),
     "GET /admin/templates": admin((req) => listTemplates(req.store)),
     "POST /admin/notifications/broadcast": admin((req) => broadcast(req.store, req.user, req.body)),

@@ -1,4 +1,4 @@
-import { ownMember, staffOnly } from "../guards";
+import { ADMIN_ONLY, COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
 import { isTruthyParam } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import {
@@ -25,12 +25,12 @@ export const careRoutes: AreaRoutes = {
     "POST /me/feedback": ownMember((req, member) => postFeedback(req.store, member, req.body)),
   },
   backOffice: {
-    "GET /admin/coupons": staffOnly(["manager", "teller", "board"], (req) => listCoupons(req.store)),
-    "POST /admin/coupons": staffOnly([], (req) => createCoupon(req.store, req.body)),
-    "PATCH /admin/coupons/:id": staffOnly([], (req) => updateCoupon(req.store, req.ids[0], isTruthyParam(req.query.active), req.body)),
-    "GET /admin/tickets": staffOnly(["manager", "teller"], (req) => listTickets(req.store, statusFilter(req.query))),
-    "POST /admin/tickets/:id/reply": staffOnly(["manager", "teller"], (req) => replyToTicket(req.store, req.ids[0], req.body)),
-    "GET /admin/feedback": staffOnly(["manager", "teller", "board"], (req) => listFeedback(req.store)),
-    "PATCH /admin/feedback/:id": staffOnly(["manager", "teller"], (req) => setFeedbackHidden(req.store, req.ids[0], isTruthyParam(req.query.hidden))),
+    "GET /admin/coupons": staffOnly(VIEWERS, (req) => listCoupons(req.store)),
+    "POST /admin/coupons": staffOnly(ADMIN_ONLY, (req) => createCoupon(req.store, req.body)),
+    "PATCH /admin/coupons/:id": staffOnly(ADMIN_ONLY, (req) => updateCoupon(req.store, req.ids[0], isTruthyParam(req.query.active), req.body)),
+    "GET /admin/tickets": staffOnly(COUNTER, (req) => listTickets(req.store, statusFilter(req.query))),
+    "POST /admin/tickets/:id/reply": staffOnly(COUNTER, (req) => replyToTicket(req.store, req.ids[0], req.body)),
+    "GET /admin/feedback": staffOnly(VIEWERS, (req) => listFeedback(req.store)),
+    "PATCH /admin/feedback/:id": staffOnly(COUNTER, (req) => setFeedbackHidden(req.store, req.ids[0], isTruthyParam(req.query.hidden))),
   },
 };

@@ -1,4 +1,4 @@
-import { staffOnly } from "../guards";
+import { COLLECTOR_ONLY, COUNTER, staffOnly, VIEWERS } from "../guards";
 import { hasOwn } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
@@ -27,15 +27,15 @@ function readCollection(req: RouteRequest): Collection {
 
 export const collectionRoutes: AreaRoutes = {
   backOffice: {
-    "GET /collector/tasks": staffOnly(["collector"], (req) => collectorTasks(req.store, req.user.id)),
-    "GET /collector/route": staffOnly(["collector"], (req) => planCollectorRoute(req.store, req.user.id)),
-    "POST /collector/collect": staffOnly(["collector"], (req) => collect(req.store, req.user, readCollection(req))),
-    "GET /collector/summary": staffOnly(["collector"], (req) => collectorSummary(req.store, req.user.id)),
-    "POST /collector/settlements": staffOnly(["collector"], (req) => settlementJson(req.store, handOver(req.store, req.user, req.body.intParam("handed_amount")))),
-    "GET /settlements": staffOnly(["manager", "teller", "board"], (req) => {
+    "GET /collector/tasks": staffOnly(COLLECTOR_ONLY, (req) => collectorTasks(req.store, req.user.id)),
+    "GET /collector/route": staffOnly(COLLECTOR_ONLY, (req) => planCollectorRoute(req.store, req.user.id)),
+    "POST /collector/collect": staffOnly(COLLECTOR_ONLY, (req) => collect(req.store, req.user, readCollection(req))),
+    "GET /collector/summary": staffOnly(COLLECTOR_ONLY, (req) => collectorSummary(req.store, req.user.id)),
+    "POST /collector/settlements": staffOnly(COLLECTOR_ONLY, (req) => settlementJson(req.store, handOver(req.store, req.user, req.body.intParam("handed_amount")))),
+    "GET /settlements": staffOnly(VIEWERS, (req) => {
       const status = hasOwn(req.query, "status") ? String(req.query.status) : null;
       return listSettlements(req.store, status).map((s) => settlementJson(req.store, s));
     }),
-    "POST /settlements/:id/verify": staffOnly(["manager", "teller"], (req) => settlementJson(req.store, verifySettlement(req.store, req.ids[0], req.user))),
+    "POST /settlements/:id/verify": staffOnly(COUNTER, (req) => settlementJson(req.store, verifySettlement(req.store, req.ids[0], req.user))),
   },
 };

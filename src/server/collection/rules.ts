@@ -7,7 +7,7 @@ import { accruePenalties, applyLoanPayment, daysOverdue, loanById, paymentJson }
 import { postSavingsTransaction, savingsTransactionJson } from "../savings/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { penaltyDue, settlementDifference, type LoanPaymentRow, type LoanRow, type MemberRow, type SavingsTransactionRow, type SavingsType, type SettlementRow, type UserRow } from "../store/rows";
-import { planRoute } from "./route";
+import { planRoute } from "./walkingPlan";
 
 /** A task has a fixed key order; it is built as a literal in that order. */
 export interface CollectorTask {

@@ -1,4 +1,4 @@
-import { staffOnly } from "../guards";
+import { MANAGER_ONLY, staffOnly, VIEWERS } from "../guards";
 import { badRequest } from "../lib/errors";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
@@ -15,10 +15,10 @@ function readEvidence(req: RouteRequest): string | null {
 
 export const complianceRoutes: AreaRoutes = {
   backOffice: {
-    "GET /compliance/items": staffOnly(["manager", "teller", "board"], (req) => req.store.compliance),
-    "PATCH /compliance/items/:id": staffOnly(["manager"], (req) =>
+    "GET /compliance/items": staffOnly(VIEWERS, (req) => req.store.compliance),
+    "PATCH /compliance/items/:id": staffOnly(MANAGER_ONLY, (req) =>
       updateComplianceItem(req.store, req.ids[0], req.body.text("status"), readEvidence(req), req.user),
     ),
-    "GET /compliance/summary": staffOnly(["manager", "teller", "board"], (req) => complianceSummary(req.store)),
+    "GET /compliance/summary": staffOnly(VIEWERS, (req) => complianceSummary(req.store)),
   },
 };

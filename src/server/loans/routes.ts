@@ -2,7 +2,7 @@ import { badRequest } from "../lib/errors";
 import { isTruthyParam, paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
-import { ownMember, staffOnly } from "../guards";
+import { ADMIN_ONLY, COUNTER, DECIDERS, MANAGER_ONLY, ownMember, staffOnly, VIEWERS } from "../guards";
 import {
   applicationById,
   cancelApplication,
@@ -42,9 +42,6 @@ function readLoanRequest(req: RouteRequest) {
 const textOrNull = (req: RouteRequest, key: string) => (req.body.has(key) ? req.body.text(key) : null);
 const channelOf = (req: RouteRequest) => (req.body.has("channel") ? req.body.text("channel") : "cash");
 
-const staffViewers = ["manager", "teller", "board"] as const;
-const counterStaff = ["manager", "teller"] as const;
-
 export const loanRoutes: AreaRoutes = {
   member: {
     "GET /loan-products": (req) => listProducts(req.store, isTruthyParam(req.query.include_inactive)),
@@ -72,49 +69,49 @@ export const loanRoutes: AreaRoutes = {
     }),
   },
   backOffice: {
-    "POST /admin/loan-products": staffOnly([], (req) => saveProduct(req.store, req.body)),
-    "PUT /admin/loan-products/:id": staffOnly([], (req) => saveProduct(req.store, req.body, productById(req.store, req.ids[0]))),
+    "POST /admin/loan-products": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body)),
+    "PUT /admin/loan-products/:id": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body, productById(req.store, req.ids[0]))),
 
-    "GET /loan-applications": staffOnly(staffViewers, (req) =>
+    "GET /loan-applications": staffOnly(VIEWERS, (req) =>
       paginate(listApplications(req.store, req.query, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),
     ),
-    "GET /loan-applications/:id": staffOnly(staffViewers, (req) => loanApplicationJson(req.store, applicationById(req.store, req.ids[0]))),
-    "POST /loan-applications/:id/survey": staffOnly(counterStaff, (req) => {
+    "GET /loan-applications/:id": staffOnly(VIEWERS, (req) => loanApplicationJson(req.store, applicationById(req.store, req.ids[0]))),
+    "POST /loan-applications/:id/survey": staffOnly(COUNTER, (req) => {
       const application = applicationById(req.store, req.ids[0]);
       application.survey_note = textOrNull(req, "note");
       return loanApplicationJson(req.store, application);
     }),
-    "POST /loan-applications/:id/decision": staffOnly(["manager", "board"], (req) => {
+    "POST /loan-applications/:id/decision": staffOnly(DECIDERS, (req) => {
       const application = applicationById(req.store, req.ids[0]);
       decideApplication(req.store, application, req.user, req.body.text("decision"), textOrNull(req, "note"));
       return loanApplicationJson(req.store, application);
     }),
-    "POST /loan-applications/:id/disburse": staffOnly(counterStaff, (req) => {
+    "POST /loan-applications/:id/disburse": staffOnly(COUNTER, (req) => {
       const loan = disburseApplication(req.store, applicationById(req.store, req.ids[0]), req.user);
       return loanJson(req.store, loan, true);
     }),
 
-    "GET /loans": staffOnly(staffViewers, (req) => paginate(listLoans(req.store, req.query).map((l) => loanJson(req.store, l)), req.query)),
-    "GET /loans/:id": staffOnly(staffViewers, (req) => {
+    "GET /loans": staffOnly(VIEWERS, (req) => paginate(listLoans(req.store, req.query).map((l) => loanJson(req.store, l)), req.query)),
+    "GET /loans/:id": staffOnly(VIEWERS, (req) => {
       const loan = loanById(req.store, req.ids[0]);
       accruePenalties(req.store, loan, req.store.today);
       return { ...loanJson(req.store, loan, true), payoff: computePayoffQuote(loan, req.store.today) };
     }),
-    "GET /loans/:id/payments": staffOnly(staffViewers, (req) => loanPayments(req.store, req.ids[0]).map(paymentJson)),
-    "POST /loans/:id/payments": staffOnly(counterStaff, (req) => {
+    "GET /loans/:id/payments": staffOnly(VIEWERS, (req) => loanPayments(req.store, req.ids[0]).map(paymentJson)),
+    "POST /loans/:id/payments": staffOnly(COUNTER, (req) => {
       const loan = loanById(req.store, req.ids[0]);
       const payment = applyLoanPayment(req.store, loan, req.body.intParam("amount"), channelOf(req), { note: textOrNull(req, "note") });
       return paymentJson(payment);
     }),
-    "GET /loans/:id/payoff": staffOnly(staffViewers, (req) => {
+    "GET /loans/:id/payoff": staffOnly(VIEWERS, (req) => {
       const loan = loanById(req.store, req.ids[0]);
       accruePenalties(req.store, loan, req.store.today);
       return computePayoffQuote(loan, req.store.today);
     }),
-    "POST /loans/:id/payoff": staffOnly(counterStaff, (req) => paymentJson(payOffLoan(req.store, loanById(req.store, req.ids[0]), channelOf(req)))),
-    "POST /installments/:id/waive-penalty": staffOnly(["manager"], (req) =>
+    "POST /loans/:id/payoff": staffOnly(COUNTER, (req) => paymentJson(payOffLoan(req.store, loanById(req.store, req.ids[0]), channelOf(req)))),
+    "POST /installments/:id/waive-penalty": staffOnly(MANAGER_ONLY, (req) =>
       waivePenalty(req.store, req.user, req.ids[0], req.body.has("amount") ? req.body.intParam("amount") : null),
     ),
-    "POST /admin/penalties/accrue": staffOnly([], (req) => accrueAllPenalties(req.store)),
+    "POST /admin/penalties/accrue": staffOnly(ADMIN_ONLY, (req) => accrueAllPenalties(req.store)),
   },
 };

@@ -1,4 +1,4 @@
-import { staffOnly } from "../guards";
+import { COUNTER, staffOnly, VIEWERS } from "../guards";
 import { badRequest } from "../lib/errors";
 import { paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
@@ -47,23 +47,22 @@ function readChanges(req: RouteRequest): MemberChanges {
   return changes;
 }
 
-const counter = ["manager", "teller"] as const;
 const detail = (req: RouteRequest) => memberJson(req.store.memberById(req.ids[0]), true);
 
 export const memberAreaRoutes: AreaRoutes = {
   backOffice: {
-    "GET /members": staffOnly(["manager", "teller", "board"], (req) => {
+    "GET /members": staffOnly(VIEWERS, (req) => {
       const page = paginate(searchMembers(req.store, req.query), req.query);
       return { ...page, items: page.items.map((m) => memberJson(m)) };
     }),
-    "POST /members": staffOnly(counter, (req) => memberJson(registerMember(req.store, req.user.id, readNewMember(req)), true)),
-    "GET /members/:id": staffOnly(["manager", "teller", "board"], detail),
-    "PATCH /members/:id": staffOnly(counter, (req) => {
+    "POST /members": staffOnly(COUNTER, (req) => memberJson(registerMember(req.store, req.user.id, readNewMember(req)), true)),
+    "GET /members/:id": staffOnly(VIEWERS, detail),
+    "PATCH /members/:id": staffOnly(COUNTER, (req) => {
       const member = req.store.memberById(req.ids[0]);
       return memberJson(updateMember(req.store, req.user.id, member, readChanges(req)), true);
     }),
-    "POST /members/:id/activate": staffOnly(counter, (req) => memberJson(activateMemberByStaff(req.store, req.user.id, req.store.memberById(req.ids[0])), true)),
-    "POST /members/:id/reject-kyc": staffOnly(counter, (req) => memberJson(rejectKyc(req.store, req.user.id, req.store.memberById(req.ids[0])), true)),
-    "POST /members/:id/resign": staffOnly(counter, (req) => resignMemberByStaff(req.store, req.user.id, req.store.memberById(req.ids[0]))),
+    "POST /members/:id/activate": staffOnly(COUNTER, (req) => memberJson(activateMemberByStaff(req.store, req.user.id, req.store.memberById(req.ids[0])), true)),
+    "POST /members/:id/reject-kyc": staffOnly(COUNTER, (req) => memberJson(rejectKyc(req.store, req.user.id, req.store.memberById(req.ids[0])), true)),
+    "POST /members/:id/resign": staffOnly(COUNTER, (req) => resignMemberByStaff(req.store, req.user.id, req.store.memberById(req.ids[0]))),
   },
 };

@@ -1,6 +1,6 @@
 import type { AreaRoutes } from "../routes";
 import { ownMember } from "../guards";
-import { createPaymentOrder, memberPaymentOrders, paymentOrderJson } from "./rules";
+import { confirmMockPayment, createPaymentOrder, memberPaymentOrders, paymentOrderJson } from "./rules";
 
 export const paymentRoutes: AreaRoutes = {
   member: {
@@ -14,5 +14,7 @@ export const paymentRoutes: AreaRoutes = {
       });
       return paymentOrderJson(order);
     }),
+    // the order number is the third segment, as it came; only the exact text "false" fails the payment
+    "POST /:any/payments/:any/mock-confirm": (req) => confirmMockPayment(req, req.segments[2], req.query.success !== "false"),
   },
 };

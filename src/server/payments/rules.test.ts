@@ -56,6 +56,14 @@ describe("instalment orders", () => {
     expect(refusal(() => fx.server.handle("POST", `/api/v1/me/payments/${o.order_id}/mock-confirm`, {}, null, null))).toEqual([401, "Not authenticated"]);
   });
 
+  it("confirms on any four-segment path whose second is payments, whatever its first and its order number", () => {
+    const o = order(ani, { purpose: "installment", amount: 100, loan_id: loanId });
+    expect(ani("POST", `/pay/payments/${o.order_id}/mock-confirm`)).toEqual({ order_id: o.order_id, status: "paid" });
+    expect(refusal(() => ani("POST", "/7/payments/12345/mock-confirm"))).toEqual([404, "Payment not found"]);
+    expect(refusal(() => ani("POST", `/me/payments/${o.order_id}/mock-confirm/again`))).toEqual([404, `Not found: POST /me/payments/${o.order_id}/mock-confirm/again`]);
+    expect(refusal(() => ani("GET", `/me/payments/${o.order_id}/mock-confirm`))).toEqual([404, `Not found: GET /me/payments/${o.order_id}/mock-confirm`]);
+  });
+
   it("keeps an order pending when its payment is refused at confirmation, and gives each order its own number", () => {
     const first = order(ani, { purpose: "installment", amount: 1_120, loan_id: loanId });
     const second = order(ani, { purpose: "installment", amount: 1_120, loan_id: loanId });

@@ -1,9 +1,7 @@
 import { computeBalanceSheet, computeIncomeStatement, trialBalance } from "../accounting/financial";
-import { staffOnly } from "../guards";
+import { staffOnly, VIEWERS } from "../guards";
 import type { AreaRoutes } from "../routes";
 import { collectionsReport, dashboardReport, portfolioReport } from "./rules";
-
-const VIEWERS = ["manager", "teller", "board"] as const;
 
 export const reportRoutes: AreaRoutes = {
   backOffice: {

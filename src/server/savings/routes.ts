@@ -1,4 +1,4 @@
-import { ownMember, staffOnly } from "../guards";
+import { COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
 import { paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
@@ -23,8 +23,6 @@ function readMovement(req: RouteRequest): CounterMovement {
   };
 }
 
-const counter = ["manager", "teller"] as const;
-
 export const savingsRoutes: AreaRoutes = {
   member: {
     "GET /me/summary": ownMember((req, member) => memberSummary(req.store, member, req.user)),
@@ -37,15 +35,15 @@ export const savingsRoutes: AreaRoutes = {
     ),
   },
   backOffice: {
-    "POST /savings/deposit": staffOnly(counter, (req) => {
+    "POST /savings/deposit": staffOnly(COUNTER, (req) => {
       const movement = readMovement(req);
       return savingsTransactionJson(counterDeposit(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
     }),
-    "POST /savings/withdraw": staffOnly(counter, (req) => {
+    "POST /savings/withdraw": staffOnly(COUNTER, (req) => {
       const movement = readMovement(req);
       return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
     }),
-    "GET /savings/transactions": staffOnly(["manager", "teller", "board"], (req) => {
+    "GET /savings/transactions": staffOnly(VIEWERS, (req) => {
       const page = paginate(listSavings(req.store, req.query), req.query);
       return { ...page, items: page.items.map(savingsTransactionJson) };
     }),

@@ -1,4 +1,4 @@
-import { staffOnly, ownMember } from "../guards";
+import { MANAGER_ONLY, ownMember, staffOnly, VIEWERS } from "../guards";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import { POOL_NAMES, type PoolName } from "../store/rows";
@@ -14,7 +14,6 @@ import {
   updateShuSplit,
 } from "./rules";
 
-const VIEWERS = ["manager", "teller", "board"] as const;
 const period = (req: RouteRequest) => shuPeriodById(req.store, req.ids[0]);
 
 function readSplit(req: RouteRequest): Partial<Record<PoolName, number>> {
@@ -26,22 +25,22 @@ function readSplit(req: RouteRequest): Partial<Record<PoolName, number>> {
 export const shuRoutes: AreaRoutes = {
   backOffice: {
     "GET /shu/periods": staffOnly(VIEWERS, (req) => listShuPeriods(req.store)),
-    "POST /shu/periods": staffOnly(["manager"], (req) => {
+    "POST /shu/periods": staffOnly(MANAGER_ONLY, (req) => {
       const year = req.body.has("year") ? req.body.intParam("year") : 0;
       return shuPeriodJson(req.store, createShuPeriod(req.store, year), true);
     }),
     "GET /shu/periods/:id": staffOnly(VIEWERS, (req) => shuPeriodJson(req.store, period(req), true)),
-    "PUT /shu/periods/:id": staffOnly(["manager"], (req) => {
+    "PUT /shu/periods/:id": staffOnly(MANAGER_ONLY, (req) => {
       const p = period(req);
       updateShuSplit(req.store, p, readSplit(req));
       return shuPeriodJson(req.store, p, true);
     }),
-    "POST /shu/periods/:id/finalize": staffOnly(["manager"], (req) => {
+    "POST /shu/periods/:id/finalize": staffOnly(MANAGER_ONLY, (req) => {
       const p = period(req);
       finalizeShu(req.store, p, req.user);
       return shuPeriodJson(req.store, p);
     }),
-    "POST /shu/periods/:id/distribute": staffOnly(["manager"], (req) => distributeShu(req.store, period(req), req.user)),
+    "POST /shu/periods/:id/distribute": staffOnly(MANAGER_ONLY, (req) => distributeShu(req.store, period(req), req.user)),
   },
   member: {
     "GET /me/shu": ownMember((req, member) => memberShu(req.store, member)),

@@ -1,4 +1,4 @@
-// The collector's route: nearest member next from a depot, overdue members pulled forward.
+// The collector's walking route plan: nearest member next from a depot, overdue members pulled forward.
 import { roundHalfAway } from "../lib/money";
 
 const PI = 3.141592653589793;

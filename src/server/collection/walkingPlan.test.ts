@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { haversineKm, planRoute, round2, type Position } from "./route";
+import { haversineKm, planRoute, round2, type Position } from "./walkingPlan";
 
 interface T {
   name: string;
