@@ -27,6 +27,7 @@ export default tseslint.config(
   {
     // the store knows no rules: seeding is done to a store from outside
     files: ["src/server/store/**/*.ts"],
+    ignores: ["**/*.test.ts"],
     rules: {
       "no-restricted-imports": ["error", { patterns: ["react", "react-dom", "@mui/*", "jotai", "axios", "../core/*", "../../core/*", "../seed/seed", "../*/rules"] }],
     },
