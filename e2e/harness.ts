@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { preview, type PreviewServer } from "vite";
@@ -139,4 +139,51 @@ export async function clearDeviceStorage(page: Page): Promise<void> {
       ),
     );
   });
+}
+
+// ---- accessibility check ------------------------------------------------------------------
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** One axe finding, as the check reports it. */
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** Runs axe's WCAG 2.1 A/AA rules on the page as it stands; lists serious and critical findings. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // the page may have navigated since the last run: inject axe again when it is missing
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  // let transitions finish first: a half-faded text would be judged on a colour it only passes through
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: AxeRunner }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
+      resultTypes: ["violations"],
+    });
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({ id: v.id, impact: v.impact ?? "", help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
+  });
+}
+
+interface AxeRunner {
+  run(
+    context: Document,
+    options: object,
+  ): Promise<{ violations: Array<{ id: string; impact?: string; help: string; nodes: Array<{ target: string[] }> }> }>;
+}
+
+/** Fails with a readable list when axe finds a serious or critical fault on the page. */
+export async function expectAccessible(page: Page, label = new URL(page.url()).pathname): Promise<void> {
+  const findings = await axeFindings(page);
+  if (findings.length === 0) return;
+  const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n${f.targets.map((t) => `      ${t}`).join("\n")}`);
+  throw new Error(`Accessibility faults on ${label}:\n${lines.join("\n")}`);
 }
