@@ -11,3 +11,4 @@ export {
 export { loaderCell, type LoaderState } from "./loaderState";
 export { useLoader, type LoaderView } from "./useLoader";
 export { runAction, useMounted, type ActionContext } from "./runAction";
+export { useAction, type ActionHandle, type ActionOptions } from "./useAction";

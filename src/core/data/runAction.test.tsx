@@ -23,7 +23,7 @@ describe("runAction", () => {
     render(<SnackHost />);
     let result: boolean | undefined;
     await act(async () => {
-      result = await runAction(action, successText);
+      result = await runAction(null, action, successText);
     });
     expect(result).toBe(expected);
     if (snack === null) expect(document.body.textContent).toBe("");

@@ -20,25 +20,13 @@ export function useMounted(): ActionContext {
   return ref.current;
 }
 
-type Action = () => unknown;
-
 /**
  * Runs a write action: shows the success text (when given) or the error as a red snack, and
- * tells whether it succeeded. Nothing is shown when the screen has gone meanwhile; nothing is rethrown.
- * Call as runAction(context, action, successText) or runAction(action, successText).
+ * tells whether it succeeded. Nothing is shown when the screen has gone meanwhile (a null
+ * context counts as always shown); nothing is rethrown.
  */
-export async function runAction(context: ActionContext | null | undefined, action: Action, successText?: string): Promise<boolean>;
-export async function runAction(action: Action, successText?: string, context?: ActionContext | null): Promise<boolean>;
-export async function runAction(
-  first: ActionContext | Action | null | undefined,
-  second?: Action | string,
-  third?: string | ActionContext | null,
-): Promise<boolean> {
-  const [context, action, successText] =
-    typeof first === "function"
-      ? [third as ActionContext | null | undefined, first, second as string | undefined]
-      : [first, second as Action, third as string | undefined];
-  const stillShown = () => !context || context.mounted;
+export async function runAction(context: ActionContext | null, action: () => unknown, successText?: string): Promise<boolean> {
+  const stillShown = () => context === null || context.mounted;
   try {
     await action();
   } catch (error) {

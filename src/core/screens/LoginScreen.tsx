@@ -1,4 +1,4 @@
-import { FormColumn } from "./FormColumn";
+import { FormColumn } from "../views/form";
 import { useRef, useState, type ReactElement } from "react";
 import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import PersonRounded from "@mui/icons-material/PersonRounded";

@@ -1,4 +1,4 @@
-import { FormColumn } from "./FormColumn";
+import { FormColumn } from "../views/form";
 import { useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";

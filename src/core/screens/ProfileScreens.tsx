@@ -1,12 +1,11 @@
-import { FormColumn } from "./FormColumn";
+import { FormColumn, useFormFields, type FieldSpec } from "../views/form";
 import { useEffect, useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { bumpRefreshCounter, runAction, useLoader, useMounted } from "../data";
+import { useAction, useLoader } from "../data";
 import { roleLabel } from "../format";
 import { useTr } from "../i18n";
 import type { JsonMap, UserAccount } from "../records";
 import { authRepository, currentUserProvider } from "./loaders";
-import { useCloseScreen } from "../router/navigation";
 import { AsyncValueView, InitialsAvatar, SkeletonKind, showSnack } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { cleanPhone, emailError, fullNameError, phoneError } from "./registration";
@@ -22,41 +21,32 @@ export function profileBody(fullName: string, email: string, phone: string): Jso
   return { full_name: fullName.trim(), email: email.trim() === "" ? null : email.trim(), phone: cleanedPhone === "" ? null : cleanedPhone };
 }
 
+const profileFields: Record<"fullName" | "email" | "phone", FieldSpec> = { fullName: {}, email: {}, phone: {} };
+
 export function ProfileScreen() {
   const tr = useTr();
   const user = useLoader(currentUserProvider);
-  const mounted = useMounted();
-  const close = useCloseScreen();
-  const [fullName, setFullName] = useState("");
-  const [email, setEmail] = useState("");
-  const [phone, setPhone] = useState("");
+  const form = useFormFields(profileFields);
+  const { fill } = form;
   const [filled, setFilled] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const save = useAction((body: JsonMap) => authRepository().updateMe(body), { success: tr("Profile saved"), close: true });
 
   // filled once, from the first user that arrives; later reloads leave what is being typed
   useEffect(() => {
     if (filled || !user.hasData || !user.data) return;
     const account = user.data;
     setFilled(true);
-    setFullName(account.fullName);
-    setEmail(account.email);
-    setPhone(account.phone);
-  }, [filled, user.hasData, user.data]);
+    fill({ fullName: account.fullName, email: account.email, phone: account.phone });
+  }, [filled, fill, user.hasData, user.data]);
 
-  const save = async () => {
+  const submit = () => {
+    const { fullName, email, phone } = form.values;
     const problem = profileError(fullName, email, phone);
     if (problem) {
       showSnack(tr(problem), { error: true });
       return;
     }
-    setBusy(true);
-    const ok = await runAction(mounted, () => authRepository().updateMe(profileBody(fullName, email, phone)), tr("Profile saved"));
-    if (!mounted.mounted) return;
-    setBusy(false);
-    if (ok) {
-      bumpRefreshCounter();
-      close();
-    }
+    void save.run(profileBody(fullName, email, phone));
   };
 
   return (
@@ -67,7 +57,7 @@ export function ProfileScreen() {
         data={(account: UserAccount) => {
           const memberNo = account.memberNo;
           return (
-            <FormColumn padded onSubmit={() => void save()}>
+            <FormColumn padded onSubmit={submit}>
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
                 <InitialsAvatar name={account.fullName} size={84} />
                 <Typography color="text.secondary" sx={{ mt: 1 }}>
@@ -75,23 +65,21 @@ export function ProfileScreen() {
                 </Typography>
                 {memberNo !== "" && <Typography color="text.secondary">{`${tr("Member no.")} ${memberNo}`}</Typography>}
               </Box>
-              <TextField label={tr("Full name")} value={fullName} onChange={(e) => setFullName(e.target.value)} autoComplete="name" />
+              <TextField label={tr("Full name")} {...form.field("fullName")} autoComplete="name" />
               <TextField
                 label={tr("Email")}
-                value={email}
-                onChange={(e) => setEmail(e.target.value)}
+                {...form.field("email")}
                 autoComplete="email"
                 slotProps={{ htmlInput: { inputMode: "email", autoCapitalize: "none" } }}
               />
               <TextField
                 label={tr("Mobile number")}
                 type="tel"
-                value={phone}
-                onChange={(e) => setPhone(e.target.value)}
+                {...form.field("phone")}
                 autoComplete="tel"
                 slotProps={{ htmlInput: { inputMode: "tel" } }}
               />
-              <Button type="submit" variant="contained" fullWidth disabled={busy}>
+              <Button type="submit" variant="contained" fullWidth disabled={save.busy}>
                 {tr("Save")}
               </Button>
             </FormColumn>
@@ -102,16 +90,22 @@ export function ProfileScreen() {
   );
 }
 
+const passwordFields: Record<"current" | "next" | "repeat", FieldSpec> = {
+  current: { password: true },
+  next: { password: true },
+  repeat: { password: true },
+};
+
 export function ChangePasswordScreen() {
   const tr = useTr();
-  const mounted = useMounted();
-  const close = useCloseScreen();
-  const [current, setCurrent] = useState("");
-  const [next, setNext] = useState("");
-  const [repeat, setRepeat] = useState("");
-  const [busy, setBusy] = useState(false);
+  const form = useFormFields(passwordFields);
+  const change = useAction((current: string, next: string) => authRepository().changePassword(current, next), {
+    success: tr("Password changed"),
+    close: true,
+  });
 
-  const submit = async () => {
+  const submit = () => {
+    const { current, next, repeat } = form.texts;
     if (next.length < 6) {
       showSnack(tr("At least 6 characters"), { error: true });
       return;
@@ -120,20 +114,16 @@ export function ChangePasswordScreen() {
       showSnack(tr("The two passwords do not match"), { error: true });
       return;
     }
-    setBusy(true);
-    const ok = await runAction(mounted, () => authRepository().changePassword(current, next), tr("Password changed"));
-    if (!mounted.mounted) return;
-    setBusy(false);
-    if (ok) close();
+    void change.run(current, next);
   };
 
   return (
     <ScreenPage title={tr("Change password")}>
-      <FormColumn padded onSubmit={() => void submit()}>
-        <TextField label={tr("Current password")} type="password" value={current} onChange={(e) => setCurrent(e.target.value)} autoComplete="current-password" />
-        <TextField label={tr("New password")} type="password" value={next} onChange={(e) => setNext(e.target.value)} autoComplete="new-password" />
-        <TextField label={tr("Repeat new password")} type="password" value={repeat} onChange={(e) => setRepeat(e.target.value)} autoComplete="new-password" />
-        <Button type="submit" variant="contained" fullWidth disabled={busy}>
+      <FormColumn padded onSubmit={submit}>
+        <TextField label={tr("Current password")} type="password" {...form.field("current")} autoComplete="current-password" />
+        <TextField label={tr("New password")} type="password" {...form.field("next")} autoComplete="new-password" />
+        <TextField label={tr("Repeat new password")} type="password" {...form.field("repeat")} autoComplete="new-password" />
+        <Button type="submit" variant="contained" fullWidth disabled={change.busy}>
           {tr("Save password")}
         </Button>
       </FormColumn>

@@ -1,51 +1,43 @@
-import { FormColumn } from "./FormColumn";
-import { useState } from "react";
+import { FormColumn, useFormFields, type FieldSpec } from "../views/form";
 import { Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
 import { authController } from "../auth";
 import { BrandHeader } from "../branding";
-import { runAction, useMounted } from "../data";
+import { useAction } from "../data";
 import { isUsd } from "../format";
 import { useTr, useUiLanguage } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { authRepository } from "./loaders";
-import { incomeDigits, registrationBody, validateRegistration, type RegistrationErrors, type RegistrationFields } from "./registration";
+import { incomeDigits, registrationBody, validateRegistration, type RegistrationFields } from "./registration";
 
-const empty: RegistrationFields = { fullName: "", username: "", phone: "", email: "", nik: "", address: "", income: "", password: "" };
+const fieldSpecs: Record<keyof RegistrationFields, FieldSpec> = {
+  fullName: {},
+  username: {},
+  phone: {},
+  email: {},
+  nik: {},
+  address: {},
+  income: { filter: incomeDigits },
+  password: { password: true },
+};
 
 export function RegisterScreen() {
   const tr = useTr();
-  const mounted = useMounted();
   const indonesian = useUiLanguage() === "id";
-  const [fields, setFields] = useState<RegistrationFields>(empty);
-  const [errors, setErrors] = useState<RegistrationErrors>({});
-  const [busy, setBusy] = useState(false);
+  const form = useFormFields(fieldSpecs);
+  const register = useAction(async (body: Record<string, unknown>) => {
+    const answer = await authRepository().register(body);
+    await authController.signIn(answer);
+    // after a success the router replaces this screen; until then the button stays busy
+  }, { keepBusy: true });
+  const busy = register.busy;
 
-  const set = (key: keyof RegistrationFields) => (e: { target: { value: string } }) =>
-    setFields((f) => ({ ...f, [key]: key === "income" ? incomeDigits(e.target.value) : e.target.value }));
-
-  const submit = async () => {
-    const found = validateRegistration(fields, indonesian);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    const body = registrationBody(fields, indonesian);
-    const ok = await runAction(mounted, async () => {
-      const answer = await authRepository().register(body);
-      await authController.signIn(answer);
-    });
-    // after a success the router replaces this screen; busy stays set until then
-    if (!ok && mounted.mounted) setBusy(false);
+  const submit = () => {
+    if (!form.setErrors(validateRegistration(form.values, indonesian))) return;
+    void register.run(registrationBody(form.values, indonesian));
   };
 
   const field = (key: keyof RegistrationFields, label: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (
-    <TextField
-      {...extra}
-      label={tr(label)}
-      value={fields[key]}
-      onChange={set(key)}
-      error={errors[key] !== undefined}
-      helperText={errors[key] !== undefined ? tr(errors[key]) : extra.helperText}
-    />
+    <TextField {...extra} label={tr(label)} {...form.field(key, extra.helperText)} />
   );
 
   return (
@@ -56,7 +48,7 @@ export function RegisterScreen() {
       compact
       languageToggle={<LanguageToggle onDark />}
     >
-      <FormColumn onSubmit={() => void submit()}>
+      <FormColumn onSubmit={submit}>
         {field("fullName", "Full name", { autoComplete: "name", slotProps: { htmlInput: { autoCapitalize: "words" } } })}
         {field("username", "Username", {
           autoComplete: "username",

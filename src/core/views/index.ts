@@ -44,3 +44,4 @@ export {
   quickAmounts,
 } from "./inputs";
 export { MenuCard, NavRow } from "./menu";
+export { FormColumn, useFormFields, type FieldProps, type FieldSpec, type FormFields } from "./form";

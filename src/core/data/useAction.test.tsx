@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Provider } from "jotai";
+import { useState } from "react";
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ApiError } from "../api/errors";
+import { DialogHost } from "../views/dialogs";
+import type { Receipt } from "../views/receipt";
+import { SnackHost } from "../views/snack";
+import { defaultSettings, settingsController } from "../settings";
+import { appStore } from "./appStore";
+import { refreshCounterProvider } from "./refresh";
+import { useAction, type ActionOptions } from "./useAction";
+
+/** A promise the test settles by hand. */
+function gate<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let calls: string[] = [];
+let pending = gate<string>();
+
+function WriteScreen({ options }: { options: ActionOptions<string> }) {
+  const [note, setNote] = useState("");
+  const navigate = useNavigate();
+  const save = useAction((text: string) => {
+    calls.push(text);
+    return pending.promise;
+  }, options);
+  return (
+    <>
+      <label>
+        Note
+        <input value={note} onChange={(e) => setNote(e.target.value)} />
+      </label>
+      <button disabled={save.busy} onClick={() => void save.run(note)}>
+        Save
+      </button>
+      {/* a tap that runs even while the button is disabled, as a fast second tap would */}
+      <button onClick={() => void save.run(`${note} again`)}>Save again</button>
+      <button onClick={() => void navigate(-1)}>Leave</button>
+    </>
+  );
+}
+
+function Where() {
+  return <p aria-label="location">{useLocation().pathname}</p>;
+}
+
+function renderWrite(options: ActionOptions<string>) {
+  window.history.replaceState({ idx: 1 }, "");
+  return render(
+    <Provider store={appStore}>
+      <MemoryRouter initialEntries={["/list", "/write"]} initialIndex={1}>
+        <Routes>
+          <Route path="/write" element={<WriteScreen options={options} />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>
+      <SnackHost />
+      <DialogHost />
+    </Provider>,
+  );
+}
+
+const counter = () => appStore.get(refreshCounterProvider);
+
+beforeEach(() => {
+  settingsController.initialize({ ...defaultSettings, language: "en", onboarded: true });
+  calls = [];
+  pending = gate<string>();
+});
+
+describe("useAction", () => {
+  it.each<[string, ActionOptions<string>, string | null, boolean]>([
+    ["success text, then close", { success: "Saved", close: true }, "Saved", true],
+    ["success text from the answer, stay", { success: (answer) => `Saved ${answer}` }, "Saved no. 7", false],
+    ["no text, stay", {}, null, false],
+  ])("%s: the counter grows, the snack shows, the screen closes or stays", async (_name, options, snack, closes) => {
+    const user = userEvent.setup();
+    renderWrite(options);
+    const before = counter();
+    await user.type(screen.getByLabelText("Note"), "rent");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(calls).toEqual(["rent"]);
+    expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(true);
+    expect(counter()).toBe(before);
+    await act(async () => pending.resolve("no. 7"));
+    expect(counter()).toBe(before + 1);
+    if (snack !== null) expect(await screen.findByText(snack)).toBeTruthy();
+    if (closes) await waitFor(() => expect(screen.getByLabelText("location").textContent).toBe("/list"));
+    else {
+      expect((screen.getByLabelText("Note") as HTMLInputElement).value).toBe("rent");
+      expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(false);
+    }
+  });
+
+  it("a second tap while the first is under way does nothing", async () => {
+    const user = userEvent.setup();
+    renderWrite({});
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await user.click(screen.getByRole("button", { name: "Save again" }));
+    expect(calls).toEqual([""]);
+    await act(async () => pending.resolve("ok"));
+    await user.click(screen.getByRole("button", { name: "Save again" }));
+    expect(calls).toEqual(["", " again"]);
+  });
+
+  it("a refusal shows the red snack, keeps the typed value and the counter", async () => {
+    const user = userEvent.setup();
+    renderWrite({ success: "Saved", close: true });
+    const before = counter();
+    await user.type(screen.getByLabelText("Note"), "rent");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await act(async () => pending.reject(new ApiError("Member is not active")));
+    expect((await screen.findByRole("alert")).textContent).toBe("Member is not active");
+    expect(screen.queryByText("Saved")).toBeNull();
+    expect(counter()).toBe(before);
+    expect((screen.getByLabelText("Note") as HTMLInputElement).value).toBe("rent");
+    expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it("the receipt opens after the counter has grown; the screen closes once it is done", async () => {
+    const user = userEvent.setup();
+    let counterWhenBuilt = -1;
+    const receipt = (answer: string): Receipt => {
+      counterWhenBuilt = counter();
+      return { title: "Deposit", lines: [["Reference", answer]] };
+    };
+    renderWrite({ receipt, success: "Saved", close: true });
+    const before = counter();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await act(async () => pending.resolve("DEP-1"));
+    expect(counterWhenBuilt).toBe(before + 1);
+    const sheet = await screen.findByRole("dialog");
+    expect(sheet.textContent).toContain("DEP-1");
+    expect(screen.queryByText("Saved")).toBeNull();
+    expect(screen.queryByLabelText("location")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(screen.getByLabelText("location").textContent).toBe("/list"));
+  });
+
+  it("a success after the screen has closed still grows the counter, and shows nothing", async () => {
+    const user = userEvent.setup();
+    renderWrite({ success: "Saved", receipt: () => ({ title: "Deposit", lines: [] }) });
+    const before = counter();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await user.click(screen.getByRole("button", { name: "Leave" }));
+    expect(screen.getByLabelText("location").textContent).toBe("/list");
+    await act(async () => pending.resolve("ok"));
+    expect(counter()).toBe(before + 1);
+    expect(screen.queryByText("Saved")).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+import { useCallback, useRef, useState } from "react";
+import { errorText } from "../api/errors";
+import { useCloseScreen } from "../router/navigation";
+import { showReceipt, type Receipt } from "../views/receipt";
+import { showSnack } from "../views/snack";
+import { appStore } from "./appStore";
+import { bumpRefreshCounter } from "./refresh";
+import { useMounted } from "./runAction";
+
+export interface ActionOptions<R> {
+  /** The snack after a success; not shown when a receipt opens instead. */
+  success?: string | ((result: R) => string | null);
+  /** The receipt after a success: opened once the refresh counter has grown. */
+  receipt?: (result: R) => Receipt | null;
+  /** Close the screen (pop) after the success, once the receipt is closed. */
+  close?: boolean;
+  /** The button stays busy after a success: the screen is left some other way (the router replaces it). */
+  keepBusy?: boolean;
+  /** Runs after a success while the screen is still shown, before it closes (e.g. to replace it). */
+  onSuccess?: (result: R) => void;
+  /** Runs after a failure while the screen is still shown, after the red snack. */
+  onFailure?: (error: unknown) => void;
+}
+
+export interface ActionHandle<A extends unknown[]> {
+  /** True from the tap until the answer (and on through a closing screen's receipt). */
+  busy: boolean;
+  /** Starts the write; a call while one is running does nothing and answers false. */
+  run: (...args: A) => Promise<boolean>;
+}
+
+/**
+ * One write from a screen. On success the refresh counter grows by 1 — also when the screen has
+ * been closed meanwhile, so no open screen keeps showing what the write changed — then, while the
+ * screen is still shown, the receipt or success snack, then close or stay. On failure the red
+ * snack with the error's text; what the user typed stays as it was.
+ */
+export function useAction<A extends unknown[], R>(action: (...args: A) => Promise<R> | R, options: ActionOptions<R> = {}): ActionHandle<A> {
+  const mounted = useMounted();
+  const closeScreen = useCloseScreen();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  // the latest render's action and options: the run uses the values typed by then
+  const latest = useRef({ action, options, closeScreen });
+  latest.current = { action, options, closeScreen };
+
+  const run = useCallback(
+    async (...args: A): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      const { action: write, options: opts, closeScreen: close } = latest.current;
+      let result: R;
+      try {
+        result = await write(...args);
+      } catch (error) {
+        running.current = false;
+        if (mounted.mounted) {
+          setBusy(false);
+          showSnack(errorText(error), { error: true });
+          opts.onFailure?.(error);
+        }
+        return false;
+      }
+      bumpRefreshCounter(appStore);
+      if (!mounted.mounted) {
+        running.current = false;
+        return true;
+      }
+      const closing = opts.close === true;
+      if (!closing && opts.keepBusy !== true) setBusy(false);
+      const receipt = opts.receipt?.(result) ?? null;
+      if (receipt) {
+        await showReceipt(receipt.lines, receipt.title, { receiptNumber: receipt.receiptNumber, time: receipt.time });
+      } else {
+        const text = typeof opts.success === "function" ? opts.success(result) : opts.success;
+        if (text) showSnack(text);
+      }
+      running.current = false;
+      if (!mounted.mounted) return true;
+      opts.onSuccess?.(result);
+      if (closing) close();
+      return true;
+    },
+    [mounted],
+  );
+
+  return { busy, run };
+}
