@@ -9,7 +9,7 @@ import { reloadBusinessProfile, setBusinessProfileSource } from "../branding";
 import { appStore } from "../data";
 import { defaultSettings, settingsController } from "../settings";
 import { setUiLanguage } from "../i18n";
-import { ApiError } from "../api";
+import { ApiError } from "../errors";
 import { contentRepositoryProvider } from "../repositories";
 import { AboutScreen, PageScreen, dayLabel, openingHourRows } from "./AboutScreens";
 

@@ -8,9 +8,10 @@ import { useNavigate } from "react-router";
 import { BrandLogo, BusinessProfile, useAppName, useBusinessProfile } from "../branding";
 import { useLoader } from "../data";
 import { translate, useTr } from "../i18n";
-import { AppCard, AsyncValueView, InfoRow, SectionHeader, SkeletonKind, brandGradient, callPhone, openUrl, schemeColors } from "../views";
+import { AppCard, InfoRow, SectionHeader, brandGradient, callPhone, openUrl, schemeColors } from "../views";
 import { openWhatsApp } from "../../staff/openWhatsApp";
 import { ScreenPage } from "./ScreenPage";
+import { DetailScreen } from "./frames";
 import { pageProvider } from "./loaders";
 
 const DAYS: ReadonlyArray<readonly [string, string]> = [
@@ -129,22 +130,17 @@ export function PageScreen({ slug }: { slug: string }) {
   const page = useLoader(loader);
   const title = page.hasData && page.data ? page.data.title : "";
   return (
-    <ScreenPage title={title}>
-      <AsyncValueView
-        value={page}
-        skeleton={SkeletonKind.detail}
-        retry={page.reload}
-        data={(shown) => (
-          <Box sx={{ p: "20px" }}>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900 }}>
-              {shown.title}
-            </Typography>
-            <Typography sx={{ mt: "12px", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", userSelect: "text" }}>
-              {shown.body}
-            </Typography>
-          </Box>
-        )}
-      />
-    </ScreenPage>
+    <DetailScreen title={title} value={page} retry={page.reload} pullToRefresh={false}>
+      {(shown) => (
+        <Box sx={{ p: "20px" }}>
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900 }}>
+            {shown.title}
+          </Typography>
+          <Typography sx={{ mt: "12px", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", userSelect: "text" }}>
+            {shown.body}
+          </Typography>
+        </Box>
+      )}
+    </DetailScreen>
   );
 }

@@ -5,13 +5,14 @@ import CampaignRounded from "@mui/icons-material/CampaignRounded";
 import NotificationsRounded from "@mui/icons-material/NotificationsRounded";
 import DoneAllRounded from "@mui/icons-material/DoneAllRounded";
 import DraftsRounded from "@mui/icons-material/DraftsRounded";
-import { appStore, bumpRefreshCounter, refreshAll, useLoader } from "../data";
+import { bumpRefreshCounter, useLoader } from "../data";
 import { formatDateTime } from "../format";
 import { useTr } from "../i18n";
 import type { AppNotification } from "../records";
 import { memberRepository, notificationsProvider } from "./loaders";
-import { AppCard, AsyncValueView, EmptyView, ERROR_RED, PullToRefresh, STATUS_AMBER, STATUS_GREEN, SkeletonKind, alpha, schemeColors } from "../views";
+import { AppCard, ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, schemeColors } from "../views";
 import { ScreenPage } from "./ScreenPage";
+import { ListView } from "./frames";
 
 function KindIcon({ kind }: { kind: string }) {
   const primary = useTheme().palette.primary.main;
@@ -47,58 +48,47 @@ export function InboxView() {
   const c = schemeColors(theme);
   const list = useLoader(notificationsProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll(appStore)}>
-      <AsyncValueView
-        value={list}
-        skeleton={SkeletonKind.list}
-        retry={list.reload}
-        data={(notifications: AppNotification[]) => {
-          if (notifications.length === 0)
-            return (
-              <Box sx={{ minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
-                <EmptyView icon={<DraftsRounded />} message={tr("Nothing here yet.")} />
+    <ListView value={list} retry={list.reload} empty={{ icon: <DraftsRounded />, message: tr("Nothing here yet.") }}>
+      {(notifications: AppNotification[]) => {
+        const unread = notifications.filter((n) => !n.read).length;
+        return (
+          <Box sx={{ px: 2, pt: "4px", pb: "24px" }}>
+            {unread > 0 && (
+              <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+                <Button variant="text" startIcon={<DoneAllRounded sx={{ fontSize: 18 }} />} onClick={() => void readAllNotificationsAction()} sx={{ width: "auto" }}>
+                  {tr("Mark all read")}
+                </Button>
               </Box>
-            );
-          const unread = notifications.filter((n) => !n.read).length;
-          return (
-            <Box sx={{ px: 2, pt: "4px", pb: "24px" }}>
-              {unread > 0 && (
-                <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-                  <Button variant="text" startIcon={<DoneAllRounded sx={{ fontSize: 18 }} />} onClick={() => void readAllNotificationsAction()} sx={{ width: "auto" }}>
-                    {tr("Mark all read")}
-                  </Button>
-                </Box>
-              )}
-              <Box component="ul" aria-label={tr("Notifications")} sx={{ listStyle: "none", p: 0, m: 0 }}>
-                {notifications.map((n) => (
-                  <Box component="li" key={n.id} sx={{ mb: 1 }}>
-                    <AppCard
-                      background={n.read ? undefined : alpha(c.primaryContainer, 0.35)}
-                      onClick={() => void readNotificationAction(n)}
-                      label={n.read ? n.title : `${n.title}, ${tr("unread")}`}
-                    >
-                      <Box sx={{ display: "flex", gap: "12px" }}>
-                        <Box aria-hidden sx={{ pt: "2px" }}>
-                          <KindIcon kind={n.kind} />
-                        </Box>
-                        <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                            <Typography sx={{ fontWeight: n.read ? 600 : 800 }}>{n.title}</Typography>
-                            {!n.read && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: ERROR_RED, flexShrink: 0 }} />}
-                          </Box>
-                          <Typography sx={{ mt: "3px", lineHeight: 1.3 }}>{n.body}</Typography>
-                          <Typography sx={{ mt: "4px", fontSize: 11.5, color: c.hint }}>{formatDateTime(n.createdAt)}</Typography>
-                        </Box>
+            )}
+            <Box component="ul" aria-label={tr("Notifications")} sx={{ listStyle: "none", p: 0, m: 0 }}>
+              {notifications.map((n) => (
+                <Box component="li" key={n.id} sx={{ mb: 1 }}>
+                  <AppCard
+                    background={n.read ? undefined : alpha(c.primaryContainer, 0.35)}
+                    onClick={() => void readNotificationAction(n)}
+                    label={n.read ? n.title : `${n.title}, ${tr("unread")}`}
+                  >
+                    <Box sx={{ display: "flex", gap: "12px" }}>
+                      <Box aria-hidden sx={{ pt: "2px" }}>
+                        <KindIcon kind={n.kind} />
                       </Box>
-                    </AppCard>
-                  </Box>
-                ))}
-              </Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                          <Typography sx={{ fontWeight: n.read ? 600 : 800 }}>{n.title}</Typography>
+                          {!n.read && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: ERROR_RED, flexShrink: 0 }} />}
+                        </Box>
+                        <Typography sx={{ mt: "3px", lineHeight: 1.3 }}>{n.body}</Typography>
+                        <Typography sx={{ mt: "4px", fontSize: 11.5, color: c.hint }}>{formatDateTime(n.createdAt)}</Typography>
+                      </Box>
+                    </Box>
+                  </AppCard>
+                </Box>
+              ))}
             </Box>
-          );
-        }}
-      />
-    </PullToRefresh>
+          </Box>
+        );
+      }}
+    </ListView>
   );
 }
 

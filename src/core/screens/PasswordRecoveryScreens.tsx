@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
 import { useLocation, useNavigate } from "react-router";
-import { errorText } from "../api";
+import { errorText } from "../errors";
 import { BrandHeader } from "../branding";
 import { runAction, useMounted } from "../data";
 import { useTr } from "../i18n";

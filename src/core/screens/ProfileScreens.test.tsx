@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
 import { ThemeProvider, createTheme } from "@mui/material";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { ApiError } from "../api";
+import { ApiError } from "../errors";
 import { appStore, refreshCounterProvider } from "../data";
 import { UserAccount } from "../records";
 import { AuthRepository } from "../repositories/AuthRepository";

@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
 import { ThemeProvider, createTheme } from "@mui/material";
 import { MemoryRouter } from "react-router";
-import { ApiError } from "../api";
+import { ApiError } from "../errors";
 import { authController } from "../auth";
 import { setBusinessProfileSource } from "../branding";
 import { appStore } from "../data";

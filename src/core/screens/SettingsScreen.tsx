@@ -11,7 +11,7 @@ import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import LogoutRounded from "@mui/icons-material/LogoutRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
-import { errorText } from "../api";
+import { errorText } from "../errors";
 import { authController, authProvider } from "../auth";
 import { appStore, runAction, useLoader, useMounted, type ActionContext } from "../data";
 import { translate, useTr } from "../i18n";

@@ -1,0 +1,105 @@
+import type { ReactNode } from "react";
+import { Box } from "@mui/material";
+import { appStore, refreshAll } from "../data";
+import { AsyncValueView, ChoiceChipBar, EmptyView, PullToRefresh, SkeletonKind, type AsyncValue } from "../views";
+import { ScreenPage } from "./ScreenPage";
+
+/** Choice chips above a list: one value and its label per chip. */
+export interface ListFilter<V> {
+  options: Array<[V, string]>;
+  selected: V;
+  onSelect: (value: V) => void;
+  label?: string;
+}
+
+export interface ListViewProps<T, V = string> {
+  /** The loader's value (`useLoader`). */
+  value: AsyncValue<T>;
+  /** Offers "Try again" on a failure; without it the message stands alone. */
+  retry?: () => void;
+  /** The empty view's text (translated) and icon. */
+  empty: { message: string; icon: ReactNode };
+  /** Whether the loaded value counts as empty; an array without items by default. */
+  isEmpty?: (data: T) => boolean;
+  /** Chips above the list; they stay while it loads. */
+  filter?: ListFilter<V>;
+  /** Pull to refresh reloads every open loader; on by default. */
+  pullToRefresh?: boolean;
+  skeleton?: SkeletonKind;
+  /** The rows of the loaded value. */
+  children: (data: T) => ReactNode;
+}
+
+const emptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
+
+function Refreshable({ on, children }: { on: boolean; children: ReactNode }) {
+  return on ? <PullToRefresh onRefresh={() => refreshAll(appStore)}>{children}</PullToRefresh> : <>{children}</>;
+}
+
+/** A list's body: filter chips, then the skeleton, the error (with "Try again"), the empty view or the rows. */
+export function ListView<T, V = string>(props: ListViewProps<T, V>) {
+  const isEmpty = props.isEmpty ?? emptyArray;
+  const { filter } = props;
+  return (
+    <Refreshable on={props.pullToRefresh !== false}>
+      {filter && (
+        <Box sx={{ pt: 1 }}>
+          <ChoiceChipBar options={filter.options} selected={filter.selected} onSelect={filter.onSelect} label={filter.label} />
+        </Box>
+      )}
+      <AsyncValueView
+        value={props.value}
+        skeleton={props.skeleton ?? SkeletonKind.list}
+        retry={props.retry}
+        data={(data: T) =>
+          isEmpty(data) ? (
+            <Box sx={{ minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <EmptyView icon={props.empty.icon} message={props.empty.message} />
+            </Box>
+          ) : (
+            props.children(data)
+          )
+        }
+      />
+    </Refreshable>
+  );
+}
+
+/** A pushed list screen: the page with its title, back button and actions around a `ListView`. */
+export function ListScreen<T, V = string>(props: ListViewProps<T, V> & { title: string; actions?: ReactNode; fab?: ReactNode }) {
+  const { title, actions, fab, ...list } = props;
+  return (
+    <ScreenPage title={title} actions={actions}>
+      <ListView {...list} />
+      {fab}
+    </ScreenPage>
+  );
+}
+
+export interface DetailViewProps<T> {
+  value: AsyncValue<T>;
+  retry?: () => void;
+  /** Pull to refresh reloads every open loader; on by default. */
+  pullToRefresh?: boolean;
+  skeleton?: SkeletonKind;
+  children: (data: T) => ReactNode;
+}
+
+/** A record's body: the detail skeleton, the error (with "Try again"), or the record. */
+export function DetailView<T>(props: DetailViewProps<T>) {
+  return (
+    <Refreshable on={props.pullToRefresh !== false}>
+      <AsyncValueView value={props.value} skeleton={props.skeleton ?? SkeletonKind.detail} retry={props.retry} data={props.children} />
+    </Refreshable>
+  );
+}
+
+/** A pushed detail screen: the page with its title, back button and actions around a `DetailView`. */
+export function DetailScreen<T>(props: DetailViewProps<T> & { title: string; actions?: ReactNode }) {
+  const { title, actions, ...detail } = props;
+  return (
+    <ScreenPage title={title} actions={actions}>
+      <DetailView {...detail} />
+    </ScreenPage>
+  );
+}
