@@ -6,9 +6,10 @@ import { useCanGoBack, useCloseScreen } from "../router/navigation";
 
 /**
  * A page with an app bar: the back button when a page lies behind it (never on a role's home,
- * `home`), the title and actions. The bar lifts once content scrolls under it.
+ * `home`), the title and actions. The bar lifts once content scrolls under it. `footer` follows
+ * the main content (a shell's bottom navigation).
  */
-export function ScreenPage(props: { title: string; children?: ReactNode; actions?: ReactNode; home?: boolean }) {
+export function ScreenPage(props: { title: ReactNode; children?: ReactNode; actions?: ReactNode; home?: boolean; footer?: ReactNode }) {
   const tr = useTr();
   const canGoBack = useCanGoBack() && props.home !== true;
   const close = useCloseScreen();
@@ -31,6 +32,7 @@ export function ScreenPage(props: { title: string; children?: ReactNode; actions
       <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
         {props.children}
       </Box>
+      {props.footer}
     </Box>
   );
 }

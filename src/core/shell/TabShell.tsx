@@ -1,0 +1,122 @@
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
+import { ScreenPage } from "../screens/ScreenPage";
+
+export interface ShellTab {
+  /** Stable key of the tab (its panel keeps it). */
+  key: string;
+  /** The tab's label, translated. */
+  label: string;
+  icon: ReactNode;
+  /** The app bar's title while the tab is shown; its label when absent. */
+  title?: ReactNode;
+  /** App-bar buttons of this tab. */
+  actions?: ReactNode;
+  /** A floating button of this tab, above the navigation bar. */
+  fab?: ReactNode;
+  /** A count on the tab's icon; nothing at 0. */
+  badge?: number;
+  panel: ReactNode;
+}
+
+export interface TabShellControl {
+  /** The shown tab's index. */
+  index: number;
+  select: (index: number) => void;
+}
+
+const TabShellContext = createContext<TabShellControl | null>(null);
+
+/** The shell around a tab panel: which tab is shown, and a way to show another. */
+export function useTabShell(): TabShellControl {
+  const control = useContext(TabShellContext);
+  if (!control) throw new Error("useTabShell outside a TabShell");
+  return control;
+}
+
+export const NAV_HEIGHT = 56;
+
+/** The accessible name of a tab: its label, and the count when its badge shows one. */
+export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
+  return tab.badge && tab.badge > 0 ? `${tab.label} (${tab.badge})` : tab.label;
+}
+
+/**
+ * A role's home: an app bar, one panel per tab and the bottom navigation. Every panel is built
+ * at once and stays mounted while hidden, so each keeps its inputs and loaders; the page's scroll
+ * position is kept per tab. The shown tab lives here only: a new shell starts on the first tab.
+ */
+export function TabShell(props: { tabs: ShellTab[]; label: string }) {
+  const { tabs } = props;
+  const [index, setIndex] = useState(0);
+  const shown = Math.min(index, tabs.length - 1);
+  const scrolls = useRef(new Map<number, number>());
+  const restore = useRef(false);
+
+  const select = useCallback(
+    (next: number) => {
+      if (next === shown) return;
+      scrolls.current.set(shown, window.scrollY);
+      restore.current = true;
+      setIndex(next);
+    },
+    [shown],
+  );
+
+  useLayoutEffect(() => {
+    if (!restore.current) return;
+    restore.current = false;
+    window.scrollTo(0, scrolls.current.get(shown) ?? 0);
+  }, [shown]);
+
+  const control = useMemo(() => ({ index: shown, select }), [shown, select]);
+  const tab = tabs[shown];
+
+  const nav = (
+    <Paper
+      component="nav"
+      aria-label={props.label}
+      elevation={3}
+      sx={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar, pb: "env(safe-area-inset-bottom, 0px)" }}
+    >
+      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => select(value)} sx={{ height: NAV_HEIGHT }}>
+        {tabs.map((t, i) => (
+          <BottomNavigationAction
+            key={t.key}
+            label={t.label}
+            value={i}
+            aria-label={tabName(t)}
+            aria-current={i === shown ? "page" : undefined}
+            icon={
+              <Badge color="error" badgeContent={t.badge ?? 0} aria-hidden>
+                {t.icon}
+              </Badge>
+            }
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+
+  return (
+    <TabShellContext.Provider value={control}>
+      <ScreenPage title={tab?.title ?? tab?.label ?? ""} actions={tab?.actions} home footer={nav}>
+        {tabs.map((t, i) => (
+          <Box
+            key={t.key}
+            hidden={i !== shown}
+            data-tab={t.key}
+            sx={{ flex: 1, display: i === shown ? "flex" : "none", flexDirection: "column", pb: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom, 0px))` }}
+          >
+            {t.panel}
+          </Box>
+        ))}
+        {tab?.fab && (
+          <Box sx={{ position: "fixed", right: 16, bottom: `calc(${NAV_HEIGHT + 16}px + env(safe-area-inset-bottom, 0px))`, zIndex: (theme) => theme.zIndex.speedDial }}>
+            {tab.fab}
+          </Box>
+        )}
+      </ScreenPage>
+    </TabShellContext.Provider>
+  );
+}
