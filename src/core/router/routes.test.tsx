@@ -9,6 +9,10 @@ import { invalidateBusinessProfile, setBusinessProfileSource } from "../branding
 import { appStore } from "../data";
 import { defaultSettings, settingsController } from "../settings";
 import { appRoutes, routeObjects, withId } from "./routes";
+import { memberRoutes } from "../../member/routes";
+import { staffRoutes } from "../../staff/routes";
+import { collectorRoutes } from "../../staff/collector/routes";
+import { backofficeRoutes } from "../../backoffice/routes";
 
 beforeAll(() => {
   setBusinessProfileSource(async () => ({ name: "Test Coop" }));
@@ -41,6 +45,15 @@ test("the route table starts with the shared screens in their order", () => {
   expect(appRoutes.slice(0, 12).map((r) => r.path)).toEqual([
     "/", "/onboarding", "/login", "/register", "/forgot", "/reset", "/about", "/page/:slug", "/settings", "/profile", "/password", "/notifications",
   ]);
+});
+
+test("the router merges every role module's rows, each path once", () => {
+  const paths = appRoutes.map((r) => r.path);
+  for (const row of [...memberRoutes, ...staffRoutes, ...collectorRoutes, ...backofficeRoutes]) expect(paths).toContain(row.path);
+  expect(new Set(paths).size).toBe(paths.length);
+  expect(memberRoutes.map((r) => r.path)).toContain("/member");
+  expect(staffRoutes.map((r) => r.path)).toContain("/staff");
+  expect(collectorRoutes.map((r) => r.path)).toContain("/collector");
 });
 
 test("signed out: a deep link goes to sign-in; a public page with its query is kept through the start", async () => {

@@ -1,4 +1,4 @@
-import { Fragment, lazy, type ComponentType, type ReactElement } from "react";
+import { Fragment, type ComponentType } from "react";
 import { createBrowserRouter, useLocation, useParams, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/SplashScreen";
 import { OnboardingScreen } from "../screens/OnboardingScreen";
@@ -7,33 +7,14 @@ import { RegisterScreen } from "../screens/RegisterScreen";
 import { ForgotPasswordScreen, ResetPasswordScreen } from "../screens/PasswordRecoveryScreens";
 import { NotFoundPage, notFoundPage } from "./NotFoundPage";
 import { RedirectGate } from "./RedirectGate";
-import { idParam, queryText } from "./params";
+import { queryText } from "./params";
+import { lazyScreen, plain, type AppRoute } from "./routeRows";
+import { memberRoutes } from "../../member/routes";
+import { staffRoutes } from "../../staff/routes";
+import { collectorRoutes } from "../../staff/collector/routes";
+import { backofficeRoutes } from "../../backoffice/routes";
 
-/** What a route's builder gets from the location. */
-export interface RouteArgs {
-  params: Readonly<Record<string, string | undefined>>;
-  query: URLSearchParams;
-  /** The object passed along with the location. */
-  state: unknown;
-}
-
-export interface AppRoute {
-  path: string;
-  /** The screen, or null when the location's parameters do not fit (shown as not found). */
-  build: (args: RouteArgs) => ReactElement | null;
-}
-
-function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
-
-// One chunk per role, loaded when a screen of the role is first opened.
-const memberModule = () => import("../../member");
-const staffModule = () => import("../../staff");
-const collectorModule = () => import("../../staff/collector");
-const MemberShellScreen = lazyScreen(memberModule, (m) => m.MemberShellScreen);
-const StaffShellScreen = lazyScreen(staffModule, (m) => m.StaffShellScreen);
-const CollectorShellScreen = lazyScreen(collectorModule, (m) => m.CollectorShellScreen);
+export { withId, type AppRoute, type RouteArgs } from "./routeRows";
 
 // The signed-in screens every role shares, one chunk.
 const accountModule = () => import("../screens/account");
@@ -44,24 +25,11 @@ const ProfileScreen = lazyScreen(accountModule, (m) => m.ProfileScreen);
 const ChangePasswordScreen = lazyScreen(accountModule, (m) => m.ChangePasswordScreen);
 const NotificationsScreen = lazyScreen(accountModule, (m) => m.NotificationsScreen);
 
-/** A route whose path segment ":id" must be a decimal integer. */
-export function withId(path: string, screen: (id: number) => ReactElement): AppRoute {
-  return {
-    path,
-    build: ({ params }) => {
-      const id = idParam(params.id);
-      return id === null ? null : screen(id);
-    },
-  };
-}
-
-const plain = (path: string, Screen: ComponentType): AppRoute => ({ path, build: () => <Screen /> });
-
 // The chart gallery, on the development server only, when that module is present.
 const galleryModules = import.meta.env.DEV ? import.meta.glob<{ ChartGallery: ComponentType }>("../charts/ChartGallery.tsx") : {};
 const galleryRoutes: AppRoute[] = Object.values(galleryModules).map((load) => plain("/__charts", lazyScreen(load, (m) => m.ChartGallery)));
 
-/** The route table, in order. Screens of the role apps are added here as they land. */
+/** The route table, in order: the shared screens, then each role module's rows. */
 export const appRoutes: AppRoute[] = [
   plain("/", SplashScreen),
   plain("/onboarding", OnboardingScreen),
@@ -75,9 +43,10 @@ export const appRoutes: AppRoute[] = [
   plain("/profile", ProfileScreen),
   plain("/password", ChangePasswordScreen),
   plain("/notifications", NotificationsScreen),
-  plain("/member", MemberShellScreen),
-  plain("/collector", CollectorShellScreen),
-  plain("/staff", StaffShellScreen),
+  ...memberRoutes,
+  ...collectorRoutes,
+  ...staffRoutes,
+  ...backofficeRoutes,
   ...galleryRoutes,
 ];
 

@@ -1,0 +1,13 @@
+import type { ComponentType } from "react";
+import { lazyScreen, type AppRoute } from "../core/router/routeRows";
+
+// The back-office module is one chunk, loaded when its first screen opens.
+const backofficeModule = () => import("./index");
+
+/** A back-office screen, from the module's chunk. */
+export function backofficeScreen<P extends object = object>(pick: (module: typeof import("./index")) => ComponentType<P>): ComponentType<P> {
+  return lazyScreen(backofficeModule, pick);
+}
+
+/** The back office's route rows; its screens are pushed from the staff menu. */
+export const backofficeRoutes: AppRoute[] = [];
