@@ -11,6 +11,9 @@ import { UserAccount } from "../records";
 import { AuthRepository } from "../repositories/AuthRepository";
 import { defaultSettings, settingsController } from "../settings";
 import { SnackHost } from "../views";
+import type { InAppServer } from "../../server";
+import { callerFor, fixtureServer, refusal } from "../../server/testing";
+import { renderScreen } from "../testing/renderScreen";
 import { ChangePasswordScreen, ProfileScreen, profileBody, profileError } from "./ProfileScreens";
 
 describe("profile checks and body", () => {
@@ -133,5 +136,37 @@ describe("ChangePasswordScreen", () => {
     expect(change).toHaveBeenCalledWith(" old ", "fresh1");
     await user.click(screen.getByRole("button", { name: "Save password" }));
     await waitFor(() => expect(screen.getByLabelText("location").textContent).toBe("/settings"));
+  });
+});
+
+describe("the profile and password screens on a fixture server", () => {
+  const userRow = (server: InAppServer, username: string) => server.store.users.find((u) => u.username === username)!;
+
+  test("the profile shows the signed-in user, saves a new phone to the server and closes to the settings", async () => {
+    const { server, user, location } = await renderScreen({ at: "/profile", behind: ["/settings"], signIn: "ani" });
+    const row = userRow(server, "ani");
+    await waitFor(() => expect(input("Full name").value).toBe(row.full_name));
+    expect(input("Email").value).toBe(row.email);
+    await user.type(input("Mobile number"), "+62 812-2011-3401");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Profile saved")).toBeTruthy();
+    await waitFor(() => expect(location()).toBe("/settings"));
+    expect(userRow(server, "ani").phone).toBe("+6281220113401");
+  });
+
+  test("a wrong current password is refused with the server's message; the screen stays with what was typed", async () => {
+    const server = fixtureServer();
+    const expected = refusal(() => callerFor(server, "budi")("POST", "/auth/change-password", { old_password: "wrong1", new_password: "secret99" }));
+    expect(expected).not.toBeNull();
+    const before = userRow(server, "budi").password_hash;
+    const { user, location } = await renderScreen({ at: "/password", behind: ["/settings"], signIn: "budi", server });
+    await user.type(await screen.findByLabelText("Current password"), "wrong1");
+    await user.type(input("New password"), "secret99");
+    await user.type(input("Repeat new password"), "secret99");
+    await user.click(screen.getByRole("button", { name: "Save password" }));
+    expect((await screen.findByRole("alert")).textContent).toBe(expected![1]);
+    expect(location()).toBe("/password");
+    expect(input("Current password").value).toBe("wrong1");
+    expect(userRow(server, "budi").password_hash).toBe(before);
   });
 });
