@@ -32,4 +32,23 @@ export default tseslint.config(
       "no-restricted-imports": ["error", { patterns: ["react", "react-dom", "@mui/*", "jotai", "axios", "../core/*", "../../core/*", "../seed/seed", "../*/rules"] }],
     },
   },
+  {
+    // screens reach the server only through the repositories: of the server its index, of errors the core's re-export
+    files: ["src/member/**/*.{ts,tsx}", "src/staff/**/*.{ts,tsx}", "src/backoffice/**/*.{ts,tsx}", "src/core/screens/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["**/server/*", "!**/server/index"], message: "Screens import the server only through its index." },
+            {
+              group: ["**/core/api", "**/core/api/*", "../api", "../api/*", "**/ApiClient"],
+              message: "Screens never use the API client; errors come from core/errors, data from the repositories.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -9,3 +9,4 @@ export { ServerError } from "./lib/errors";
 export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep, loanMethodLabel } from "./loans/schedule";
 export type { ScheduleLine, ScheduleTotals } from "./loans/schedule";
 export type { TokenVault } from "./auth/tokens";
+export { sampleDataFor } from "./seed/data";

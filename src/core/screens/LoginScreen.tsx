@@ -17,7 +17,7 @@ import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { showSnack } from "../views";
 import type { RecoveryState } from "./PasswordRecoveryScreens";
-import { sampleDataFor } from "../../server/seed/data";
+import { sampleDataFor } from "../../server";
 
 export interface QuickSignInRole {
   role: string;
