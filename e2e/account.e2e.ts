@@ -1,7 +1,7 @@
 // A signed-in member's own pages: settings (language, dark mode), the profile and the inbox.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { inIndonesian as id, openApp, skipOnboarding, quickSignIn, skipTour, type AppSession } from "./harness";
+import { field, inIndonesian as id, openApp, skipOnboarding, quickSignIn, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -17,8 +17,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const snack = (text: string) => page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
-const field = (label: string) => page.getByLabel(label, { exact: true });
 const savingsAmount = (label: string) => page.getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]");
 
 test("settings switch the language (with its snack and the other currency) and dark mode", async () => {
@@ -26,7 +24,7 @@ test("settings switch the language (with its snack and the other currency) and d
   await page.getByRole("button", { name: id("Settings"), exact: true }).click();
   await page.waitForURL(/\/settings$/);
   await page.getByRole("button", { name: "EN", exact: true }).click();
-  await snack("Demo data switched to English (USD)").waitFor();
+  await snack(page, "Demo data switched to English (USD)").waitFor();
   // a new data set: the splash screen, then the role's home
   await page.waitForURL(/\/member$/);
   await expect.poll(() => savingsAmount("Flexible savings").textContent()).toMatch(/^\$[\d,]+\.\d\d$/);
@@ -43,24 +41,24 @@ test("settings switch the language (with its snack and the other currency) and d
 test("the profile refuses an empty name and saves a new phone", async () => {
   await page.getByRole("button", { name: "Profile", exact: true }).click();
   await page.waitForURL(/\/profile$/);
-  await expect.poll(() => field("Full name").inputValue()).not.toBe("");
-  const name = await field("Full name").inputValue();
-  await field("Full name").fill(" ");
+  await expect.poll(() => field(page, "Full name").inputValue()).not.toBe("");
+  const name = await field(page, "Full name").inputValue();
+  await field(page, "Full name").fill(" ");
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await snack("Enter your full name").waitFor();
+  await snack(page, "Enter your full name").waitFor();
   expect(new URL(page.url()).pathname).toBe("/profile");
 
-  await field("Full name").fill(name);
-  await field("Mobile number").fill("12 34");
+  await field(page, "Full name").fill(name);
+  await field(page, "Mobile number").fill("12 34");
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await snack("Enter a valid phone number").waitFor();
-  await field("Mobile number").fill("+1 (555) 201-7788");
+  await snack(page, "Enter a valid phone number").waitFor();
+  await field(page, "Mobile number").fill("+1 (555) 201-7788");
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await snack("Profile saved").waitFor();
+  await snack(page, "Profile saved").waitFor();
   // the screen closes itself, back to the settings
   await page.waitForURL(/\/settings$/);
   await page.getByRole("button", { name: "Profile", exact: true }).click();
-  await expect.poll(() => field("Mobile number").inputValue()).toBe("+15552017788");
+  await expect.poll(() => field(page, "Mobile number").inputValue()).toBe("+15552017788");
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await page.waitForURL(/\/settings$/);
   await page.getByRole("button", { name: "Back", exact: true }).click();

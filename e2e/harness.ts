@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { preview, type PreviewServer } from "vite";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { translateIn } from "../src/core/i18n/translate";
 
 /** The Chromium of this machine: CHROMIUM_PATH, or the first one found on PATH. */
@@ -108,6 +108,33 @@ export async function skipOnboarding(page: Page): Promise<void> {
   await page.waitForURL(/\/login$/);
 }
 
+export type Language = "id" | "en";
+
+/** The snack bar with this text, in the given language (red errors are alerts, other messages statuses). */
+export function snack(page: Page, text: string, language: Language = "en"): Locator {
+  return page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: translateIn(language, text) });
+}
+
+/** A form field by its exact label, in the given language. */
+export function field(page: Page, label: string, language: Language = "en"): Locator {
+  return page.getByLabel(translateIn(language, label), { exact: true });
+}
+
+/** On the sign-in screen: types the user name and password and presses "Sign in" (the answer is the caller's to wait for). */
+export async function signInWithForm(page: Page, username: string, password: string, language: Language = "en"): Promise<void> {
+  await field(page, "Username", language).fill(username);
+  await field(page, "Password", language).fill(password);
+  await page.getByRole("button", { name: translateIn(language, "Sign in"), exact: true }).click();
+}
+
+/** From a page with a "Log out" button: confirms the sign-out and waits for the sign-in screen. */
+export async function signOut(page: Page, language: Language = "en"): Promise<void> {
+  const text = (english: string) => translateIn(language, english);
+  await page.getByRole("button", { name: text("Log out"), exact: true }).click();
+  await page.getByRole("dialog", { name: text("Log out") }).getByRole("button", { name: text("Confirm"), exact: true }).click();
+  await page.waitForURL(/\/login$/);
+}
+
 /** Signs in through a quick sign-in chip and waits for the role's home. */
 export async function quickSignIn(page: Page, chip: string, home: RegExp): Promise<void> {
   await page.getByRole("button", { name: chip, exact: true }).click();
@@ -115,7 +142,7 @@ export async function quickSignIn(page: Page, chip: string, home: RegExp): Promi
 }
 
 /** The guided tour opens once per device, on the first home reached; close it with "Skip". */
-export async function skipTour(page: Page, language: "id" | "en" = "en"): Promise<void> {
+export async function skipTour(page: Page, language: Language = "en"): Promise<void> {
   const text = (english: string) => translateIn(language, english);
   const sheet = page.getByRole("dialog", { name: text("Guided tour"), exact: true });
   await sheet.getByRole("button", { name: text("Skip"), exact: true }).click();

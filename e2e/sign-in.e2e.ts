@@ -1,7 +1,7 @@
 // Signing in, registering a new member and recovering a password, as a new user would.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { field, onboardInEnglish, openApp, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -15,38 +15,23 @@ afterAll(async () => {
   await app?.close();
 });
 
-// the snack bar: red errors are alerts, other messages statuses
-const snack = (text: string) => page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
-const field = (label: string) => page.getByLabel(label, { exact: true });
-
-async function logOut() {
-  await page.getByRole("button", { name: "Log out", exact: true }).click();
-  await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Confirm", exact: true }).click();
-  await page.waitForURL(/\/login$/);
-}
-
-async function signIn(username: string, password: string) {
-  await field("Username").fill(username);
-  await field("Password").fill(password);
-  await page.getByRole("button", { name: "Sign in", exact: true }).click();
-}
 
 test("a wrong password is refused with the server's message and the fields keep what was typed", async () => {
-  await signIn("member", "not-the-password");
-  await snack("Wrong username or password").waitFor();
+  await signInWithForm(page, "member", "not-the-password");
+  await snack(page, "Wrong username or password").waitFor();
   expect(new URL(page.url()).pathname).toBe("/login");
-  expect(await field("Username").inputValue()).toBe("member");
+  expect(await field(page, "Username").inputValue()).toBe("member");
   // nothing typed: the screen asks without a request
-  await field("Username").fill("   ");
+  await field(page, "Username").fill("   ");
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
-  await snack("Enter your username and password").waitFor();
+  await snack(page, "Enter your username and password").waitFor();
 });
 
 test("the Member chip signs in with the sample account", async () => {
   await quickSignIn(page, "Member", /\/member$/);
   await skipTour(page);
   await expect.poll(() => page.getByRole("heading", { name: "Member", exact: true }).isVisible()).toBe(true);
-  await logOut();
+  await signOut(page);
 });
 
 test("registration shows the message of each refused input, and a good one signs the new member in", async () => {
@@ -56,12 +41,12 @@ test("registration shows the message of each refused input, and a good one signs
   expect(await page.getByLabel("National ID number, NIK (optional)").count()).toBe(0);
   await expect.poll(() => page.getByText("$", { exact: true }).isVisible()).toBe(true);
 
-  await field("Full name").fill("A");
-  await field("Username").fill("new member");
-  await field("Mobile number").fill("12345");
+  await field(page, "Full name").fill("A");
+  await field(page, "Username").fill("new member");
+  await field(page, "Mobile number").fill("12345");
   // the check reads the text as typed: a leading blank fails
-  await field("Email (optional)").fill(" dana@example.com");
-  await field("Password").fill("12345");
+  await field(page, "Email (optional)").fill(" dana@example.com");
+  await field(page, "Password").fill("12345");
   await page.getByRole("button", { name: "Create account", exact: true }).click();
   for (const message of ["Enter your full name", "3 to 40 characters, no spaces", "Enter a valid phone number", "Enter a valid email", "At least 6 characters"]) {
     await page.getByText(message, { exact: true }).waitFor();
@@ -69,27 +54,27 @@ test("registration shows the message of each refused input, and a good one signs
   expect(new URL(page.url()).pathname).toBe("/register");
 
   // the income field takes digits only
-  await field("Monthly income (optional)").fill("5.000");
-  expect(await field("Monthly income (optional)").inputValue()).toBe("5000");
+  await field(page, "Monthly income (optional)").fill("5.000");
+  expect(await field(page, "Monthly income (optional)").inputValue()).toBe("5000");
 
   // the server refuses a user name that exists
-  await field("Full name").fill("Dana Whitfield");
-  await field("Username").fill("member");
-  await field("Mobile number").fill("+1 (555) 201-3344");
-  await field("Email (optional)").fill("dana@example.com");
-  await field("Password").fill("dana-pass");
+  await field(page, "Full name").fill("Dana Whitfield");
+  await field(page, "Username").fill("member");
+  await field(page, "Mobile number").fill("+1 (555) 201-3344");
+  await field(page, "Email (optional)").fill("dana@example.com");
+  await field(page, "Password").fill("dana-pass");
   await page.getByRole("button", { name: "Create account", exact: true }).click();
-  await snack("Username is already taken").waitFor();
+  await snack(page, "Username is already taken").waitFor();
   expect(await page.getByText("Enter your full name", { exact: true }).count()).toBe(0);
 
-  await field("Username").fill("  dana.w  ");
+  await field(page, "Username").fill("  dana.w  ");
   await page.getByRole("button", { name: "Create account", exact: true }).click();
   await page.waitForURL(/\/member$/);
   await expect.poll(() => page.getByText("Dana Whitfield", { exact: true }).isVisible()).toBe(true);
-  await logOut();
-  await signIn("dana.w", "dana-pass");
+  await signOut(page);
+  await signInWithForm(page, "dana.w", "dana-pass");
   await page.waitForURL(/\/member$/);
-  await logOut();
+  await signOut(page);
 });
 
 // React Router keeps each entry's stack position in the history state
@@ -100,34 +85,34 @@ test("password recovery sets a new password with the shown code, and the old one
   await page.getByRole("button", { name: "Forgot password?", exact: true }).click();
   await page.waitForURL(/\/forgot$/);
   // blanks only: nothing happens
-  await field("Username, email or phone").fill("   ");
+  await field(page, "Username, email or phone").fill("   ");
   await page.getByRole("button", { name: "Send code", exact: true }).click();
   expect(await page.getByText("If the account exists, a code was sent.").count()).toBe(0);
 
-  await field("Username, email or phone").fill("member");
+  await field(page, "Username, email or phone").fill("member");
   await page.getByRole("button", { name: "Send code", exact: true }).click();
   const code = page.getByLabel("Demo code", { exact: true });
   await code.waitFor();
   const demoCode = (await code.textContent()) ?? "";
   expect(demoCode).toMatch(/^\d{6}$/);
-  expect(await field("Username, email or phone").isDisabled()).toBe(true);
+  expect(await field(page, "Username, email or phone").isDisabled()).toBe(true);
 
   await page.getByRole("button", { name: "Enter the code", exact: true }).click();
   await page.waitForURL(/\/reset\?/);
-  expect(await field("Username, email or phone").inputValue()).toBe("member");
-  expect(await field("6-digit code").inputValue()).toBe(demoCode);
-  await field("New password").fill("short");
+  expect(await field(page, "Username, email or phone").inputValue()).toBe("member");
+  expect(await field(page, "6-digit code").inputValue()).toBe(demoCode);
+  await field(page, "New password").fill("short");
   await page.getByRole("button", { name: "Save password", exact: true }).click();
-  await snack("At least 6 characters").waitFor();
-  await field("New password").fill("fresh-pass-1");
+  await snack(page, "At least 6 characters").waitFor();
+  await field(page, "New password").fill("fresh-pass-1");
   await page.getByRole("button", { name: "Save password", exact: true }).click();
-  await snack("Password updated. You can sign in now.").waitFor();
+  await snack(page, "Password updated. You can sign in now.").waitFor();
   await page.waitForURL(/\/login$/);
   // back on the sign-in screen the recovery started from: neither recovery screen lies behind it
   expect(await stackPosition()).toBe(signInPosition);
 
-  await signIn("member", "member123");
-  await snack("Wrong username or password").waitFor();
-  await signIn("member", "fresh-pass-1");
+  await signInWithForm(page, "member", "member123");
+  await snack(page, "Wrong username or password").waitFor();
+  await signInWithForm(page, "member", "fresh-pass-1");
   await page.waitForURL(/\/member$/);
 });

@@ -1,7 +1,7 @@
 // A new device: first start, onboarding, the quick sign-in of every role, reloads, sign-out,
 // deep links, stored preferences and locations that match no screen.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { inIndonesian as id, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { inIndonesian as id, openApp, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 beforeAll(async () => {
@@ -12,13 +12,6 @@ afterAll(async () => {
 });
 
 const path = () => new URL(app.page.url()).pathname;
-
-async function logOut() {
-  const page = app.page;
-  await page.getByRole("button", { name: id("Log out"), exact: true }).click();
-  await page.getByRole("dialog", { name: id("Log out") }).getByRole("button", { name: id("Confirm"), exact: true }).click();
-  await page.waitForURL(/\/login$/);
-}
 
 test("a cold start reaches onboarding; a signed-out deep link waits there too", async () => {
   const page = app.page;
@@ -77,7 +70,7 @@ test("each quick sign-in chip lands on its role's home, and signing out returns 
     if (first) await skipTour(page, "id");
     first = false;
     await expect.poll(() => page.getByRole("heading", { name: id(chip), exact: true }).isVisible()).toBe(true);
-    await logOut();
+    await signOut(app.page, "id");
   }
 });
 
