@@ -12,6 +12,7 @@ export {
   type AuthState,
   type Role,
 } from "./AuthController";
+export { isManagerOrAdmin } from "./roles";
 export { MemoryTokenStore, RecordTokenStore, TOKEN_KEYS, tokenRecord, type TokenKey, type TokenRecord, type TokenStore } from "./tokenStore";
 export { SecureTokenStore, tokenStore } from "./secureTokenStore";
 export { browserTokenVault, SERVER_VAULT_KEY } from "./tokenVault";

@@ -168,7 +168,8 @@ export const read = {
   /** A list of plain values as texts. */
   texts: (key: Key) => reader(key, "list", (value) => Object.freeze(Array.isArray(value) ? value.map(toStr) : [])),
   /** A nested object read by a record reader; a missing one reads as an empty object. */
-  record: <T>(key: Key, record: { fromJson(json: JsonMap): T }) => reader(key, "object", (value) => record.fromJson(asMap(value))),
+  record: <T>(key: Key, record: { fromJson(json: JsonMap): T }) =>
+    reader(key, "object", (value) => (isJsonObject(value) ? record.fromJson({ ...value }) : unaudited(() => record.fromJson({})))),
   /** A nested record that may be null or missing. */
   recordOrNull: <T>(key: Key, record: { fromJson(json: JsonMap): T }) =>
     reader(key, "object", (value) => (isJsonObject(value) ? record.fromJson(value) : null), true),
@@ -209,6 +210,17 @@ export interface FieldMismatch {
 
 type FieldAudit = (mismatches: readonly FieldMismatch[], record: string) => void;
 let audit: FieldAudit | null = null;
+
+/** A missing nested object is read as an empty one; the audit has already reported the missing key. */
+function unaudited<T>(read: () => T): T {
+  const listener = audit;
+  audit = null;
+  try {
+    return read();
+  } finally {
+    audit = listener;
+  }
+}
 
 /** Reports every record read and its mismatches with the answer (a test's check of the tables); null stops it. */
 export function auditRecordReads(listener: FieldAudit | null): void {

@@ -11,6 +11,8 @@ export {
   LoanApplication,
   LoanProduct,
   LoanSimulation,
+  shownLoanStatus,
+  isInstallmentOverdue,
 } from "./loans";
 export { SavingsTransaction, SavingsBalance, PaymentOrder, PassbookRow, Passbook, MemberStatement, ShuYear } from "./savings";
 export { Settlement, CollectorSummary, RouteStop, RoutePlan, CollectionReceipt } from "./collector";

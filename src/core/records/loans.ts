@@ -32,14 +32,19 @@ export const LoanPayment = recordReader("LoanPayment", {
 export type LoanPayment = RecordOf<typeof LoanPayment>;
 
 /** What paying a loan off today costs: unpaid principal, interest due, late fees; later interest is waived. */
-export const PayoffQuote = recordReader("PayoffQuote", {
+const payoffQuote = recordReader("PayoffQuote", {
   principal: read.int("principal"),
   interest: read.int("interest"),
   penalty: read.int("penalty"),
   interestWaived: read.int("interest_waived"),
   total: read.int("total"),
 });
-export type PayoffQuote = RecordOf<typeof PayoffQuote>;
+export type PayoffQuote = RecordOf<typeof payoffQuote>;
+export const PayoffQuote = Object.freeze({
+  ...payoffQuote,
+  /** The quote a single-loan answer carries; zeros when it has none. */
+  fromLoan: (loan: { readonly payoff: PayoffQuote }): PayoffQuote => loan.payoff,
+});
 
 /** A loan; `raw` is the answer object itself. Schedule, fee, quote and payments come with single-loan answers only. */
 export const Loan = recordReader("Loan", {
@@ -66,7 +71,8 @@ export const Loan = recordReader("Loan", {
   memberNo: read.text("member_no"),
   installments: optional(read.list("installments", Installment)),
   adminFee: optional(read.int("admin_fee")),
-  payoff: optional(read.recordOrNull("payoff", PayoffQuote)),
+  // zeros when the answer carries no quote
+  payoff: optional(read.record("payoff", PayoffQuote)),
   payments: optional(read.list("payments", LoanPayment)),
 });
 export type Loan = RecordOf<typeof Loan>;
@@ -145,3 +151,13 @@ export const LoanSimulation = recordReader("LoanSimulation", {
   adminFeeDiscount: read.int("admin_fee_discount"),
 });
 export type LoanSimulation = RecordOf<typeof LoanSimulation>;
+
+/** The word the loan screens show: "overdue" for an active loan past due, else its status. */
+export function shownLoanStatus(loan: { readonly status: string; readonly daysOverdue: number }): string {
+  return loan.status === "active" && loan.daysOverdue > 0 ? "overdue" : loan.status;
+}
+
+/** An unpaid instalment whose due date ("yyyy-MM-dd") lies before today's. */
+export function isInstallmentOverdue(installment: { readonly status: string; readonly dueDate: string }, today: string): boolean {
+  return installment.status !== "paid" && installment.dueDate !== "" && installment.dueDate < today;
+}

@@ -3,7 +3,7 @@ import { ProfitSharePeriod } from "./accounting";
 import { AppNotification } from "./care";
 import { auditRecordReads, fieldMismatches, optional, read, recordReader } from "./coerce";
 import { CollectionReceipt, RoutePlan, RouteStop } from "./collector";
-import { Loan, LoanApplication, LoanProduct } from "./loans";
+import { isInstallmentOverdue, Loan, LoanApplication, LoanProduct, PayoffQuote, shownLoanStatus } from "./loans";
 import { Member, MemberSummary } from "./member";
 import { DashboardSummary } from "./reports";
 import { Passbook, ShuYear } from "./savings";
@@ -154,6 +154,29 @@ describe("records read through a field table", () => {
     const detail = Loan.fromJson({ id: 1, payoff: { principal: 900, interest: 10, penalty: 5, interest_waived: 40, total: 915 }, payments: [{ receipt_no: "PY-9", amount: 100 }] });
     expect([detail.payoff?.total, detail.payoff?.interestWaived, detail.payments[0].receiptNo]).toEqual([915, 40, "PY-9"]);
     const listed = Loan.fromJson({ id: 1 });
-    expect([listed.payoff, listed.payments, listed.adminFee]).toEqual([null, [], 0]);
+    expect([{ ...listed.payoff }, listed.payments, listed.adminFee]).toEqual([{ principal: 0, interest: 0, penalty: 0, interestWaived: 0, total: 0 }, [], 0]);
+    expect(PayoffQuote.fromLoan(detail).total).toBe(915);
+  });
+});
+
+describe("loan words", () => {
+  it.each([
+    ["active", 3, "overdue"],
+    ["active", 0, "active"],
+    ["paid", 5, "paid"],
+    ["", 2, ""],
+  ])("a %j loan %i days overdue shows %j", (status, daysOverdue, shown) => {
+    expect(shownLoanStatus(Loan.fromJson({ status, days_overdue: daysOverdue }))).toBe(shown);
+  });
+
+  it.each([
+    ["pending", "2026-03-04", true],
+    ["partial", "2026-03-04", true],
+    ["paid", "2026-03-04", false],
+    ["pending", "2026-03-05", false],
+    ["pending", "2026-03-06", false],
+    ["pending", "", false],
+  ])("a %j instalment due %j is overdue on 2026-03-05: %j", (status, dueDate, overdue) => {
+    expect(isInstallmentOverdue({ status, dueDate }, "2026-03-05")).toBe(overdue);
   });
 });

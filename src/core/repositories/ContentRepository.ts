@@ -2,6 +2,7 @@ import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
 import { BusinessProfile } from "../branding/profile";
+import { autoRefreshProvider } from "../data/refresh";
 import { CmsPage, FaqItem } from "../records/care";
 import { asMap, field, toInt, type JsonMap } from "../records/coerce";
 import { segment } from "./paths";
@@ -47,3 +48,6 @@ export class ContentRepository {
 }
 
 export const contentRepositoryProvider = atom((get) => new ContentRepository(get(apiClientProvider)));
+
+/** The FAQ, public; the member's FAQ screen and the pages-and-FAQ editor watch the same loader. */
+export const faqProvider = autoRefreshProvider((get) => get(contentRepositoryProvider).fetchFaq());

@@ -9,7 +9,7 @@ import { MemberRepository } from "./MemberRepository";
 import { StaffRepository } from "./StaffRepository";
 
 export { AuthRepository, authRepositoryProvider } from "./AuthRepository";
-export { ContentRepository, contentRepositoryProvider } from "./ContentRepository";
+export { ContentRepository, contentRepositoryProvider, faqProvider } from "./ContentRepository";
 export { CollectorRepository, collectorRepositoryProvider, type CollectionInput } from "./CollectorRepository";
 export { MemberRepository, memberRepositoryProvider, type DateRange } from "./MemberRepository";
 export { LoanRepository, loanRepositoryProvider, type SimulationInput, type LoanFilter, type ApplicationFilter } from "./LoanRepository";

@@ -45,3 +45,14 @@ export {
 } from "./inputs";
 export { MenuCard, NavRow } from "./menu";
 export { FormColumn, useFormFields, type FieldProps, type FieldSpec, type FormFields } from "./form";
+export { ApplicationStepTracker, applicationTrackerSteps, type TrackerStep, type TrackerStepState } from "./ApplicationStepTracker";
+export {
+  SavingsTransactionTile,
+  StatementMovementRow,
+  isOutgoingTransaction,
+  savingsTransactionReceiptLines,
+  showSavingsTransactionReceipt,
+  signedTransactionAmount,
+} from "./savingsRows";
+export { loanPaymentReceiptLines, showLoanPaymentReceipt, type LoanPaymentReceiptOptions } from "./loanPaymentReceipt";
+export { useCountUp, easeOutCubic, cubicBezier, prefersReducedMotion, type CountUpOptions } from "./useCountUp";

@@ -3,6 +3,7 @@ import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/materia
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import { BrandLogo } from "../branding/BrandViews";
 import { useAppName, useBusinessProfile } from "../branding/provider";
+import { copyToClipboard } from "../clipboard";
 import { formatDateTime } from "../format";
 import { translate, useTr } from "../i18n";
 import { openModal, type ModalProps } from "./dialogs";
@@ -30,24 +31,6 @@ export function receiptCopyText(receipt: Receipt, appName: string, openedAt: Dat
   return rows.map((row) => `${row}\n`).join("");
 }
 
-async function writeClipboard(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) {
-    await navigator.clipboard.writeText(text);
-    return;
-  }
-  // older browsers: a hidden text area and the copy command
-  const area = document.createElement("textarea");
-  area.value = text;
-  area.setAttribute("readonly", "");
-  area.style.position = "fixed";
-  area.style.opacity = "0";
-  document.body.appendChild(area);
-  area.select();
-  const copied = document.execCommand("copy");
-  area.remove();
-  if (!copied) throw new Error("copy refused");
-}
-
 export function ReceiptSheet(props: Receipt & { onDone: () => void }) {
   const tr = useTr();
   const theme = useTheme();
@@ -67,7 +50,7 @@ export function ReceiptSheet(props: Receipt & { onDone: () => void }) {
   const footer = profile?.footerNote ?? "";
   const copy = async () => {
     try {
-      await writeClipboard(receiptCopyText(props, appName, openedAt));
+      await copyToClipboard(receiptCopyText(props, appName, openedAt));
     } catch {
       if (mounted.current) showSnack(tr("Cannot copy the receipt"), { error: true });
       return;
