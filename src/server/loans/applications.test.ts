@@ -79,12 +79,25 @@ describe("loan products", () => {
     expect((call(fx, admin(), "GET", "/loan-products") as Json[]).length).toBe(2);
     expect((call(fx, admin(), "GET", "/loan-products", null, { include_inactive: "true" }) as Json[]).length).toBe(3);
     const before = tables(fx.store);
-    expect(outcome(() => call(fx, admin(), "PUT", "/admin/loan-products/3", { min_amount: 6_000 }))).toBe("422 min_amount must not be above max_amount");
-    expect(outcome(() => call(fx, admin(), "PUT", "/admin/loan-products/3", { max_tenor_months: 5000 }))).toBe("422 max_tenor_months must be between 1 and 1200");
-    expect(outcome(() => call(fx, admin(), "POST", "/admin/loan-products", { code: "X", name: "X", method: "flat" }))).toBe("422 annual_rate must be a number");
+    expect(outcome(() => call(fx, admin(), "PUT", "/admin/loan-products/3", { min_amount: -6_000 }))).toBe("422 Minimum amount must not be negative");
+    expect(outcome(() => call(fx, admin(), "PUT", "/admin/loan-products/3", { max_tenor_months: 5000 }))).toBe("422 Maximum term (months) must be at most 1200");
+    expect(outcome(() => call(fx, admin(), "POST", "/admin/loan-products", { code: "X", name: "X", method: "flat" }))).toBe("422 Annual rate (%) must be a number");
     expect(outcome(() => call(fx, fx.staff("manager"), "POST", "/admin/loan-products", body))).toBe("403 Insufficient role");
     expect(outcome(() => call(fx, admin(), "PUT", "/admin/loan-products/77", {}))).toBe("404 Product not found");
     expect(tables(fx.store)).toBe(before);
+  });
+
+  it("stores what the editor sends for a new product saved untouched, and a minimum above the maximum as typed", () => {
+    const untouched = { code: "", name: "", description: "", annual_rate: 12, min_amount: 0, max_amount: 0, max_tenor_months: 12, admin_fee_pct: 1, penalty_pct_per_day: 0.2, grace_days: 3, max_savings_multiple: 3, method: "flat", active: true };
+    const created = call(fx, admin(), "POST", "/admin/loan-products", untouched) as Record<string, Json>;
+    expect(created).toEqual({ id: 3, ...untouched });
+    const edited = call(fx, admin(), "PUT", `/admin/loan-products/${created.id}`, { min_amount: 6_000, max_amount: 5_000 }) as Record<string, Json>;
+    expect(edited).toMatchObject({ min_amount: 6_000, max_amount: 5_000 });
+    expect(fx.store.products.at(-1)).toMatchObject({ min_amount: 6_000, max_amount: 5_000 });
+    // such a product lends nothing: every amount is outside its range
+    const member = fx.members[0];
+    const problems = loanEligibilityProblems(fx.store, member, fx.store.products.at(-1)!, 5_500, 6, fx.store.today);
+    expect(problems).toContain(`Amount must be between ${fx.store.moneyText(6_000)} and ${fx.store.moneyText(5_000)}`);
   });
 });
 

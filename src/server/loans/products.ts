@@ -62,33 +62,36 @@ function readNumber(value: Json | undefined): number | null {
   return null;
 }
 
+/** A product's number fields, none negative: key, the editor's name for it, largest, whole number. */
+const PRODUCT_NUMBERS: [string, string, number, boolean][] = [
+  ["annual_rate", "Annual rate (%)", 1000, false],
+  ["min_amount", "Minimum amount", Number.MAX_SAFE_INTEGER, true],
+  ["max_amount", "Maximum amount", Number.MAX_SAFE_INTEGER, true],
+  ["max_tenor_months", "Maximum term (months)", MAX_TENOR_MONTHS, true],
+  ["admin_fee_pct", "Admin fee (%)", 100, false],
+  ["penalty_pct_per_day", "Late fee per day (%)", 100, false],
+  ["grace_days", "Grace days", 36500, true],
+  ["max_savings_multiple", "Limit (x savings)", 1e6, false],
+];
+
 /**
  * Reads the product's terms; the first unreadable or impossible value is reported as
  * [key, reason], so the editing routes can name it and the loan rules can refuse the product.
+ * Empty amounts (0) and a minimum above the maximum are kept as typed: such a product lends nothing.
  */
 export function readProductTerms(product: MapRow): ProductTerms | [string, string] {
   const num = (key: string) => readNumber(hasOwn(product, key) ? product[key] : undefined);
-  const fields: [string, number, number, boolean][] = [
-    // key, smallest, largest, whole number
-    ["annual_rate", 0, 1000, false],
-    ["min_amount", 0, Number.MAX_SAFE_INTEGER, true],
-    ["max_amount", 1, Number.MAX_SAFE_INTEGER, true],
-    ["max_tenor_months", 1, MAX_TENOR_MONTHS, true],
-    ["admin_fee_pct", 0, 100, false],
-    ["penalty_pct_per_day", 0, 100, false],
-    ["grace_days", 0, 36500, true],
-    ["max_savings_multiple", 0, 1e6, false],
-  ];
   const values: Record<string, number> = Object.create(null);
-  for (const [key, low, high, whole] of fields) {
+  for (const [key, name, high, whole] of PRODUCT_NUMBERS) {
     const raw = num(key);
-    const v = raw === null ? null : whole ? Math.trunc(raw) : raw;
-    if (v === null) return [key, `${key} must be a number`];
-    if (v < low || v > high) return [key, `${key} must be between ${low} and ${high}`];
+    if (raw === null) return [key, `${name} must be a number`];
+    // judged before the whole part is taken: -0.5 is negative, not 0
+    if (raw < 0) return [key, `${name} must not be negative`];
+    const v = whole ? Math.trunc(raw) : raw;
+    if (v > high) return [key, high === Number.MAX_SAFE_INTEGER ? `${name} is too large` : `${name} must be at most ${high}`];
     values[key] = v;
   }
-  if (values.min_amount > values.max_amount) return ["min_amount", "min_amount must not be above max_amount"];
-  if (typeof product.method !== "string") return ["method", "method must be text"];
+  if (typeof product.method !== "string") return ["method", "Method must be text"];
   return {
     method: product.method === "flat" ? "flat" : "effective",
     annual_rate: values.annual_rate,
