@@ -87,3 +87,9 @@ export function withinDays(d: Date, from: Date | null, to: Date | null): boolean
   if (to && !onOrBeforeDay(d, to)) return false;
   return true;
 }
+
+type Timed = { created_at: Date; id: number };
+
+/** Sort order of booked rows in time: by created_at, ties by id. The seed replays history out of date order, so ids alone are not time. */
+export const oldestFirst = (a: Timed, b: Timed) => a.created_at.getTime() - b.created_at.getTime() || a.id - b.id;
+export const newestFirst = (a: Timed, b: Timed) => oldestFirst(b, a);

@@ -138,6 +138,20 @@ describe("savings routes", () => {
     expect(page.items[0].amount).toBe(80);
   });
 
+  it("lists movements newest first by their date, ties by id, whatever order they were booked in", () => {
+    const { server, store } = setup();
+    const citra = store.members[2];
+    const on = (days: number) => new Date(store.today.getFullYear(), store.today.getMonth(), store.today.getDate() - days);
+    // booked out of date order, as a replay of history books them; the last two share a day
+    const [d3, d30, d10, d10b] = [3, 30, 10, 10].map((days, i) => postSavingsTransaction(store, citra, "wajib", "deposit", 100 + i, null, { date: on(days), notify: false }).id);
+    const opening = store.savingsTransactions.filter((t) => t.member_id === citra.id && ![d3, d30, d10, d10b].includes(t.id)).map((t) => t.id);
+    const want = [...opening.reverse(), d3, d10b, d10, d30];
+    const mine = callerFor(server, "citra")("GET", "/me/savings/transactions") as { id: number }[];
+    expect(mine.map((t) => t.id)).toEqual(want);
+    const staff = callerFor(server, "teller")("GET", "/savings/transactions", null, { member_id: String(citra.id) }) as { items: { id: number }[] };
+    expect(staff.items.map((t) => t.id)).toEqual(want);
+  });
+
   it("summarises a member without loans", () => {
     const { server } = setup();
     const summary = callerFor(server, "citra")("GET", "/me/summary") as Record<string, unknown>;

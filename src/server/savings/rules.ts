@@ -1,6 +1,6 @@
 // Members' savings: every movement of a balance goes through postSavingsTransaction.
 import { CASH_ACCOUNT, SAVINGS_ACCOUNT, postJournal } from "../accounting/rules";
-import { atHour, compactDate, nowSeconds, timestampText } from "../lib/dates";
+import { atHour, compactDate, newestFirst, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
 import { intParam, type Query } from "../lib/params";
 import { accruePenalties, loanJson, outstandingBreakdown } from "../loans/rules";
@@ -150,14 +150,14 @@ export function listSavings(store: ServerStore, query: Query): SavingsTransactio
   const type = has("type") ? query.type : null;
   return store.savingsTransactions
     .filter((t) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type))
-    .sort((a, b) => b.id - a.id);
+    .sort(newestFirst);
 }
 
 /** The member's own movements, newest first, at most 100. */
 export function memberSavings(store: ServerStore, member: MemberRow, type: string | null): SavingsTransactionRow[] {
   return store.savingsTransactions
     .filter((t) => t.member_id === member.id && (type === null || t.type === type))
-    .sort((a, b) => b.id - a.id)
+    .sort(newestFirst)
     .slice(0, 100);
 }
 

@@ -70,6 +70,31 @@ describe("GET /me/statement", () => {
     expect(Object.keys(s)).toEqual(["member", "from", "to", "savings", "loan_payments", "total_deposits", "total_withdrawals", "total_loan_paid"]);
   });
 
+  it("lists movements and payments in date order, ties by id, whatever order they were booked in", () => {
+    const loan = fundLoan(fx, budi, day(-40));
+    // booked after the movements of day -10 and -5 above, but dated before them
+    const early = postSavingsTransaction(fx.store, budi, "wajib", "deposit", 7_000, null, { date: day(-9), notify: false });
+    const late = applyLoanPayment(fx.store, loan, 1_120, "cash", { date: day(-6), notify: false });
+    const earlier = applyLoanPayment(fx.store, loan, 1_120, "cash", { date: day(-8), notify: false });
+    const s = get("/me/statement", { date_from: text(-10), date_to: text(-5) });
+    expect((s.savings as Answer[]).map((t) => [t.kind, t.amount])).toEqual([
+      ["deposit", 100_000],
+      ["deposit", 7_000],
+      ["withdrawal", 30_000],
+      ["shu", 5_000],
+    ]);
+    expect((s.savings as Answer[])[1].id).toBe(early.id);
+    expect((s.loan_payments as Answer[]).map((p) => p.id)).toEqual([earlier.id, late.id]);
+    const p = get("/me/passbook", { date_from: text(-10), date_to: text(-5) });
+    expect((p.rows as Answer[]).map((r) => [r.date, r.credit || -r.debit])).toEqual([
+      [text(-10), 100_000],
+      [text(-9), 7_000],
+      [text(-5), -30_000],
+      [text(-5), 5_000],
+    ]);
+    expect((p.loan_payments as Answer[]).map((x) => x.id)).toEqual([earlier.id, late.id]);
+  });
+
   it("answers empty lists and zero totals for a period that ends before it starts", () => {
     const s = get("/me/statement", { date_from: text(-5), date_to: text(-10) });
     expect([s.savings, s.loan_payments, s.total_deposits, s.total_withdrawals, s.total_loan_paid]).toEqual([[], [], 0, 0, 0]);

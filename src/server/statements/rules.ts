@@ -1,5 +1,5 @@
 // The member's statement and passbook over a period of dates.
-import { addDays, dateText, onOrBeforeDay, parseLocalDate } from "../lib/dates";
+import { addDays, dateText, oldestFirst, onOrBeforeDay, parseLocalDate } from "../lib/dates";
 import { hasOwn, type Query } from "../lib/params";
 import { paymentJson } from "../loans/rules";
 import { memberJson } from "../members/rules";
@@ -41,12 +41,12 @@ const isOutgoing = (t: SavingsTransactionRow) => t.kind === "withdrawal" || t.ki
 const signed = (t: SavingsTransactionRow) => (isOutgoing(t) ? -t.amount : t.amount);
 
 function periodPayments(store: ServerStore, member: MemberRow, period: Period) {
-  return store.payments.filter((p) => p.member_id === member.id && inPeriod(p.created_at, period));
+  return store.payments.filter((p) => p.member_id === member.id && inPeriod(p.created_at, period)).sort(oldestFirst);
 }
 
 export function memberStatement(store: ServerStore, member: MemberRow, query: Query) {
   const period = resolvePeriod(query, new Date(store.today.getFullYear(), 0, 1), store.today);
-  const savings = store.savingsTransactions.filter((t) => t.member_id === member.id && inPeriod(t.created_at, period));
+  const savings = store.savingsTransactions.filter((t) => t.member_id === member.id && inPeriod(t.created_at, period)).sort(oldestFirst);
   const payments = periodPayments(store, member, period);
   return {
     member: memberJson(member, true),
@@ -65,7 +65,7 @@ export function memberPassbook(store: ServerStore, member: MemberRow, query: Que
   const period = resolvePeriod(query, addDays(store.today, -90), store.today);
   const movements = store.savingsTransactions
     .filter((t) => t.member_id === member.id)
-    .sort((a, b) => a.created_at.getTime() - b.created_at.getTime() || a.id - b.id);
+    .sort(oldestFirst);
   const opening = movements.filter((t) => t.created_at.getTime() < period.from.getTime()).reduce((s, t) => s + signed(t), 0);
   let balance = opening;
   const rows = movements
