@@ -86,7 +86,7 @@ describe("GET /me/statement", () => {
     expect((s.savings as Answer[])[1].id).toBe(early.id);
     expect((s.loan_payments as Answer[]).map((p) => p.id)).toEqual([earlier.id, late.id]);
     const p = get("/me/passbook", { date_from: text(-10), date_to: text(-5) });
-    expect((p.rows as Answer[]).map((r) => [r.date, r.credit || -r.debit])).toEqual([
+    expect((p.rows as Answer[]).map((r) => [r.date, (r.credit as number) || -(r.debit as number)])).toEqual([
       [text(-10), 100_000],
       [text(-9), 7_000],
       [text(-5), -30_000],
