@@ -1,5 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { scrypt } from "@noble/hashes/scrypt.js";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { constantTimeEqual, hashPassword, passwordTooShort, sampleHash, verifyPassword } from "./passwords";
+
+// the real scrypt, watched, so a test can tell how many hashes a check made
+vi.mock("@noble/hashes/scrypt.js", async (original) => {
+  const real = await original<typeof import("@noble/hashes/scrypt.js")>();
+  return { ...real, scrypt: vi.fn((...args: Parameters<typeof real.scrypt>) => real.scrypt(...args)) };
+});
+const hashes = vi.mocked(scrypt);
+beforeEach(() => {
+  hashes.mockClear();
+});
 
 describe("passwords", () => {
   it("salts every hash and verifies only the right password", () => {
@@ -37,5 +48,24 @@ describe("passwords", () => {
     expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 3]))).toBe(false);
     expect(constantTimeEqual(new Uint8Array([1]), new Uint8Array([1, 0]))).toBe(false);
     expect([passwordTooShort("12345"), passwordTooShort("123456"), passwordTooShort("😀😀😀")]).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ["the right password first", ["ani123"], [true]],
+    ["a wrong password, then the right one", ["ani124", "ani123"], [false, true]],
+    ["the right one twice", ["ani123", "ani123"], [true, true]],
+    ["a longer text that starts with it, then the right one", ["ani1234", "ani123"], [false, true]],
+  ])("hashes once per check of a sample account: %s", (_name, tries, expected) => {
+    const stored = sampleHash("ani123", `once-${_name}`);
+    const results = tries.map((password) => {
+      hashes.mockClear();
+      const ok = verifyPassword(password, stored);
+      expect(hashes).toHaveBeenCalledTimes(1);
+      return ok;
+    });
+    expect(results).toEqual(expected);
+    // what the first right check kept is a salted hash of that password: the wrong ones still fail
+    expect(verifyPassword("ani12", stored)).toBe(false);
+    expect(verifyPassword("ani123", stored)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // Password hashes: salted scrypt, checked in constant time. Synchronous so handlers never wait.
 import { scrypt } from "@noble/hashes/scrypt.js";
+import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, hexToBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 
 /** log2 of scrypt's N: about 20-40 ms per hash here, so one sign-in stays well under 50 ms. */
@@ -29,17 +30,24 @@ function derive(password: string, salt: Uint8Array, logN: number, r: number, p: 
   return scrypt(utf8ToBytes(password), salt, { N: 2 ** logN, r, p, dkLen: KEY_BYTES });
 }
 
+const formatHash = (salt: Uint8Array, key: Uint8Array) => `scrypt$${LOG_N}$${R}$${P}$${bytesToHex(salt)}$${bytesToHex(key)}`;
+
 /** "scrypt$logN$r$p$salt$key" with a fresh random salt; the parameters travel with the hash. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(SALT_BYTES);
-  return `scrypt$${LOG_N}$${R}$${P}$${bytesToHex(salt)}$${bytesToHex(derive(password, salt, LOG_N, R, P))}`;
+  return formatHash(salt, derive(password, salt, LOG_N, R, P));
 }
 
 const HASH_FORMAT = /^scrypt\$(\d{1,2})\$(\d{1,2})\$(\d{1,2})\$([0-9a-f]{2,128})\$([0-9a-f]{2,128})$/;
 
 /** Whether the password matches the stored hash; a malformed hash matches nothing. */
 export function verifyPassword(password: string, stored: string): boolean {
-  const m = HASH_FORMAT.exec(resolveHash(stored));
+  const sample = SAMPLE_MARKER.exec(stored);
+  return sample ? verifySample(password, Number(sample[1])) : verifyHash(password, stored);
+}
+
+function verifyHash(password: string, stored: string): boolean {
+  const m = HASH_FORMAT.exec(stored);
   if (!m) return false;
   const [logN, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
   // a stored hash is ours, but never let one ask for an absurd amount of work
@@ -74,14 +82,20 @@ export function sampleHash(password: string, username = ""): string {
   return `sample$${index}`;
 }
 
-/** The real hash behind a stored value: a sample marker is resolved (and hashed once), anything else is itself. */
-function resolveHash(stored: string): string {
-  const m = SAMPLE_MARKER.exec(stored);
-  if (!m) return stored;
-  const sample = samples[Number(m[1])];
-  if (!sample) return "";
-  sample.hash ??= hashPassword(sample.password);
-  return sample.hash;
+/**
+ * A sample account's password check. Once its hash exists, the usual check. Before that, the offered
+ * text is hashed with a fresh salt, and that hash becomes the account's when the text is the initial
+ * password: one hash either way, and the texts are compared by digest in constant time.
+ */
+function verifySample(password: string, index: number): boolean {
+  const sample = samples[index];
+  if (!sample) return false;
+  if (sample.hash !== null) return verifyHash(password, sample.hash);
+  const salt = randomBytes(SALT_BYTES);
+  const key = derive(password, salt, LOG_N, R, P);
+  if (!constantTimeEqual(sha256(utf8ToBytes(password)), sha256(utf8ToBytes(sample.password)))) return false;
+  sample.hash = formatHash(salt, key);
+  return true;
 }
 
 /** Passwords have one rule: at least 6 characters of the text as given. */
