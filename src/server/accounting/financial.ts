@@ -16,9 +16,14 @@ export const endOfDay = (d: Date) => new Date(addDays(startOfDay(d), 1).getTime(
 
 const pairOf = (totals: Totals, code: string): [number, number] => totals[code] ?? [0, 0];
 
-/** Balance on the account's normal side: assets and expenses debit - credit, the others credit - debit. */
-export function signedBalance(type: string, [debit, credit]: [number, number]): number {
-  return type === "asset" || type === "expense" ? debit - credit : credit - debit;
+/** Balance on the account's normal side, exactly: assets and expenses debit - credit, the others credit - debit. */
+function exactBalance(type: string, [debit, credit]: [number, number]): bigint {
+  const [d, c] = [BigInt(debit), BigInt(credit)];
+  return type === "asset" || type === "expense" ? d - c : c - d;
+}
+
+export function signedBalance(type: string, pair: [number, number]): number {
+  return Number(exactBalance(type, pair));
 }
 
 export function statementLines(store: ServerStore, type: string, totals: Totals): StatementLine[] {
@@ -27,7 +32,12 @@ export function statementLines(store: ServerStore, type: string, totals: Totals)
     .map((a) => ({ code: a.code, name: a.name, amount: signedBalance(type, pairOf(totals, a.code)) }));
 }
 
-const sum = (lines: StatementLine[]) => lines.reduce((s, l) => s + l.amount, 0);
+/** The exact sum of the balances of every account of a type; statement totals are summed this way, never as doubles. */
+function typeTotal(store: ServerStore, type: string, totals: Totals): bigint {
+  return chartOfAccounts(store)
+    .filter((a) => a.type === type)
+    .reduce((s, a) => s + exactBalance(type, pairOf(totals, a.code)), 0n);
+}
 
 /** The balance sheet over every entry up to the end of the day asOf; current earnings close nothing, so they carry every year. */
 export function computeBalanceSheet(store: ServerStore, asOf: Date) {
@@ -35,20 +45,20 @@ export function computeBalanceSheet(store: ServerStore, asOf: Date) {
   const assets = statementLines(store, "asset", totals);
   const liabilities = statementLines(store, "liability", totals);
   const equity = statementLines(store, "equity", totals);
-  const current_earnings = sum(statementLines(store, "income", totals)) - sum(statementLines(store, "expense", totals));
-  const total_assets = sum(assets);
-  const total_liabilities = sum(liabilities);
-  const total_equity = sum(equity) + current_earnings;
+  const earnings = typeTotal(store, "income", totals) - typeTotal(store, "expense", totals);
+  const assetTotal = typeTotal(store, "asset", totals);
+  const liabilityTotal = typeTotal(store, "liability", totals);
+  const equityTotal = typeTotal(store, "equity", totals) + earnings;
   return {
     as_of: dateText(asOf),
     assets,
     liabilities,
     equity,
-    current_earnings,
-    total_assets,
-    total_liabilities,
-    total_equity,
-    balanced: total_assets === total_liabilities + total_equity,
+    current_earnings: Number(earnings),
+    total_assets: Number(assetTotal),
+    total_liabilities: Number(liabilityTotal),
+    total_equity: Number(equityTotal),
+    balanced: assetTotal === liabilityTotal + equityTotal,
   };
 }
 
@@ -57,16 +67,16 @@ export function computeIncomeStatement(store: ServerStore, from: Date, to: Date)
   const totals = accountTotals(store, startOfDay(from), endOfDay(to));
   const income = statementLines(store, "income", totals);
   const expense = statementLines(store, "expense", totals);
-  const total_income = sum(income);
-  const total_expense = sum(expense);
+  const incomeTotal = typeTotal(store, "income", totals);
+  const expenseTotal = typeTotal(store, "expense", totals);
   return {
     from: dateText(from),
     to: dateText(to),
     income,
     expense,
-    total_income,
-    total_expense,
-    net_income: total_income - total_expense,
+    total_income: Number(incomeTotal),
+    total_expense: Number(expenseTotal),
+    net_income: Number(incomeTotal - expenseTotal),
   };
 }
 
@@ -79,7 +89,7 @@ export function trialBalance(store: ServerStore) {
   });
   return {
     rows,
-    total_debit: rows.reduce((s, r) => s + r.debit, 0),
-    total_credit: rows.reduce((s, r) => s + r.credit, 0),
+    total_debit: Number(rows.reduce((s, r) => s + BigInt(r.debit), 0n)),
+    total_credit: Number(rows.reduce((s, r) => s + BigInt(r.credit), 0n)),
   };
 }

@@ -3,7 +3,7 @@ import { addDays, atHour } from "../lib/dates";
 import { ServerStore } from "../store/ServerStore";
 import type { JournalLine } from "../store/rows";
 import { callerFor, fixtureServer, fixtureStore, refusal } from "../testing";
-import { accountBalance, accountTotals, chartOfAccounts, generalLedger, postJournal } from "./rules";
+import { accountBalance, accountTotals, chartOfAccounts, generalLedger, journalVolume, postJournal } from "./rules";
 
 const emptyStore = () => new ServerStore("en");
 
@@ -156,5 +156,72 @@ describe("accounting routes", () => {
     expect(generalLedger(store, "2101").closing_balance).toBe(560000);
     expect(generalLedger(store, "1101").closing_balance).toBe(1060000);
     expect([accountBalance(store, "2101"), accountBalance(store, "1101"), accountBalance(store, "4101")]).toEqual([560000, 1060000, 0]);
+  });
+});
+
+describe("books near 2^53", () => {
+  type Sheet = { total_assets: number; total_liabilities: number; total_equity: number; balanced: boolean };
+  const figures = (call: ReturnType<typeof callerFor>) => {
+    const sheet = call("GET", "/accounting/balance-sheet") as Sheet;
+    const trial = call("GET", "/accounting/trial-balance") as { total_debit: number; total_credit: number };
+    const cash = call("GET", "/accounting/ledger/1101") as { closing_balance: number };
+    const accounts = call("GET", "/accounting/accounts") as { code: string; debit: number }[];
+    return {
+      sheet,
+      assets: BigInt(sheet.total_assets),
+      debits: BigInt(trial.total_debit),
+      credits: BigInt(trial.total_credit),
+      cash: BigInt(cash.closing_balance),
+      cashDebit: BigInt(accounts.find((a) => a.code === "1101")!.debit),
+    };
+  };
+  const tooLarge = [422, "Journal entry is too large for the books"];
+
+  it.each([
+    ["three that fit", 3_000_000_000_000_000n, [null, null, null]],
+    ["three whose sum passes 2^53: the third is refused", (2n ** 53n + 2n) / 3n, [null, null, tooLarge]],
+    ["amounts of 2^52: the second is refused, and so is the third", 2n ** 52n, [null, tooLarge, tooLarge]],
+  ])("posts %s and keeps every figure exact", (_name, amount, outcomes) => {
+    const server = fixtureServer();
+    const { store } = server;
+    const manager = callerFor(server, "manager");
+    const before = figures(manager);
+    const entry = { memo: "large", lines: [{ account: "1101", debit: Number(amount) }, { account: "3103", credit: Number(amount) }] };
+    let posted = 0n;
+    for (const outcome of outcomes) {
+      const kept = [store.journal.length, store.auditLog.length, store.idCounter];
+      expect(refusal(() => manager("POST", "/accounting/journals", entry))).toEqual(outcome);
+      if (outcome === null) posted += amount;
+      else expect([store.journal.length, store.auditLog.length, store.idCounter]).toEqual(kept);
+    }
+    const after = figures(manager);
+    expect(after.sheet.balanced).toBe(true);
+    expect(BigInt(after.sheet.total_assets)).toBe(BigInt(after.sheet.total_liabilities) + BigInt(after.sheet.total_equity));
+    expect([after.assets, after.debits, after.credits, after.cash, after.cashDebit]).toEqual([
+      before.assets + posted,
+      before.debits + posted,
+      before.credits + posted,
+      before.cash + posted,
+      before.cashDebit + posted,
+    ]);
+  });
+
+  it.each<[string, (store: ServerStore) => void]>([
+    ["an entry taken back", (store) => void store.journal.pop()],
+    ["an entry taken back and another put in its place", (store) => {
+      const last = store.journal.pop()!;
+      store.journal.push({ ...last, lines: [["1102", 9, 0], ["4104", 0, 9]] });
+    }],
+    ["the whole journal replaced by a copy", (store) => void (store.journal = store.journal.slice(0, -1))],
+  ])("counts the journal's volume afresh after %s", (_name, change) => {
+    const store = emptyStore();
+    postJournal(store, store.today, "a", [["1101", 100, 0], ["3103", 0, 100]], "manual");
+    postJournal(store, store.today, "b", [["1101", 5, 3], ["3103", 0, 2]], "manual");
+    expect(journalVolume(store)).toEqual({ debit: 105n, credit: 105n });
+    change(store);
+    const fresh = (side: 1 | 2) => store.journal.flatMap((e) => e.lines).reduce((s, l) => s + BigInt(Math.abs(l[side])), 0n);
+    expect(journalVolume(store)).toEqual({ debit: fresh(1), credit: fresh(2) });
+    postJournal(store, store.today, "c", [["1102", 1, 0], ["4104", 0, 1]], "manual");
+    expect(journalVolume(store)).toEqual({ debit: fresh(1), credit: fresh(2) });
   });
 });

@@ -62,9 +62,40 @@ export const SAVINGS_ACCOUNT: Readonly<Record<SavingsType, string>> = { pokok: "
 /** Assets and expenses carry their balance on the debit side, every other type on the credit side. */
 export const debitNormal = (type: string) => type === "asset" || type === "expense";
 
+/** The absolute amounts of the journal summed per side: no account's total on that side can exceed it. */
+export interface JournalVolume {
+  debit: bigint;
+  credit: bigint;
+}
+
+const journalVolumes = new WeakMap<readonly JournalEntryRow[], { count: number; last: JournalEntryRow | undefined; volume: JournalVolume }>();
+
+function addVolume(volume: JournalVolume, lines: readonly JournalLine[]): JournalVolume {
+  let { debit, credit } = volume;
+  for (const [, d, c] of lines) {
+    debit += BigInt(Math.abs(d));
+    credit += BigInt(Math.abs(c));
+  }
+  return { debit, credit };
+}
+
+/** The journal's volume, counted on from the entries seen last time; any other change to the list counts afresh. */
+export function journalVolume(store: ServerStore): JournalVolume {
+  const journal = store.journal;
+  let seen = journalVolumes.get(journal);
+  if (!seen || seen.count > journal.length || (seen.count > 0 && journal[seen.count - 1] !== seen.last)) seen = { count: 0, last: undefined, volume: { debit: 0n, credit: 0n } };
+  let volume = seen.volume;
+  for (let i = seen.count; i < journal.length; i++) volume = addVolume(volume, journal[i].lines);
+  journalVolumes.set(journal, { count: journal.length, last: journal[journal.length - 1], volume });
+  return volume;
+}
+
+const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
 /**
  * Posts one balanced entry. Zero lines are dropped; then: no line left, an amount that is no safe
  * whole number, unbalanced, unknown account, in that order. The id is taken only after every check, so a refusal consumes nothing.
+ * Each side's volume stays within 2^53, so every account total, summed as numbers, is exact.
  */
 export function postJournal(store: ServerStore, entryDate: Date, memo: string, lines: readonly JournalLine[], refType: string): JournalEntryRow {
   const kept: JournalLine[] = lines.filter(([, debit, credit]) => debit !== 0 || credit !== 0).map(([a, d, c]) => [a, d, c]);
@@ -76,6 +107,8 @@ export function postJournal(store: ServerStore, entryDate: Date, memo: string, l
   if (debits !== credits) throw badRequest("Journal entry is not balanced");
   const unknown = kept.find(([account]) => !isChartCode(account));
   if (unknown) throw badRequest(`Unknown ledger account ${unknown[0]}`);
+  const after = addVolume(journalVolume(store), kept);
+  if (after.debit > SAFE || after.credit > SAFE) throw badRequest("Journal entry is too large for the books");
   const entry: JournalEntryRow = {
     id: store.nextId(),
     entry_date: new Date(entryDate.getTime()),
@@ -112,7 +145,7 @@ export function accountTotals(store: ServerStore, from?: Date | null, to?: Date 
 export function accountBalance(store: ServerStore, code: string): number {
   const [debit, credit] = accountTotals(store)[code] ?? [0, 0];
   const type = CHART_INDEX.get(code)?.[3] ?? "asset";
-  return debitNormal(type) ? debit - credit : credit - debit;
+  return Number(debitNormal(type) ? BigInt(debit) - BigInt(credit) : BigInt(credit) - BigInt(debit));
 }
 
 /** GET /accounting/accounts: every account with its totals over the whole journal. */
@@ -146,17 +179,17 @@ export function latestJournals(store: ServerStore, limit: number) {
 export function generalLedger(store: ServerStore, code: string) {
   const account = chartAccount(store, code);
   if (!account) throw badRequest(`Unknown ledger account ${code}`);
-  const sign = debitNormal(account.type) ? 1 : -1;
-  let balance = 0;
+  const sign = debitNormal(account.type) ? 1n : -1n;
+  let balance = 0n;
   const rows: { date: string; memo: string; debit: number; credit: number; balance: number }[] = [];
   for (const entry of [...store.journal].sort(byDateThenId)) {
     for (const [line, debit, credit] of entry.lines) {
       if (line !== code) continue;
-      balance += sign * (debit - credit);
-      rows.push({ date: dateText(entry.entry_date), memo: entry.memo, debit, credit, balance });
+      balance += sign * (BigInt(debit) - BigInt(credit));
+      rows.push({ date: dateText(entry.entry_date), memo: entry.memo, debit, credit, balance: Number(balance) });
     }
   }
-  return { account: { code: account.code, name: account.name, type: account.type }, rows, closing_balance: balance };
+  return { account: { code: account.code, name: account.name, type: account.type }, rows, closing_balance: Number(balance) };
 }
 
 export interface ManualEntry {
