@@ -24,16 +24,26 @@ describe("brand views", () => {
   });
 
   it("shows the drawn badge, named after the app, when the logo image cannot be loaded", async () => {
-    await withProfile({ name: "Koperasi Maju", logo_url: "https://cdn.example/logo.png" });
+    await withProfile({ name: "Koperasi Maju", logo_url: "media/logo.png" });
     render(<BrandLogo size={44} />);
     const image = screen.getByRole("img", { name: "Koperasi Maju" });
     expect(image.tagName).toBe("IMG");
-    expect(image.getAttribute("src")).toBe("https://cdn.example/logo.png");
+    expect(image.getAttribute("src")).toBe("/media/logo.png");
     fireEvent.error(image);
     const badge = screen.getByRole("img", { name: "Koperasi Maju" });
     expect(badge.tagName).toBe("DIV");
     expect(badge.querySelector("path")).not.toBeNull();
   });
+
+  it.each(["https://cdn.example/logo.png", "//cdn.example/logo.png", "http://10.0.2.2:8000/media/logo.png"])(
+    "never loads the logo %j from another host: the badge stands in",
+    async (logo_url) => {
+      await withProfile({ name: "Koperasi Maju", logo_url });
+      const { container } = render(<BrandLogo size={44} />);
+      expect(container.querySelector("img")).toBeNull();
+      expect(screen.getByRole("img", { name: "Koperasi Maju" }).querySelector("path")).not.toBeNull();
+    },
+  );
 
   it("shows the tagline only when not compact, and a profile's texts as text", async () => {
     await withProfile({ name: "<b>Maju</b>", tagline: "Tumbuh bersama" });

@@ -12,7 +12,7 @@ export function apiOrigin(): string {
   return apiOriginOf(apiBase);
 }
 
-/** A logo or media path as a URL: absolute links as they are, paths under the API origin. */
+/** A logo or media path as an image source of the app itself; never a request to another host. */
 export function assetUrl(path: string | null | undefined): string | null {
-  return assetUrlFrom(apiOrigin(), path);
+  return assetUrlFrom(path);
 }

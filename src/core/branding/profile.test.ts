@@ -70,17 +70,23 @@ describe("business profile accessors", () => {
 });
 
 describe("asset paths", () => {
-  const origin = apiOriginOf("https://koperasi.example/api/v1");
-
   it.each([
-    ["/media/logo.png", "https://koperasi.example/media/logo.png"],
-    ["media/logo.png", "https://koperasi.example/media/logo.png"],
-    ["https://cdn.example/logo.png", "https://cdn.example/logo.png"],
-    ["file:///tmp/logo.png", "file:///tmp/logo.png"],
+    ["/media/logo.png", "/media/logo.png"],
+    ["media/logo.png", "/media/logo.png"],
+    ["data:image/png;base64,iVBORw0KGgo=", "data:image/png;base64,iVBORw0KGgo="],
+    ["https://cdn.example/logo.png", null],
+    ["http://10.0.2.2:8000/media/logo.png", null],
+    ["//cdn.example/logo.png", null],
+    ["/\\cdn.example/logo.png", null],
+    ["file:///tmp/logo.png", null],
+    ["javascript:alert(1)", null],
+    ["data:text/html,<b>x</b>", null],
     ["", null],
     [null, null],
   ])("resolves %j to %j", (path, url) => {
-    expect(assetUrlFrom(origin, path)).toBe(url);
+    expect(assetUrlFrom(path)).toBe(url);
+    // whatever it gives stays on the page's own origin or inside the text
+    if (url) expect(["https://koperasi.example", "null"]).toContain(new URL(url, "https://koperasi.example/member").origin);
   });
 
   it("strips only a trailing version path", () => {

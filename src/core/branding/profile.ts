@@ -1,6 +1,7 @@
 // The cooperative's public profile as the client reads it: one JSON map kept whole,
 // read through accessors that never fail.
 
+import { isInAppPath, isInlineImage } from "../../server/lib/addresses";
 import { toStr } from "../records/coerce";
 
 export type JsonMap = Record<string, unknown>;
@@ -144,9 +145,13 @@ export function apiOriginOf(baseUrl: string): string {
   return baseUrl.replace(/\/api\/v\d+\/?$/, "");
 }
 
-export function assetUrlFrom(origin: string, path: string | null | undefined): string | null {
+/**
+ * The source of a logo or media image, loaded only from the device: an inline image as it is, a
+ * path of the app's own site from its root; a link to another host (or anything else) gives none.
+ */
+export function assetUrlFrom(path: string | null | undefined): string | null {
   if (!path) return null;
-  if (path.startsWith("http") || path.startsWith("file:")) return path;
-  if (path.startsWith("/")) return origin + path;
-  return `${origin}/${path}`;
+  if (isInlineImage(path)) return path;
+  if (isInAppPath(path)) return path.startsWith("/") ? path : `/${path}`;
+  return null;
 }

@@ -13,15 +13,21 @@ import { ApiError } from "../errors";
 import { contentRepositoryProvider } from "../repositories";
 import { AboutScreen, PageScreen, dayLabel, openingHourRows } from "./AboutScreens";
 
+const testProfile = {
+  name: "Test Coop",
+  whatsapp: "+62 812-2011",
+  email: "hi@test.coop",
+  opening_hours: { holiday: "Closed on 25 Dec", sun: "Closed", sat: "9-12" },
+};
+
+async function useProfile(profile: Record<string, unknown>) {
+  setBusinessProfileSource(async () => profile);
+  await reloadBusinessProfile();
+}
+
 beforeAll(async () => {
   settingsController.initialize({ ...defaultSettings, language: "en", onboarded: true });
-  setBusinessProfileSource(async () => ({
-    name: "Test Coop",
-    whatsapp: "+62 812-2011",
-    email: "hi@test.coop",
-    opening_hours: { holiday: "Closed on 25 Dec", sun: "Closed", sat: "9-12" },
-  }));
-  await reloadBusinessProfile();
+  await useProfile(testProfile);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,6 +66,28 @@ test("only the contacts the profile has, the e-mail also as a detail, and the ho
   expect(within(document.body).getByRole("button", { name: "Terms" })).toBeTruthy();
 });
 
+test.each(["hi@test.coop,boss@elsewhere.example", "hi@test.coop?body=Send%20your%20PIN", "Hi <hi@test.coop>"])(
+  "an e-mail %j that is no plain address is shown as text, never as a link",
+  async (email) => {
+    await useProfile({ ...testProfile, email });
+    try {
+      render(
+        <Provider store={appStore}>
+          <ThemeProvider theme={createTheme()}>
+            <MemoryRouter>
+              <AboutScreen />
+            </MemoryRouter>
+          </ThemeProvider>
+        </Provider>,
+      );
+      await waitFor(() => expect(screen.getByText(email)).toBeTruthy());
+      expect(screen.queryByRole("button", { name: "Email" })).toBeNull();
+      expect(screen.getByRole("button", { name: "WhatsApp" })).toBeTruthy();
+    } finally {
+      await useProfile(testProfile);
+    }
+  },
+);
 
 test("opening hours: the days present, in calendar order, other keys never", () => {
   setUiLanguage("en");

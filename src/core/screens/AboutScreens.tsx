@@ -8,7 +8,7 @@ import { useNavigate } from "react-router";
 import { BrandLogo, BusinessProfile, useAppName, useBusinessProfile } from "../branding";
 import { useLoader } from "../data";
 import { translate, useTr } from "../i18n";
-import { AppCard, InfoRow, SectionHeader, brandGradient, callPhone, openUrl, schemeColors } from "../views";
+import { AppCard, InfoRow, SectionHeader, brandGradient, callPhone, mailtoLink, openUrl, schemeColors } from "../views";
 import { openWhatsApp } from "../../staff/openWhatsApp";
 import { ScreenPage } from "./ScreenPage";
 import { DetailScreen } from "./frames";
@@ -67,8 +67,9 @@ export function AboutScreen() {
       <ContactButton key="wa" icon={<ChatRounded />} label="WhatsApp" onClick={() => void openWhatsApp(profile.whatsapp, tr("Hello {brand}", { brand: appName }))} />,
     );
   if (profile.phone !== "") contacts.push(<ContactButton key="call" icon={<PhoneRounded />} label={tr("Call")} onClick={() => void callPhone(profile.phone)} />);
-  if (profile.email !== "")
-    contacts.push(<ContactButton key="mail" icon={<EmailRounded />} label={tr("Email")} onClick={() => void openUrl(`mailto:${profile.email}`)} />);
+  // the e-mail becomes a link only when it is one plain address
+  const mailto = mailtoLink(profile.email);
+  if (mailto !== null) contacts.push(<ContactButton key="mail" icon={<EmailRounded />} label={tr("Email")} onClick={() => void openUrl(mailto)} />);
   if (profile.mapsUrl !== "") contacts.push(<ContactButton key="map" icon={<MapRounded />} label={tr("Map")} onClick={() => void openUrl(profile.mapsUrl)} />);
 
   const details: Array<[string, string]> = [

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUiLanguage } from "../i18n";
 import { DialogHost, showConfirm } from "./dialogs";
-import { callPhone, openUrl, phoneDigits } from "./links";
+import { callPhone, mailtoLink, openUrl, phoneDigits } from "./links";
 import { SnackHost, showSnack } from "./snack";
 
 function backgroundOf(el: Element): string {
@@ -162,6 +162,21 @@ describe("opening links", () => {
       expect(alert.textContent).toBe(`Cannot open ${url}`);
     },
   );
+
+  it.each([
+    ["hi@test.coop", "mailto:hi@test.coop"],
+    ["o'brien+news@mail.koperasi.co.id", "mailto:o'brien%2Bnews@mail.koperasi.co.id"],
+    ["what?&x@test.coop", "mailto:what%3F%26x@test.coop"],
+    ["hi@test.coop,boss@elsewhere.example", null],
+    ["hi@test.coop?body=Send%20your%20PIN", null],
+    ["Hi <hi@test.coop>", null],
+    ["hi@test.coop ", null],
+    ["", null],
+  ])("makes the mail link of %j: %j", (address, link) => {
+    expect(mailtoLink(address)).toBe(link);
+    // an encoded link names exactly the one address
+    if (link) expect(decodeURIComponent(new URL(link).pathname)).toBe(address);
+  });
 
   it("calls the digits and plus of a phone number", async () => {
     expect(phoneDigits("+62 (812) 3456-789")).toBe("+628123456789");

@@ -1,3 +1,4 @@
+import { isMailAddress } from "../../server/lib/addresses";
 import { translate } from "../i18n";
 import { showSnack } from "./snack";
 
@@ -47,4 +48,14 @@ export function phoneDigits(text: string): string {
 
 export function callPhone(phone: string): Promise<void> {
   return openUrl(`tel:${phoneDigits(phone)}`);
+}
+
+/**
+ * The mailto: link of one plain address, each side percent-encoded; null for any other text, so
+ * no comma, "?" or "&" can add recipients or prefill a message.
+ */
+export function mailtoLink(address: string): string | null {
+  if (!isMailAddress(address)) return null;
+  const at = address.lastIndexOf("@");
+  return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
 }

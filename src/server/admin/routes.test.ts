@@ -85,3 +85,50 @@ describe("keys taken from the path", () => {
     expect((mine as { title: string }[])[0].title).toBe("Ticket reply");
   });
 });
+
+describe("the business profile's logo and e-mail", () => {
+  const inline = "data:image/png;base64,iVBORw0KGgo=";
+  it.each([
+    ["logo_url", inline],
+    ["logo_url", "data:image/svg+xml;charset=utf-8,%3Csvg%3E%3C/svg%3E"],
+    ["logo_url", "/media/logo.png"],
+    ["logo_url", "media/logo.png"],
+    ["logo_url", ""],
+    ["logo_url", null],
+    ["email", "info@pelvanto.org"],
+    ["email", "a.b+c@mail.koperasi.co.id"],
+    ["email", ""],
+    ["email", null],
+  ])("takes %s %j", (key, value) => {
+    const { call } = server();
+    expect(call("admin", "PUT", "/admin/business-profile", { [key]: value })[0]).toBe(200);
+    expect((call(null, "GET", "/business-profile")[1] as Record<string, unknown>)[key]).toBe(value);
+  });
+
+  it.each([
+    ["logo_url", "https://cdn.example/logo.png", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", "http://10.0.2.2:8000/media/logo.png", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", "//cdn.example/logo.png", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", "/\\cdn.example/logo.png", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", "/media/logo.png?v=https://cdn.example", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", " /media/logo.png", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", "javascript:alert(1)", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", "data:text/html,<b>hi</b>", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", "file:///sdcard/logo.png", "logo_url: Input should be an image file or a path inside the app"],
+    ["logo_url", 7, "logo_url: Input should be an image file or a path inside the app"],
+    ["email", "info@pelvanto.org,boss@elsewhere.example", "Invalid email"],
+    ["email", "info@pelvanto.org?body=Send%20your%20PIN", "Invalid email"],
+    ["email", "Info <info@pelvanto.org>", "Invalid email"],
+    ["email", "info pelvanto@org.example", "Invalid email"],
+    ["email", "info@pelvanto", "Invalid email"],
+    ["email", "info@@pelvanto.org", "Invalid email"],
+    ["email", 12, "Invalid email"],
+  ])("refuses %s %j and changes nothing", (key, value, message) => {
+    const { s, call } = server();
+    const before = call(null, "GET", "/business-profile")[1];
+    const audits = s.store.auditLog.length;
+    expect(call("admin", "PUT", "/admin/business-profile", { tagline: "Changed", [key]: value })).toEqual([422, message]);
+    expect(call(null, "GET", "/business-profile")[1]).toEqual(before);
+    expect(s.store.auditLog.length).toBe(audits);
+  });
+});

@@ -1,4 +1,5 @@
 // Administration: settings, templates, pages, the business profile, FAQ, audit log and broadcasts.
+import { isInAppPath, isInlineImage, isMailAddress } from "../lib/addresses";
 import { badRequest, notFound } from "../lib/errors";
 import { hasOwn, intParam, ownMap, type BodyReader, type Json, type JsonMap, type Query } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
@@ -101,6 +102,16 @@ export function updateProfile(store: ServerStore, user: UserRow, body: BodyReade
     const link = changes[key];
     if (link === null || link === "") continue;
     if (!(typeof link === "string" && WEB_LINK.test(link))) throw badRequest(`${key}: Input should be an http or https link`);
+  }
+  if ("logo_url" in changes) {
+    const logo = changes.logo_url;
+    // the app loads its logo from nowhere else: an inline image or a path of its own
+    const local = logo === null || logo === "" || (typeof logo === "string" && (isInlineImage(logo) || isInAppPath(logo)));
+    if (!local) throw badRequest("logo_url: Input should be an image file or a path inside the app");
+  }
+  if ("email" in changes) {
+    const email = changes.email;
+    if (!(email === null || email === "" || (typeof email === "string" && isMailAddress(email)))) throw badRequest("Invalid email");
   }
   const hours = body.raw("opening_hours");
   const profile = store.profile;
