@@ -1,3 +1,4 @@
+export { useWidth } from "./useChartFrame";
 export { AmortizationPainter, BarChart, BarChartPainter, DonutChart, DonutChartPainter, LineChart, LineChartPainter, LoanBreakdownChart } from "./Charts";
 export {
   arcPath,
