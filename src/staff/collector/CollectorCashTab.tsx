@@ -1,0 +1,89 @@
+import { useState } from "react";
+import { Box, Button, Stack, Typography, useTheme } from "@mui/material";
+import HandshakeRounded from "@mui/icons-material/HandshakeRounded";
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import { appStore, bumpRefreshCounter, refreshAll, runAction, useLoader, useMounted } from "../../core/data";
+import { formatMoney } from "../../core/format";
+import { translate, useTr } from "../../core/i18n";
+import { parseAmount, type CollectorSummary } from "../../core/records";
+import { collectorRepositoryProvider } from "../../core/repositories";
+import { AmountField, AppCard, AsyncValueView, EmptyView, InfoRow, PullToRefresh, SectionHeader, SkeletonKind, brandGradient, showConfirm } from "../../core/views";
+import { collectorSummaryProvider } from "./loaders";
+
+/** The question asked before a hand-over; a difference from the expected cash is spelt out. */
+export function handOverQuestion(expected: number, amount: number): string {
+  if (amount === expected) return translate("Hand over {x} to the teller?", { x: formatMoney(amount) });
+  return translate("You expected {a} but hand over {b} (difference {d}). Continue?", {
+    a: formatMoney(expected),
+    b: formatMoney(amount),
+    d: formatMoney(amount - expected),
+  });
+}
+
+/** "Cash": what the collector carries since the last hand-over, and the hand-over itself. */
+export function CollectorCashTab() {
+  const summary = useLoader(collectorSummaryProvider);
+  return (
+    <PullToRefresh onRefresh={() => refreshAll()}>
+      <Box sx={{ px: 2, pb: 3 }}>
+        <AsyncValueView value={summary} skeleton={SkeletonKind.cards} data={(value) => <CashBody summary={value} />} />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function CashBody({ summary }: { summary: CollectorSummary }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const mounted = useMounted();
+  // filled from the summary once, and again after each confirmed hand-over
+  const [amount, setAmount] = useState<{ text: string; filled: boolean }>({ text: "", filled: false });
+  const [busy, setBusy] = useState(false);
+  const text = amount.filled ? amount.text : String(summary.unsettledTotal);
+  if (!amount.filled) setAmount({ text, filled: true });
+
+  const handOver = async () => {
+    const handed = parseAmount(text);
+    if (handed <= 0) return;
+    const confirmed = await showConfirm(translate("Hand over cash"), handOverQuestion(summary.unsettledTotal, handed));
+    if (!confirmed || !mounted.mounted) return;
+    setBusy(true);
+    let done = false;
+    const ok = await runAction(mounted, async () => {
+      await appStore.get(collectorRepositoryProvider).recordHandOver(handed);
+      done = true;
+    }, translate("Hand-over recorded. The teller will verify it."));
+    // the cash on hand changed even when this tab has gone meanwhile
+    if (done) bumpRefreshCounter();
+    if (!mounted.mounted) return;
+    setBusy(false);
+    setAmount({ text: "", filled: false });
+    void ok;
+  };
+
+  return (
+    <Stack spacing={1.5} sx={{ pt: 1 }}>
+      <Box sx={{ borderRadius: "16px", p: "18px", color: "#FFFFFF", background: brandGradient(theme) }}>
+        <Typography sx={{ color: "rgba(255,255,255,0.7)" }}>{tr("Cash on hand")}</Typography>
+        <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{formatMoney(summary.unsettledTotal)}</Typography>
+        <Typography sx={{ fontSize: 13, color: "rgba(255,255,255,0.7)" }}>{tr("{n} receipts since the last hand-over", { n: summary.transactions })}</Typography>
+      </Box>
+      <AppCard>
+        <InfoRow label={tr("Instalments collected")} value={formatMoney(summary.loanCollections)} />
+        <InfoRow label={tr("Savings collected")} value={formatMoney(summary.savingsCollections)} />
+        <InfoRow label={tr("Members on your route")} value={String(summary.membersOnRoute)} />
+      </AppCard>
+      <SectionHeader title={tr("Hand over to the teller")} />
+      {summary.unsettledTotal !== 0 ? (
+        <>
+          <AmountField label={tr("Cash handed over")} note={tr("Count the cash. Any difference is recorded.")} value={text} onChange={(t) => setAmount({ text: t, filled: true })} />
+          <Button variant="contained" size="large" startIcon={<HandshakeRounded />} disabled={busy} onClick={() => void handOver()}>
+            {tr("Hand over cash")}
+          </Button>
+        </>
+      ) : (
+        <EmptyView message={tr("Nothing to hand over right now.")} icon={<CheckCircleRounded />} />
+      )}
+    </Stack>
+  );
+}
