@@ -5,7 +5,7 @@ import PhoneRounded from "@mui/icons-material/PhoneRounded";
 import { bumpRefreshCounter, runAction, useMounted, appStore } from "../../core/data";
 import { channelLabel, formatMoney, savingsKindLabel } from "../../core/format";
 import { translate, useTr } from "../../core/i18n";
-import { parseAmount, type RouteStop } from "../../core/records";
+import { parseAmount, type CollectionReceipt, type RouteStop } from "../../core/records";
 import { collectorRepositoryProvider } from "../../core/repositories";
 import { useCloseScreen } from "../../core/router/navigation";
 import { ScreenPage } from "../../core/screens/ScreenPage";
@@ -34,25 +34,32 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
       return;
     }
     setBusy(true);
-    let answer: Awaited<ReturnType<typeof record>> | null = null;
-    const record = () =>
-      appStore.get(collectorRepositoryProvider).recordCollection({
-        amount: value,
-        loanId: instalment ? stop.loanId : null,
-        memberId: instalment ? null : stop.memberId,
-        savingsType: instalment ? null : kind,
-        note: note.trim(),
-      });
+    let receipt: CollectionReceipt | null = null;
     await runAction(mounted, async () => {
-      answer = await record();
+      const repository = appStore.get(collectorRepositoryProvider);
+      receipt = await repository.recordCollection(
+        instalment && stop.loanId !== null
+          ? { loanId: stop.loanId, amount: value, note: note.trim() }
+          : { memberId: stop.memberId, savingsType: kind, amount: value, note: note.trim() },
+      );
     });
     // the cash on hand and the route changed even when this screen has gone meanwhile
-    if (answer !== null) bumpRefreshCounter();
+    if (receipt !== null) bumpRefreshCounter();
     if (!mounted.mounted) return;
     setBusy(false);
-    if (answer === null) return;
-    void answer;
-    close();
+    const done = receipt as CollectionReceipt | null;
+    if (done === null) return;
+    await showReceipt(
+      [
+        [tr("Member"), `${stop.memberName} (${stop.memberNo})`],
+        instalment ? [tr("Loan"), stop.loanNumber] : [tr("Account"), savingsKindLabel(kind)],
+        [tr("Amount"), formatMoney(value)],
+        [tr("Channel"), channelLabel("collector")],
+      ],
+      instalment ? tr("Instalment receipt") : tr("Deposit receipt"),
+      { receiptNumber: done.receiptNo, time: done.createdAt },
+    );
+    if (mounted.mounted) close();
   };
 
   return (
@@ -99,6 +106,4 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
       </Stack>
     </ScreenPage>
   );
-  void showReceipt;
-  void channelLabel;
 }
