@@ -1,9 +1,10 @@
 // The field collector's day: the route in the server's order, collecting at a stop, the cash and its hand-over.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import { fixedHalfAway } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { exactly, inIndonesian, onboardInEnglish, openApp, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
+import { exactly, expectAccessible, field, inIndonesian, onboardInEnglish, openApp, quickSignIn, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
 
 // what the app's own server answers at start, from a twin seeded the same way
 const twin = createSeededServer("en");
@@ -33,9 +34,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-const snack = (text: string) => page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
+const snack = (text: string) => snackOf(page, text);
 const stopCards = () => page.getByRole("article");
-const tile = (label: string) => page.getByText(label, { exact: true }).locator("xpath=..").locator("xpath=..");
+const tile = (label: string) => page.locator('[data-tab="route"]').getByText(label, { exact: true }).locator("xpath=..").locator("xpath=..");
 
 test("the route lists the day's stops in the server's order, overdue ones marked", async () => {
   expect(plan.stops.length).toBeGreaterThan(0);
@@ -53,6 +54,27 @@ test("the route lists the day's stops in the server's order, overdue ones marked
   await page.getByText(usd(plan.stops.reduce((sum, s) => sum + s.amount_due, 0)), { exact: true }).waitFor();
   // every pin of the map is a named button
   for (const stop of plan.stops) await page.getByRole("button", { name: new RegExp(`^${stop.order}\\. ${stop.member_name},`) }).first().waitFor();
+  await expectAccessible(page, "route tab");
+});
+
+test("the full-screen map shows a tapped stop with its figures and opens its collection", async () => {
+  const stop = plan.stops[plan.stops.length - 1];
+  await page.getByRole("button", { name: "Full screen", exact: true }).click();
+  await page.waitForURL(/\/collector\/map$/);
+  await page.getByText(`Suggested order: ${fixedHalfAway(plan.total_km, 1)} km in total. Red pins are overdue.`, { exact: true }).waitFor();
+  // the pins take the keyboard: focus the last one and press Enter
+  const pin = page.getByRole("main").getByRole("button", { name: new RegExp(`^${stop.order}\\. `) });
+  await pin.focus();
+  await page.keyboard.press("Enter");
+  await page.getByRole("heading", { name: `${stop.order}. ${stop.member_name}`, exact: true }).waitFor();
+  await expectAccessible(page, "route map");
+  await page.getByRole("button", { name: "Collect", exact: true }).click();
+  await page.waitForURL(/\/collector\/collect$/);
+  await page.getByText(stop.member_name, { exact: true }).first().waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/collector\/map$/);
+  await page.goBack();
+  await page.waitForURL(/\/collector$/);
 });
 
 test("one unit over the loan's outstanding total is refused with the server's message", async () => {
@@ -60,13 +82,14 @@ test("one unit over the loan's outstanding total is refused with the server's me
   const loan = asAdmin("GET", `/loans/${stop.loan_id}`) as { outstanding: { total: number } };
   await page.getByRole("article", { name: `${stop.order}. ${stop.member_name}` }).getByRole("button", { name: "Collect", exact: true }).click();
   await page.waitForURL(/\/collector\/collect$/);
-  const amount = page.getByLabel("Amount", { exact: true });
+  const amount = field(page, "Amount");
   expect(await amount.inputValue()).toBe(String(stop.amount_due));
   await amount.fill(String(loan.outstanding.total + 1));
   await page.getByRole("button", { name: "Record payment", exact: true }).click();
   await snack("Amount exceeds the outstanding balance (").first().waitFor();
   expect(new URL(page.url()).pathname).toBe("/collector/collect");
   expect(await amount.inputValue()).toBe(String(loan.outstanding.total + 1));
+  await expectAccessible(page, "collect screen");
 
   // a reload keeps the stop the screen was opened for
   await page.reload();
@@ -96,18 +119,21 @@ test("collecting a stop's due amount gives a receipt, removes the stop and adds 
 test("a short hand-over asks with the difference, is recorded, and leaves nothing to hand over", async () => {
   const expected = summary.unsettled_total + plan.stops[0].amount_due;
   await page.getByRole("button", { name: "Cash", exact: true }).click();
-  const field = page.getByLabel("Cash handed over", { exact: true });
-  await expect.poll(() => field.inputValue()).toBe(String(expected));
-  await field.fill(String(expected - 100));
+  const handed = field(page, "Cash handed over");
+  await expect.poll(() => handed.inputValue()).toBe(String(expected));
+  await expectAccessible(page, "cash tab");
+  await handed.fill(String(expected - 100));
   await page.getByRole("button", { name: "Hand over cash", exact: true }).click();
   const dialog = page.getByRole("dialog");
   await dialog.getByText(`You expected ${usd(expected)} but hand over ${usd(expected - 100)} (difference ${usd(-100)}). Continue?`, { exact: true }).waitFor();
   await dialog.getByRole("button", { name: "Confirm", exact: true }).click();
   await snack("Hand-over recorded. The teller will verify it.").waitFor();
   await page.getByText("Nothing to hand over right now.", { exact: true }).waitFor();
-  expect(await page.getByLabel("Cash handed over", { exact: true }).count()).toBe(0);
+  expect(await field(page, "Cash handed over").count()).toBe(0);
   await page.getByRole("button", { name: "My route", exact: true }).click();
   await tile("Cash on hand").getByText(usd(0), { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Me", exact: true }).click();
+  await page.getByText("Field collector", { exact: true }).waitFor();
 });
 
 test("in Indonesian the route shows rupiah and the Indonesian labels", async () => {

@@ -18,7 +18,7 @@ import { translate, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { authRepository, currentUserProvider } from "./loaders";
 import { settingsController, settingsProvider } from "../settings";
-import { MenuCard, MenuTile, NavRow, SectionHeader, showConfirm } from "../views";
+import { MenuCard, MenuRow, MenuTile, NavRow, SectionHeader, showConfirm } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { showRoleTips } from "./roleTips";
 
@@ -65,7 +65,7 @@ export function SettingsScreen() {
     );
   } else if (user.hasError) {
     twoStep = (
-      <ListItem>
+      <ListItem component="div">
         <ListItemIcon aria-hidden>
           <VerifiedUserRounded />
         </ListItemIcon>
@@ -74,7 +74,7 @@ export function SettingsScreen() {
     );
   } else {
     twoStep = (
-      <ListItem>
+      <ListItem component="div">
         <ListItemIcon aria-hidden>
           <VerifiedUserRounded />
         </ListItemIcon>
@@ -88,12 +88,7 @@ export function SettingsScreen() {
       <Box sx={{ px: 2, pb: 4 }}>
         <SectionHeader title={tr("App")} />
         <MenuCard>
-          <ListItem secondaryAction={<LanguageToggle />}>
-            <ListItemIcon aria-hidden>
-              <LanguageRounded />
-            </ListItemIcon>
-            <ListItemText primary={tr("Language")} />
-          </ListItem>
+          <MenuRow icon={<LanguageRounded />} title={tr("Language")} trailing={<LanguageToggle />} />
           <MenuTile title={tr("Dark mode")} value={dark} onChange={(value) => settingsController.setDark(value)} icon={<DarkModeRounded />} />
           <NavRow icon={<TourRounded />} title={tr("Guided tour")} onClick={() => void showRoleTips(role ?? "member")} />
         </MenuCard>

@@ -8,6 +8,8 @@ export interface ShellTab {
   /** The tab's label, translated. */
   label: string;
   icon: ReactNode;
+  /** The icon while the tab is shown (a filled form of `icon`); `icon` when absent. */
+  activeIcon?: ReactNode;
   /** The app bar's title while the tab is shown; its label when absent. */
   title?: ReactNode;
   /** App-bar buttons of this tab. */
@@ -35,6 +37,8 @@ export function useTabShell(): TabShellControl {
 }
 
 export const NAV_HEIGHT = 56;
+
+const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
 
 /** The accessible name of a tab: its label, and the count when its badge shows one. */
 export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
@@ -83,13 +87,18 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
         {tabs.map((t, i) => (
           <BottomNavigationAction
             key={t.key}
-            label={t.label}
+            label={
+              <>
+                {t.label}
+                {/* the count is read with the label; the badge on the icon shows it */}
+                {t.badge !== undefined && t.badge > 0 && <Box component="span" sx={visuallyHidden}>{` (${t.badge})`}</Box>}
+              </>
+            }
             value={i}
-            aria-label={tabName(t)}
             aria-current={i === shown ? "page" : undefined}
             icon={
               <Badge color="error" badgeContent={t.badge ?? 0} aria-hidden>
-                {t.icon}
+                {i === shown ? (t.activeIcon ?? t.icon) : t.icon}
               </Badge>
             }
           />

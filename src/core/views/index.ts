@@ -43,7 +43,7 @@ export {
   lastDaysPeriod,
   quickAmounts,
 } from "./inputs";
-export { MenuCard, NavRow } from "./menu";
+export { MenuCard, MenuRow, NavRow } from "./menu";
 export { FormColumn, useFormFields, type FieldProps, type FieldSpec, type FormFields } from "./form";
 export { ApplicationStepTracker, applicationTrackerSteps, type TrackerStep, type TrackerStepState } from "./ApplicationStepTracker";
 export {

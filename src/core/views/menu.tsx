@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Box, Card, Divider, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { Box, Card, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 
 /** A menu row that opens something: icon, title, and a chevron unless `arrow` is false. */
@@ -13,15 +13,25 @@ export function NavRow(props: { icon: ReactNode; title: string; onClick: () => v
   );
 }
 
-/** A card of menu rows (`NavRow`, `MenuTile`, list items) with dividers between them; empty slots are skipped. */
+/** A row that only shows something: icon, title and a control at its end (the language chips). */
+export function MenuRow(props: { icon: ReactNode; title: string; trailing?: ReactNode }) {
+  return (
+    <ListItem component="div" secondaryAction={props.trailing}>
+      <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.title} />
+    </ListItem>
+  );
+}
+
+/** A card of menu rows (`NavRow`, `MenuRow`, `MenuTile`) with dividers between them; empty slots are skipped. */
 export function MenuCard({ children }: { children: ReactNode[] }) {
   const rows = children.filter(Boolean);
   return (
     <Card>
       <List disablePadding>
         {rows.map((row, i) => (
-          <Box key={i}>
-            {i > 0 && <Divider component="li" aria-hidden />}
+          <Box component="li" key={i} sx={{ listStyle: "none" }}>
+            {i > 0 && <Divider aria-hidden />}
             {row}
           </Box>
         ))}

@@ -2,14 +2,13 @@ import { useState } from "react";
 import { Box, Button, Chip, IconButton, Stack, TextField, Typography, useTheme } from "@mui/material";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
-import { bumpRefreshCounter, runAction, useMounted, appStore } from "../../core/data";
+import { appStore, useAction } from "../../core/data";
 import { channelLabel, formatMoney, savingsKindLabel } from "../../core/format";
 import { translate, useTr } from "../../core/i18n";
-import { parseAmount, type CollectionReceipt, type RouteStop } from "../../core/records";
-import { collectorRepositoryProvider } from "../../core/repositories";
-import { useCloseScreen } from "../../core/router/navigation";
+import { parseAmount, type RouteStop } from "../../core/records";
+import { collectorRepositoryProvider, type CollectionInput } from "../../core/repositories";
 import { ScreenPage } from "../../core/screens/ScreenPage";
-import { AmountField, AppCard, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showReceipt, showSnack } from "../../core/views";
+import { AmountField, AppCard, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showSnack } from "../../core/views";
 import { stopPurpose } from "./RouteStopCard";
 
 type SavingsKind = "wajib" | "sukarela";
@@ -19,47 +18,37 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
   const tr = useTr();
   const theme = useTheme();
   const hint = schemeColors(theme).hint;
-  const mounted = useMounted();
-  const close = useCloseScreen();
   const [amount, setAmount] = useState(String(stop.amountDue));
   const [note, setNote] = useState("");
   const [kind, setKind] = useState<SavingsKind>("wajib");
-  const [busy, setBusy] = useState(false);
   const instalment = stop.kind === "installment";
+  const collect = useAction((input: CollectionInput) => appStore.get(collectorRepositoryProvider).recordCollection(input), {
+    receipt: (done) => ({
+      title: instalment ? tr("Instalment receipt") : tr("Deposit receipt"),
+      receiptNumber: done.receiptNo,
+      time: done.createdAt,
+      lines: [
+        [tr("Member"), `${stop.memberName} (${stop.memberNo})`],
+        instalment ? [tr("Loan"), stop.loanNumber] : [tr("Account"), savingsKindLabel(kind)],
+        [tr("Amount"), formatMoney(done.amount)],
+        [tr("Channel"), channelLabel("collector")],
+      ],
+    }),
+    close: true,
+  });
 
-  const submit = async () => {
+  const submit = () => {
     const value = parseAmount(amount);
     if (value <= 0) {
       showSnack(translate("Enter an amount"), { error: true });
       return;
     }
-    setBusy(true);
-    let receipt: CollectionReceipt | null = null;
-    await runAction(mounted, async () => {
-      const repository = appStore.get(collectorRepositoryProvider);
-      receipt = await repository.recordCollection(
-        instalment && stop.loanId !== null
-          ? { loanId: stop.loanId, amount: value, note: note.trim() }
-          : { memberId: stop.memberId, savingsType: kind, amount: value, note: note.trim() },
-      );
-    });
-    // the cash on hand and the route changed even when this screen has gone meanwhile
-    if (receipt !== null) bumpRefreshCounter();
-    if (!mounted.mounted) return;
-    setBusy(false);
-    const done = receipt as CollectionReceipt | null;
-    if (done === null) return;
-    await showReceipt(
-      [
-        [tr("Member"), `${stop.memberName} (${stop.memberNo})`],
-        instalment ? [tr("Loan"), stop.loanNumber] : [tr("Account"), savingsKindLabel(kind)],
-        [tr("Amount"), formatMoney(value)],
-        [tr("Channel"), channelLabel("collector")],
-      ],
-      instalment ? tr("Instalment receipt") : tr("Deposit receipt"),
-      { receiptNumber: done.receiptNo, time: done.createdAt },
+    const trimmed = note.trim();
+    void collect.run(
+      instalment && stop.loanId !== null
+        ? { loanId: stop.loanId, amount: value, note: trimmed }
+        : { memberId: stop.memberId, savingsType: kind, amount: value, note: trimmed },
     );
-    if (mounted.mounted) close();
   };
 
   return (
@@ -100,7 +89,7 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
         )}
         <AmountField value={amount} onChange={setAmount} />
         <TextField label={tr("Note (optional)")} value={note} onChange={(e) => setNote(e.target.value)} />
-        <Button variant="contained" size="large" startIcon={<CheckRounded />} disabled={busy} onClick={() => void submit()}>
+        <Button variant="contained" size="large" startIcon={<CheckRounded />} disabled={collect.busy} onClick={submit}>
           {tr("Record payment")}
         </Button>
       </Stack>

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Box, Button, Stack, Typography, useTheme } from "@mui/material";
 import HandshakeRounded from "@mui/icons-material/HandshakeRounded";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import { appStore, bumpRefreshCounter, refreshAll, runAction, useLoader, useMounted } from "../../core/data";
+import { appStore, refreshAll, useAction, useLoader } from "../../core/data";
 import { formatMoney } from "../../core/format";
 import { translate, useTr } from "../../core/i18n";
 import { parseAmount, type CollectorSummary } from "../../core/records";
@@ -35,30 +35,22 @@ export function CollectorCashTab() {
 function CashBody({ summary }: { summary: CollectorSummary }) {
   const tr = useTr();
   const theme = useTheme();
-  const mounted = useMounted();
   // filled from the summary once, and again after each confirmed hand-over
   const [amount, setAmount] = useState<{ text: string; filled: boolean }>({ text: "", filled: false });
-  const [busy, setBusy] = useState(false);
   const text = amount.filled ? amount.text : String(summary.unsettledTotal);
   if (!amount.filled) setAmount({ text, filled: true });
+  const refill = () => setAmount({ text: "", filled: false });
+  const record = useAction((handed: number) => appStore.get(collectorRepositoryProvider).recordHandOver(handed), {
+    success: translate("Hand-over recorded. The teller will verify it."),
+    onSuccess: refill,
+    onFailure: refill,
+  });
 
   const handOver = async () => {
     const handed = parseAmount(text);
-    if (handed <= 0) return;
+    if (handed <= 0 || record.busy) return;
     const confirmed = await showConfirm(translate("Hand over cash"), handOverQuestion(summary.unsettledTotal, handed));
-    if (!confirmed || !mounted.mounted) return;
-    setBusy(true);
-    let done = false;
-    const ok = await runAction(mounted, async () => {
-      await appStore.get(collectorRepositoryProvider).recordHandOver(handed);
-      done = true;
-    }, translate("Hand-over recorded. The teller will verify it."));
-    // the cash on hand changed even when this tab has gone meanwhile
-    if (done) bumpRefreshCounter();
-    if (!mounted.mounted) return;
-    setBusy(false);
-    setAmount({ text: "", filled: false });
-    void ok;
+    if (confirmed) await record.run(handed);
   };
 
   return (
@@ -77,7 +69,7 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
       {summary.unsettledTotal !== 0 ? (
         <>
           <AmountField label={tr("Cash handed over")} note={tr("Count the cash. Any difference is recorded.")} value={text} onChange={(t) => setAmount({ text: t, filled: true })} />
-          <Button variant="contained" size="large" startIcon={<HandshakeRounded />} disabled={busy} onClick={() => void handOver()}>
+          <Button variant="contained" size="large" startIcon={<HandshakeRounded />} disabled={record.busy} onClick={() => void handOver()}>
             {tr("Hand over cash")}
           </Button>
         </>

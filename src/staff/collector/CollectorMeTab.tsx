@@ -1,4 +1,4 @@
-import { Box, Button, ListItem, ListItemIcon, ListItemText, Stack, Typography } from "@mui/material";
+import { Box, Button, Stack, Typography } from "@mui/material";
 import BadgeRounded from "@mui/icons-material/BadgeRounded";
 import MailRounded from "@mui/icons-material/MailRounded";
 import LanguageRounded from "@mui/icons-material/LanguageRounded";
@@ -13,7 +13,7 @@ import { useTr } from "../../core/i18n";
 import { LanguageToggle } from "../../core/i18n/LanguageToggle";
 import { confirmLogOut } from "../../core/screens/SettingsScreen";
 import { settingsController, settingsProvider } from "../../core/settings";
-import { AppCard, InitialsAvatar, MenuCard, MenuTile, NavRow } from "../../core/views";
+import { AppCard, InitialsAvatar, MenuCard, MenuRow, MenuTile, NavRow } from "../../core/views";
 
 /** "Me": who works this route, the shared settings and pages, and signing out. */
 export function CollectorMeTab() {
@@ -32,12 +32,7 @@ export function CollectorMeTab() {
       <MenuCard>
         <NavRow icon={<BadgeRounded />} title={tr("Profile")} onClick={() => void navigate("/profile")} />
         <NavRow icon={<MailRounded />} title={tr("Notifications")} onClick={() => void navigate("/notifications")} />
-        <ListItem secondaryAction={<LanguageToggle />}>
-          <ListItemIcon aria-hidden>
-            <LanguageRounded />
-          </ListItemIcon>
-          <ListItemText primary={tr("Language")} />
-        </ListItem>
+        <MenuRow icon={<LanguageRounded />} title={tr("Language")} trailing={<LanguageToggle />} />
         <MenuTile title={tr("Dark mode")} value={dark} onChange={(value) => settingsController.setDark(value)} icon={<DarkModeRounded />} />
         <NavRow icon={<SettingsRounded />} title={tr("Settings")} onClick={() => void navigate("/settings")} />
         <NavRow icon={<InfoRounded />} title={tr("About & contact")} onClick={() => void navigate("/about")} />

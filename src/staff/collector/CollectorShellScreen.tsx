@@ -1,6 +1,47 @@
-import { RoleHomePlaceholder } from "../../core/screens/RoleHomePlaceholder";
+import { IconButton } from "@mui/material";
+import AltRouteOutlined from "@mui/icons-material/AltRouteOutlined";
+import AltRouteRounded from "@mui/icons-material/AltRouteRounded";
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
+import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
+import { useNavigate } from "react-router";
+import { BrandTitle } from "../../core/branding";
+import { useTr } from "../../core/i18n";
+import { showRoleTips, useGuidedTour } from "../../core/screens/roleTips";
+import { TabShell, type ShellTab } from "../../core/shell";
+import { CollectorCashTab } from "./CollectorCashTab";
+import { CollectorMeTab } from "./CollectorMeTab";
+import { CollectorRouteTab } from "./CollectorRouteTab";
 
-/** The collector's home until the collector shell lands. */
+/** The field collector's home: the day's route, the cash on hand and "Me", all kept alive. */
 export function CollectorShellScreen() {
-  return <RoleHomePlaceholder tourRole="collector" />;
+  const tr = useTr();
+  const navigate = useNavigate();
+  useGuidedTour("collector");
+  const actions = (
+    <>
+      <IconButton aria-label={tr("Guided tour")} onClick={() => void showRoleTips("collector")}>
+        <HelpOutlineRounded />
+      </IconButton>
+      <IconButton aria-label={tr("Notifications")} onClick={() => void navigate("/notifications")}>
+        <NotificationsNoneRounded />
+      </IconButton>
+    </>
+  );
+  const tabs: ShellTab[] = [
+    { key: "route", label: tr("My route"), icon: <AltRouteOutlined />, activeIcon: <AltRouteRounded />, title: <BrandTitle />, actions, panel: <CollectorRouteTab /> },
+    {
+      key: "cash",
+      label: tr("Cash"),
+      icon: <AccountBalanceWalletOutlined />, activeIcon: <AccountBalanceWalletRounded />,
+      title: tr("Cash on hand"),
+      actions,
+      panel: <CollectorCashTab />,
+    },
+    { key: "me", label: tr("Me"), icon: <PersonOutlined />, activeIcon: <PersonRounded />, title: tr("Me"), actions, panel: <CollectorMeTab /> },
+  ];
+  return <TabShell tabs={tabs} label={tr("Collector")} />;
 }
