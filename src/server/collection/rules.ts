@@ -3,7 +3,7 @@ import { postJournal } from "../accounting/rules";
 import { dateText, daysBetween, nowSeconds, onOrBeforeDay, timestampText } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
 import type { JsonMap } from "../lib/params";
-import { accruePenalties, applyLoanPayment, daysOverdue, loanById, paymentJson } from "../loans/rules";
+import { applyLoanPayment, loanAsOfToday, daysOverdue, loanById, paymentJson } from "../loans/rules";
 import { postSavingsTransaction, savingsTransactionJson } from "../savings/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { penaltyDue, settlementDifference, type LoanPaymentRow, type LoanRow, type MemberRow, type SavingsTransactionRow, type SavingsType, type SettlementRow, type UserRow } from "../store/rows";
@@ -34,8 +34,8 @@ export function routeMembers(store: ServerStore, collectorId: number): MemberRow
 
 const leftToPay = (i: LoanRow["installments"][number]) => i.principal - i.paid_principal + i.interest - i.paid_interest;
 
-function installmentTask(store: ServerStore, member: MemberRow, loan: LoanRow, today: Date): CollectorTask | null {
-  accruePenalties(store, loan, today);
+/** A loan's task, read from late fees already brought up to the day. */
+function installmentTask(member: MemberRow, loan: LoanRow, today: Date): CollectorTask | null {
   let due = 0;
   for (const i of loan.installments) {
     if (onOrBeforeDay(i.due_date, today)) due += leftToPay(i);
@@ -71,7 +71,7 @@ export function collectorTasks(store: ServerStore, collectorId: number): Collect
   for (const member of routeMembers(store, collectorId)) {
     for (const loan of store.loans) {
       if (loan.member_id !== member.id || loan.status !== "active") continue;
-      const task = installmentTask(store, member, loan, today);
+      const task = installmentTask(member, loanAsOfToday(store, loan), today);
       if (task) tasks.push(task);
     }
     const paidWajib = store.savingsTransactions.some(

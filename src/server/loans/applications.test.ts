@@ -270,6 +270,22 @@ describe("applications and approval levels", () => {
     expect(outcome(() => call(fx, fx.userOf(member), "POST", `/me/loan-applications/${id}/cancel`))).toBe("ok");
   });
 
+  it("keeps the counter's survey note in any status; a body without a note clears it", () => {
+    const id = apply(25_000).id as number;
+    const survey = (role: "teller" | "manager" | "board", body: Json) => outcome(() => call(fx, fx.staff(role), "POST", `/loan-applications/${id}/survey`, body));
+    const note = () => applicationById(fx.store, id).survey_note;
+    expect(survey("teller", { note: "Shop visited" })).toBe("ok");
+    expect(note()).toBe("Shop visited");
+    expect(survey("board", { note: "x" })).toBe("403 Insufficient role");
+    expect(note()).toBe("Shop visited");
+    decide("manager", id, "reject", "too large");
+    expect(survey("manager", { note: "Seen again" })).toBe("ok");
+    expect([applicationById(fx.store, id).status, note()]).toEqual(["rejected", "Seen again"]);
+    expect(survey("teller", {})).toBe("ok");
+    expect(note()).toBeNull();
+    expect(survey("teller", { note: ["x"] })).toBe("422 Note must be text");
+  });
+
   it("approves at the last level with a notice, and refuses later decisions", () => {
     const id = apply(25_000).id as number;
     decide("manager", id, "approve");

@@ -121,6 +121,12 @@ function needsActionBy(application: LoanApplicationRow, role: string): boolean {
   return !!step && (role === "admin" || step.role === role);
 }
 
+/** Staff's field-survey note on an application, in any status; a note that was not sent clears it. */
+export function recordSurvey(application: LoanApplicationRow, note: string | null): LoanApplicationRow {
+  application.survey_note = note;
+  return application;
+}
+
 /** Staff's list: newest first, then the filters that the query names. */
 export function listApplications(store: ServerStore, query: Query, role: string): LoanApplicationRow[] {
   let list = [...store.applications].reverse();

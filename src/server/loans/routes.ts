@@ -11,15 +11,16 @@ import {
   listApplications,
   loanApplicationJson,
   memberApplications,
+  recordSurvey,
 } from "./applications";
 import { listProducts, productById, saveProduct, simulateLoan } from "./products";
 import {
   accrueAllPenalties,
-  accruePenalties,
   applyLoanPayment,
   computePayoffQuote,
   disburseApplication,
   listLoans,
+  loanAsOfToday,
   loanById,
   loanJson,
   loanPayments,
@@ -38,6 +39,9 @@ function readLoanRequest(req: RouteRequest) {
   const coupon = req.body.text("coupon");
   return { product, amount, months, coupon: coupon === "" ? null : coupon };
 }
+
+/** The path's loan as it stands today, late fees raised. */
+const loanOfPath = (req: RouteRequest) => loanAsOfToday(req.store, loanById(req.store, req.ids[0]));
 
 const textOrNull = (req: RouteRequest, key: string) => (req.body.has(key) ? req.body.text(key) : null);
 const channelOf = (req: RouteRequest) => (req.body.has("channel") ? req.body.text("channel") : "cash");
@@ -59,8 +63,7 @@ export const loanRoutes: AreaRoutes = {
     "POST /me/loan-applications/:id/cancel": ownMember((req, member) => loanApplicationJson(req.store, cancelApplication(req.store, member, req.ids[0]))),
     "GET /me/loans": ownMember((req, member) => memberLoans(req.store, member).map((l) => loanJson(req.store, l))),
     "GET /me/loans/:id": ownMember((req, member) => {
-      const loan = ownLoan(req.store, member, req.ids[0]);
-      accruePenalties(req.store, loan, req.store.today);
+      const loan = loanAsOfToday(req.store, ownLoan(req.store, member, req.ids[0]));
       return {
         ...loanJson(req.store, loan, true),
         payments: loanPayments(req.store, loan.id).map(paymentJson),
@@ -76,11 +79,9 @@ export const loanRoutes: AreaRoutes = {
       paginate(listApplications(req.store, req.query, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),
     ),
     "GET /loan-applications/:id": staffOnly(VIEWERS, (req) => loanApplicationJson(req.store, applicationById(req.store, req.ids[0]))),
-    "POST /loan-applications/:id/survey": staffOnly(COUNTER, (req) => {
-      const application = applicationById(req.store, req.ids[0]);
-      application.survey_note = textOrNull(req, "note");
-      return loanApplicationJson(req.store, application);
-    }),
+    "POST /loan-applications/:id/survey": staffOnly(COUNTER, (req) =>
+      loanApplicationJson(req.store, recordSurvey(applicationById(req.store, req.ids[0]), textOrNull(req, "note"))),
+    ),
     "POST /loan-applications/:id/decision": staffOnly(DECIDERS, (req) => {
       const application = applicationById(req.store, req.ids[0]);
       decideApplication(req.store, application, req.user, req.body.text("decision"), textOrNull(req, "note"));
@@ -93,8 +94,7 @@ export const loanRoutes: AreaRoutes = {
 
     "GET /loans": staffOnly(VIEWERS, (req) => paginate(listLoans(req.store, req.query).map((l) => loanJson(req.store, l)), req.query)),
     "GET /loans/:id": staffOnly(VIEWERS, (req) => {
-      const loan = loanById(req.store, req.ids[0]);
-      accruePenalties(req.store, loan, req.store.today);
+      const loan = loanOfPath(req);
       return { ...loanJson(req.store, loan, true), payoff: computePayoffQuote(loan, req.store.today) };
     }),
     "GET /loans/:id/payments": staffOnly(VIEWERS, (req) => loanPayments(req.store, req.ids[0]).map(paymentJson)),
@@ -103,11 +103,7 @@ export const loanRoutes: AreaRoutes = {
       const payment = applyLoanPayment(req.store, loan, req.body.intParam("amount"), channelOf(req), { note: textOrNull(req, "note") });
       return paymentJson(payment);
     }),
-    "GET /loans/:id/payoff": staffOnly(VIEWERS, (req) => {
-      const loan = loanById(req.store, req.ids[0]);
-      accruePenalties(req.store, loan, req.store.today);
-      return computePayoffQuote(loan, req.store.today);
-    }),
+    "GET /loans/:id/payoff": staffOnly(VIEWERS, (req) => computePayoffQuote(loanOfPath(req), req.store.today)),
     "POST /loans/:id/payoff": staffOnly(COUNTER, (req) => paymentJson(payOffLoan(req.store, loanById(req.store, req.ids[0]), channelOf(req)))),
     "POST /installments/:id/waive-penalty": staffOnly(MANAGER_ONLY, (req) =>
       waivePenalty(req.store, req.user, req.ids[0], req.body.has("amount") ? req.body.intParam("amount") : null),

@@ -150,8 +150,7 @@ export function listLoans(store: ServerStore, query: Query): LoanRow[] {
     list = list.filter((l) => l.member_id === memberId);
   }
   if (has("overdue") && isTruthyParam(query.overdue)) list = list.filter((l) => l.status === "active" && daysOverdue(l, store.today) >= 1);
-  for (const loan of list) accruePenalties(store, loan, store.today);
-  return list;
+  return list.map((loan) => loanAsOfToday(store, loan));
 }
 
 export function memberLoans(store: ServerStore, member: MemberRow): LoanRow[] {
@@ -183,6 +182,12 @@ export function accruePenalties(store: ServerStore, loan: LoanRow, date: Date): 
     }
   }
   return rise;
+}
+
+/** The loan as it stands on the business date: its late fees are raised before anything reads it. */
+export function loanAsOfToday(store: ServerStore, loan: LoanRow): LoanRow {
+  accruePenalties(store, loan, store.today);
+  return loan;
 }
 
 /** Every active loan's late fees raised to the business date. */
@@ -303,8 +308,7 @@ export function computePayoffQuote(loan: LoanRow, date: Date) {
 export function payOffLoan(store: ServerStore, loan: LoanRow, channel: string): LoanPaymentRow {
   if (loan.status !== "active") throw conflict("Loan is not active");
   if (!(CHANNELS as readonly string[]).includes(channel)) throw badRequest("Channel must be cash, transfer, collector or online");
-  accruePenalties(store, loan, store.today);
-  const total = computePayoffQuote(loan, store.today).total;
+  const total = computePayoffQuote(loanAsOfToday(store, loan), store.today).total;
   checkPayable(loan, total, channel);
   for (const i of loan.installments) {
     if (i.status !== "paid" && i.due_date.getTime() > store.today.getTime()) i.interest = i.paid_interest;

@@ -2,7 +2,7 @@
 import { timestampText, nowSeconds } from "../lib/dates";
 import { badRequest, notFound } from "../lib/errors";
 import { requireMember } from "../guards";
-import { accruePenalties, applyLoanPayment, loanById, outstandingBreakdown } from "../loans/rules";
+import { applyLoanPayment, loanAsOfToday, loanById, outstandingBreakdown } from "../loans/rules";
 import type { RouteRequest } from "../routing";
 import { postSavingsTransaction } from "../savings/rules";
 import type { ServerStore } from "../store/ServerStore";
@@ -41,8 +41,7 @@ export function createPaymentOrder(store: ServerStore, member: MemberRow, reques
     const loan = loanById(store, request.loanId ?? 0);
     if (loan.member_id !== member.id || loan.status !== "active") throw notFound("Active loan not found");
     checkAmount(amount);
-    accruePenalties(store, loan, store.today);
-    if (outstandingBreakdown(loan).total < amount) throw badRequest("Amount exceeds the outstanding balance");
+    if (outstandingBreakdown(loanAsOfToday(store, loan)).total < amount) throw badRequest("Amount exceeds the outstanding balance");
   } else {
     if (request.savingsType === null) throw badRequest("savings_type is required for savings payments");
     if (!isSavingsType(request.savingsType)) throw badRequest("Savings type must be pokok, wajib or sukarela");

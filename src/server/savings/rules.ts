@@ -3,7 +3,7 @@ import { CASH_ACCOUNT, SAVINGS_ACCOUNT, postJournal } from "../accounting/rules"
 import { atHour, compactDate, newestFirst, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
 import { intParam, type Query } from "../lib/params";
-import { accruePenalties, loanJson, outstandingBreakdown } from "../loans/rules";
+import { loanAsOfToday, loanJson, outstandingBreakdown } from "../loans/rules";
 import { memberJson } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { CHANNELS, SAVINGS_TYPES, type Channel, type MemberRow, type SavingsTransactionRow, type SavingsType, type UserRow } from "../store/rows";
@@ -165,8 +165,7 @@ export const savingsBalances = (member: MemberRow) => SAVINGS_TYPES.map((type) =
 
 /** The member's home: details, active loans with late fees brought up to date, what is owed and the unread count. */
 export function memberSummary(store: ServerStore, member: MemberRow, user: UserRow) {
-  const loans = store.loans.filter((l) => l.member_id === member.id && l.status === "active");
-  for (const loan of loans) accruePenalties(store, loan, store.today);
+  const loans = store.loans.filter((l) => l.member_id === member.id && l.status === "active").map((l) => loanAsOfToday(store, l));
   const views = loans.map((l) => loanJson(store, l));
   const dues = views.map((v) => v.next_due_date).filter((d): d is string => d !== null).sort();
   return {
