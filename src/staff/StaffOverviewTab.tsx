@@ -1,0 +1,183 @@
+import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography, useTheme } from "@mui/material";
+import GroupsRounded from "@mui/icons-material/GroupsRounded";
+import SavingsRounded from "@mui/icons-material/SavingsRounded";
+import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
+import WarningRounded from "@mui/icons-material/WarningRounded";
+import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
+import TrendingUpRounded from "@mui/icons-material/TrendingUpRounded";
+import BarChartRounded from "@mui/icons-material/BarChartRounded";
+import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { errorText } from "../core/api";
+import { BarChart, DonutChart } from "../core/charts";
+import { autoRefreshProvider, refreshAll, useLoader } from "../core/data";
+import { channelLabel, formatMoney, formatMoneyCompact, formatPercent, roleLabel } from "../core/format";
+import { useTr, type Tr } from "../core/i18n";
+import { field, toInt, type CollectionsReport, type DashboardSummary, type JsonMap } from "../core/records";
+import { collectionsReportProvider } from "../core/reports";
+import { staffRepositoryProvider } from "../core/repositories";
+import { AppCard, AsyncValueView, ERROR_RED, InfoRow, PullToRefresh, STATUS_AMBER, STATUS_GREEN, SectionHeader, SkeletonKind, StatTile, schemeColors } from "../core/views";
+
+/** The cooperative's key figures, as GET /reports/dashboard gives them. */
+export const dashboardProvider = autoRefreshProvider((get) => get(staffRepositoryProvider).fetchDashboard());
+
+const INFO_BLUE = "#1565C0";
+// the non-performing limit the tile is measured against; not the server's overdue-days setting
+const NPL_LIMIT = 5;
+
+/** Red above the limit, green up to it (exactly 5 is green). */
+export function nplColor(ratio: number): string {
+  return ratio > NPL_LIMIT ? ERROR_RED : STATUS_GREEN;
+}
+
+/** The label of an aging bucket: only "current" is a word; the others are ranges of days. */
+export function agingLabel(bucket: string, tr: Tr): string {
+  return bucket === "current" ? tr("Current") : bucket;
+}
+
+/** The overview tab: six key figures, the savings mix, loan aging and the recent collections. */
+export function StaffOverviewTab({ role }: { role: string }) {
+  const tr = useTr();
+  const dashboard = useLoader(dashboardProvider);
+  const [days, setDays] = useState(7);
+  const collections = useLoader(collectionsReportProvider(days));
+  const c = schemeColors(useTheme());
+  return (
+    <PullToRefresh onRefresh={() => refreshAll()}>
+      <Box sx={{ px: 2, pb: 3 }}>
+        <AsyncValueView
+          value={dashboard}
+          skeleton={SkeletonKind.cards}
+          retry={dashboard.reload}
+          data={(summary) => (
+            <>
+              <Typography sx={{ color: c.hint, pt: 2 }}>{tr("Signed in as {role}", { role: roleLabel(role) })}</Typography>
+              <KeyFigures summary={summary} />
+              <SectionHeader title={tr("Savings mix")} />
+              <AppCard>
+                <DonutChart
+                  size={130}
+                  centerLabel={formatMoneyCompact(summary.savingsTotal)}
+                  subLabel={tr("Total")}
+                  slices={[
+                    { label: tr("Share capital"), value: summary.savings.get("pokok") ?? 0, color: c.primary },
+                    { label: tr("Required savings"), value: summary.savings.get("wajib") ?? 0, color: c.secondary },
+                    { label: tr("Flexible savings"), value: summary.savings.get("sukarela") ?? 0, color: INFO_BLUE },
+                  ]}
+                />
+              </AppCard>
+              <SectionHeader title={tr("Loan aging (outstanding principal)")} />
+              <AppCard>
+                <BarChart
+                  height={150}
+                  color={STATUS_AMBER}
+                  labels={[...summary.portfolio.aging.keys()].map((bucket) => agingLabel(bucket, tr))}
+                  values={[...summary.portfolio.aging.values()].map((bucket) => bucketOutstanding(bucket))}
+                />
+              </AppCard>
+              <SectionHeader
+                title={tr("Collections")}
+                trailing={
+                  <ToggleButtonGroup
+                    size="small"
+                    exclusive
+                    value={days}
+                    aria-label={tr("Collections")}
+                    onChange={(_event, value: number | null) => value !== null && setDays(value)}
+                  >
+                    <ToggleButton value={7}>{tr("7 days")}</ToggleButton>
+                    <ToggleButton value={30}>{tr("30 days")}</ToggleButton>
+                  </ToggleButtonGroup>
+                }
+              />
+              <AppCard>
+                <CollectionsCard report={collections} />
+              </AppCard>
+              <Box sx={{ display: "flex", gap: "10px", mt: 2 }}>
+                <ShortcutButton icon={<BarChartRounded />} text={tr("Reports")} to="/staff/reports" />
+                <ShortcutButton icon={<VerifiedRounded />} text={tr("Compliance")} to="/staff/compliance" />
+              </Box>
+            </>
+          )}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function bucketOutstanding(bucket: JsonMap): number {
+  return toInt(field(bucket, "outstanding"));
+}
+
+function KeyFigures({ summary }: { summary: DashboardSummary }) {
+  const tr = useTr();
+  const { portfolio } = summary;
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px", mt: 1.5 }}>
+      <StatTile
+        label={tr("Active members")}
+        value={String(summary.members.get("active") ?? 0)}
+        subText={tr("{n} pending", { n: summary.members.get("pending") ?? 0 })}
+        icon={<GroupsRounded />}
+      />
+      <StatTile label={tr("Total savings")} value={formatMoneyCompact(summary.savingsTotal)} subText={formatMoney(summary.savingsTotal)} icon={<SavingsRounded />} />
+      <StatTile
+        label={tr("Loan portfolio")}
+        value={formatMoneyCompact(portfolio.outstandingPrincipal)}
+        subText={tr("{n} active loans", { n: portfolio.activeLoans })}
+        icon={<RequestQuoteRounded />}
+      />
+      <StatTile
+        label={tr("Non-performing")}
+        value={formatPercent(portfolio.nplRatio)}
+        subText={tr("limit 5%")}
+        icon={<WarningRounded />}
+        color={nplColor(portfolio.nplRatio)}
+      />
+      <StatTile label={tr("Collected today")} value={formatMoneyCompact(summary.collectedToday)} icon={<PaymentsRounded />} color={INFO_BLUE} />
+      <StatTile
+        label={tr("Net income this month")}
+        value={formatMoneyCompact(summary.monthNet)}
+        subText={`${tr("Income")} ${formatMoneyCompact(summary.monthIncome)}`}
+        icon={<TrendingUpRounded />}
+        color={summary.monthNet < 0 ? ERROR_RED : STATUS_GREEN}
+      />
+    </Box>
+  );
+}
+
+function CollectionsCard({ report }: { report: ReturnType<typeof useLoader<CollectionsReport>> }) {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  if (report.hasError) return <Typography>{errorText(report.error)}</Typography>;
+  if (!report.hasData || !report.data) {
+    return (
+      <Box sx={{ height: 90, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress aria-label={tr("Collections")} />
+      </Box>
+    );
+  }
+  const data = report.data;
+  return (
+    <>
+      <Typography sx={{ fontSize: 26, fontWeight: 900 }}>{formatMoney(data.total)}</Typography>
+      <Typography sx={{ color: c.hint, mb: 1 }}>{tr("{n} payments", { n: data.count })}</Typography>
+      <InfoRow label={tr("Principal")} value={formatMoney(data.principal)} />
+      <InfoRow label={tr("Interest")} value={formatMoney(data.interest)} />
+      <InfoRow label={tr("Late fees")} value={formatMoney(data.penalty)} />
+      {[...data.byChannel].map(([channel, amount]) => (
+        <InfoRow key={channel} label={channelLabel(channel)} value={formatMoney(amount)} />
+      ))}
+    </>
+  );
+}
+
+function ShortcutButton(props: { icon: React.ReactNode; text: string; to: string }) {
+  const navigate = useNavigate();
+  return (
+    <Button variant="outlined" startIcon={props.icon} onClick={() => void navigate(props.to)} sx={{ flex: 1 }}>
+      {props.text}
+    </Button>
+  );
+}
