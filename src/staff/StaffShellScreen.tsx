@@ -1,6 +1,93 @@
-import { RoleHomePlaceholder } from "../core/screens/RoleHomePlaceholder";
+import { Fab, IconButton } from "@mui/material";
+import DashboardRounded from "@mui/icons-material/DashboardRounded";
+import DashboardOutlined from "@mui/icons-material/DashboardOutlined";
+import FactCheckRounded from "@mui/icons-material/FactCheckRounded";
+import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
+import GroupsRounded from "@mui/icons-material/GroupsRounded";
+import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
+import MenuRounded from "@mui/icons-material/MenuRounded";
+import MenuOpenRounded from "@mui/icons-material/MenuOpenRounded";
+import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
+import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
+import PersonAddRounded from "@mui/icons-material/PersonAddRounded";
+import { useAtomValue } from "jotai";
+import { useNavigate } from "react-router";
+import { authProvider } from "../core/auth";
+import { BrandTitle } from "../core/branding";
+import { useTr } from "../core/i18n";
+import { showRoleTips, useGuidedTour } from "../core/screens/roleTips";
+import { TabShell, useTabShell } from "../core/shell";
+import { ApprovalsTab } from "./ApprovalsTab";
+import { MembersTab } from "./MembersTab";
+import { StaffMenuTab } from "./StaffMenuTab";
+import { StaffOverviewTab } from "./StaffOverviewTab";
 
-/** The home of every staff role until the staff shell lands; the tour is the chair's for all of them. */
+// every staff role gets the staff set of tips, which are the chair's
+const TIPS_ROLE = "manager";
+
+/** The icon of a destination: outlined, or filled while its tab is shown. */
+function TabIcon({ index, outlined, filled }: { index: number; outlined: React.ReactElement; filled: React.ReactElement }) {
+  return useTabShell().index === index ? filled : outlined;
+}
+
+/** The home of teller, chair, supervisor and admin: overview, approvals, members and the menu. */
 export function StaffShellScreen() {
-  return <RoleHomePlaceholder tourRole="manager" />;
+  const tr = useTr();
+  const navigate = useNavigate();
+  const role = useAtomValue(authProvider).role ?? "";
+  useGuidedTour(TIPS_ROLE);
+  const actions = (
+    <>
+      <IconButton aria-label={tr("Guided tour")} onClick={() => void showRoleTips(TIPS_ROLE)}>
+        <HelpOutlineRounded />
+      </IconButton>
+      <IconButton aria-label={tr("Notifications")} onClick={() => void navigate("/notifications")}>
+        <NotificationsNoneRounded />
+      </IconButton>
+    </>
+  );
+  const newMember =
+    role === "board" ? undefined : (
+      <Fab variant="extended" color="primary" onClick={() => void navigate("/staff/member-new")}>
+        <PersonAddRounded sx={{ mr: 1 }} aria-hidden />
+        {tr("New member")}
+      </Fab>
+    );
+  return (
+    <TabShell
+      label={tr("Staff")}
+      tabs={[
+        {
+          key: "overview",
+          label: tr("Overview"),
+          title: <BrandTitle />,
+          icon: <TabIcon index={0} outlined={<DashboardOutlined />} filled={<DashboardRounded />} />,
+          actions,
+          panel: <StaffOverviewTab role={role} />,
+        },
+        {
+          key: "approvals",
+          label: tr("Approvals"),
+          icon: <TabIcon index={1} outlined={<FactCheckOutlined />} filled={<FactCheckRounded />} />,
+          actions,
+          panel: <ApprovalsTab />,
+        },
+        {
+          key: "members",
+          label: tr("Members"),
+          icon: <TabIcon index={2} outlined={<GroupsOutlined />} filled={<GroupsRounded />} />,
+          actions,
+          fab: newMember,
+          panel: <MembersTab />,
+        },
+        {
+          key: "more",
+          label: tr("More"),
+          icon: <TabIcon index={3} outlined={<MenuRounded />} filled={<MenuOpenRounded />} />,
+          actions,
+          panel: <StaffMenuTab role={role} />,
+        },
+      ]}
+    />
+  );
 }
