@@ -142,12 +142,14 @@ function ReviewBody({ application }: { application: LoanApplication }) {
           <InfoRow label={tr("Approval levels")} value={tr(approvalLevelsText(application.requiredLevels))} />
         </AppCard>
       </Box>
-      <SectionHeader title={tr("Repayment preview")} />
-      <AppCard>
-        <InfoRow label={tr("Monthly instalment")} value={formatMoney(preview.totals.firstInstallment)} emphasis />
-        <InfoRow label={tr("Total interest")} value={formatMoney(preview.totals.interest)} />
-        <LoanBreakdownChart schedule={preview.schedule} principal={application.amount} height={150} />
-      </AppCard>
+      <Box component="section" aria-label={tr("Repayment preview")}>
+        <SectionHeader title={tr("Repayment preview")} />
+        <AppCard>
+          <InfoRow label={tr("Monthly instalment")} value={formatMoney(preview.totals.firstInstallment)} emphasis />
+          <InfoRow label={tr("Total interest")} value={formatMoney(preview.totals.interest)} />
+          <LoanBreakdownChart schedule={preview.schedule} principal={application.amount} height={150} />
+        </AppCard>
+      </Box>
       {application.surveyNote !== "" && (
         <>
           <SectionHeader title={tr("Field survey")} />
@@ -156,6 +158,7 @@ function ReviewBody({ application }: { application: LoanApplication }) {
           </AppCard>
         </>
       )}
+      <Box component="section" aria-label={tr("Decisions")}>
       <SectionHeader title={tr("Decisions")} />
       {application.steps.map((step, i) => (
         <Box key={i} sx={{ mb: "10px" }}>
@@ -168,6 +171,7 @@ function ReviewBody({ application }: { application: LoanApplication }) {
           </AppCard>
         </Box>
       ))}
+      </Box>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mt: 2 }}>
         {canDecide(application, role) && (
           <>

@@ -24,7 +24,7 @@ export function StaffMenuTab({ role }: { role: string }) {
   return (
     <Box sx={{ px: 2, pb: 4 }}>
       {staffMenuFor(role).map((section) => (
-        <Box key={section.title}>
+        <Box component="section" key={section.title} aria-label={tr(section.title)}>
           <SectionHeader title={tr(section.title)} />
           <MenuCard>
             {section.entries.map((entry) => (

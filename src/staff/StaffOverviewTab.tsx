@@ -91,9 +91,11 @@ export function StaffOverviewTab({ role }: { role: string }) {
                   </ToggleButtonGroup>
                 }
               />
-              <AppCard>
-                <CollectionsCard report={collections} />
-              </AppCard>
+              <Box role="region" aria-label={tr("Collections")}>
+                <AppCard>
+                  <CollectionsCard report={collections} />
+                </AppCard>
+              </Box>
               <Box sx={{ display: "flex", gap: "10px", mt: 2 }}>
                 <ShortcutButton icon={<BarChartRounded />} text={tr("Reports")} to="/staff/reports" />
                 <ShortcutButton icon={<VerifiedRounded />} text={tr("Compliance")} to="/staff/compliance" />
@@ -110,33 +112,42 @@ function bucketOutstanding(bucket: JsonMap): number {
   return toInt(field(bucket, "outstanding"));
 }
 
+/** A key figure, named by its label so it can be found as one piece. */
+function Figure(props: React.ComponentProps<typeof StatTile>) {
+  return (
+    <Box role="group" aria-label={props.label} sx={{ minWidth: 0 }}>
+      <StatTile {...props} />
+    </Box>
+  );
+}
+
 function KeyFigures({ summary }: { summary: DashboardSummary }) {
   const tr = useTr();
   const { portfolio } = summary;
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px", mt: 1.5 }}>
-      <StatTile
+      <Figure
         label={tr("Active members")}
         value={String(summary.members.get("active") ?? 0)}
         subText={tr("{n} pending", { n: summary.members.get("pending") ?? 0 })}
         icon={<GroupsRounded />}
       />
-      <StatTile label={tr("Total savings")} value={formatMoneyCompact(summary.savingsTotal)} subText={formatMoney(summary.savingsTotal)} icon={<SavingsRounded />} />
-      <StatTile
+      <Figure label={tr("Total savings")} value={formatMoneyCompact(summary.savingsTotal)} subText={formatMoney(summary.savingsTotal)} icon={<SavingsRounded />} />
+      <Figure
         label={tr("Loan portfolio")}
         value={formatMoneyCompact(portfolio.outstandingPrincipal)}
         subText={tr("{n} active loans", { n: portfolio.activeLoans })}
         icon={<RequestQuoteRounded />}
       />
-      <StatTile
+      <Figure
         label={tr("Non-performing")}
         value={formatPercent(portfolio.nplRatio)}
         subText={tr("limit 5%")}
         icon={<WarningRounded />}
         color={nplColor(portfolio.nplRatio)}
       />
-      <StatTile label={tr("Collected today")} value={formatMoneyCompact(summary.collectedToday)} icon={<PaymentsRounded />} color={INFO_BLUE} />
-      <StatTile
+      <Figure label={tr("Collected today")} value={formatMoneyCompact(summary.collectedToday)} icon={<PaymentsRounded />} color={INFO_BLUE} />
+      <Figure
         label={tr("Net income this month")}
         value={formatMoneyCompact(summary.monthNet)}
         subText={`${tr("Income")} ${formatMoneyCompact(summary.monthIncome)}`}
