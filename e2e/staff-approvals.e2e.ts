@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -73,16 +73,19 @@ test("the chair's queue holds the application at level 1; approving it previews 
   expect(await card(atLevel1).textContent()).toContain(`${atLevel1.member_name}`);
   expect(await card(atLevel1).textContent()).toContain("Level 1");
   expect(await card(atLevel2).count()).toBe(0);
+  await expectAccessible(page, "the approvals tab");
 
   await card(atLevel1).click();
   await page.waitForURL(new RegExp(`/staff/application/${atLevel1.id}$`));
   const preview = main().getByRole("region", { name: "Repayment preview", exact: true });
   await expect.poll(() => preview.textContent()).toContain(`Monthly instalment${formatMoney(simulation.monthly_first as number)}`);
   expect(await main().getByRole("button", { name: "Fund the loan", exact: true }).count()).toBe(0);
+  await expectAccessible(page, "the application review");
 
   await main().getByRole("button", { name: "Approve", exact: true }).click();
   const dialog = page.getByRole("dialog", { name: "Approve application" });
   await dialog.getByLabel("Note (optional)").waitFor();
+  await expectAccessible(page, "the decision dialog");
   await dialog.getByRole("button", { name: "Approve", exact: true }).click();
   await snack("Decision saved").waitFor();
   call("manager", "POST", `/loan-applications/${atLevel1.id}/decision`, { decision: "approve", note: "" });
@@ -142,6 +145,7 @@ test("a teller never decides, and funds an approved application after confirming
   await page.waitForURL(new RegExp(`/staff/application/${approved.id}$`));
   await main().getByRole("button", { name: "Fund the loan", exact: true }).click();
   const confirm = page.getByRole("dialog", { name: "Fund this loan" });
+  await expectAccessible(page, "the funding confirmation");
   expect(await confirm.getByText(`Disburse ${formatMoney(approved.amount - approved.admin_fee)} to ${approved.member_name}?`, { exact: true }).count()).toBe(1);
   await confirm.getByRole("button", { name: "Confirm", exact: true }).click();
   await snack("Loan funded").waitFor();

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { inIndonesian as id, openApp, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
+import { expectAccessible, inIndonesian as id, openApp, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -69,4 +69,5 @@ test("the chair sees the rupiah figures, approves the application waiting at lev
     expect(shown).toEqual(rows.map((row) => id(row)));
   }
   await main().getByText(`${id("Role")}: ${id("Chair")}`, { exact: true }).waitFor();
+  await expectAccessible(page, "the menu in Indonesian");
 });

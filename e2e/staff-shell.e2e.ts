@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -92,12 +92,14 @@ test("each staff role is offered exactly its menu rows; only the supervisor read
     await main().getByRole("switch", { name: "Dark mode" }).waitFor();
     expect(await main().getByText(NOTE, { exact: true }).count()).toBe(chip === "Supervisor" ? 1 : 0);
     await main().getByText(`Role: ${chip}`, { exact: true }).waitFor();
+    await expectAccessible(page, `the menu of ${chip}`);
 
     // the floating button is there on the members tab only, and never for the supervisor
     const newMember = page.getByRole("button", { name: "New member", exact: true });
     expect(await newMember.count()).toBe(0);
     await tab("Members").click();
     expect(await newMember.count()).toBe(chip === "Supervisor" ? 0 : 1);
+    if (chip === "Teller") await expectAccessible(page, "the members tab");
     await tab("Approvals").click();
     expect(await newMember.count()).toBe(0);
     await logOut();
@@ -162,6 +164,7 @@ test("the overview shows the key figures, savings mix, aging and collections the
       ...Object.entries(report.by_channel).map(([channel, amount]) => `${channelLabel(channel)}${formatMoney(amount)}`),
     ].join("");
   await expect.poll(() => card.textContent()).toBe(cardText(collections(7)));
+  await expectAccessible(page, "the overview");
   await main().getByRole("button", { name: "30 days", exact: true }).click();
   await expect.poll(() => card.textContent()).toBe(cardText(collections(30)));
   expect(await main().getByRole("button", { name: "30 days", exact: true }).getAttribute("aria-pressed")).toBe("true");
