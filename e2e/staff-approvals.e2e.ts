@@ -2,9 +2,10 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
-import { formatMoney } from "../src/core/format";
+import { formatMoney, roleLabel } from "../src/core/format";
+import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { expectAccessible, onboardInEnglish, openApp, quickSignIn, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -14,6 +15,7 @@ beforeAll(async () => {
   await page.goto(app.baseUrl);
   await onboardInEnglish(page);
   setCurrencyCode("USD");
+  setUiLanguage("en");
 });
 afterAll(async () => {
   await app?.close();
@@ -28,7 +30,7 @@ interface Application {
   admin_fee: number;
   tenor_months: number;
   status: string;
-  steps: Array<{ level: number; decision: string }>;
+  steps: Array<{ level: number; role: string; decision: string; note: string | null }>;
 }
 
 // The same sample data the app seeds at start; the writes the flow makes are repeated here.
@@ -48,17 +50,20 @@ const atLevel1 = applications().find((a) => a.status === "submitted" && pendingL
 const atLevel2 = applications().find((a) => a.status === "submitted" && pendingLevel(a) === 2)!;
 const approved = applications().find((a) => a.status === "approved")!;
 
+// the decision cards as the review shows them: level and role, the decision's chip, the note
+const DECISION_WORDS: Record<string, string> = { pending: "Pending", approved: "Approved", rejected: "Rejected" };
+const decisionsText = (a: Application) =>
+  `Decisions${a.steps.map((s) => `Level ${s.level}: ${roleLabel(s.role)}${DECISION_WORDS[s.decision]}${s.note ?? ""}`).join("")}`;
+const current = (a: Application) => call("manager", "GET", `/loan-applications/${a.id}`) as unknown as Application;
+
 const tab = (name: string) => page.getByRole("navigation").getByRole("button", { name, exact: true });
 const main = () => page.getByRole("main");
-const snack = (text: string) => page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: text });
 const card = (a: Application) => main().getByRole("button", { name: new RegExp(a.number) });
 const chip = (name: string) => main().getByRole("button", { name, exact: true });
 
 async function logOut() {
   await tab("More").click();
-  await main().getByRole("button", { name: "Log out", exact: true }).click();
-  await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Confirm", exact: true }).click();
-  await page.waitForURL(/\/login$/);
+  await signOut(page);
 }
 
 test("the chair's queue holds the application at level 1; approving it previews the simulator's instalment", async () => {
@@ -87,11 +92,11 @@ test("the chair's queue holds the application at level 1; approving it previews 
   await dialog.getByLabel("Note (optional)").waitFor();
   await expectAccessible(page, "the decision dialog");
   await dialog.getByRole("button", { name: "Approve", exact: true }).click();
-  await snack("Decision saved").waitFor();
+  await snack(page, "Decision saved").waitFor();
   call("manager", "POST", `/loan-applications/${atLevel1.id}/decision`, { decision: "approve", note: "" });
   // the screen follows the new state: decided, and now ready to fund
   const decisions = main().getByRole("region", { name: "Decisions", exact: true });
-  await expect.poll(() => decisions.textContent()).toBe("DecisionsLevel 1: ChairApproved");
+  await expect.poll(() => decisions.textContent()).toBe(decisionsText(current(atLevel1)));
   await main().getByRole("button", { name: "Fund the loan", exact: true }).waitFor();
   expect(await main().getByRole("button", { name: "Approve", exact: true }).count()).toBe(0);
 
@@ -114,9 +119,10 @@ test("the supervisors' queue holds the large loan at level 2; a reject without a
   let dialog = page.getByRole("dialog", { name: "Reject application" });
   await dialog.getByLabel("Reason (required)").fill("   ");
   await dialog.getByRole("button", { name: "Reject", exact: true }).click();
-  await snack("A note is required when rejecting").waitFor();
+  await snack(page, "A note is required when rejecting").waitFor();
   const decisions = main().getByRole("region", { name: "Decisions", exact: true });
-  expect(await decisions.textContent()).toBe("DecisionsLevel 1: ChairApprovedLevel 2: SupervisorPending");
+  expect(await decisions.textContent()).toBe(decisionsText(current(atLevel2)));
+  expect(current(atLevel2).steps.map((step) => step.decision)).toEqual(["approved", "pending"]);
   expect(await main().getByRole("button", { name: "Fund the loan", exact: true }).count()).toBe(0);
   // asked again, the reason starts empty
   await main().getByRole("button", { name: "Reject", exact: true }).click();
@@ -139,7 +145,9 @@ test("a teller never decides, and funds an approved application after confirming
   expect(await main().getByRole("button", { name: "Approve", exact: true }).count()).toBe(0);
   expect(await main().getByRole("button", { name: "Reject", exact: true }).count()).toBe(0);
   await page.goBack();
+  await page.waitForURL(/\/staff$/);
 
+  await tab("Approvals").click();
   await chip("Ready to fund").click();
   await card(approved).click();
   await page.waitForURL(new RegExp(`/staff/application/${approved.id}$`));
@@ -148,7 +156,7 @@ test("a teller never decides, and funds an approved application after confirming
   await expectAccessible(page, "the funding confirmation");
   expect(await confirm.getByText(`Disburse ${formatMoney(approved.amount - approved.admin_fee)} to ${approved.member_name}?`, { exact: true }).count()).toBe(1);
   await confirm.getByRole("button", { name: "Confirm", exact: true }).click();
-  await snack("Loan funded").waitFor();
+  await snack(page, "Loan funded").waitFor();
   const loan = call("teller", "POST", `/loan-applications/${approved.id}/disburse`);
 
   await main().getByRole("button", { name: "Open the loan", exact: true }).waitFor();
@@ -158,6 +166,7 @@ test("a teller never decides, and funds an approved application after confirming
   await page.goBack();
   await page.goBack();
   await page.waitForURL(/\/staff$/);
+  await tab("Approvals").click();
   await chip("Funded").click();
   await card(approved).waitFor();
   await logOut();

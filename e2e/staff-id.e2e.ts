@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, inIndonesian as id, openApp, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
+import { expectAccessible, inIndonesian as id, openApp, quickSignIn, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -53,7 +53,7 @@ test("the chair sees the rupiah figures, approves the application waiting at lev
   await expect.poll(() => preview.textContent()).toContain(`${id("Monthly instalment")}${formatMoney(simulation.monthly_first as number)}`);
   await main().getByRole("button", { name: id("Approve"), exact: true }).click();
   await page.getByRole("dialog", { name: id("Approve application") }).getByRole("button", { name: id("Approve"), exact: true }).click();
-  await page.getByRole("status").filter({ hasText: id("Decision saved") }).waitFor();
+  await snack(page, "Decision saved", "id").waitFor();
   await main().getByRole("button", { name: id("Fund the loan"), exact: true }).waitFor();
   await page.goBack();
 

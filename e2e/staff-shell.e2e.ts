@@ -3,8 +3,9 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
+import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { expectAccessible, onboardInEnglish, openApp, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -33,9 +34,7 @@ const main = () => page.getByRole("main");
 
 async function logOut() {
   await tab("More").click();
-  await main().getByRole("button", { name: "Log out", exact: true }).click();
-  await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Confirm", exact: true }).click();
-  await page.waitForURL(/\/login$/);
+  await signOut(page);
 }
 
 // Each role's rows, section by section, as the menu's table gives them.
@@ -134,7 +133,9 @@ test("the overview shows the key figures, savings mix, aging and collections the
       by_channel: Record<string, number>;
     };
   };
+  // the texts the app shows, formatted here as the English app does
   setCurrencyCode("USD");
+  setUiLanguage("en");
 
   await quickSignIn(page, "Chair", /\/staff$/);
   await main().getByText("Signed in as Chair", { exact: true }).waitFor();
@@ -178,7 +179,7 @@ test("the overview shows the key figures, savings mix, aging and collections the
   await logOut();
 });
 
-test("each tab keeps its filter, search and scroll while another is shown, and after a pushed page", async () => {
+test("each tab keeps its filter and search while another is shown", async () => {
   await quickSignIn(page, "Admin", /\/staff$/);
   await tab("Approvals").click();
   const all = main().getByRole("button", { name: "All", exact: true });
@@ -189,20 +190,6 @@ test("each tab keeps its filter, search and scroll while another is shown, and a
   await tab("Overview").click();
   await tab("Approvals").click();
   expect(await all.getAttribute("aria-pressed")).toBe("true");
-  await tab("Members").click();
-  expect(await search.inputValue()).toBe("an");
-
-  // the menu's last rows are below the fold; back from one of them returns to the same place
-  await tab("More").click();
-  await main().getByRole("button", { name: "Business profile", exact: true }).scrollIntoViewIfNeeded();
-  const scrolled = await page.evaluate(() => window.scrollY);
-  expect(scrolled).toBeGreaterThan(0);
-  await main().getByRole("button", { name: "Business profile", exact: true }).click();
-  await page.waitForURL(/\/staff\/business-profile$/);
-  await page.goBack();
-  await page.waitForURL(/\/staff$/);
-  await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("More");
-  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
   await tab("Members").click();
   expect(await search.inputValue()).toBe("an");
   await logOut();

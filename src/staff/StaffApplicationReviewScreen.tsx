@@ -7,13 +7,13 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
 import { LoanBreakdownChart } from "../core/charts";
-import { bumpRefreshCounter, runAction, useLoader, useMounted, type ActionContext } from "../core/data";
+import { useAction, useLoader, useMounted } from "../core/data";
 import { formatMoney, formatPercent, roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanApplication } from "../core/records";
 import { loanRepository } from "../core/repositories";
-import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, InfoRow, SectionHeader, SkeletonKind, StatusChip, focusRing, openModal, showConfirm, type ModalProps } from "../core/views";
+import { DetailScreen } from "../core/screens/frames";
+import { AppCard, InfoRow, SectionHeader, StatusChip, focusRing, openModal, showConfirm, type ModalProps } from "../core/views";
 import { buildSchedule, loanMethodLabel, scheduleTotals } from "../server";
 import { loanApplicationProvider, pendingApprovalStep } from "./approvals";
 
@@ -75,21 +75,9 @@ function DecisionDialog(props: ModalProps<string | null> & { decision: Decision 
   );
 }
 
-/** Asks for the note, then sends the decision as typed (trimmed); the server refuses a reject without a reason. */
-export async function saveDecision(context: ActionContext, application: LoanApplication, decision: Decision): Promise<void> {
-  const note = await openModal<string | null>((props) => <DecisionDialog {...props} decision={decision} />, null, { closeOnBack: true });
-  if (note === null || !context.mounted) return;
-  const ok = await runAction(context, () => loanRepository.decideApplication(application.id, decision, note.trim()), translate("Decision saved"));
-  if (ok) bumpRefreshCounter();
-}
-
-/** Asks to disburse the cash the member receives (amount less the admin fee), then funds the loan. */
-export async function fundLoan(context: ActionContext, application: LoanApplication): Promise<void> {
-  const cash = formatMoney(application.amount - application.adminFee);
-  const confirmed = await showConfirm(translate("Fund this loan"), translate("Disburse {x} to {m}?", { x: cash, m: application.memberName }));
-  if (!confirmed || !context.mounted) return;
-  const ok = await runAction(context, () => loanRepository.disburseApplication(application.id), translate("Loan funded"));
-  if (ok) bumpRefreshCounter();
+/** Asks for the note of a decision; null when the dialog was left without deciding. */
+function askNote(decision: Decision): Promise<string | null> {
+  return openModal<string | null>((props) => <DecisionDialog {...props} decision={decision} />, null, { closeOnBack: true });
 }
 
 /** One loan application for staff: details, repayment preview, decisions and the actions of the role. */
@@ -97,11 +85,9 @@ export function StaffApplicationReviewScreen({ id }: { id: number }) {
   const tr = useTr();
   const application = useLoader(loanApplicationProvider(id));
   return (
-    <ScreenPage title={tr("Application")}>
-      <Box sx={{ px: 2, pb: 4 }}>
-        <AsyncValueView value={application} skeleton={SkeletonKind.detail} retry={application.reload} data={(record) => <ReviewBody application={record} />} />
-      </Box>
-    </ScreenPage>
+    <DetailScreen title={tr("Application")} value={application} retry={application.reload}>
+      {(record) => <ReviewBody application={record} />}
+    </DetailScreen>
   );
 }
 
@@ -110,15 +96,28 @@ function ReviewBody({ application }: { application: LoanApplication }) {
   const navigate = useNavigate();
   const mounted = useMounted();
   const role = useAtomValue(authProvider).role ?? "";
-  const [busy, setBusy] = useState(false);
   const preview = useMemo(() => repaymentPreview(application), [application]);
-  const guarded = (action: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    void action().finally(() => setBusy(false));
+  // the note is sent as typed, trimmed; the server refuses a reject without a reason
+  const decide = useAction((decision: Decision, note: string) => loanRepository.decideApplication(application.id, decision, note), {
+    success: tr("Decision saved"),
+  });
+  const fund = useAction(() => loanRepository.disburseApplication(application.id), { success: tr("Loan funded") });
+  const busy = decide.busy || fund.busy;
+
+  const onDecide = async (decision: Decision) => {
+    const note = await askNote(decision);
+    if (note === null || !mounted.mounted) return;
+    await decide.run(decision, note.trim());
+  };
+  // the member receives the amount less the admin fee
+  const onFund = async () => {
+    const cash = formatMoney(application.amount - application.adminFee);
+    const confirmed = await showConfirm(tr("Fund this loan"), tr("Disburse {x} to {m}?", { x: cash, m: application.memberName }));
+    if (!confirmed || !mounted.mounted) return;
+    await fund.run();
   };
   return (
-    <>
+    <Box sx={{ px: 2, pb: 4 }}>
       <Box sx={{ mt: 2 }}>
         <AppCard>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -130,7 +129,7 @@ function ReviewBody({ application }: { application: LoanApplication }) {
         </AppCard>
       </Box>
       <Box sx={{ mt: 1.5 }}>
-        <AppCard onClick={() => void navigate(`/staff/member/${application.memberId}`)} label={`${tr("Member")}: ${application.memberName}`}>
+        <AppCard onClick={() => void navigate(`/staff/member/${application.memberId}`)}>
           <InfoRow label={tr("Member")} value={`${application.memberName} (${application.memberNo})`} />
           <InfoRow label={tr("Product")} value={application.product} />
           <InfoRow label={tr("Amount")} value={formatMoney(application.amount)} emphasis />
@@ -175,16 +174,16 @@ function ReviewBody({ application }: { application: LoanApplication }) {
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mt: 2 }}>
         {canDecide(application, role) && (
           <>
-            <Button variant="contained" startIcon={<CheckRounded />} disabled={busy} onClick={() => guarded(() => saveDecision(mounted, application, "approve"))}>
+            <Button variant="contained" startIcon={<CheckRounded />} disabled={busy} onClick={() => void onDecide("approve")}>
               {tr("Approve")}
             </Button>
-            <Button variant="outlined" startIcon={<CloseRounded />} disabled={busy} onClick={() => guarded(() => saveDecision(mounted, application, "reject"))}>
+            <Button variant="outlined" startIcon={<CloseRounded />} disabled={busy} onClick={() => void onDecide("reject")}>
               {tr("Reject")}
             </Button>
           </>
         )}
         {canFund(application, role) && (
-          <Button variant="contained" startIcon={<AccountBalanceWalletRounded />} disabled={busy} onClick={() => guarded(() => fundLoan(mounted, application))}>
+          <Button variant="contained" startIcon={<AccountBalanceWalletRounded />} disabled={busy} onClick={() => void onFund()}>
             {tr("Fund the loan")}
           </Button>
         )}
@@ -194,6 +193,6 @@ function ReviewBody({ application }: { application: LoanApplication }) {
           </Button>
         )}
       </Box>
-    </>
+    </Box>
   );
 }

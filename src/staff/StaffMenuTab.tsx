@@ -36,7 +36,7 @@ export function StaffMenuTab({ role }: { role: string }) {
       <SectionHeader title={tr("Me")} />
       <MenuCard>
         <NavRow icon={<BadgeRounded />} title={tr("Profile")} onClick={() => void navigate("/profile")} />
-        <ListItem secondaryAction={<LanguageToggle />}>
+        <ListItem component="div" secondaryAction={<LanguageToggle />}>
           <ListItemIcon aria-hidden>
             <LanguageRounded />
           </ListItemIcon>

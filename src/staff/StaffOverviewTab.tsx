@@ -9,7 +9,7 @@ import BarChartRounded from "@mui/icons-material/BarChartRounded";
 import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { errorText } from "../core/api";
+import { errorText } from "../core/errors";
 import { BarChart, DonutChart } from "../core/charts";
 import { autoRefreshProvider, refreshAll, useLoader } from "../core/data";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent, roleLabel } from "../core/format";
@@ -86,8 +86,12 @@ export function StaffOverviewTab({ role }: { role: string }) {
                     aria-label={tr("Collections")}
                     onChange={(_event, value: number | null) => value !== null && setDays(value)}
                   >
-                    <ToggleButton value={7}>{tr("7 days")}</ToggleButton>
-                    <ToggleButton value={30}>{tr("30 days")}</ToggleButton>
+                    {[7, 30].map((n) => (
+                      // the toolkit's faint label fails contrast on the page background
+                      <ToggleButton key={n} value={n} sx={{ py: "3px", color: "text.secondary" }}>
+                        {tr(n === 7 ? "7 days" : "30 days")}
+                      </ToggleButton>
+                    ))}
                   </ToggleButtonGroup>
                 }
               />

@@ -288,13 +288,10 @@ export function MenuTile(props: { title: string; subtitle?: string; value: boole
     <ListItemButton role="switch" aria-checked={props.value} onClick={() => props.onChange(!props.value)} sx={insetFocusRing}>
       {props.icon && <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>}
       <ListItemText primary={props.title} secondary={props.subtitle} />
-      <Switch
-        edge="end"
-        checked={props.value}
-        tabIndex={-1}
-        slotProps={{ input: { "aria-hidden": true, tabIndex: -1 } }}
-        sx={{ pointerEvents: "none" }}
-      />
+      {/* drawn only: the row is the one control, so the switch inside it is inert */}
+      <Box component="span" inert aria-hidden sx={{ display: "inline-flex", pointerEvents: "none" }}>
+        <Switch edge="end" checked={props.value} tabIndex={-1} slotProps={{ input: { tabIndex: -1 } }} />
+      </Box>
     </ListItemButton>
   );
 }
