@@ -1,4 +1,4 @@
-import { Box, Button, ListItem, ListItemIcon, ListItemText, Typography, useTheme } from "@mui/material";
+import { Box, Button, Typography, useTheme } from "@mui/material";
 import BadgeRounded from "@mui/icons-material/BadgeRounded";
 import LanguageRounded from "@mui/icons-material/LanguageRounded";
 import DarkModeRounded from "@mui/icons-material/DarkModeRounded";
@@ -12,7 +12,7 @@ import { useTr } from "../core/i18n";
 import { LanguageToggle } from "../core/i18n/LanguageToggle";
 import { confirmLogOut } from "../core/screens/SettingsScreen";
 import { settingsController, settingsProvider } from "../core/settings";
-import { MenuCard, MenuTile, NavRow, SectionHeader, schemeColors } from "../core/views";
+import { MenuCard, MenuRow, MenuTile, NavRow, SectionHeader, schemeColors } from "../core/views";
 import { staffMenuFor } from "./staffMenu";
 
 /** The "More" tab: the staff screens the role is offered, then the user's own settings and sign-out. */
@@ -36,12 +36,7 @@ export function StaffMenuTab({ role }: { role: string }) {
       <SectionHeader title={tr("Me")} />
       <MenuCard>
         <NavRow icon={<BadgeRounded />} title={tr("Profile")} onClick={() => void navigate("/profile")} />
-        <ListItem component="div" secondaryAction={<LanguageToggle />}>
-          <ListItemIcon aria-hidden>
-            <LanguageRounded />
-          </ListItemIcon>
-          <ListItemText primary={tr("Language")} />
-        </ListItem>
+        <MenuRow icon={<LanguageRounded />} title={tr("Language")} trailing={<LanguageToggle />} />
         <MenuTile title={tr("Dark mode")} value={dark} onChange={(value) => settingsController.setDark(value)} icon={<DarkModeRounded />} />
         <NavRow icon={<SettingsRounded />} title={tr("Settings")} onClick={() => void navigate("/settings")} />
         <NavRow icon={<InfoRounded />} title={tr("About & contact")} onClick={() => void navigate("/about")} />

@@ -14,9 +14,10 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
 import { BrandTitle } from "../core/branding";
+import { roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import { showRoleTips, useGuidedTour } from "../core/screens/roleTips";
-import { TabShell, useTabShell } from "../core/shell";
+import { TabShell } from "../core/shell";
 import { ApprovalsTab } from "./ApprovalsTab";
 import { MembersTab } from "./MembersTab";
 import { StaffMenuTab } from "./StaffMenuTab";
@@ -24,11 +25,6 @@ import { StaffOverviewTab } from "./StaffOverviewTab";
 
 // every staff role gets the staff set of tips, which are the chair's
 const TIPS_ROLE = "manager";
-
-/** The icon of a destination: outlined, or filled while its tab is shown. */
-function TabIcon({ index, outlined, filled }: { index: number; outlined: React.ReactElement; filled: React.ReactElement }) {
-  return useTabShell().index === index ? filled : outlined;
-}
 
 /** The home of teller, chair, supervisor and admin: overview, approvals, members and the menu. */
 export function StaffShellScreen() {
@@ -55,27 +51,30 @@ export function StaffShellScreen() {
     );
   return (
     <TabShell
-      label={tr("Staff")}
+      label={roleLabel(role)}
       tabs={[
         {
           key: "overview",
           label: tr("Overview"),
           title: <BrandTitle />,
-          icon: <TabIcon index={0} outlined={<DashboardOutlined />} filled={<DashboardRounded />} />,
+          icon: <DashboardOutlined />,
+          activeIcon: <DashboardRounded />,
           actions,
           panel: <StaffOverviewTab role={role} />,
         },
         {
           key: "approvals",
           label: tr("Approvals"),
-          icon: <TabIcon index={1} outlined={<FactCheckOutlined />} filled={<FactCheckRounded />} />,
+          icon: <FactCheckOutlined />,
+          activeIcon: <FactCheckRounded />,
           actions,
           panel: <ApprovalsTab />,
         },
         {
           key: "members",
           label: tr("Members"),
-          icon: <TabIcon index={2} outlined={<GroupsOutlined />} filled={<GroupsRounded />} />,
+          icon: <GroupsOutlined />,
+          activeIcon: <GroupsRounded />,
           actions,
           fab: newMember,
           panel: <MembersTab />,
@@ -83,7 +82,8 @@ export function StaffShellScreen() {
         {
           key: "more",
           label: tr("More"),
-          icon: <TabIcon index={3} outlined={<MenuRounded />} filled={<MenuOpenRounded />} />,
+          icon: <MenuRounded />,
+          activeIcon: <MenuOpenRounded />,
           actions,
           panel: <StaffMenuTab role={role} />,
         },
