@@ -56,3 +56,4 @@ export {
 } from "./savingsRows";
 export { loanPaymentReceiptLines, showLoanPaymentReceipt, type LoanPaymentReceiptOptions } from "./loanPaymentReceipt";
 export { useCountUp, easeOutCubic, cubicBezier, prefersReducedMotion, type CountUpOptions } from "./useCountUp";
+export { showInputDialog, type InputDialogOptions } from "./inputDialog";

@@ -3,14 +3,14 @@ import { Box, Button, Stack, Typography, useTheme } from "@mui/material";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import { useNavigate } from "react-router";
 import { useLoader } from "../../core/data";
-import { formatMoney } from "../../core/format";
+import { formatMoney, realNumberText } from "../../core/format";
 import { useTr } from "../../core/i18n";
 import type { RoutePlan, RouteStop } from "../../core/records";
 import { ScreenPage } from "../../core/screens/ScreenPage";
 import { AppCard, AsyncValueView, SkeletonKind, schemeColors } from "../../core/views";
 import { collectorRouteProvider } from "./loaders";
 import { RouteMapView } from "./RouteMapView";
-import { kmOneDecimal, kmShort, sameStop } from "./routeMap";
+import { kmOneDecimal, sameStop } from "./routeMap";
 
 /** The day's route as a full-screen map; a tapped pin shows its stop with "Collect". */
 export function CollectorMapScreen() {
@@ -45,7 +45,7 @@ function MapBody({ plan }: { plan: RoutePlan }) {
             <Typography sx={{ color: schemeColors(theme).hint }}>{selected.address}</Typography>
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1.5 }}>
               <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{formatMoney(selected.amountDue)}</Typography>
-              {selected.legKm !== null && <Typography>{`${kmShort(selected.legKm)} km`}</Typography>}
+              {selected.legKm !== null && <Typography>{`${realNumberText(selected.legKm)} km`}</Typography>}
             </Box>
             <Button variant="contained" startIcon={<PaymentsRounded />} onClick={() => void navigate("/collector/collect", { state: selected })}>
               {tr("Collect")}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RoutePlan, RouteStop } from "../../core/records";
-import { DEPOT_KEY, kmOneDecimal, kmShort, projectRoutePoints, routePath, sameStop, stopPasses, streetLines, type StopFilter } from "./routeMap";
+import { realNumberText } from "../../core/format";
+import { DEPOT_KEY, kmOneDecimal, projectRoutePoints, routePath, sameStop, stopPasses, streetLines, type StopFilter } from "./routeMap";
 
 function stop(fields: Record<string, unknown>): RouteStop {
   return RouteStop.fromJson({ kind: "installment", member_id: 1, loan_id: 7, order: 1, days_overdue: 0, ...fields });
@@ -67,7 +68,7 @@ describe("distances", () => {
     [2, "2.0"],
     [1.25, "1.25"],
     [0.4, "0.4"],
-  ])("shortest: %s -> %s", (km, text) => expect(kmShort(km)).toBe(text));
+  ])("shortest: %s -> %s", (km, text) => expect(realNumberText(km)).toBe(text));
 });
 
 describe("streetLines", () => {

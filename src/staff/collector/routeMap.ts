@@ -85,11 +85,6 @@ export function kmOneDecimal(km: number): string {
   return fixedHalfAway(km, 1);
 }
 
-/** A distance as its shortest decimal text with at least one decimal ("2.0", "1.25"). */
-export function kmShort(km: number): string {
-  const text = String(km);
-  return Number.isInteger(km) ? `${text}.0` : text;
-}
 
 /**
  * The stop of a reloaded route that stands for one chosen before: the same kind, member and loan.

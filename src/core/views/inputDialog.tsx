@@ -1,0 +1,48 @@
+import { useId, useState, type ReactNode } from "react";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { useTr } from "../i18n";
+import { openModal, type ModalProps } from "./dialogs";
+import { focusRing } from "./themeColors";
+
+export interface InputDialogOptions<V> {
+  /** Title, translated. */
+  title: string;
+  /** The values the dialog starts with; it keeps its own copy while open. */
+  initial: V;
+  /** The confirming button's label, translated. */
+  confirm: string;
+  /** The fields: drawn from the dialog's current values, changing them through `set`. */
+  content: (values: V, set: (next: V) => void) => ReactNode;
+}
+
+/**
+ * An editing dialog: the values as they stand when the confirming button is pressed, or null for
+ * "Cancel", a tap outside, Escape or the back button. It checks nothing itself; the caller sends
+ * the values only after it has closed.
+ */
+export function showInputDialog<V>(options: InputDialogOptions<V>): Promise<V | null> {
+  return openModal<V | null>((props) => <InputDialog {...props} options={options} />, null, { closeOnBack: true });
+}
+
+function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOptions<V> }) {
+  const tr = useTr();
+  const { open, close, onExited, options } = props;
+  const [values, setValues] = useState<V>(options.initial);
+  const id = useId();
+  return (
+    <Dialog open={open} onClose={() => close(null)} slotProps={{ transition: { onExited } }} aria-labelledby={`${id}-title`} fullWidth maxWidth="xs">
+      <DialogTitle id={`${id}-title`}>{options.title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>{options.content(values, setValues)}</Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(null)} sx={{ minHeight: 44, ...focusRing }}>
+          {tr("Cancel")}
+        </Button>
+        <Button variant="contained" onClick={() => close(values)} sx={{ minWidth: 96, minHeight: 44, ...focusRing }}>
+          {options.confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
