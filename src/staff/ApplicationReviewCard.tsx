@@ -2,9 +2,8 @@ import { Box, Typography, useTheme } from "@mui/material";
 import { useNavigate } from "react-router";
 import { formatDate, formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
-import type { LoanApplication } from "../core/records";
 import { AppCard, InitialsAvatar, StatusChip, schemeColors } from "../core/views";
-import { pendingApprovalStep } from "./approvals";
+import { pendingApprovalStep, type LoanApplication } from "../core/records";
 
 /** The level an application waits on, for its card: only a submitted application shows one. */
 export function shownApprovalLevel(application: LoanApplication): number | null {

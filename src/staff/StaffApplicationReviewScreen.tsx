@@ -10,12 +10,12 @@ import { LoanBreakdownChart } from "../core/charts";
 import { useAction, useLoader, useMounted } from "../core/data";
 import { formatMoney, formatPercent, roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import type { LoanApplication } from "../core/records";
+import { pendingApprovalStep, type LoanApplication } from "../core/records";
 import { loanRepository } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, InfoRow, SectionHeader, StatusChip, focusRing, openModal, showConfirm, type ModalProps } from "../core/views";
 import { buildSchedule, loanMethodLabel, scheduleTotals } from "../server";
-import { loanApplicationProvider, pendingApprovalStep } from "./approvals";
+import { loanApplicationProvider } from "./approvals";
 
 export type Decision = "approve" | "reject";
 
@@ -158,18 +158,18 @@ function ReviewBody({ application }: { application: LoanApplication }) {
         </>
       )}
       <Box component="section" aria-label={tr("Decisions")}>
-      <SectionHeader title={tr("Decisions")} />
-      {application.steps.map((step, i) => (
-        <Box key={i} sx={{ mb: "10px" }}>
-          <AppCard>
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <Typography sx={{ flex: 1, fontWeight: 800 }}>{tr("Level {n}: {role}", { n: step.level, role: roleLabel(step.role) })}</Typography>
-              <StatusChip status={step.decision} />
-            </Box>
-            {step.note !== "" && <Typography sx={{ mt: "6px" }}>{step.note}</Typography>}
-          </AppCard>
-        </Box>
-      ))}
+        <SectionHeader title={tr("Decisions")} />
+        {application.steps.map((step, i) => (
+          <Box key={i} sx={{ mb: "10px" }}>
+            <AppCard>
+              <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                <Typography sx={{ flex: 1, fontWeight: 800 }}>{tr("Level {n}: {role}", { n: step.level, role: roleLabel(step.role) })}</Typography>
+                <StatusChip status={step.decision} />
+              </Box>
+              {step.note !== "" && <Typography sx={{ mt: "6px" }}>{step.note}</Typography>}
+            </AppCard>
+          </Box>
+        ))}
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mt: 2 }}>
         {canDecide(application, role) && (

@@ -7,11 +7,11 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import TrendingUpRounded from "@mui/icons-material/TrendingUpRounded";
 import BarChartRounded from "@mui/icons-material/BarChartRounded";
 import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
-import { useState } from "react";
+import { useState, type ComponentProps, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { errorText } from "../core/errors";
 import { BarChart, DonutChart } from "../core/charts";
-import { autoRefreshProvider, refreshAll, useLoader } from "../core/data";
+import { autoRefreshProvider, refreshAll, useLoader, type LoaderView } from "../core/data";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent, roleLabel } from "../core/format";
 import { useTr, type Tr } from "../core/i18n";
 import { field, toInt, type CollectionsReport, type DashboardSummary, type JsonMap } from "../core/records";
@@ -117,7 +117,7 @@ function bucketOutstanding(bucket: JsonMap): number {
 }
 
 /** A key figure, named by its label so it can be found as one piece. */
-function Figure(props: React.ComponentProps<typeof StatTile>) {
+function Figure(props: ComponentProps<typeof StatTile>) {
   return (
     <Box role="group" aria-label={props.label} sx={{ minWidth: 0 }}>
       <StatTile {...props} />
@@ -162,7 +162,7 @@ function KeyFigures({ summary }: { summary: DashboardSummary }) {
   );
 }
 
-function CollectionsCard({ report }: { report: ReturnType<typeof useLoader<CollectionsReport>> }) {
+function CollectionsCard({ report }: { report: LoaderView<CollectionsReport> }) {
   const tr = useTr();
   const c = schemeColors(useTheme());
   if (report.hasError) return <Typography>{errorText(report.error)}</Typography>;
@@ -188,7 +188,7 @@ function CollectionsCard({ report }: { report: ReturnType<typeof useLoader<Colle
   );
 }
 
-function ShortcutButton(props: { icon: React.ReactNode; text: string; to: string }) {
+function ShortcutButton(props: { icon: ReactNode; text: string; to: string }) {
   const navigate = useNavigate();
   return (
     <Button variant="outlined" startIcon={props.icon} onClick={() => void navigate(props.to)} sx={{ flex: 1 }}>

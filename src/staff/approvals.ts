@@ -1,11 +1,5 @@
 import { autoRefreshProviderFamily } from "../core/data";
-import type { ApprovalStep, LoanApplication } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
-
-/** The step an application waits on: its first step still "pending", in list order; null when none is. */
-export function pendingApprovalStep(application: Pick<LoanApplication, "steps">): ApprovalStep | null {
-  return application.steps.find((step) => step.decision === "pending") ?? null;
-}
 
 /** The filter chips of the approvals tab: key and English label; "" lists every application. */
 export const applicationFilters: ReadonlyArray<{ readonly key: string; readonly label: string }> = [

@@ -9,6 +9,7 @@ export {
   PenaltyAccrual,
   ApprovalStep,
   LoanApplication,
+  pendingApprovalStep,
   LoanProduct,
   LoanSimulation,
   shownLoanStatus,

@@ -127,6 +127,11 @@ export const LoanApplication = recordReader("LoanApplication", {
 });
 export type LoanApplication = RecordOf<typeof LoanApplication>;
 
+/** The step an application waits on: its first step still "pending", in list order; null when none is. */
+export function pendingApprovalStep(application: Pick<LoanApplication, "steps">): ApprovalStep | null {
+  return application.steps.find((step) => step.decision === "pending") ?? null;
+}
+
 export const LoanProduct = recordReader("LoanProduct", {
   id: read.int("id"),
   minAmount: read.int("min_amount"),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApprovalStep } from "../core/records";
-import { pendingApprovalStep } from "./approvals";
+import { ApprovalStep, pendingApprovalStep } from "./loans";
 
 const step = (level: number, role: string, decision: string) => ApprovalStep.fromJson({ level, role, decision, note: "", decided_at: "" });
 
