@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { preview, type PreviewServer } from "vite";
+import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { translateIn } from "../src/core/i18n/translate";
 
@@ -78,6 +78,42 @@ export async function openApp(options: { serviceWorkers?: boolean } = {}): Promi
     async close() {
       await context.close();
       await stopServer();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface DevSession {
+  baseUrl: string;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Serves the sources through the development server (with its development pages) and opens them in a fresh Chromium profile. */
+export async function openDevApp(): Promise<DevSession> {
+  const server: ViteDevServer = await createServer({ server: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "silent", clearScreen: false });
+  await server.listen();
+  const baseUrl = server.resolvedUrls?.local?.[0] ?? "";
+  const profile = mkdtempSync(join(tmpdir(), "koperasi-dev-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    serviceWorkers: "block",
+    viewport: { width: 412, height: 892 },
+    locale: "en-US",
+  });
+  // the development server compiles each module on first request: the first page takes longer
+  context.setDefaultTimeout(30000);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    baseUrl,
+    context,
+    page,
+    async close() {
+      await context.close();
+      await server.close();
       rmSync(profile, { recursive: true, force: true });
     },
   };

@@ -20,8 +20,14 @@ export function App() {
   const dark = useMemo(() => buildTheme(primary, accent, "dark", settings.language), [primary, accent, settings.language]);
   const theme = settings.dark ? dark : light;
 
-  const [router] = useState<AppRouter>(() => buildRouter());
-  useEffect(() => () => router.dispose(), [router]);
+  // made in an effect: the development double mount disposes one router and keeps the next
+  // (a router disposed under a kept RouterProvider no longer follows the browser's back)
+  const [router, setRouter] = useState<AppRouter | null>(null);
+  useEffect(() => {
+    const made = buildRouter();
+    setRouter(made);
+    return () => made.dispose();
+  }, []);
 
   useEffect(() => {
     document.title = title;
@@ -36,7 +42,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      {router && <RouterProvider router={router} />}
       <SnackHost />
       <DialogHost />
     </ThemeProvider>

@@ -5,4 +5,6 @@ if (typeof window !== "undefined") {
   const { cleanup } = await import("@testing-library/react");
   const { afterEach } = await import("vitest");
   afterEach(() => cleanup());
+  // jsdom lays nothing out and only reports scrolling as not implemented
+  window.scrollTo = (() => undefined) as typeof window.scrollTo;
 }

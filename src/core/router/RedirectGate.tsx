@@ -1,14 +1,15 @@
-import { Suspense, useLayoutEffect, useRef } from "react";
-import { Outlet, useLocation, useNavigate, type Location } from "react-router";
+import { useLayoutEffect, useRef } from "react";
+import { useLocation, useNavigate, type Location, type RouteObject } from "react-router";
 import { Box, CircularProgress } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../auth";
 import { settingsProvider } from "../settings";
 import { useBusinessProfileLoading } from "../branding";
 import { routeRedirect, type RedirectInputs } from "./redirect";
+import { ScreenStack } from "./ScreenStack";
 
-/** Locations outside the sign-in rules: the chart gallery of the browser tests. */
-const ungatedPaths: ReadonlySet<string> = new Set(["/__charts"]);
+/** Locations outside the sign-in rules: the development pages of the browser tests. */
+const ungatedPaths: ReadonlySet<string> = new Set(["/__charts", "/__tabs", "/__tabs/page"]);
 
 export function useRedirectInputs(): RedirectInputs {
   const auth = useAtomValue(authProvider);
@@ -20,9 +21,10 @@ export function useRedirectInputs(): RedirectInputs {
 /**
  * Applies `routeRedirect` whenever the location or what the rule reads changes. A location opened
  * while the app was still starting (a reload, a deep link) is resumed once the app is ready, when
- * the rule lets the user stay there, instead of being lost behind the splash screen.
+ * the rule lets the user stay there, instead of being lost behind the splash screen. The screens
+ * of the history stack are drawn by `ScreenStack`.
  */
-export function RedirectGate() {
+export function RedirectGate({ screens }: { screens: RouteObject[] }) {
   const location = useLocation();
   const navigate = useNavigate();
   const inputs = useRedirectInputs();
@@ -49,12 +51,9 @@ export function RedirectGate() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target, starting, inputs.role, inputs.ready, inputs.onboarded, inputs.profileLoading, navigate]);
 
+  // a redirect drops the whole stack: what lay under the left page belongs to another sign-in or start
   if (target !== null) return null;
-  return (
-    <Suspense fallback={<LoadingPage />}>
-      <Outlet />
-    </Suspense>
-  );
+  return <ScreenStack screens={screens} fallback={<LoadingPage />} />;
 }
 
 function LoadingPage() {

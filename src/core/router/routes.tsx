@@ -28,6 +28,13 @@ const NotificationsScreen = lazyScreen(accountModule, (m) => m.NotificationsScre
 // The chart gallery, on the development server only, when that module is present.
 const galleryModules = import.meta.env.DEV ? import.meta.glob<{ ChartGallery: ComponentType }>("../charts/ChartGallery.tsx") : {};
 const galleryRoutes: AppRoute[] = Object.values(galleryModules).map((load) => plain("/__charts", lazyScreen(load, (m) => m.ChartGallery)));
+// A shell of stand-in tabs and a page it pushes, on the development server only.
+type SampleModule = { TabShellSample: ComponentType; SamplePage: ComponentType };
+const sampleModules = import.meta.env.DEV ? import.meta.glob<SampleModule>("../shell/TabShellSample.tsx") : {};
+const sampleRoutes: AppRoute[] = Object.values(sampleModules).flatMap((load) => [
+  plain("/__tabs", lazyScreen(load, (m) => m.TabShellSample)),
+  plain("/__tabs/page", lazyScreen(load, (m) => m.SamplePage)),
+]);
 
 /** The route table, in order: the shared screens, then each role module's rows. */
 export const appRoutes: AppRoute[] = [
@@ -48,6 +55,7 @@ export const appRoutes: AppRoute[] = [
   ...staffRoutes,
   ...backofficeRoutes,
   ...galleryRoutes,
+  ...sampleRoutes,
 ];
 
 function RouteElement({ route }: { route: AppRoute }) {
@@ -59,12 +67,9 @@ function RouteElement({ route }: { route: AppRoute }) {
 }
 
 export function routeObjects(routes: AppRoute[] = appRoutes): RouteObject[] {
-  return [
-    {
-      element: <RedirectGate />,
-      children: [...routes.map((route) => ({ path: route.path, element: <RouteElement route={route} /> })), { path: "*", element: notFoundPage }],
-    },
-  ];
+  const screens: RouteObject[] = [...routes.map((route) => ({ path: route.path, element: <RouteElement route={route} /> })), { path: "*", element: notFoundPage }];
+  // every location reaches the gate, which matches the screens of each stacked entry itself
+  return [{ path: "*", element: <RedirectGate screens={screens} /> }];
 }
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

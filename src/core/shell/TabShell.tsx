@@ -97,9 +97,15 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
             value={i}
             aria-current={i === shown ? "page" : undefined}
             icon={
-              <Badge color="error" badgeContent={t.badge ?? 0} aria-hidden>
-                {i === shown ? (t.activeIcon ?? t.icon) : t.icon}
-              </Badge>
+              t.badge !== undefined && t.badge > 0 ? (
+                <Badge color="error" badgeContent={t.badge} aria-hidden>
+                  {i === shown ? (t.activeIcon ?? t.icon) : t.icon}
+                </Badge>
+              ) : i === shown ? (
+                (t.activeIcon ?? t.icon)
+              ) : (
+                t.icon
+              )
             }
           />
         ))}

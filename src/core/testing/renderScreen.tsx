@@ -10,7 +10,7 @@ import { fixtureServer, passwordOf } from "../../server/testing";
 import { authController } from "../auth";
 import { BusinessProfile, invalidateBusinessProfile } from "../branding";
 import { appStore } from "../data";
-import { routeObjects } from "../router/routes";
+import { routeObjects, type AppRoute } from "../router/routes";
 import { defaultSettings, settingsController, type AppLanguage } from "../settings";
 import { buildTheme } from "../theme";
 import { DialogHost, SnackHost } from "../views";
@@ -26,6 +26,8 @@ export interface RenderScreenOptions {
    */
   element?: ReactElement;
   path?: string;
+  /** A route table of the test's own, behind the app's redirect gate and screen stack. */
+  routes?: AppRoute[];
   /** The in-app server the app talks to: a fixture store's by default. */
   server?: InAppServer;
   /** Signs in through the server as this user (fixture password) before the screen opens; signed out when absent. */
@@ -67,7 +69,7 @@ export async function renderScreen(options: RenderScreenOptions): Promise<Render
         { path: options.path ?? new URL(options.at, "http://x").pathname, element: <Suspense>{options.element}</Suspense> },
         { path: "*", element: null },
       ]
-    : routeObjects();
+    : routeObjects(options.routes);
   const router = createMemoryRouter(routes, { initialEntries: entries, initialIndex: behind.length });
   const profile = BusinessProfile.defaults(language);
   const theme = buildTheme(profile.primaryColor, profile.accentColor, "light", language);

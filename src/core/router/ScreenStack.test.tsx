@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { useEffect, useState } from "react";
+import { screen, waitFor } from "@testing-library/react";
+import { NavigationType, useNavigate, type Location } from "react-router";
+import { describe, expect, it } from "vitest";
+import { renderScreen } from "../testing/renderScreen";
+import type { AppRoute } from "./routeRows";
+import { MAX_STACK, nextStack, type StackEntry } from "./ScreenStack";
+
+const at = (key: string): Location => ({ key, pathname: `/${key}`, search: "", hash: "", state: null });
+const stackOf = (...keys: string[]): StackEntry[] => keys.map((key) => ({ key, location: at(key), scrollY: 0 }));
+const keys = (entries: StackEntry[]) => entries.map((e) => e.key);
+
+describe("nextStack", () => {
+  it.each<[string, string[], string, NavigationType, string[]]>([
+    ["the first location", [], "home", NavigationType.Pop, ["home"]],
+    ["a push", ["home"], "loan", NavigationType.Push, ["home", "loan"]],
+    ["a replace puts the new screen in place of the top one", ["home", "form"], "detail", NavigationType.Replace, ["home", "detail"]],
+    ["back to the screen below", ["home", "loan", "pay"], "loan", NavigationType.Pop, ["home", "loan"]],
+    ["back by two", ["home", "loan", "pay"], "home", NavigationType.Pop, ["home"]],
+    ["back to a page before a reload starts a new stack", ["loan"], "home", NavigationType.Pop, ["home"]],
+    ["the same entry again changes nothing", ["home", "loan"], "loan", NavigationType.Pop, ["home", "loan"]],
+  ])("%s", (_name, before, key, action, after) => {
+    expect(keys(nextStack(stackOf(...before), at(key), action, 0))).toEqual(after);
+  });
+
+  it("keeps the covered screen's scroll position and starts the new one at the top", () => {
+    const pushed = nextStack(stackOf("home"), at("loan"), NavigationType.Push, 640);
+    expect(pushed.map((e) => e.scrollY)).toEqual([640, 0]);
+    const back = nextStack(pushed, at("home"), NavigationType.Pop, 90);
+    expect(back.map((e) => [e.key, e.scrollY])).toEqual([["home", 640]]);
+  });
+
+  it(`a long run of pushes keeps the last ${MAX_STACK} screens`, () => {
+    let entries = stackOf("0");
+    for (let i = 1; i <= MAX_STACK + 3; i++) entries = nextStack(entries, at(String(i)), NavigationType.Push, 0);
+    expect(entries).toHaveLength(MAX_STACK);
+    expect(entries[entries.length - 1].key).toBe(String(MAX_STACK + 3));
+  });
+});
+
+let homeMounts = 0;
+
+function Home() {
+  const navigate = useNavigate();
+  const [note, setNote] = useState("");
+  useEffect(() => {
+    homeMounts += 1;
+  }, []);
+  return (
+    <main>
+      <h1>Home</h1>
+      <label>
+        Note
+        <input value={note} onChange={(e) => setNote(e.target.value)} />
+      </label>
+      <button onClick={() => void navigate("/member/form")}>New application</button>
+      <button onClick={() => void navigate("/member/nothing-here")}>Broken link</button>
+    </main>
+  );
+}
+
+function Form() {
+  const navigate = useNavigate();
+  // the form puts the new record's detail in its own place, so back skips the form
+  return <button onClick={() => void navigate("/member/detail/7", { replace: true })}>Submit</button>;
+}
+
+function Detail({ id }: { id: number }) {
+  const navigate = useNavigate();
+  return (
+    <main>
+      <h1>{`Application ${id}`}</h1>
+      <button onClick={() => void navigate(-1)}>Leave</button>
+    </main>
+  );
+}
+
+const table: AppRoute[] = [
+  { path: "/member", build: () => <Home /> },
+  { path: "/member/form", build: () => <Form /> },
+  { path: "/member/detail/:id", build: ({ params }) => <Detail id={Number(params.id)} /> },
+];
+
+describe("the screen stack under the router", () => {
+  it("a form replaced by its detail is skipped by back, and the home below is the same instance", async () => {
+    homeMounts = 0;
+    const { user, location } = await renderScreen({ at: "/member", signIn: "ani", routes: table });
+    await user.type(await screen.findByRole("textbox", { name: "Note" }), "kept");
+    await user.click(screen.getByRole("button", { name: "New application" }));
+    await user.click(await screen.findByRole("button", { name: "Submit" }));
+    expect(await screen.findByRole("heading", { name: "Application 7" })).toBeTruthy();
+    // the home stays mounted under it, out of the accessibility tree
+    expect(screen.queryByRole("heading", { name: "Home" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Leave" }));
+    await waitFor(() => expect(location()).toBe("/member"));
+    expect((screen.getByRole("textbox", { name: "Note" }) as HTMLInputElement).value).toBe("kept");
+    expect(homeMounts).toBe(1);
+  });
+
+  it("a location with no screen shows the not-found page over the stack; back returns", async () => {
+    homeMounts = 0;
+    const { user, router } = await renderScreen({ at: "/member", signIn: "ani", routes: table });
+    await user.type(await screen.findByRole("textbox", { name: "Note" }), "kept");
+    await user.click(screen.getByRole("button", { name: "Broken link" }));
+    expect(await screen.findByText("Page not found")).toBeTruthy();
+    await router.navigate(-1);
+    expect(((await screen.findByRole("textbox", { name: "Note" })) as HTMLInputElement).value).toBe("kept");
+    expect(homeMounts).toBe(1);
+  });
+});
