@@ -151,9 +151,12 @@ export function snack(page: Page, text: string, language: Language = "en"): Loca
   return page.getByRole("alert").or(page.getByRole("status")).filter({ hasText: translateIn(language, text) });
 }
 
-/** A form field by its exact label, in the given language. */
+/**
+ * A form field by its exact label, in the given language; only on the shown screen (the screens
+ * under it stay mounted, hidden, and may have a field of the same label).
+ */
 export function field(page: Page, label: string, language: Language = "en"): Locator {
-  return page.getByLabel(translateIn(language, label), { exact: true });
+  return page.getByLabel(translateIn(language, label), { exact: true }).filter({ visible: true });
 }
 
 /** On the sign-in screen: types the user name and password and presses "Sign in" (the answer is the caller's to wait for). */
