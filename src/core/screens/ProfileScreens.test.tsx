@@ -145,6 +145,8 @@ describe("the profile and password screens on a fixture server", () => {
   test("the profile shows the signed-in user, saves a new phone to the server and closes to the settings", async () => {
     const { server, user, location } = await renderScreen({ at: "/profile", behind: ["/settings"], signIn: "ani" });
     const row = userRow(server, "ani");
+    // the first screen of the account chunk: loading it may take a while on a busy machine
+    await screen.findByLabelText("Full name", {}, { timeout: 10000 });
     await waitFor(() => expect(input("Full name").value).toBe(row.full_name));
     expect(input("Email").value).toBe(row.email);
     await user.type(input("Mobile number"), "+62 812-2011-3401");
@@ -160,7 +162,7 @@ describe("the profile and password screens on a fixture server", () => {
     expect(expected).not.toBeNull();
     const before = userRow(server, "budi").password_hash;
     const { user, location } = await renderScreen({ at: "/password", behind: ["/settings"], signIn: "budi", server });
-    await user.type(await screen.findByLabelText("Current password"), "wrong1");
+    await user.type(await screen.findByLabelText("Current password", {}, { timeout: 10000 }), "wrong1");
     await user.type(input("New password"), "secret99");
     await user.type(input("Repeat new password"), "secret99");
     await user.click(screen.getByRole("button", { name: "Save password" }));
