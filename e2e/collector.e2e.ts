@@ -70,7 +70,7 @@ test("the full-screen map shows a tapped stop with its figures and opens its col
   await expectAccessible(page, "route map");
   await page.getByRole("button", { name: "Collect", exact: true }).click();
   await page.waitForURL(/\/collector\/collect$/);
-  await page.getByText(stop.member_name, { exact: true }).first().waitFor();
+  await page.getByText(stop.member_name, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.goBack();
   await page.waitForURL(/\/collector\/map$/);
   await page.goBack();
@@ -94,7 +94,7 @@ test("one unit over the loan's outstanding total is refused with the server's me
   // a reload keeps the stop the screen was opened for
   await page.reload();
   await page.getByRole("button", { name: "Record payment", exact: true }).waitFor();
-  await page.getByText(stop.member_name, { exact: true }).first().waitFor();
+  await page.getByText(stop.member_name, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.goBack();
   await page.waitForURL(/\/collector$/);
 });

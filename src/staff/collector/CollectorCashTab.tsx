@@ -35,11 +35,13 @@ export function CollectorCashTab() {
 function CashBody({ summary }: { summary: CollectorSummary }) {
   const tr = useTr();
   const theme = useTheme();
-  // filled from the summary once, and again after each confirmed hand-over
-  const [amount, setAmount] = useState<{ text: string; filled: boolean }>({ text: "", filled: false });
-  const text = amount.filled ? amount.text : String(summary.unsettledTotal);
-  if (!amount.filled) setAmount({ text, filled: true });
-  const refill = () => setAmount({ text: "", filled: false });
+  // filled from the summary, again after each hand-over, and whenever the cash on hand changes
+  // before the collector typed (the tab stays alive under the collect screen)
+  const [amount, setAmount] = useState<{ text: string; typed: boolean; from: number | null }>({ text: "", typed: false, from: null });
+  const stale = !amount.typed && amount.from !== summary.unsettledTotal;
+  const text = stale ? String(summary.unsettledTotal) : amount.text;
+  if (stale) setAmount({ text, typed: false, from: summary.unsettledTotal });
+  const refill = () => setAmount({ text: "", typed: false, from: null });
   const record = useAction((handed: number) => appStore.get(collectorRepositoryProvider).recordHandOver(handed), {
     success: translate("Hand-over recorded. The teller will verify it."),
     onSuccess: refill,
@@ -68,7 +70,7 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
       <SectionHeader title={tr("Hand over to the teller")} />
       {summary.unsettledTotal !== 0 ? (
         <>
-          <AmountField label={tr("Cash handed over")} note={tr("Count the cash. Any difference is recorded.")} value={text} onChange={(t) => setAmount({ text: t, filled: true })} />
+          <AmountField label={tr("Cash handed over")} note={tr("Count the cash. Any difference is recorded.")} value={text} onChange={(t) => setAmount({ text: t, typed: true, from: summary.unsettledTotal })} />
           <Button variant="contained" size="large" startIcon={<HandshakeRounded />} disabled={record.busy} onClick={() => void handOver()}>
             {tr("Hand over cash")}
           </Button>
