@@ -1,7 +1,7 @@
 import { authenticate, TokenRegistry, type TokenVault } from "./auth/tokens";
 import { timestampText } from "./lib/dates";
 import { ServerError, notFound } from "./lib/errors";
-import { BodyReader, ownMap, type Json, type Query } from "./lib/params";
+import { BodyReader, QueryReader, type Json, type Query } from "./lib/params";
 import { backOfficeRoutes, memberRoutes, publicRoutes } from "./routes";
 import { ANY } from "./routing";
 import type { Handler, RouteRequest, Routes } from "./routing";
@@ -122,7 +122,7 @@ export class InAppServer {
       key,
       ids,
       segments,
-      query: ownMap(Object.entries(query ?? {}).map(([k, v]) => [k, String(v)])),
+      query: new QueryReader(query ?? {}),
       body: new BodyReader(body),
     };
     try {

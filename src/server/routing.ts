@@ -1,4 +1,4 @@
-import type { BodyReader, Json, Query } from "./lib/params";
+import type { BodyReader, Json, QueryReader } from "./lib/params";
 import type { ServerStore } from "./store/ServerStore";
 import type { UserRow } from "./store/rows";
 import type { InAppServer } from "./dispatch";
@@ -13,7 +13,7 @@ export interface RouteRequest {
   ids: number[];
   /** The path's segments after "/api/v1", raw. */
   segments: string[];
-  query: Query;
+  query: QueryReader;
   body: BodyReader;
 }
 

@@ -32,7 +32,7 @@ function readManualEntry(req: RouteRequest): ManualEntry {
 export const accountingRoutes: AreaRoutes = {
   backOffice: {
     "GET /accounting/accounts": staffOnly(VIEWERS, (req) => accountsWithTotals(req.store)),
-    "GET /accounting/journals": staffOnly(VIEWERS, (req) => latestJournals(req.store, hasOwn(req.query, "limit") ? intParam(req.query.limit) : 100)),
+    "GET /accounting/journals": staffOnly(VIEWERS, (req) => latestJournals(req.store, req.query.intOr("limit", 100))),
     "POST /accounting/journals": staffOnly(MANAGER_ONLY, (req) => ({ id: postManualEntry(req.store, req.user.id, readManualEntry(req)).id })),
     "POST /accounting/expenses": staffOnly(COUNTER, (req) => {
       const expense = {

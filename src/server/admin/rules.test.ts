@@ -153,12 +153,13 @@ describe("FAQ, audit log and broadcasts", () => {
   it("answers the newest audit entries, filtered, at most page_size of them and never more than 200", () => {
     const { store } = adminStore();
     for (let i = 0; i < 260; i++) store.appendAudit(1, "x", i % 2 ? "odd" : "even", i);
-    const ids = (q: Record<string, string>) => auditLogs(store, q).map((e) => e.entity_id);
-    expect(ids({})).toHaveLength(50);
-    expect(ids({})[0]).toBe(259);
-    expect(ids({ page_size: "500" })).toHaveLength(200);
-    expect(ids({ page_size: "-3" })).toEqual([]);
-    expect(ids({ entity: "even", page_size: "3" })).toEqual([258, 256, 254]);
+    const ids = (entity: string | null, size: number) => auditLogs(store, entity, size).map((e) => e.entity_id);
+    expect(ids(null, 50)).toHaveLength(50);
+    expect(ids(null, 50)[0]).toBe(259);
+    expect(ids(null, 500)).toHaveLength(200);
+    expect(ids(null, -3)).toEqual([]);
+    expect(ids("even", 3)).toEqual([258, 256, 254]);
+    expect(ids("none", 3)).toEqual([]);
   });
 
   it("broadcasts to the active accounts of a role, or to every active account", () => {

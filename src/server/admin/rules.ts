@@ -1,7 +1,7 @@
 // Administration: settings, templates, pages, the business profile, FAQ, audit log and broadcasts.
 import { isInAppPath, isInlineImage, isMailAddress } from "../lib/addresses";
 import { badRequest, notFound } from "../lib/errors";
-import { hasOwn, intParam, ownMap, type BodyReader, type Json, type JsonMap, type Query } from "../lib/params";
+import { hasOwn, ownMap, type BodyReader, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, UserRow } from "../store/rows";
 
@@ -134,7 +134,7 @@ export function profileCopy(store: ServerStore): MapRow {
 // ---- FAQ
 
 export function addFaq(store: ServerStore, body: BodyReader): { id: number } {
-  const position = body.has("position") ? body.number("position", "position: Input should be a valid number") : store.faq.length + 1;
+  const position = body.optionalNumber("position", "position: Input should be a valid number") ?? store.faq.length + 1;
   const entry: MapRow = { id: 0, question: body.text("question"), answer: body.text("answer"), position };
   entry.id = store.nextId();
   store.faq.push(entry);
@@ -148,10 +148,9 @@ export function deleteFaq(store: ServerStore, id: number): { ok: true } {
 
 // ---- audit log and broadcasts
 
-export function auditLogs(store: ServerStore, query: Query): MapRow[] {
-  const entity = hasOwn(query, "entity") ? query.entity : null;
-  let size = hasOwn(query, "page_size") ? intParam(query.page_size) : 50;
-  size = Math.min(Math.max(size, 0), 200);
+/** The newest entries first, of one entity when given; at most 200. */
+export function auditLogs(store: ServerStore, entity: string | null, pageSize: number): MapRow[] {
+  const size = Math.min(Math.max(pageSize, 0), 200);
   const out: MapRow[] = [];
   for (let i = store.auditLog.length - 1; i >= 0 && out.length < size; i--) {
     const entry = store.auditLog[i];
@@ -163,7 +162,7 @@ export function auditLogs(store: ServerStore, query: Query): MapRow[] {
 export function broadcast(store: ServerStore, caller: UserRow, body: BodyReader): { sent: number } {
   const title = body.text("title");
   const text = body.text("body");
-  const role = body.has("role") ? body.text("role") : null;
+  const role = body.textIfSent("role");
   const recipients = store.users.filter((u) => u.is_active && (role === null || u.role === role));
   for (const u of recipients) store.notifyUser(u.id, title, text, "announcement");
   store.appendAudit(caller.id, "notification.broadcast", "notification", null, `${recipients.length} recipients`);

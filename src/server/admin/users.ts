@@ -27,8 +27,8 @@ export function createUser(store: ServerStore, caller: UserRow, body: BodyReader
     role,
     password_hash: hashPassword(password),
     full_name: body.text("full_name"),
-    email: body.has("email") ? body.text("email") : null,
-    phone: body.has("phone") ? body.text("phone") : null,
+    email: body.textIfSent("email"),
+    phone: body.textIfSent("phone"),
     created_at: nowSeconds(),
   });
   user.id = store.nextId();
@@ -41,17 +41,17 @@ export function createUser(store: ServerStore, caller: UserRow, body: BodyReader
 export function updateUser(store: ServerStore, caller: UserRow, id: number, body: BodyReader, revoke: (user: UserRow) => void = () => {}): JsonMap {
   const user = store.userById(id);
   if (!user) throw notFound("User not found");
-  const role = body.has("role") ? body.text("role") : null;
+  const role = body.textIfSent("role");
   const isActive = body.raw("is_active");
   if (user.id === caller.id && ((isActive !== undefined && isActive !== null && isActive !== true) || (role !== null && role !== "admin"))) {
     throw badRequest("You cannot disable or demote your own account");
   }
   if (role !== null && !isRole(role)) throw badRequest("role: Input should be a valid role");
   // read every text before the first change, so a malformed field changes nothing
-  const fullName = body.has("full_name") ? body.text("full_name") : null;
-  const email = body.has("email") ? body.text("email") : null;
-  const phone = body.has("phone") ? body.text("phone") : null;
-  const password = body.has("password") ? body.text("password") : null;
+  const fullName = body.textIfSent("full_name");
+  const email = body.textIfSent("email");
+  const phone = body.textIfSent("phone");
+  const password = body.textIfSent("password");
   const hash = password === null ? null : hashPassword(password);
   if (fullName !== null) user.full_name = fullName;
   if (role !== null) user.role = role as Role;

@@ -59,7 +59,6 @@ export function refreshTokens(store: ServerStore, tokens: TokenRegistry, refresh
 }
 
 /** A text field that may hold null: absent and null are null, anything else its text form. */
-const nullableText = (body: BodyReader, key: string): string | null => (body.has(key) ? body.text(key) : null);
 
 /** Self-registration: a member account and a pending member record, signed in at once. */
 export function register(store: ServerStore, tokens: TokenRegistry, body: BodyReader): IssuedTokens & { member_status: string } {
@@ -68,13 +67,13 @@ export function register(store: ServerStore, tokens: TokenRegistry, body: BodyRe
   const password = body.text("password");
   if (passwordTooShort(password)) throw badRequest("password: String should have at least 6 characters");
   if (userByUsername(store, username)) throw conflict("Username is already taken");
-  const email = nullableText(body, "email");
+  const email = body.textIfSent("email");
   checkEmail(email);
   // read every field before the first change, so a malformed one changes nothing
   const fullName = body.text("full_name");
-  const phone = nullableText(body, "phone");
-  const nik = nullableText(body, "nik");
-  const address = nullableText(body, "address");
+  const phone = body.textIfSent("phone");
+  const nik = body.textIfSent("nik");
+  const address = body.textIfSent("address");
   const income = body.raw("monthly_income");
   const monthlyIncome = typeof income === "number" ? intParam(income) : 0;
 
@@ -177,12 +176,12 @@ const isLocalPhoto = (url: string | null) => url === null || url === "" || url.s
 
 /** PATCH /auth/me. Checked as a whole before anything changes; the member record follows the account. */
 export function updateOwnAccount(store: ServerStore, user: UserRow, body: BodyReader): JsonMap {
-  const fullName = body.has("full_name") ? body.text("full_name") : undefined;
+  const fullName = body.textIfSent("full_name") ?? undefined;
   if (fullName !== undefined && fullName.trim() === "") throw badRequest("Full name must not be empty");
-  const email = body.raw("email") !== undefined ? nullableText(body, "email") : undefined;
+  const email = body.raw("email") !== undefined ? body.textIfSent("email") : undefined;
   if (email !== undefined) checkEmail(email);
-  const phone = body.raw("phone") !== undefined ? nullableText(body, "phone") : undefined;
-  const photo = body.raw("photo_url") !== undefined ? nullableText(body, "photo_url") : undefined;
+  const phone = body.raw("phone") !== undefined ? body.textIfSent("phone") : undefined;
+  const photo = body.raw("photo_url") !== undefined ? body.textIfSent("photo_url") : undefined;
   if (photo !== undefined && !isLocalPhoto(photo)) throw badRequest("Photo must be an image file");
   const twoFactor = body.has("two_factor") ? body.raw("two_factor") === true : undefined;
 

@@ -1,5 +1,4 @@
 import { ADMIN_ONLY, COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
-import { isTruthyParam } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import {
   addMemberMessage,
@@ -15,7 +14,6 @@ import {
   updateCoupon,
 } from "./rules";
 
-const statusFilter = (query: Record<string, string>) => (Object.prototype.hasOwnProperty.call(query, "status") ? query.status : null);
 
 export const careRoutes: AreaRoutes = {
   member: {
@@ -27,10 +25,10 @@ export const careRoutes: AreaRoutes = {
   backOffice: {
     "GET /admin/coupons": staffOnly(VIEWERS, (req) => listCoupons(req.store)),
     "POST /admin/coupons": staffOnly(ADMIN_ONLY, (req) => createCoupon(req.store, req.body)),
-    "PATCH /admin/coupons/:id": staffOnly(ADMIN_ONLY, (req) => updateCoupon(req.store, req.ids[0], isTruthyParam(req.query.active), req.body)),
-    "GET /admin/tickets": staffOnly(COUNTER, (req) => listTickets(req.store, statusFilter(req.query))),
+    "PATCH /admin/coupons/:id": staffOnly(ADMIN_ONLY, (req) => updateCoupon(req.store, req.ids[0], req.query.flag("active"), req.body)),
+    "GET /admin/tickets": staffOnly(COUNTER, (req) => listTickets(req.store, req.query.text("status"))),
     "POST /admin/tickets/:id/reply": staffOnly(COUNTER, (req) => replyToTicket(req.store, req.ids[0], req.body)),
     "GET /admin/feedback": staffOnly(VIEWERS, (req) => listFeedback(req.store)),
-    "PATCH /admin/feedback/:id": staffOnly(COUNTER, (req) => setFeedbackHidden(req.store, req.ids[0], isTruthyParam(req.query.hidden))),
+    "PATCH /admin/feedback/:id": staffOnly(COUNTER, (req) => setFeedbackHidden(req.store, req.ids[0], req.query.flag("hidden"))),
   },
 };

@@ -124,7 +124,7 @@ export function replyToTicket(store: ServerStore, id: number, request: BodyReade
   if (!ticket) throw notFound("Ticket not found");
   const member = store.memberById(ticket.member_id);
   const body = request.text("body");
-  const status = request.has("status") ? request.text("status") : null;
+  const status = request.textIfSent("status");
   ticket.messages.push({ from_staff: true, body, created_at: nowSeconds() });
   // staff may set a status of their own; the row keeps whatever text they sent
   ticket.status = (status ?? "answered") as TicketRow["status"];
@@ -163,8 +163,8 @@ export function addMemberMessage(store: ServerStore, member: MemberRow, id: numb
 export function postFeedback(store: ServerStore, member: MemberRow, body: BodyReader): JsonMap {
   const rating = body.int("rating", "rating: Input should be a valid number");
   if (rating < 1 || rating > 5) throw badRequest("rating: Input should be between 1 and 5");
-  const target = body.has("target") ? body.text("target") : "service";
-  const comment = body.has("comment") ? body.text("comment") : null;
+  const target = body.textIfSent("target") ?? "service";
+  const comment = body.textIfSent("comment");
   const review: MapRow = {
     id: store.nextId(),
     member_id: member.id,

@@ -1,5 +1,4 @@
 import { COLLECTOR_ONLY, COUNTER, staffOnly, VIEWERS } from "../guards";
-import { hasOwn } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import {
@@ -18,7 +17,7 @@ function readCollection(req: RouteRequest): Collection {
   const b = req.body;
   return {
     amount: b.intParam("amount"),
-    loanId: b.has("loan_id") ? b.intParam("loan_id") : null,
+    loanId: b.intParamIfSent("loan_id"),
     memberId: b.intParam("member_id"),
     savingsType: b.textOr("savings_type", "wajib"),
     note: b.optionalText("note"),
@@ -33,7 +32,7 @@ export const collectionRoutes: AreaRoutes = {
     "GET /collector/summary": staffOnly(COLLECTOR_ONLY, (req) => collectorSummary(req.store, req.user.id)),
     "POST /collector/settlements": staffOnly(COLLECTOR_ONLY, (req) => settlementJson(req.store, handOver(req.store, req.user, req.body.intParam("handed_amount")))),
     "GET /settlements": staffOnly(VIEWERS, (req) => {
-      const status = hasOwn(req.query, "status") ? String(req.query.status) : null;
+      const status = req.query.text("status");
       return listSettlements(req.store, status).map((s) => settlementJson(req.store, s));
     }),
     "POST /settlements/:id/verify": staffOnly(COUNTER, (req) => settlementJson(req.store, verifySettlement(req.store, req.ids[0], req.user))),

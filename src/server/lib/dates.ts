@@ -76,6 +76,20 @@ export function parseDateOnly(text: string): Date | null {
   return d ? startOfDay(d) : null;
 }
 
+/** A date-time that names its zone is one instant, so Date reads it right; without a zone it is local time. */
+const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** A local date or date-time, or an ISO 8601 date-time with its zone; null when unreadable. */
+export function readPeriodDate(text: string): Date | null {
+  const local = parseLocalDate(text);
+  if (local) return local;
+  const trimmed = text.trim();
+  // Date rolls 30 February over into March and reads 24:00; neither is a readable date here
+  if (!ZONED.test(trimmed) || !parseLocalDate(trimmed.slice(0, 16).replace("T", " "))) return null;
+  const instant = new Date(trimmed);
+  return Number.isNaN(instant.getTime()) ? null : instant;
+}
+
 /** Whether a date falls on or before the end of the day `to` (a period "to" a date includes that whole day). */
 export function onOrBeforeDay(d: Date, to: Date): boolean {
   return d.getTime() < addDays(startOfDay(to), 1).getTime();

@@ -1,3 +1,4 @@
+import { parseDateOnly, readPeriodDate } from "./dates";
 import { badRequest } from "./errors";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -22,6 +23,58 @@ export function isTruthyParam(value: unknown): boolean {
   return value === true || (typeof value === "string" && value === "true");
 }
 
+/**
+ * Reads a request's query. Every parameter is text; one that was not sent reads as null (or the
+ * fallback), so a filter applies only when it is sent.
+ */
+export class QueryReader {
+  readonly map: Query;
+  constructor(query: Record<string, unknown> = {}) {
+    this.map = ownMap(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  }
+
+  has(key: string): boolean {
+    return hasOwn(this.map, key);
+  }
+
+  /** The parameter as sent, blank too; null when not sent. */
+  text(key: string): string | null {
+    return this.has(key) ? this.map[key] : null;
+  }
+
+  /** True only for the exact text "true". */
+  flag(key: string): boolean {
+    return isTruthyParam(this.text(key));
+  }
+
+  /** intParam of the parameter (0 when unreadable); null when not sent. */
+  int(key: string): number | null {
+    return this.has(key) ? intParam(this.map[key]) : null;
+  }
+
+  intOr(key: string, fallback: number): number {
+    return this.int(key) ?? fallback;
+  }
+
+  /** A period bound: a local date or date-time, or a date-time with its zone; null when not sent or unreadable. */
+  instant(key: string): Date | null {
+    const text = this.text(key);
+    return text === null ? null : readPeriodDate(text);
+  }
+
+  /** A local calendar date ("yyyy-MM-dd", a time dropped); null when not sent or unreadable. */
+  day(key: string): Date | null {
+    const text = this.text(key);
+    return text === null ? null : parseDateOnly(text);
+  }
+
+  /** The asked period from "date_from" and "date_to"; with wholeDays their times are dropped. A missing or unreadable bound is null. */
+  period(wholeDays = false): { from: Date | null; to: Date | null } {
+    const read = (key: string) => (wholeDays ? this.day(key) : this.instant(key));
+    return { from: read("date_from"), to: read("date_to") };
+  }
+}
+
 export interface Page<T> {
   items: T[];
   total: number;
@@ -30,11 +83,10 @@ export interface Page<T> {
 }
 
 /** The server's page object: page 1 and 20 rows unless asked, at most 200 rows; a negative size gives an empty page. */
-export function paginate<T>(list: T[], query: Query): Page<T> {
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(query, key);
-  let size = has("page_size") ? intParam(query.page_size) : 20;
+export function paginate<T>(list: T[], query: QueryReader): Page<T> {
+  let size = query.intOr("page_size", 20);
   if (size > 200) size = 200;
-  let page = has("page") ? intParam(query.page) : 1;
+  let page = query.intOr("page", 1);
   if (page < 1) page = 1;
   const start = (page - 1) * Math.max(size, 0);
   const items = size <= 0 ? [] : list.slice(start, start + size);
@@ -89,6 +141,11 @@ export class BodyReader {
     return t.trim() === "" ? null : t;
   }
 
+  /** The text when the field is sent (neither absent nor null), blank too; otherwise null. */
+  textIfSent(key: string): string | null {
+    return this.has(key) ? this.text(key) : null;
+  }
+
   /** The text, or the fallback when absent, null or blank. */
   textOr(key: string, fallback: string): string {
     return this.optionalText(key) ?? fallback;
@@ -99,6 +156,11 @@ export class BodyReader {
     const v = this.raw(key);
     if (v !== null && typeof v === "object") throw badRequest(`${label(key)} must be a number`);
     return intParam(v);
+  }
+
+  /** intParam of the field when it is sent (neither absent nor null); otherwise null. */
+  intParamIfSent(key: string): number | null {
+    return this.has(key) ? this.intParam(key) : null;
   }
 
   /** A number or numeric text, truncated to a whole number; missing or unreadable is a 422 naming the field. */

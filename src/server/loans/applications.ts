@@ -2,7 +2,7 @@
 import { atHour, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
-import { intParam, isTruthyParam, type Query } from "../lib/params";
+import { intParam } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { ApprovalStepRow, LoanApplicationRow, MapRow, MemberRow, UserRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
@@ -127,16 +127,20 @@ export function recordSurvey(application: LoanApplicationRow, note: string | nul
   return application;
 }
 
-/** Staff's list: newest first, then the filters that the query names. */
-export function listApplications(store: ServerStore, query: Query, role: string): LoanApplicationRow[] {
+export interface ApplicationFilter {
+  status: string | null;
+  memberId: number | null;
+  /** Only those whose pending step is the caller's role's. */
+  needsMyAction: boolean;
+}
+
+/** Staff's list: newest first, then the filters that were asked. */
+export function listApplications(store: ServerStore, filter: ApplicationFilter, role: string): LoanApplicationRow[] {
+  const { status, memberId } = filter;
   let list = [...store.applications].reverse();
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(query, key);
-  if (has("status")) list = list.filter((a) => a.status === query.status);
-  if (has("member_id")) {
-    const memberId = intParam(query.member_id);
-    list = list.filter((a) => a.member_id === memberId);
-  }
-  if (has("needs_my_action") && isTruthyParam(query.needs_my_action)) list = list.filter((a) => needsActionBy(a, role));
+  if (status !== null) list = list.filter((a) => a.status === status);
+  if (memberId !== null) list = list.filter((a) => a.member_id === memberId);
+  if (filter.needsMyAction) list = list.filter((a) => needsActionBy(a, role));
   return list;
 }
 

@@ -1,5 +1,5 @@
 import { badRequest } from "../lib/errors";
-import { isTruthyParam, paginate } from "../lib/params";
+import { paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import { ADMIN_ONLY, COUNTER, DECIDERS, MANAGER_ONLY, ownMember, staffOnly, VIEWERS } from "../guards";
@@ -34,8 +34,8 @@ import {
 /** The product, then amount and term truncated to whole numbers, as the loan form sends them. */
 function readLoanRequest(req: RouteRequest) {
   const product = productById(req.store, req.body.int("product_id"));
-  const amount = Math.trunc(req.body.number("amount"));
-  const months = Math.trunc(req.body.number("tenor_months"));
+  const amount = req.body.int("amount");
+  const months = req.body.int("tenor_months");
   const coupon = req.body.text("coupon");
   return { product, amount, months, coupon: coupon === "" ? null : coupon };
 }
@@ -43,12 +43,11 @@ function readLoanRequest(req: RouteRequest) {
 /** The path's loan as it stands today, late fees raised. */
 const loanOfPath = (req: RouteRequest) => loanAsOfToday(req.store, loanById(req.store, req.ids[0]));
 
-const textOrNull = (req: RouteRequest, key: string) => (req.body.has(key) ? req.body.text(key) : null);
-const channelOf = (req: RouteRequest) => (req.body.has("channel") ? req.body.text("channel") : "cash");
+const channelOf = (req: RouteRequest) => req.body.textIfSent("channel") ?? "cash";
 
 export const loanRoutes: AreaRoutes = {
   member: {
-    "GET /loan-products": (req) => listProducts(req.store, isTruthyParam(req.query.include_inactive)),
+    "GET /loan-products": (req) => listProducts(req.store, req.query.flag("include_inactive")),
     "POST /loans/simulate": (req) => {
       const { product, amount, months, coupon } = readLoanRequest(req);
       if (amount <= 0 || months <= 0) throw badRequest("amount: Input should be greater than 0");
@@ -57,7 +56,7 @@ export const loanRoutes: AreaRoutes = {
     "GET /me/loan-applications": ownMember((req, member) => memberApplications(req.store, member).map((a) => loanApplicationJson(req.store, a))),
     "POST /me/loan-applications": ownMember((req, member) => {
       const { product, amount, months, coupon } = readLoanRequest(req);
-      const application = createApplication(req.store, member, product, amount, months, textOrNull(req, "purpose"), textOrNull(req, "collateral"), coupon);
+      const application = createApplication(req.store, member, product, amount, months, req.body.textIfSent("purpose"), req.body.textIfSent("collateral"), coupon);
       return loanApplicationJson(req.store, application);
     }),
     "POST /me/loan-applications/:id/cancel": ownMember((req, member) => loanApplicationJson(req.store, cancelApplication(req.store, member, req.ids[0]))),
@@ -76,15 +75,15 @@ export const loanRoutes: AreaRoutes = {
     "PUT /admin/loan-products/:id": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body, productById(req.store, req.ids[0]))),
 
     "GET /loan-applications": staffOnly(VIEWERS, (req) =>
-      paginate(listApplications(req.store, req.query, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),
+      paginate(listApplications(req.store, { status: req.query.text("status"), memberId: req.query.int("member_id"), needsMyAction: req.query.flag("needs_my_action") }, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),
     ),
     "GET /loan-applications/:id": staffOnly(VIEWERS, (req) => loanApplicationJson(req.store, applicationById(req.store, req.ids[0]))),
     "POST /loan-applications/:id/survey": staffOnly(COUNTER, (req) =>
-      loanApplicationJson(req.store, recordSurvey(applicationById(req.store, req.ids[0]), textOrNull(req, "note"))),
+      loanApplicationJson(req.store, recordSurvey(applicationById(req.store, req.ids[0]), req.body.textIfSent("note"))),
     ),
     "POST /loan-applications/:id/decision": staffOnly(DECIDERS, (req) => {
       const application = applicationById(req.store, req.ids[0]);
-      decideApplication(req.store, application, req.user, req.body.text("decision"), textOrNull(req, "note"));
+      decideApplication(req.store, application, req.user, req.body.text("decision"), req.body.textIfSent("note"));
       return loanApplicationJson(req.store, application);
     }),
     "POST /loan-applications/:id/disburse": staffOnly(COUNTER, (req) => {
@@ -92,7 +91,7 @@ export const loanRoutes: AreaRoutes = {
       return loanJson(req.store, loan, true);
     }),
 
-    "GET /loans": staffOnly(VIEWERS, (req) => paginate(listLoans(req.store, req.query).map((l) => loanJson(req.store, l)), req.query)),
+    "GET /loans": staffOnly(VIEWERS, (req) => paginate(listLoans(req.store, { status: req.query.text("status"), memberId: req.query.int("member_id"), overdue: req.query.flag("overdue") }).map((l) => loanJson(req.store, l)), req.query)),
     "GET /loans/:id": staffOnly(VIEWERS, (req) => {
       const loan = loanOfPath(req);
       return { ...loanJson(req.store, loan, true), payoff: computePayoffQuote(loan, req.store.today) };
@@ -100,13 +99,13 @@ export const loanRoutes: AreaRoutes = {
     "GET /loans/:id/payments": staffOnly(VIEWERS, (req) => loanPayments(req.store, req.ids[0]).map(paymentJson)),
     "POST /loans/:id/payments": staffOnly(COUNTER, (req) => {
       const loan = loanById(req.store, req.ids[0]);
-      const payment = applyLoanPayment(req.store, loan, req.body.intParam("amount"), channelOf(req), { note: textOrNull(req, "note") });
+      const payment = applyLoanPayment(req.store, loan, req.body.intParam("amount"), channelOf(req), { note: req.body.textIfSent("note") });
       return paymentJson(payment);
     }),
     "GET /loans/:id/payoff": staffOnly(VIEWERS, (req) => computePayoffQuote(loanOfPath(req), req.store.today)),
     "POST /loans/:id/payoff": staffOnly(COUNTER, (req) => paymentJson(payOffLoan(req.store, loanById(req.store, req.ids[0]), channelOf(req)))),
     "POST /installments/:id/waive-penalty": staffOnly(MANAGER_ONLY, (req) =>
-      waivePenalty(req.store, req.user, req.ids[0], req.body.has("amount") ? req.body.intParam("amount") : null),
+      waivePenalty(req.store, req.user, req.ids[0], req.body.intParamIfSent("amount")),
     ),
     "POST /admin/penalties/accrue": staffOnly(ADMIN_ONLY, (req) => accrueAllPenalties(req.store)),
   },

@@ -3,7 +3,6 @@ import { CASH_ACCOUNT, postJournal } from "../accounting/rules";
 import { atHour, compactDate, dateText, nowSeconds, timestampText, wholeDaysBetween } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
-import { intParam, isTruthyParam, type Query } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import { CHANNELS, newInstallment, penaltyDue, type Channel, type InstallmentRow, type JournalLine, type LoanApplicationRow, type LoanPaymentRow, type LoanRow, type MemberRow, type UserRow } from "../store/rows";
 import { documentNumber } from "./applications";
@@ -140,16 +139,20 @@ export function loanJson(store: ServerStore, loan: LoanRow, withInstallments = f
   return { ...view, installments: loan.installments.map((i) => installmentJson(store, i)), admin_fee: loan.admin_fee };
 }
 
+export interface LoanFilter {
+  status: string | null;
+  memberId: number | null;
+  /** Only active loans with an instalment at least a day late. */
+  overdue: boolean;
+}
+
 /** Staff's loan list, newest first, filtered as the query names; the listed loans' late fees are raised. */
-export function listLoans(store: ServerStore, query: Query): LoanRow[] {
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(query, key);
+export function listLoans(store: ServerStore, filter: LoanFilter): LoanRow[] {
+  const { status, memberId } = filter;
   let list = [...store.loans].reverse();
-  if (has("status")) list = list.filter((l) => l.status === query.status);
-  if (has("member_id")) {
-    const memberId = intParam(query.member_id);
-    list = list.filter((l) => l.member_id === memberId);
-  }
-  if (has("overdue") && isTruthyParam(query.overdue)) list = list.filter((l) => l.status === "active" && daysOverdue(l, store.today) >= 1);
+  if (status !== null) list = list.filter((l) => l.status === status);
+  if (memberId !== null) list = list.filter((l) => l.member_id === memberId);
+  if (filter.overdue) list = list.filter((l) => l.status === "active" && daysOverdue(l, store.today) >= 1);
   return list.map((loan) => loanAsOfToday(store, loan));
 }
 

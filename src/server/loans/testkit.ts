@@ -1,7 +1,7 @@
 // Test helpers of the loan and payment rules: a fixture store with loan products, and route calls.
 import { InAppServer, notHandled, routeKey } from "../dispatch";
 import { ServerError } from "../lib/errors";
-import { BodyReader, ownMap, type Json } from "../lib/params";
+import { BodyReader, QueryReader, type Json } from "../lib/params";
 import type { RouteRequest } from "../routing";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, MemberRow, Role, UserRow } from "../store/rows";
@@ -54,7 +54,7 @@ export function loanFixture(): LoanFixture {
  */
 export function call(fx: LoanFixture, user: UserRow, method: string, path: string, body: Json = null, query: Record<string, string> = {}): Json {
   const { key, ids, segments } = routeKey(method, path);
-  const req: RouteRequest = { server: fx.server, store: fx.store, user, key, ids, segments, query: ownMap(Object.entries(query)), body: new BodyReader(body) };
+  const req: RouteRequest = { server: fx.server, store: fx.store, user, key, ids, segments, query: new QueryReader(query), body: new BodyReader(body) };
   const member = fx.server.handleMemberRoute(req);
   const answer = member !== notHandled ? member : fx.server.handleBackOfficeRoute(req);
   return JSON.parse(JSON.stringify(answer)) as Json;

@@ -15,18 +15,16 @@ import {
   type NewMember,
 } from "./rules";
 
-const nullableText = (req: RouteRequest, key: string) => (req.body.has(key) ? req.body.text(key) : null);
-
 function readNewMember(req: RouteRequest): NewMember {
   return {
-    nik: nullableText(req, "nik"),
+    nik: req.body.textIfSent("nik"),
     full_name: req.body.text("full_name"),
-    phone: nullableText(req, "phone"),
-    email: nullableText(req, "email"),
-    address: nullableText(req, "address"),
-    occupation: nullableText(req, "occupation"),
+    phone: req.body.textIfSent("phone"),
+    email: req.body.textIfSent("email"),
+    address: req.body.textIfSent("address"),
+    occupation: req.body.textIfSent("occupation"),
     monthly_income: req.body.intParam("monthly_income"),
-    group_name: nullableText(req, "group_name"),
+    group_name: req.body.textIfSent("group_name"),
   };
 }
 
@@ -36,7 +34,7 @@ function readChanges(req: RouteRequest): MemberChanges {
   const present = (key: string) => b.raw(key) !== undefined;
   const changes: MemberChanges = {};
   if (b.has("full_name")) changes.full_name = b.text("full_name");
-  for (const key of ["phone", "email", "address", "occupation"] as const) if (present(key)) changes[key] = nullableText(req, key);
+  for (const key of ["phone", "email", "address", "occupation"] as const) if (present(key)) changes[key] = b.textIfSent(key);
   if (b.has("monthly_income")) changes.monthly_income = b.intParam("monthly_income");
   if (present("collector_id")) {
     const raw = b.raw("collector_id");
@@ -52,7 +50,7 @@ const detail = (req: RouteRequest) => memberJson(req.store.memberById(req.ids[0]
 export const memberAreaRoutes: AreaRoutes = {
   backOffice: {
     "GET /members": staffOnly(VIEWERS, (req) => {
-      const page = paginate(searchMembers(req.store, req.query), req.query);
+      const page = paginate(searchMembers(req.store, { text: req.query.text("q") ?? "", status: req.query.text("status") }), req.query);
       return { ...page, items: page.items.map((m) => memberJson(m)) };
     }),
     "POST /members": staffOnly(COUNTER, (req) => memberJson(registerMember(req.store, req.user.id, readNewMember(req)), true)),

@@ -1,7 +1,6 @@
 // The member register: numbering, staff registration, search, edits, activation and resignation.
 import { dateText } from "../lib/dates";
 import { badRequest, conflict } from "../lib/errors";
-import type { Query } from "../lib/params";
 import { postSavingsTransaction } from "../savings/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { newMember, SAVINGS_TYPES, type MemberRow } from "../store/rows";
@@ -50,9 +49,9 @@ export function memberJson(m: MemberRow, detailed = false) {
 }
 
 /** Members newest first, by exact status and by a text found in the name, number (any case) or phone. */
-export function searchMembers(store: ServerStore, query: Query): MemberRow[] {
-  const q = (Object.prototype.hasOwnProperty.call(query, "q") ? query.q : "").toLowerCase();
-  const status = Object.prototype.hasOwnProperty.call(query, "status") ? query.status : null;
+export function searchMembers(store: ServerStore, search: { text: string; status: string | null }): MemberRow[] {
+  const q = search.text.toLowerCase();
+  const status = search.status;
   const found: MemberRow[] = [];
   for (let i = store.members.length - 1; i >= 0; i--) {
     const m = store.members[i];

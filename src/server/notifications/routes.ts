@@ -1,11 +1,10 @@
 import { notFound } from "../lib/errors";
-import { isTruthyParam } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import { inbox, markAllRead, markRead } from "./rules";
 
 export const notificationRoutes: AreaRoutes = {
   member: {
-    "GET /me/notifications": (req) => inbox(req.store, req.user.id, isTruthyParam(req.query.unread)),
+    "GET /me/notifications": (req) => inbox(req.store, req.user.id, req.query.flag("unread")),
     "POST /me/notifications/read-all": (req) => {
       markAllRead(req.store, req.user.id);
       return { ok: true };

@@ -8,13 +8,13 @@ export const paymentRoutes: AreaRoutes = {
     "POST /me/payments": ownMember((req, member) => {
       const order = createPaymentOrder(req.store, member, {
         purpose: req.body.text("purpose"),
-        amount: Math.trunc(req.body.number("amount")),
-        loanId: req.body.has("loan_id") ? Math.trunc(req.body.number("loan_id")) : null,
-        savingsType: req.body.has("savings_type") ? req.body.text("savings_type") : null,
+        amount: req.body.int("amount"),
+        loanId: req.body.optionalInt("loan_id"),
+        savingsType: req.body.textIfSent("savings_type"),
       });
       return paymentOrderJson(order);
     }),
     // the order number is the third segment, as it came; only the exact text "false" fails the payment
-    "POST /:any/payments/:any/mock-confirm": (req) => confirmMockPayment(req, req.segments[2], req.query.success !== "false"),
+    "POST /:any/payments/:any/mock-confirm": (req) => confirmMockPayment(req, req.segments[2], req.query.text("success") !== "false"),
   },
 };

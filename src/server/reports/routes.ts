@@ -7,7 +7,7 @@ export const reportRoutes: AreaRoutes = {
   backOffice: {
     "GET /reports/dashboard": staffOnly(VIEWERS, (req) => dashboardReport(req.store)),
     "GET /reports/portfolio": staffOnly(VIEWERS, (req) => portfolioReport(req.store)),
-    "GET /reports/collections": staffOnly(VIEWERS, (req) => collectionsReport(req.store, req.query)),
+    "GET /reports/collections": staffOnly(VIEWERS, (req) => collectionsReport(req.store, req.query.period(true))),
     "GET /accounting/trial-balance": staffOnly(VIEWERS, (req) => trialBalance(req.store)),
     "GET /accounting/income-statement": staffOnly(VIEWERS, (req) =>
       computeIncomeStatement(req.store, new Date(req.store.today.getFullYear(), 0, 1), req.store.today),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { postJournal } from "../accounting/rules";
 import { addDays, dateText } from "../lib/dates";
+import { QueryReader } from "../lib/params";
 import { accruePenalties, applyLoanPayment, outstandingBreakdown } from "../loans/rules";
 import { call, loanFixture, outcome, type LoanFixture } from "../loans/testkit";
 import { updateMember } from "../members/rules";
@@ -105,7 +106,7 @@ describe("collections", () => {
     pay(300, -2, "cash");
     pay(400, 0, "transfer");
   });
-  const q = (entries: Record<string, string>) => Object.assign(Object.create(null), entries);
+  const q = (entries: Record<string, string>) => new QueryReader(entries).period(true);
 
   it("covers the 30 days before the business date and the day itself by default, summed by part and channel", () => {
     const r = collectionsReport(fx.store, q({}));

@@ -1,10 +1,10 @@
 // Staff reports: dashboard, loan portfolio with aging and NPL, collections by channel. They only read.
 import { computeIncomeStatement } from "../accounting/financial";
-import { addDays, dateText, parseDateOnly } from "../lib/dates";
+import { addDays, dateText } from "../lib/dates";
 import { roundHalfAway } from "../lib/money";
-import { hasOwn, type Query } from "../lib/params";
+import { hasOwn } from "../lib/params";
 import { daysOverdue, outstandingBreakdown } from "../loans/rules";
-import { inPeriod } from "../statements/rules";
+import { inPeriod, resolvePeriod, type PeriodBounds } from "../statements/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { SAVINGS_TYPES, type SavingsType } from "../store/rows";
 
@@ -63,11 +63,9 @@ export function dashboardReport(store: ServerStore) {
   };
 }
 
-const queryDay = (query: Query, key: string) => (hasOwn(query, key) ? parseDateOnly(String(query[key])) : null);
-
 /** Loan payments of a period (30 days back by default) by part and by channel. */
-export function collectionsReport(store: ServerStore, query: Query) {
-  const period = { from: queryDay(query, "date_from") ?? addDays(store.today, -30), to: queryDay(query, "date_to") ?? store.today };
+export function collectionsReport(store: ServerStore, bounds: PeriodBounds) {
+  const period = resolvePeriod(bounds, addDays(store.today, -30), store.today);
   const payments = store.payments.filter((p) => inPeriod(p.created_at, period));
   const by_channel: Record<string, number> = {};
   for (const p of payments) by_channel[p.channel] = (by_channel[p.channel] ?? 0) + p.amount;

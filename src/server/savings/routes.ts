@@ -19,7 +19,7 @@ function readMovement(req: RouteRequest): CounterMovement {
     type: req.body.text("type"),
     amount: req.body.intParam("amount"),
     channel: req.body.textOr("channel", "cash"),
-    note: req.body.has("note") ? req.body.text("note") : null,
+    note: req.body.textIfSent("note"),
   };
 }
 
@@ -28,7 +28,7 @@ export const savingsRoutes: AreaRoutes = {
     "GET /me/summary": ownMember((req, member) => memberSummary(req.store, member, req.user)),
     "GET /me/savings": ownMember((_req, member) => savingsBalances(member)),
     "GET /me/savings/transactions": ownMember((req, member) =>
-      memberSavings(req.store, member, Object.prototype.hasOwnProperty.call(req.query, "type") ? req.query.type : null).map(savingsTransactionJson),
+      memberSavings(req.store, member, req.query.text("type")).map(savingsTransactionJson),
     ),
     "POST /me/withdrawals": ownMember((req, member) =>
       savingsTransactionJson(memberWithdrawal(req.store, member, req.body.int("amount", "Amount must be a number"))),
@@ -44,7 +44,7 @@ export const savingsRoutes: AreaRoutes = {
       return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
     }),
     "GET /savings/transactions": staffOnly(VIEWERS, (req) => {
-      const page = paginate(listSavings(req.store, req.query), req.query);
+      const page = paginate(listSavings(req.store, { memberId: req.query.int("member_id"), type: req.query.text("type") }), req.query);
       return { ...page, items: page.items.map(savingsTransactionJson) };
     }),
   },

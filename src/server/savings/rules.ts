@@ -2,7 +2,6 @@
 import { CASH_ACCOUNT, SAVINGS_ACCOUNT, postJournal } from "../accounting/rules";
 import { atHour, compactDate, newestFirst, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
-import { intParam, type Query } from "../lib/params";
 import { loanAsOfToday, loanJson, outstandingBreakdown } from "../loans/rules";
 import { memberJson } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
@@ -144,10 +143,8 @@ export function memberWithdrawal(store: ServerStore, member: MemberRow, amount: 
 }
 
 /** All members' movements matching the optional member and type filters, newest first. */
-export function listSavings(store: ServerStore, query: Query): SavingsTransactionRow[] {
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(query, key);
-  const memberId = has("member_id") ? intParam(query.member_id) : null;
-  const type = has("type") ? query.type : null;
+export function listSavings(store: ServerStore, filter: { memberId: number | null; type: string | null }): SavingsTransactionRow[] {
+  const { memberId, type } = filter;
   return store.savingsTransactions
     .filter((t) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type))
     .sort(newestFirst);

@@ -4,7 +4,7 @@ import { memberPassbook, memberStatement } from "./rules";
 
 export const statementRoutes: AreaRoutes = {
   member: {
-    "GET /me/statement": ownMember((req, member) => memberStatement(req.store, member, req.query)),
-    "GET /me/passbook": ownMember((req, member) => memberPassbook(req.store, member, req.query)),
+    "GET /me/statement": ownMember((req, member) => memberStatement(req.store, member, req.query.period())),
+    "GET /me/passbook": ownMember((req, member) => memberPassbook(req.store, member, req.query.period())),
   },
 };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addDays, dateText } from "../lib/dates";
-import type { Json } from "../lib/params";
+import { QueryReader, type Json } from "../lib/params";
 import { applyLoanPayment } from "../loans/rules";
 import { call, loanFixture, outcome, type LoanFixture } from "../loans/testkit";
 import { fundLoan } from "../reports/testkit";
@@ -31,7 +31,7 @@ describe("period", () => {
   it("reads dates and date-times, falls back on unreadable or missing values, and runs to the end of the last day", () => {
     const fallbackFrom = new Date(2025, 0, 1);
     const fallbackTo = new Date(2025, 5, 10);
-    const q = (entries: Record<string, string>) => Object.assign(Object.create(null), entries);
+    const q = (entries: Record<string, string>) => new QueryReader(entries).period();
     expect(resolvePeriod(q({}), fallbackFrom, fallbackTo)).toEqual({ from: fallbackFrom, to: fallbackTo });
     expect(resolvePeriod(q({ date_from: "yesterday", date_to: "2025-13-01" }), fallbackFrom, fallbackTo)).toEqual({ from: fallbackFrom, to: fallbackTo });
     expect(resolvePeriod(q({ date_from: "2025-02-30T10:00:00Z", date_to: "2025-03-01T24:00Z" }), fallbackFrom, fallbackTo)).toEqual({ from: fallbackFrom, to: fallbackTo });

@@ -1,6 +1,5 @@
 // The member's statement and passbook over a period of dates.
-import { addDays, dateText, oldestFirst, onOrBeforeDay, parseLocalDate } from "../lib/dates";
-import { hasOwn, type Query } from "../lib/params";
+import { addDays, dateText, oldestFirst, onOrBeforeDay } from "../lib/dates";
 import { paymentJson } from "../loans/rules";
 import { memberJson } from "../members/rules";
 import { savingsTransactionJson } from "../savings/rules";
@@ -14,25 +13,15 @@ export interface Period {
   to: Date;
 }
 
-/** A date-time that names its zone is one instant, so Date reads it right; without a zone it is local time. */
-const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
-
-/** A local date or date-time, or an ISO 8601 date-time with its zone; null when unreadable. */
-export function readPeriodDate(text: string): Date | null {
-  const local = parseLocalDate(text);
-  if (local) return local;
-  const trimmed = text.trim();
-  // Date rolls 30 February over into March and reads 24:00; neither is a readable date here
-  if (!ZONED.test(trimmed) || !parseLocalDate(trimmed.slice(0, 16).replace("T", " "))) return null;
-  const instant = new Date(trimmed);
-  return Number.isNaN(instant.getTime()) ? null : instant;
+/** A period as asked: either bound may be missing (not sent or unreadable). */
+export interface PeriodBounds {
+  from: Date | null;
+  to: Date | null;
 }
 
-const queryDate = (query: Query, key: string): Date | null => (hasOwn(query, key) ? readPeriodDate(String(query[key])) : null);
-
-/** "date_from" and "date_to" from the query; a missing or unreadable one takes its default. */
-export function resolvePeriod(query: Query, defaultFrom: Date, defaultTo: Date): Period {
-  return { from: queryDate(query, "date_from") ?? defaultFrom, to: queryDate(query, "date_to") ?? defaultTo };
+/** The asked bounds, a missing one taking its default. */
+export function resolvePeriod(bounds: PeriodBounds, defaultFrom: Date, defaultTo: Date): Period {
+  return { from: bounds.from ?? defaultFrom, to: bounds.to ?? defaultTo };
 }
 
 export const inPeriod = (d: Date, p: Period) => d.getTime() >= p.from.getTime() && onOrBeforeDay(d, p.to);
@@ -44,8 +33,8 @@ function periodPayments(store: ServerStore, member: MemberRow, period: Period) {
   return store.payments.filter((p) => p.member_id === member.id && inPeriod(p.created_at, period)).sort(oldestFirst);
 }
 
-export function memberStatement(store: ServerStore, member: MemberRow, query: Query) {
-  const period = resolvePeriod(query, new Date(store.today.getFullYear(), 0, 1), store.today);
+export function memberStatement(store: ServerStore, member: MemberRow, bounds: PeriodBounds) {
+  const period = resolvePeriod(bounds, new Date(store.today.getFullYear(), 0, 1), store.today);
   const savings = store.savingsTransactions.filter((t) => t.member_id === member.id && inPeriod(t.created_at, period)).sort(oldestFirst);
   const payments = periodPayments(store, member, period);
   return {
@@ -61,8 +50,8 @@ export function memberStatement(store: ServerStore, member: MemberRow, query: Qu
 }
 
 /** One running balance over all three savings types, from the balance before the period. */
-export function memberPassbook(store: ServerStore, member: MemberRow, query: Query) {
-  const period = resolvePeriod(query, addDays(store.today, -90), store.today);
+export function memberPassbook(store: ServerStore, member: MemberRow, bounds: PeriodBounds) {
+  const period = resolvePeriod(bounds, addDays(store.today, -90), store.today);
   const movements = store.savingsTransactions
     .filter((t) => t.member_id === member.id)
     .sort(oldestFirst);
