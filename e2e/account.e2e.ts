@@ -66,18 +66,16 @@ test("the profile refuses an empty name and saves a new phone", async () => {
 });
 
 test("the inbox marks all read and the unread badge clears", async () => {
-  const bell = page.getByRole("button", { name: /^Notifications/ });
-  await expect.poll(() => bell.getAttribute("aria-label")).toMatch(/^Notifications \(\d+\)$/);
-  await bell.click();
+  await page.getByRole("button", { name: /^Notifications \(\d+\)$/ }).click();
   await page.waitForURL(/\/notifications$/);
-  const unread = page.getByRole("button", { name: /, unread$/ });
+  const unread = page.getByRole("button", { name: /, unread\b/ });
   await expect.poll(() => unread.count()).toBeGreaterThan(0);
   await page.getByRole("button", { name: "Mark all read", exact: true }).click();
   await expect.poll(() => unread.count()).toBe(0);
   expect(await page.getByRole("button", { name: "Mark all read", exact: true }).count()).toBe(0);
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await page.waitForURL(/\/member$/);
-  await expect.poll(() => bell.getAttribute("aria-label")).toBe("Notifications");
+  await page.getByRole("button", { name: "Notifications", exact: true }).waitFor();
 });
 
 test("about & contact leads to the public pages; a slug without a page says so", async () => {

@@ -63,7 +63,9 @@ describe("error mapping", () => {
     ["an empty detail list", () => answer(400, { detail: [] }), "[]"],
     ["a detail that is a number", () => answer(409, { detail: 12 }), "12"],
     ["a 404 without detail", () => answer(404, {}), "Request failed with status 404"],
-    ["a non-JSON body", () => answer(500, "<html>oops</html>", true), "Request failed with status 500"],
+    ["a non-JSON body", () => answer(502, "<html>oops</html>", true), translate("Unexpected error")],
+    ["a fault of the server", () => answer(500, { detail: "Internal error" }), translate("Unexpected error")],
+    ["a 404 with a non-JSON body", () => answer(404, "<html>gone</html>", true), "Request failed with status 404"],
     ["a 403", () => answer(403, { detail: "Insufficient role" }), "Insufficient role"],
   ];
   it.each(cases)("%s", async (_name, respond, message) => {

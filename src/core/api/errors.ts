@@ -12,8 +12,10 @@ export class ApiError extends Error {
 
 const CONNECTION_CODES = new Set(["ERR_NETWORK", "ECONNABORTED", "ETIMEDOUT", "ECONNREFUSED"]);
 
-/** The text of a failed request: the server's "detail", a connection message, or a plain fallback. */
+/** The text of a failed request: the server's "detail" of a refusal, a connection message, or a plain fallback. */
 export function transportErrorMessage(error: AxiosError): string {
+  // a fault of the server is not a refusal: its own wording ("Internal error") means nothing to the user
+  if ((error.response?.status ?? 0) >= 500) return translate("Unexpected error");
   const body = error.response?.data;
   if (isJsonObject(body)) {
     const detail = field(body, "detail");

@@ -3,6 +3,7 @@ import { Box, IconButton, Typography, useTheme } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTr } from "../i18n";
 import { brandGradient } from "../views/gradient";
+import { CONTENT_MAX_WIDTH, contentColumn } from "../views/layout";
 import { assetUrl } from "./assets";
 import { useAppName, useBusinessProfile } from "./provider";
 
@@ -95,8 +96,9 @@ export function BrandHeader(props: {
   const appName = useAppName();
   const compact = props.compact ?? false;
   const tagline = profile?.tagline ?? "";
+  const corner = 26;
   return (
-    <Box sx={{ minHeight: "100dvh", bgcolor: "primary.main", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ minHeight: "100dvh", bgcolor: "background.default", display: "flex", flexDirection: "column" }}>
       <Box
         component="header"
         sx={{
@@ -105,20 +107,18 @@ export function BrandHeader(props: {
           pt: "env(safe-area-inset-top, 0px)",
           pl: "max(8px, env(safe-area-inset-left, 0px))",
           pr: "max(8px, env(safe-area-inset-right, 0px))",
-          pb: compact ? "18px" : "28px",
+          // the band runs on under the sheet's rounded corners, so they show the band itself
+          pb: `${(compact ? 18 : 28) + corner}px`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
+          // the usual primary-coloured ring would vanish on the brand band
+          "& .Mui-focusVisible, & :focus-visible": { outline: "2px solid #fff", outlineOffset: "2px" },
         }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", width: "100%", minHeight: 48 }}>
+        <Box sx={{ display: "flex", alignItems: "center", width: "100%", maxWidth: CONTENT_MAX_WIDTH, minHeight: 48 }}>
           {props.showBack && (
-            <IconButton
-              aria-label={tr("Back")}
-              onClick={() => window.history.back()}
-              // the usual primary-coloured ring would vanish on the brand band
-              sx={{ color: "#fff", "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid #fff", outlineOffset: "2px" } }}
-            >
+            <IconButton aria-label={tr("Back")} onClick={() => window.history.back()} sx={{ color: "#fff" }}>
               <ArrowBack />
             </IconButton>
           )}
@@ -139,20 +139,24 @@ export function BrandHeader(props: {
         component="main"
         sx={{
           flex: 1,
+          position: "relative",
+          mt: `-${corner}px`,
           bgcolor: "background.default",
-          borderTopLeftRadius: 26,
-          borderTopRightRadius: 26,
+          borderTopLeftRadius: corner,
+          borderTopRightRadius: corner,
           px: "22px",
           pt: "24px",
           pb: "calc(24px + env(keyboard-inset-height, 0px))",
           overflowY: "auto",
         }}
       >
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900 }}>
-          {props.title}
-        </Typography>
-        {props.subtitle && <Typography sx={{ mt: "4px", color: "text.secondary" }}>{props.subtitle}</Typography>}
-        <Box sx={{ mt: "18px", display: "flex", flexDirection: "column", gap: 0 }}>{props.children}</Box>
+        <Box sx={{ ...contentColumn }}>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900 }}>
+            {props.title}
+          </Typography>
+          {props.subtitle && <Typography sx={{ mt: "4px", color: "text.secondary" }}>{props.subtitle}</Typography>}
+          <Box sx={{ mt: "18px", display: "flex", flexDirection: "column", gap: 0 }}>{props.children}</Box>
+        </Box>
       </Box>
     </Box>
   );

@@ -26,7 +26,7 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
         p: "2px",
       }}
     >
-      {CODES.map((code) => {
+      {CODES.map((code, i) => {
         const selected = code === current;
         const fill = selected ? (onDark ? "#FFFFFF" : colors.primary) : "transparent";
         // on the brand band the white chip takes the band's own colour, readable in both themes
@@ -50,6 +50,18 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
               color: ink,
               cursor: selected ? "default" : "pointer",
               transition: "background-color 180ms, color 180ms",
+              // the ring stays visible on the brand band
+              "&.Mui-focusVisible": { outline: "2px solid", outlineColor: onDark ? "#FFFFFF" : colors.primary, outlineOffset: "2px" },
+              // a touch area of 48 × 48: each chip grows outwards, away from its neighbour
+              "&::after": {
+                content: '""',
+                position: "absolute",
+                top: "50%",
+                height: 48,
+                transform: "translateY(-50%)",
+                width: 48,
+                ...(i === 0 ? { right: 0 } : { left: 0 }),
+              },
             }}
           >
             {code.toUpperCase()}

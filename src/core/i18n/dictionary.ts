@@ -729,6 +729,7 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ["N/A", "N/A"],
   // accessible names and texts of the shared views, router and charts
   ["Back", "Kembali"],
+  ["Close", "Tutup"],
   ["Bar chart", "Grafik batang"],
   ["Line chart", "Grafik garis"],
   ["Donut chart", "Grafik donat"],

@@ -5,6 +5,7 @@ import { useAtomValue } from "jotai";
 import { authProvider } from "../auth";
 import { settingsProvider } from "../settings";
 import { useBusinessProfileLoading } from "../branding";
+import { useTr } from "../i18n";
 import { routeRedirect, type RedirectInputs } from "./redirect";
 import { ScreenStack } from "./ScreenStack";
 
@@ -57,9 +58,10 @@ export function RedirectGate({ screens }: { screens: RouteObject[] }) {
 }
 
 function LoadingPage() {
+  const tr = useTr();
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center", bgcolor: "background.default" }}>
-      <CircularProgress size={28} />
+      <CircularProgress size={28} aria-label={tr("Loading")} />
     </Box>
   );
 }

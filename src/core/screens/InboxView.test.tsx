@@ -24,6 +24,9 @@ function renderInbox() {
 
 const note = (id: number, read: unknown) => AppNotification.fromJson({ id, title: `Note ${id}`, body: "Body", kind: "info", created_at: "2026-12-01T09:30:00", read });
 
+// a card is named by what it shows: the title (with "unread" while unread), then the body
+const card = (title: string, unread: boolean) => new RegExp(`^${title}${unread ? " ?, unread" : ""}\\s*Body`);
+
 beforeEach(() => settingsController.initialize({ ...defaultSettings, language: "en" }));
 afterEach(() => vi.restoreAllMocks());
 
@@ -37,15 +40,15 @@ test("an empty inbox says so and offers no 'Mark all read'", async () => {
 test("only the JSON value true reads as read; with every note read there is no 'Mark all read'", async () => {
   vi.spyOn(repository(), "fetchNotifications").mockResolvedValue([note(1, true), note(2, "true"), note(3, 1)]);
   const first = renderInbox();
-  expect(await screen.findByRole("button", { name: "Note 2, unread" })).toBeTruthy();
-  expect(screen.getByRole("button", { name: "Note 3, unread" })).toBeTruthy();
-  expect(screen.getByRole("button", { name: "Note 1" })).toBeTruthy();
+  expect(await screen.findByRole("button", { name: card("Note 2", true) })).toBeTruthy();
+  expect(screen.getByRole("button", { name: card("Note 3", true) })).toBeTruthy();
+  expect(screen.getByRole("button", { name: card("Note 1", false) })).toBeTruthy();
   expect(screen.getByRole("button", { name: "Mark all read" })).toBeTruthy();
   first.unmount();
 
   vi.spyOn(repository(), "fetchNotifications").mockResolvedValue([note(1, true)]);
   renderInbox();
-  await screen.findByRole("button", { name: "Note 1" });
+  await screen.findByRole("button", { name: card("Note 1", false) });
   expect(screen.queryByRole("button", { name: "Mark all read" })).toBeNull();
 });
 
@@ -57,16 +60,16 @@ test("a tap marks an unread note read and reloads; a read note or a failed mark 
   const counter = () => appStore.get(refreshCounterProvider);
 
   let before = counter();
-  await user.click(await screen.findByRole("button", { name: "Note 8" }));
+  await user.click(await screen.findByRole("button", { name: card("Note 8", false) }));
   expect(mark).not.toHaveBeenCalled();
   expect(counter()).toBe(before);
 
-  await user.click(screen.getByRole("button", { name: "Note 7, unread" }));
+  await user.click(screen.getByRole("button", { name: card("Note 7", true) }));
   await waitFor(() => expect(counter()).toBe(before + 1));
   expect(mark).toHaveBeenCalledWith(7);
 
   before = counter();
-  await user.click(await screen.findByRole("button", { name: "Note 7, unread" }));
+  await user.click(await screen.findByRole("button", { name: card("Note 7", true) }));
   await waitFor(() => expect(mark).toHaveBeenCalledTimes(2));
   expect(counter()).toBe(before);
 });
@@ -78,7 +81,7 @@ test("each kind has its icon; info and unknown kinds show the bell", async () =>
   );
   renderInbox();
   const icons = await Promise.all(
-    kinds.map(async (kind) => (await screen.findByRole("button", { name: `Note ${kind}` })).querySelector("svg")?.getAttribute("data-testid")),
+    kinds.map(async (kind) => (await screen.findByRole("button", { name: card(`Note ${kind}`, false) })).querySelector("svg")?.getAttribute("data-testid")),
   );
   expect(icons).toEqual(["CheckCircleRoundedIcon", "WarningRoundedIcon", "CampaignRoundedIcon", "NotificationsRoundedIcon", "NotificationsRoundedIcon"]);
   // without a time the card says "-"

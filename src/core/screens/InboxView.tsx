@@ -10,7 +10,7 @@ import { formatDateTime } from "../format";
 import { useTr } from "../i18n";
 import type { AppNotification } from "../records";
 import { memberRepository, notificationsProvider } from "./loaders";
-import { AppCard, ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, schemeColors } from "../views";
+import { AppCard, ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, schemeColors, visuallyHidden } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { ListView } from "./frames";
 
@@ -66,7 +66,6 @@ export function InboxView() {
                   <AppCard
                     background={n.read ? undefined : alpha(c.primaryContainer, 0.35)}
                     onClick={() => void readNotificationAction(n)}
-                    label={n.read ? n.title : `${n.title}, ${tr("unread")}`}
                   >
                     <Box sx={{ display: "flex", gap: "12px" }}>
                       <Box aria-hidden sx={{ pt: "2px" }}>
@@ -74,7 +73,11 @@ export function InboxView() {
                       </Box>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                          <Typography sx={{ fontWeight: n.read ? 600 : 800 }}>{n.title}</Typography>
+                          <Typography sx={{ fontWeight: n.read ? 600 : 800 }}>
+                            {n.title}
+                            {/* the card is named by what it shows; the red dot is said in words */}
+                            {!n.read && <Box component="span" sx={visuallyHidden}>{`, ${tr("unread")}`}</Box>}
+                          </Typography>
                           {!n.read && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: ERROR_RED, flexShrink: 0 }} />}
                         </Box>
                         <Typography sx={{ mt: "3px", lineHeight: 1.3 }}>{n.body}</Typography>

@@ -108,7 +108,7 @@ export function LoginScreen() {
           </Button>
         </Box>
         <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={busy ? tr("Sign in") : undefined}>
-          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : tr("Sign in")}
+          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} aria-label={tr("Sign in")} /> : tr("Sign in")}
         </Button>
         <Button variant="outlined" fullWidth onClick={() => void navigate("/register")}>
           {tr("Create an account")}

@@ -8,7 +8,7 @@ import { useAppName } from "../branding";
 import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { settingsController } from "../settings";
-import { brandColor, brandGradient } from "../views";
+import { brandColor, brandGradient, contentColumn } from "../views";
 import { PageDots, PageView, animateToNextPage, usePageController } from "./pageView";
 
 export interface OnboardingPage {
@@ -60,69 +60,73 @@ export function OnboardingScreen() {
         boxSizing: "border-box",
         pt: "env(safe-area-inset-top, 0px)",
         pb: "env(safe-area-inset-bottom, 0px)",
+        // the usual primary-coloured ring would vanish on the gradient
+        "& .Mui-focusVisible, & :focus-visible": { outline: "2px solid #fff", outlineOffset: "2px" },
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5 }}>
-        <Typography noWrap sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }}>
-          {appName}
-        </Typography>
-        <LanguageToggle onDark />
-        <Button onClick={finish} sx={{ color: "#fff", fontWeight: 700, width: "auto", minWidth: 0 }}>
-          {tr("Skip")}
-        </Button>
-      </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          controller={controller}
-          label={appName}
-          pages={onboardingPages.map((entry, i) => (
-            <Box
-              key={i}
-              role="group"
-              aria-roledescription="slide"
-              aria-hidden={i !== page}
-              sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center", px: 4 }}
-            >
+      <Box sx={{ ...contentColumn, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5 }}>
+          <Typography noWrap sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }}>
+            {appName}
+          </Typography>
+          <LanguageToggle onDark />
+          <Button onClick={finish} sx={{ color: "#fff", fontWeight: 700, width: "auto", minWidth: 0 }}>
+            {tr("Skip")}
+          </Button>
+        </Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+          <PageView
+            controller={controller}
+            label={appName}
+            pages={onboardingPages.map((entry, i) => (
               <Box
-                aria-hidden
-                sx={{
-                  width: 150,
-                  height: 150,
-                  borderRadius: "50%",
-                  bgcolor: "rgba(255, 255, 255, 0.16)",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  "& svg": { fontSize: 76, color: "#fff" },
-                }}
+                key={i}
+                role="group"
+                aria-roledescription="slide"
+                aria-hidden={i !== page}
+                sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center", px: 4 }}
               >
-                {entry.icon}
+                <Box
+                  aria-hidden
+                  sx={{
+                    width: 150,
+                    height: 150,
+                    borderRadius: "50%",
+                    bgcolor: "rgba(255, 255, 255, 0.16)",
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    "& svg": { fontSize: 76, color: "#fff" },
+                  }}
+                >
+                  {entry.icon}
+                </Box>
+                <Typography component="h2" sx={{ mt: 4, fontSize: 28, fontWeight: 900 }}>
+                  {tr(entry.title)}
+                </Typography>
+                <Typography sx={{ mt: 1.5, fontSize: 16, lineHeight: 1.45, color: "rgba(255, 255, 255, 0.85)" }}>{tr(entry.body)}</Typography>
               </Box>
-              <Typography component="h2" sx={{ mt: 4, fontSize: 28, fontWeight: 900 }}>
-                {tr(entry.title)}
-              </Typography>
-              <Typography sx={{ mt: 1.5, fontSize: 16, lineHeight: 1.45, color: "rgba(255, 255, 255, 0.85)" }}>{tr(entry.body)}</Typography>
-            </Box>
-          ))}
+            ))}
+          />
+        </Box>
+        <PageDots
+          count={onboardingPages.length}
+          current={page}
+          activeWidth={26}
+          activeColor="#ffffff"
+          color="rgba(255, 255, 255, 0.38)"
+          durationMs={220}
         />
-      </Box>
-      <PageDots
-        count={onboardingPages.length}
-        current={page}
-        activeWidth={26}
-        activeColor="#ffffff"
-        color="rgba(255, 255, 255, 0.38)"
-        durationMs={220}
-      />
-      <Box sx={{ px: 3, pt: 2.5, pb: 3 }}>
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={() => (isLast ? finish() : animateToNextPage(controller, 280))}
-          sx={(theme) => ({ bgcolor: "#fff", color: brandColor(theme), "&:hover": { bgcolor: "rgba(255, 255, 255, 0.9)" } })}
-        >
-          {isLast ? tr("Get started") : tr("Next")}
-        </Button>
+        <Box sx={{ px: 3, pt: 2.5, pb: 3 }}>
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={() => (isLast ? finish() : animateToNextPage(controller, 280))}
+            sx={(theme) => ({ bgcolor: "#fff", color: brandColor(theme), "&:hover": { bgcolor: "rgba(255, 255, 255, 0.9)" } })}
+          >
+            {isLast ? tr("Get started") : tr("Next")}
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

@@ -73,7 +73,7 @@ export function RegisterScreen() {
         })}
         {field("password", "Password", { type: "password", autoComplete: "new-password" })}
         <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={busy ? tr("Create account") : undefined}>
-          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : tr("Create account")}
+          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} aria-label={tr("Create account")} /> : tr("Create account")}
         </Button>
       </FormColumn>
     </BrandHeader>

@@ -13,6 +13,7 @@ import { useLoader } from "../data";
 import { roleLabel } from "../format";
 import { useTr } from "../i18n";
 import { ScreenPage } from "./ScreenPage";
+import { visuallyHidden } from "../views";
 import { currentUserProvider, notificationsProvider } from "./loaders";
 import { showRoleTips, useGuidedTour } from "./roleTips";
 import { confirmLogOut } from "./SettingsScreen";
@@ -58,9 +59,10 @@ export function RoleHomePlaceholder(props: { tourRole: string; children?: ReactN
             </Badge>
           }
           onClick={() => void navigate("/notifications")}
-          aria-label={unread > 0 ? `${tr("Notifications")} (${unread})` : tr("Notifications")}
         >
           {tr("Notifications")}
+          {/* named by its text; the badge's count is said after it */}
+          {unread > 0 && <Box component="span" sx={visuallyHidden}>{` (${unread})`}</Box>}
         </Button>
         <Button variant="outlined" fullWidth startIcon={<InfoRounded />} onClick={() => void navigate("/about")}>
           {tr("About & contact")}

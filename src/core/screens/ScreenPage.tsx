@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography, useScrollTrigger } from "
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTr } from "../i18n";
 import { useCanGoBack, useCloseScreen } from "../router/navigation";
+import { contentColumn } from "../views/layout";
 
 /**
  * A page with an app bar: the back button when a page lies behind it (never on a role's home,
@@ -17,7 +18,7 @@ export function ScreenPage(props: { title: ReactNode; children?: ReactNode; acti
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default", color: "text.primary", display: "flex", flexDirection: "column" }}>
       <AppBar elevation={scrolled ? 1 : 0}>
-        <Toolbar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
+        <Toolbar sx={{ pt: "env(safe-area-inset-top, 0px)", ...contentColumn }}>
           {canGoBack && (
             <IconButton edge="start" aria-label={tr("Back")} onClick={close} sx={{ mr: 1 }}>
               <ArrowBack />
@@ -29,7 +30,7 @@ export function ScreenPage(props: { title: ReactNode; children?: ReactNode; acti
           {props.actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column", ...contentColumn }}>
         {props.children}
       </Box>
       {props.footer}

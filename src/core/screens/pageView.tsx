@@ -137,6 +137,15 @@ export function PageView(props: { controller: PageController; pages: ReactNode[]
       role="region"
       aria-roledescription="carousel"
       aria-label={props.label}
+      // a scrolling region a keyboard can reach: the arrow keys turn the pages
+      tabIndex={0}
+      onKeyDown={(e) => {
+        const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+        if (step === 0) return;
+        e.preventDefault();
+        const target = Math.min(Math.max(Math.round(controller.position) + step, 0), pages.length - 1);
+        controller.animateToPage(target, 280);
+      }}
       onScroll={() => controller.scrolled()}
       sx={{
         height: props.height ?? "100%",

@@ -98,7 +98,7 @@ export function RoleTipsSheet(props: { tips: readonly RoleTip[]; onClose: () => 
           </Box>
         ))}
       />
-      <PageDots count={props.tips.length} current={page} activeWidth={22} activeColor={c.primary} color={c.outlineVariant} durationMs={200} />
+      <PageDots count={props.tips.length} current={page} activeWidth={22} activeColor={c.primary} color={c.outline} durationMs={200} />
       <Box sx={{ display: "flex", alignItems: "center", mt: "16px" }}>
         <Button variant="text" onClick={props.onClose} sx={{ width: "auto" }}>
           {tr("Skip")}

@@ -10,6 +10,7 @@ declare module "@mui/material/styles" {
     primaryContainer: string;
     onPrimaryContainer: string;
     outlineVariant: string;
+    outline: string;
     onSurface: string;
     onSurfaceVariant: string;
     surfaceVariant: string;
@@ -18,6 +19,7 @@ declare module "@mui/material/styles" {
     primaryContainer?: string;
     onPrimaryContainer?: string;
     outlineVariant?: string;
+    outline?: string;
     onSurface?: string;
     onSurfaceVariant?: string;
     surfaceVariant?: string;
@@ -43,9 +45,24 @@ export function tonalSpotScheme(seed: string, brightness: Brightness) {
     onSurfaceVariant: hex(scheme.onSurfaceVariant),
     surfaceVariant: hex(scheme.surfaceVariant),
     outlineVariant: hex(scheme.outlineVariant),
+    outline: hex(scheme.outline),
     error: hex(scheme.error),
     onError: hex(scheme.onError),
   };
+}
+
+/**
+ * An invisible box centred on a control that makes its touch area at least 48 high (and 48 wide
+ * unless `vertical`), leaving the visible size alone.
+ */
+export function touchArea(direction: "vertical" | "both" = "both") {
+  return {
+    content: '""',
+    position: "absolute",
+    top: "50%",
+    height: "max(100%, 48px)",
+    ...(direction === "both" ? { left: "50%", width: "max(100%, 48px)", transform: "translate(-50%, -50%)" } : { left: 0, right: 0, transform: "translateY(-50%)" }),
+  } as const;
 }
 
 function withOpacity(hex: string, opacity: number): string {
@@ -74,16 +91,21 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
         primaryContainer: s.primaryContainer,
         onPrimaryContainer: s.onPrimaryContainer,
         outlineVariant: s.outlineVariant,
+        outline: s.outline,
         onSurface: s.onSurface,
         onSurfaceVariant: s.onSurfaceVariant,
         surfaceVariant: s.surfaceVariant,
       },
       shape: { borderRadius: 12 },
+      // the toolkit's keyboard focus ring on every control: 2 px in the primary colour
+      focusVisible: true,
       components: {
         MuiCssBaseline: {
           styleOverrides: {
             // the theme change fades over 200 ms
             body: { transition: "background-color 200ms ease, color 200ms ease" },
+            // plain elements (links, native buttons) get the same ring as the toolkit's controls
+            "a:focus-visible, button:focus-visible, [tabindex]:not([tabindex='-1']):focus-visible": { outline: `2px solid ${s.primary}`, outlineOffset: 2 },
           },
         },
         MuiAppBar: {
@@ -114,16 +136,60 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
             root: {
               backgroundColor: surfaces.card,
               borderRadius: 12,
-              "& .MuiOutlinedInput-notchedOutline": { borderColor: s.outlineVariant, borderWidth: 1 },
+              // the outline colour keeps 3:1 against the card, so the field's edge can be seen
+              "& .MuiOutlinedInput-notchedOutline": { borderColor: s.outline, borderWidth: 1 },
             },
             input: { padding: 14 },
           },
         },
         MuiButton: {
           styleOverrides: {
-            root: { borderRadius: 12, textTransform: "none" },
+            root: { borderRadius: 12, textTransform: "none", "&::after": touchArea("vertical") },
             contained: { minHeight: 50, fontSize: 15, fontWeight: 700, boxShadow: "none", border: "none" },
-            outlined: { minHeight: 48 },
+            outlined: { minHeight: 48, borderColor: s.outline },
+          },
+        },
+        // 48 × 48: the icon with 12 around it
+        MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+        MuiSwitch: {
+          styleOverrides: {
+            // a 52 × 32 track inside a 68 × 48 touch area; the thumb grows from 16 to 24 when on
+            root: { width: 68, height: 48, padding: 8 },
+            switchBase: {
+              padding: 12,
+              "&.Mui-checked": { transform: "translateX(20px)" },
+              "&.Mui-checked + .MuiSwitch-track": { opacity: 1, backgroundColor: s.primary, borderColor: s.primary },
+              "&.Mui-checked .MuiSwitch-thumb": { width: 24, height: 24, margin: 0, backgroundColor: s.onPrimary },
+              "&.Mui-disabled + .MuiSwitch-track": { opacity: 0.38 },
+              "&.Mui-disabled .MuiSwitch-thumb": { opacity: 0.6 },
+            },
+            thumb: { width: 16, height: 16, margin: 4, boxShadow: "none", backgroundColor: s.outline, transition: "width 150ms, height 150ms, margin 150ms" },
+            track: {
+              borderRadius: 16,
+              opacity: 1,
+              boxSizing: "border-box",
+              border: `2px solid ${s.outline}`,
+              backgroundColor: "transparent",
+            },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: {
+              borderRadius: 28,
+              minWidth: "min(280px, calc(100vw - 48px))",
+              margin: 24,
+              backgroundColor: surfaces.card,
+              backgroundImage: "none",
+            },
+          },
+        },
+        MuiDialogTitle: { styleOverrides: { root: { padding: "24px 24px 16px", fontSize: 22, fontWeight: 600, lineHeight: 1.3 } } },
+        MuiDialogContent: { styleOverrides: { root: { padding: "0 24px 8px" } } },
+        MuiDialogActions: {
+          styleOverrides: {
+            // both answers the same height, whichever variant each one has
+            root: { padding: "16px 24px 24px", gap: 8, "& > :not(style) ~ :not(style)": { marginLeft: 0 }, "& .MuiButton-root": { minHeight: 44, minWidth: 64, width: "auto" } },
           },
         },
         MuiBottomNavigation: {
@@ -138,7 +204,14 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           },
         },
         MuiChip: {
-          styleOverrides: { root: { borderRadius: 20, border: `1px solid ${s.outlineVariant}` } },
+          styleOverrides: {
+            root: {
+              borderRadius: 20,
+              border: `1px solid ${s.outline}`,
+              "&.MuiChip-filledPrimary": { borderColor: s.primary },
+              "&.MuiChip-clickable::after": touchArea("vertical"),
+            },
+          },
         },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
         MuiDivider: { styleOverrides: { root: { borderColor: dividerColor } } },

@@ -1,8 +1,8 @@
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from "react";
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useTr } from "../i18n";
+import { ErrorBoundary } from "./boundary";
 import { ERROR_RED } from "./colors";
-import { focusRing } from "./themeColors";
 
 /** A modal shown by <DialogHost/>: `open` turns false when it closes, the entry leaves after its exit animation. */
 export interface ModalProps<T> {
@@ -96,11 +96,29 @@ export function DialogHost() {
 }
 
 function ModalSlot({ entry }: { entry: ModalEntry }) {
-  return entry.render({
-    open: entry.open,
-    close: entry.close as (value: never) => void,
-    onExited: () => removeEntry(entry.key),
-  });
+  const onExited = () => removeEntry(entry.key);
+  // a fault inside one dialog replaces that dialog only; leaving it answers as dismissed
+  return (
+    <ErrorBoundary fallback={(retry) => <FailedModal open={entry.open} retry={retry} dismiss={entry.dismiss} onExited={onExited} />}>
+      {entry.render({ open: entry.open, close: entry.close as (value: never) => void, onExited })}
+    </ErrorBoundary>
+  );
+}
+
+function FailedModal(props: { open: boolean; retry: () => void; dismiss: () => void; onExited: () => void }) {
+  const tr = useTr();
+  const id = useId();
+  return (
+    <Dialog open={props.open} onClose={props.dismiss} slotProps={{ transition: { onExited: props.onExited } }} aria-labelledby={`${id}-title`}>
+      <DialogTitle id={`${id}-title`}>{tr("Unexpected error")}</DialogTitle>
+      <DialogActions>
+        <Button onClick={props.dismiss}>{tr("Close")}</Button>
+        <Button variant="contained" onClick={props.retry}>
+          {tr("Try again")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }
 
 function ConfirmDialog(props: ModalProps<boolean> & { title: string; message: string; destructive: boolean }) {
@@ -120,13 +138,11 @@ function ConfirmDialog(props: ModalProps<boolean> & { title: string; message: st
         <DialogContentText id={`${id}-message`}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)} sx={focusRing}>
-          {tr("Cancel")}
-        </Button>
+        <Button onClick={() => close(false)}>{tr("Cancel")}</Button>
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ minWidth: 96, minHeight: 44, ...focusRing, ...(destructive ? { bgcolor: ERROR_RED, color: "#fff", "&:hover": { bgcolor: "#A31F1F" } } : {}) }}
+          sx={{ minWidth: 96, minHeight: 44, ...(destructive ? { bgcolor: ERROR_RED, color: "#fff", "&:hover": { bgcolor: "#A31F1F" } } : {}) }}
         >
           {tr("Confirm")}
         </Button>

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { Button, Dialog, DialogTitle } from "@mui/material";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUiLanguage } from "../i18n";
-import { DialogHost, showConfirm } from "./dialogs";
+import { DialogHost, openModal, showConfirm, type ModalProps } from "./dialogs";
 import { callPhone, mailtoLink, openUrl, phoneDigits } from "./links";
-import { SnackHost, showSnack } from "./snack";
+import { SnackHost, bottomClearance, showSnack } from "./snack";
 
 function backgroundOf(el: Element): string {
   return getComputedStyle(el).backgroundColor;
@@ -33,6 +34,48 @@ describe("snack bars", () => {
       vi.advanceTimersByTime(1500);
     });
     await waitFor(() => expect(screen.queryByText("Could not save")).toBeNull());
+  });
+
+  it("leaves after its four seconds also while the pointer rests on it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    render(<SnackHost />);
+    act(() => showSnack("Saved"));
+    const status = await screen.findByRole("status");
+    await userEvent.hover(status);
+    act(() => {
+      status.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+      window.dispatchEvent(new Event("blur"));
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(4000 + 1500);
+    });
+    await waitFor(() => expect(screen.queryByText("Saved")).toBeNull());
+  });
+
+  describe("stays clear of the screen's bottom actions", () => {
+    const box = (top: number, height: number) => ({ top, bottom: top + height, height, width: 100, left: 0, right: 100, x: 0, y: top, toJSON: () => ({}) });
+    function place(html: string, tops: Record<string, [number, number]>) {
+      document.body.innerHTML = html;
+      for (const [id, [top, height]] of Object.entries(tops)) {
+        document.getElementById(id)!.getBoundingClientRect = () => box(top, height) as DOMRect;
+      }
+    }
+    // the screen is 844 high; controls whose top is within 120 of its bottom edge count
+    it.each([
+      ["a button at the bottom edge", `<button id="a">Create account</button>`, { a: [780, 50] }, 844, 64],
+      ["the higher of two near the edge", `<button id="a">A</button><button id="b">B</button>`, { a: [740, 50], b: [790, 40] }, 844, 104],
+      ["a button above the band", `<button id="a">A</button><button id="b">B</button>`, { a: [700, 50], b: [790, 40] }, 844, 54],
+      ["a button in mid-screen", `<button id="a">A</button>`, { a: [400, 50] }, 844, 0],
+      ["a button below the screen", `<button id="a">A</button>`, { a: [900, 50] }, 844, 0],
+      ["a hidden screen's button", `<div aria-hidden="true"><button id="a">A</button></div>`, { a: [780, 50] }, 844, 0],
+      ["a navigation bar", `<div class="MuiBottomNavigation-root" id="a"></div>`, { a: [778, 66] }, 844, 66],
+      ["a field at the bottom", `<input id="a" aria-label="Code">`, { a: [760, 56] }, 844, 84],
+      ["a short screen: never past its middle", `<button id="a">A</button>`, { a: [90, 100] }, 200, 100],
+    ] as Array<[string, string, Record<string, [number, number]>, number, number]>)("%s", (_name, html, tops, height, expected) => {
+      place(html, tops);
+      expect(bottomClearance(document, height)).toBe(expected);
+      document.body.innerHTML = "";
+    });
   });
 
   it("shows one message at a time and loses none", async () => {
@@ -121,6 +164,44 @@ describe("confirmation dialog", () => {
 
   it("answers false at once when no host can show it", async () => {
     await expect(showConfirm("t", "m")).resolves.toBe(false);
+  });
+});
+
+describe("a dialog that fails to draw", () => {
+  beforeEach(() => setUiLanguage("en"));
+
+  function Faulty(props: ModalProps<string> & { fault: { on: boolean } }) {
+    if (props.fault.on) throw new TypeError("cannot read 'x'");
+    return (
+      <Dialog open={props.open} onClose={() => props.close("dismissed")} slotProps={{ transition: { onExited: props.onExited } }}>
+        <DialogTitle>Drawn</DialogTitle>
+        <Button onClick={() => props.close("ok")}>OK</Button>
+      </Dialog>
+    );
+  }
+
+  it.each([
+    ["Close", "dismissed"],
+    ["Try again", "ok"],
+  ])("shows the unexpected error with %s and keeps the rest of the app", async (button, answer) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(
+      <>
+        <p>Home screen</p>
+        <DialogHost />
+      </>,
+    );
+    const fault = { on: true };
+    let result: Promise<string> = Promise.resolve("");
+    act(() => {
+      result = openModal<string>((props) => <Faulty {...props} fault={fault} />, "dismissed");
+    });
+    const failed = await screen.findByRole("dialog", { name: "Unexpected error" });
+    expect(screen.getByText("Home screen")).toBeTruthy();
+    fault.on = false;
+    await userEvent.click(within(failed).getByRole("button", { name: button }));
+    if (answer === "ok") await userEvent.click(await screen.findByRole("button", { name: "OK" }));
+    await expect(result).resolves.toBe(answer);
   });
 });
 

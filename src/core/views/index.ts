@@ -10,6 +10,8 @@ export {
   type AsyncValue,
 } from "./status";
 export {
+  CONTENT_MAX_WIDTH,
+  contentColumn,
   AppCard,
   InfoRow,
   ProgressBar,
@@ -57,3 +59,5 @@ export {
 export { loanPaymentReceiptLines, showLoanPaymentReceipt, type LoanPaymentReceiptOptions } from "./loanPaymentReceipt";
 export { useCountUp, easeOutCubic, cubicBezier, prefersReducedMotion, type CountUpOptions } from "./useCountUp";
 export { showInputDialog, type InputDialogOptions } from "./inputDialog";
+export { ErrorBoundary } from "./boundary";
+export { visuallyHidden } from "./visuallyHidden";

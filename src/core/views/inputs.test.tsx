@@ -8,6 +8,7 @@ import { setUiLanguage } from "../i18n";
 import { describeInZones } from "../../testing/timezones";
 import { DialogHost } from "./dialogs";
 import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, lastDaysPeriod, quickAmounts } from "./inputs";
+import { MenuCard, MenuRow, NavRow } from "./menu";
 
 afterEach(() => {
   setCurrencyCode("IDR");
@@ -203,13 +204,33 @@ describe("choices, switches and avatars", () => {
 
   it("asks for the other value and leaves the switch to the caller", async () => {
     const asked: boolean[] = [];
-    render(<MenuTile title="Dark mode" value={false} onChange={(v) => asked.push(v)} />);
+    render(<MenuTile title="Dark mode" subtitle="Easier at night" value={false} onChange={(v) => asked.push(v)} />);
     const row = screen.getByRole("switch", { name: "Dark mode" });
     await userEvent.click(row);
     act(() => row.focus());
     await userEvent.keyboard("{Enter}");
-    expect(asked).toEqual([true, true]);
+    await userEvent.keyboard(" ");
+    // the whole row is the switch's label: a tap on its texts toggles too
+    await userEvent.click(screen.getByText("Easier at night"));
+    expect(asked).toEqual([true, true, true, true]);
     expect(row.getAttribute("aria-checked")).toBe("false");
+    expect((row as HTMLInputElement).checked).toBe(false);
+    expect(row.getAttribute("aria-describedby")).not.toBeNull();
+  });
+
+  it("keeps every row of a menu card a list item of its own", () => {
+    const { container } = render(
+      <MenuCard>
+        <NavRow icon={<span />} title="Profile" onClick={() => undefined} />
+        {null}
+        <MenuRow icon={<span />} title="Language" />
+        <MenuTile title="Dark mode" value={false} onChange={() => undefined} />
+      </MenuCard>,
+    );
+    const items = Array.from(container.querySelectorAll("li"));
+    expect(items).toHaveLength(3);
+    expect(items.every((li) => li.parentElement?.tagName === "UL")).toBe(true);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Profile", "Language", "Dark mode"]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import {
   Avatar,
   Box,
@@ -9,7 +9,6 @@ import {
   DialogContent,
   DialogTitle,
   InputAdornment,
-  ListItemButton,
   ListItemIcon,
   ListItemText,
   Stack,
@@ -24,7 +23,7 @@ import { formatMoneyCompact, formatShortDate, isUsd, isoDate } from "../format";
 import { useTr } from "../i18n";
 import { currencyCode } from "../branding/profile";
 import { openModal, type ModalProps } from "./dialogs";
-import { focusRing, insetFocusRing, schemeColors } from "./themeColors";
+import { focusRing, schemeColors } from "./themeColors";
 
 // ---- amounts ------------------------------------------------------------------------------
 
@@ -282,17 +281,55 @@ export function StarRating({ rating, onChange, size = 28 }: { rating: number; on
 
 // ---- switch row ---------------------------------------------------------------------------
 
-/** A settings row with a switch; it shows `value` and reports the wanted one, the caller stores it. */
+/**
+ * A settings row with a switch; it shows `value` and reports the wanted one, the caller stores it.
+ * The row is the switch's label, so a tap anywhere on it toggles, and the switch is the one
+ * control a keyboard or a screen reader meets (Space or Enter toggles it).
+ */
 export function MenuTile(props: { title: string; subtitle?: string; value: boolean; onChange: (value: boolean) => void; icon?: ReactNode }) {
+  const id = useId();
+  const c = schemeColors(useTheme());
   return (
-    <ListItemButton role="switch" aria-checked={props.value} onClick={() => props.onChange(!props.value)} sx={insetFocusRing}>
+    <Box
+      component="label"
+      htmlFor={`${id}-switch`}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        minHeight: 56,
+        pl: "16px",
+        pr: "8px",
+        cursor: "pointer",
+        "&:hover": { bgcolor: "action.hover" },
+        // one ring around the whole row instead of the track's own
+        "&:has(.Mui-focusVisible)": { outline: `2px solid ${c.primary}`, outlineOffset: "-2px" },
+        "& .MuiSwitch-switchBase.Mui-focusVisible + .MuiSwitch-track": { outline: "none" },
+      }}
+    >
       {props.icon && <ListItemIcon aria-hidden>{props.icon}</ListItemIcon>}
-      <ListItemText primary={props.title} secondary={props.subtitle} />
-      {/* drawn only: the row is the one control, so the switch inside it is inert */}
-      <Box component="span" inert aria-hidden sx={{ display: "inline-flex", pointerEvents: "none" }}>
-        <Switch edge="end" checked={props.value} tabIndex={-1} slotProps={{ input: { tabIndex: -1 } }} />
-      </Box>
-    </ListItemButton>
+      <ListItemText
+        primary={props.title}
+        secondary={props.subtitle}
+        slotProps={{ primary: { id: `${id}-title` }, secondary: { id: `${id}-subtitle` } }}
+      />
+      <Switch
+        checked={props.value}
+        onChange={(e) => props.onChange(e.target.checked)}
+        slotProps={{
+          input: {
+            id: `${id}-switch`,
+            "aria-checked": props.value,
+            "aria-labelledby": `${id}-title`,
+            ...(props.subtitle ? { "aria-describedby": `${id}-subtitle` } : {}),
+            onKeyDown: (e: KeyboardEvent) => {
+              if (e.key !== "Enter") return;
+              e.preventDefault();
+              props.onChange(!props.value);
+            },
+          },
+        }}
+      />
+    </Box>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { Snackbar, SnackbarContent } from "@mui/material";
 import { ERROR_RED } from "./colors";
 
@@ -24,6 +24,8 @@ let queue: Snack[] = [];
 let state: SnackState = { current: null, open: false };
 let shownAt = 0;
 let closing: ReturnType<typeof setTimeout> | null = null;
+// the snack's own clock: neither a resting pointer nor a window losing focus holds it up
+let hiding: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
 function setState(next: SnackState) {
@@ -37,9 +39,12 @@ function showNext() {
   queue = rest;
   shownAt = Date.now();
   setState({ current: next ?? null, open: next !== undefined });
+  if (next !== undefined) hiding = setTimeout(close, SNACK_MS);
 }
 
 function close() {
+  if (hiding !== null) clearTimeout(hiding);
+  hiding = null;
   if (closing !== null || !state.open) return;
   const wait = Math.max(0, shownAt + MIN_VISIBLE_MS - Date.now());
   closing = setTimeout(() => {
@@ -74,18 +79,21 @@ export function SnackHost() {
       hosts -= 1;
       if (hosts === 0) {
         if (closing !== null) clearTimeout(closing);
+        if (hiding !== null) clearTimeout(hiding);
         closing = null;
+        hiding = null;
         queue = [];
         setState({ current: null, open: false });
       }
     };
   }, []);
+  const bottom = useBottomClearance(current?.key ?? 0);
   if (!current) return null;
   return (
     <Snackbar
       key={current.key}
       open={open}
-      autoHideDuration={SNACK_MS}
+      style={{ bottom: `calc(${bottom + SNACK_GAP}px + env(safe-area-inset-bottom, 0px))` }}
       onClose={(_event, reason) => {
         if (reason === "clickaway") return;
         close();
@@ -98,4 +106,35 @@ export function SnackHost() {
       />
     </Snackbar>
   );
+}
+
+const SNACK_GAP = 8;
+// controls whose top lies this far above the bottom edge count as the screen's bottom actions
+const BOTTOM_BAND = 120;
+const BOTTOM_ACTIONS = 'button, a[href], input, [role="button"], [role="tab"], .MuiBottomNavigation-root';
+
+/**
+ * How far above the bottom edge the snack bar must sit to leave the screen's bottom actions
+ * (a navigation bar, a form's last button) uncovered; measured when a snack appears.
+ */
+export function bottomClearance(root: ParentNode = document, viewportHeight = window.innerHeight): number {
+  let clearance = 0;
+  for (const element of Array.from(root.querySelectorAll(BOTTOM_ACTIONS))) {
+    if (element.closest(".MuiSnackbar-root, [aria-hidden='true'], [inert]")) continue;
+    if (typeof element.checkVisibility === "function" && !element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    if (rect.top >= viewportHeight || rect.top < viewportHeight - BOTTOM_BAND) continue;
+    clearance = Math.max(clearance, viewportHeight - rect.top);
+  }
+  // never pushed past the middle of the screen
+  return Math.min(clearance, viewportHeight / 2);
+}
+
+function useBottomClearance(key: number): number {
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => {
+    if (key !== 0) setClearance(bottomClearance());
+  }, [key]);
+  return clearance;
 }

@@ -2,7 +2,7 @@ import type { Theme } from "@mui/material";
 
 // Colour-scheme roles the views use. The app theme may carry the scheme's roles on its palette
 // (primaryContainer, outlineVariant, ...); a plain MUI theme gets close stand-ins.
-type SchemePalette = Partial<Record<"primaryContainer" | "onPrimaryContainer" | "outlineVariant" | "onSurfaceVariant" | "surfaceVariant", string>>;
+type SchemePalette = Partial<Record<"primaryContainer" | "onPrimaryContainer" | "outline" | "outlineVariant" | "onSurfaceVariant" | "surfaceVariant", string>>;
 
 function scheme(theme: Theme): SchemePalette {
   return theme.palette as unknown as SchemePalette;
@@ -17,6 +17,8 @@ export function schemeColors(theme: Theme) {
     secondary: theme.palette.secondary.main,
     primaryContainer: typeof s.primaryContainer === "string" ? s.primaryContainer : theme.palette.primary.main,
     onPrimaryContainer: typeof s.onPrimaryContainer === "string" ? s.onPrimaryContainer : theme.palette.primary.contrastText,
+    // 3:1 against the surfaces: edges and marks that must be seen
+    outline: typeof s.outline === "string" ? s.outline : dark ? "#938F99" : "#79747E",
     outlineVariant: typeof s.outlineVariant === "string" ? s.outlineVariant : dark ? "#49454F" : "#CAC4D0",
     onSurfaceVariant: typeof s.onSurfaceVariant === "string" ? s.onSurfaceVariant : dark ? "#CAC4D0" : "#49454F",
     // the toolkit's hint text: black or white at 60%
