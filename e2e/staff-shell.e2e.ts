@@ -179,7 +179,7 @@ test("the overview shows the key figures, savings mix, aging and collections the
   await logOut();
 });
 
-test("each tab keeps its filter and search while another is shown", async () => {
+test("each tab keeps its filter and search while another is shown; the help icon opens the tips; a cancelled sign-out stays", async () => {
   await quickSignIn(page, "Admin", /\/staff$/);
   await tab("Approvals").click();
   const all = main().getByRole("button", { name: "All", exact: true });
@@ -192,5 +192,16 @@ test("each tab keeps its filter and search while another is shown", async () => 
   expect(await all.getAttribute("aria-pressed")).toBe("true");
   await tab("Members").click();
   expect(await search.inputValue()).toBe("an");
+
+  // the help icon opens the staff tips at any time
+  await page.getByRole("button", { name: "Guided tour", exact: true }).click();
+  await skipTour(page);
+  // cancelling the sign-out leaves the user where they were
+  await tab("More").click();
+  await main().getByRole("button", { name: "Log out", exact: true }).click();
+  await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Cancel", exact: true }).click();
+  await page.getByRole("dialog", { name: "Log out" }).waitFor({ state: "hidden" });
+  expect(new URL(page.url()).pathname).toBe("/staff");
+  expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("More");
   await logOut();
 });
