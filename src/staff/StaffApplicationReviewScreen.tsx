@@ -1,5 +1,5 @@
-import { useId, useMemo, useState } from "react";
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from "@mui/material";
+import { useMemo } from "react";
+import { Box, Button, TextField, Typography } from "@mui/material";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
@@ -13,7 +13,7 @@ import { translate, useTr } from "../core/i18n";
 import { pendingApprovalStep, type LoanApplication } from "../core/records";
 import { loanRepository } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
-import { AppCard, InfoRow, SectionHeader, StatusChip, focusRing, openModal, showConfirm, type ModalProps } from "../core/views";
+import { AppCard, InfoRow, SectionHeader, StatusChip, showConfirm, showInputDialog } from "../core/views";
 import { buildSchedule, loanMethodLabel, scheduleTotals } from "../server";
 import { loanApplicationProvider } from "./approvals";
 
@@ -42,42 +42,26 @@ export function repaymentPreview(application: LoanApplication, start: Date = new
   return { schedule, totals: scheduleTotals(schedule) };
 }
 
-function DecisionDialog(props: ModalProps<string | null> & { decision: Decision }) {
-  const tr = useTr();
-  const id = useId();
-  const [note, setNote] = useState("");
-  const approve = props.decision === "approve";
-  return (
-    <Dialog open={props.open} onClose={() => props.close(null)} slotProps={{ transition: { onExited: props.onExited } }} aria-labelledby={`${id}-title`} fullWidth>
-      <DialogTitle id={`${id}-title`}>{tr(approve ? "Approve application" : "Reject application")}</DialogTitle>
-      <DialogContent>
-        <TextField
-          label={tr(approve ? "Note (optional)" : "Reason (required)")}
-          value={note}
-          onChange={(event) => setNote(event.target.value)}
-          multiline
-          minRows={2}
-          maxRows={4}
-          fullWidth
-          autoFocus
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.close(null)} sx={focusRing}>
-          {tr("Cancel")}
-        </Button>
-        <Button variant="contained" onClick={() => props.close(note)} sx={{ minWidth: 96, minHeight: 44, ...focusRing }}>
-          {tr(approve ? "Approve" : "Reject")}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** Asks for the note of a decision; null when the dialog was left without deciding. */
 function askNote(decision: Decision): Promise<string | null> {
-  return openModal<string | null>((props) => <DecisionDialog {...props} decision={decision} />, null, { closeOnBack: true });
+  const approve = decision === "approve";
+  return showInputDialog({
+    title: translate(approve ? "Approve application" : "Reject application"),
+    confirm: translate(approve ? "Approve" : "Reject"),
+    initial: "",
+    content: (note, set) => (
+      <TextField
+        label={translate(approve ? "Note (optional)" : "Reason (required)")}
+        value={note}
+        onChange={(event) => set(event.target.value)}
+        multiline
+        minRows={2}
+        maxRows={4}
+        fullWidth
+        autoFocus
+      />
+    ),
+  });
 }
 
 /** One loan application for staff: details, repayment preview, decisions and the actions of the role. */
