@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InAppServer, routeKey } from "./dispatch";
-import { ServerError } from "./lib/errors";
+import { outcome } from "./testing";
 import { ServerStore } from "./store/ServerStore";
 
 describe("route keys", () => {
@@ -28,14 +28,6 @@ describe("public routes", () => {
     store.pages["tata tertib"] = { slug: "tata tertib", title: "Rules", body: "" };
     return new InAppServer(store);
   };
-  const status = (fn: () => unknown) => {
-    try {
-      fn();
-      return 200;
-    } catch (e) {
-      return e instanceof ServerError ? `${e.status} ${e.message}` : String(e);
-    }
-  };
 
   it("answers health, pages and faq without a token", () => {
     const s = server();
@@ -50,9 +42,9 @@ describe("public routes", () => {
   it("refuses unknown pages and prototype keys as unknown, and asks for a token elsewhere", () => {
     const s = server();
     for (const slug of ["nothing", "__proto__", "constructor", "toString"]) {
-      expect(status(() => s.handle("GET", `/api/v1/cms/${slug}`))).toBe("404 Page not found");
+      expect(outcome(() => s.handle("GET", `/api/v1/cms/${slug}`))).toBe("404 Page not found");
     }
-    expect(status(() => s.handle("GET", "/api/v1/nothing"))).toBe("401 Not authenticated");
-    expect(status(() => s.handle("PUT", "/api/v1/admin/cms/about", {}, { title: "x" }))).toBe("401 Not authenticated");
+    expect(outcome(() => s.handle("GET", "/api/v1/nothing"))).toBe("401 Not authenticated");
+    expect(outcome(() => s.handle("PUT", "/api/v1/admin/cms/about", {}, { title: "x" }))).toBe("401 Not authenticated");
   });
 });

@@ -5,11 +5,13 @@ import { InAppServer } from "./dispatch";
 import { nowSeconds } from "./lib/dates";
 import { ServerError } from "./lib/errors";
 import type { Json } from "./lib/params";
+import { createApplication, decideApplication } from "./loans/applications";
+import { disburseApplication } from "./loans/rules";
 import { activateMember, addMemberRecord } from "./members/rules";
 import { postSavingsTransaction } from "./savings/rules";
 import { sampleDataFor } from "./seed/data";
 import { ServerStore, type Language } from "./store/ServerStore";
-import { newUser, type MemberRow, type Role, type UserRow } from "./store/rows";
+import { newUser, type LoanRow, type MapRow, type MemberRow, type Role, type UserRow } from "./store/rows";
 
 /** Every fixture account's password: its user name followed by "123" (as the sample accounts). */
 export const passwordOf = (username: string) => `${username}123`;
@@ -104,6 +106,32 @@ export function callerFor(server: InAppServer, username: string, password?: stri
   return (method, path, body = null, query = {}) => server.handle(method, `/api/v1${path}`, query, body, auth);
 }
 
+/** The first account of the role; a fixture without one is a mistake in the test. */
+export function staffOf(store: ServerStore, role: Role): UserRow {
+  const user = store.users.find((u) => u.role === role);
+  if (!user) throw new Error(`fixture has no ${role}`);
+  return user;
+}
+
+export interface Funding {
+  /** Day of the application, the decisions and the disbursement; default the business date. */
+  date?: Date;
+  amount?: number;
+  months?: number;
+}
+
+/**
+ * A loan funded through the loan rules as history is replayed: applied on the date (eligibility not
+ * judged), approved by the chair and, when the amount needs it, the board, then disbursed by the teller.
+ */
+export function fundLoan(store: ServerStore, member: MemberRow, product: MapRow, funding: Funding = {}): LoanRow {
+  const date = funding.date ?? store.today;
+  const app = createApplication(store, member, product, funding.amount ?? 12_000, funding.months ?? 12, null, null, null, { date, checkEligibility: false });
+  decideApplication(store, app, staffOf(store, "manager"), "approve", null);
+  if (app.status !== "approved") decideApplication(store, app, staffOf(store, "board"), "approve", null);
+  return disburseApplication(store, app, staffOf(store, "teller"), date);
+}
+
 /** The [status, message] of a refusal, or null when the call succeeds; other errors pass through. */
 export function refusal(run: () => unknown): [number, string] | null {
   try {
@@ -113,4 +141,10 @@ export function refusal(run: () => unknown): [number, string] | null {
     throw e;
   }
   return null;
+}
+
+/** A refusal as "status message", or "ok" when the call succeeds. */
+export function outcome(run: () => unknown): string {
+  const refused = refusal(run);
+  return refused ? `${refused[0]} ${refused[1]}` : "ok";
 }

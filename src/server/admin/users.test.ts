@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createSeededServer } from "../adapter";
-import { ServerError } from "../lib/errors";
+import { refusal } from "../testing";
 
 /** A seeded English server and a caller that signs in as one of its accounts. */
 function server() {
@@ -15,15 +15,6 @@ function server() {
   return { s, as };
 }
 
-const refusal = (run: () => unknown) => {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ServerError) return [e.status, e.message];
-    throw e;
-  }
-  return null;
-};
 
 describe("administration of accounts", () => {
   it("creates an account that signs in, audits it, and lists accounts in creation order", () => {

@@ -10,6 +10,7 @@ import { loanEligibilityProblems, saveProduct, simulateLoan } from "./products";
 import { disburseApplication } from "./rules";
 import { addMonthsClamped } from "./schedule";
 import { call, loanFixture, outcome, tables, type LoanFixture } from "./testkit";
+import { fundLoan } from "../testing";
 
 let fx: LoanFixture;
 let member: MemberRow;
@@ -164,11 +165,7 @@ describe("eligibility", () => {
 
   it("names the first overdue loan only, from the day after its due date", () => {
     fx.store.settings.max_active_loans = "5";
-    const lend = (date: Date) => {
-      const app = createApplication(fx.store, citra, fx.flat, 1_000, 12, null, null, null, { date, checkEligibility: false });
-      decideApplication(fx.store, app, fx.staff("manager"), "approve", null);
-      return disburseApplication(fx.store, app, fx.staff("teller"), date);
-    };
+    const lend = (date: Date) => fundLoan(fx.store, citra, fx.flat, { date, amount: 1_000 });
     const first = lend(new Date(2025, 0, 31));
     lend(new Date(2025, 1, 10));
     const overdue = (date: Date) => problems(1_000, 12, date).filter((p) => p.includes("overdue"));

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { addDays, dateText, timestampText } from "../lib/dates";
 import { BodyReader, type Json } from "../lib/params";
 import type { LoanRow, MapRow, MemberRow } from "../store/rows";
-import { createApplication, decideApplication } from "./applications";
 import { saveProduct } from "./products";
-import { accruePenalties, applyLoanPayment, disburseApplication, outstandingBreakdown } from "./rules";
+import { accruePenalties, applyLoanPayment, outstandingBreakdown } from "./rules";
 import { call, loanFixture, outcome, tables, type LoanFixture } from "./testkit";
+import { fundLoan } from "../testing";
 
 let fx: LoanFixture;
 let member: MemberRow;
@@ -17,10 +17,7 @@ beforeEach(() => {
 
 /** A loan funded on a past date, as the sample data funds its loans. */
 function pastLoan(date: Date, amount = 12_000, months = 12, product: MapRow = fx.flat): LoanRow {
-  const app = createApplication(fx.store, member, product, amount, months, null, null, null, { date, checkEligibility: false });
-  decideApplication(fx.store, app, fx.staff("manager"), "approve", null);
-  if (app.status !== "approved") decideApplication(fx.store, app, fx.staff("board"), "approve", null);
-  return disburseApplication(fx.store, app, fx.staff("teller"), date);
+  return fundLoan(fx.store, member, product, { date, amount, months });
 }
 
 /** A loan funded today through the routes. */

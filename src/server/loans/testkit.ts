@@ -1,11 +1,12 @@
 // Test helpers of the loan and payment rules: a fixture store with loan products, and route calls.
 import { InAppServer, notHandled, routeKey } from "../dispatch";
-import { ServerError } from "../lib/errors";
 import { BodyReader, QueryReader, type Json } from "../lib/params";
 import type { RouteRequest } from "../routing";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, MemberRow, Role, UserRow } from "../store/rows";
-import { fixtureStore } from "../testing";
+import { fixtureStore, staffOf } from "../testing";
+
+export { outcome } from "../testing";
 import { saveProduct } from "./products";
 
 export const SETTINGS: Record<string, string> = {
@@ -34,11 +35,7 @@ export function loanFixture(): LoanFixture {
   const product = (body: Record<string, Json>) => saveProduct(store, new BodyReader(body));
   const flat = product({ code: "FL", name: "Flat loan", method: "flat", annual_rate: 12, min_amount: 1_000, max_amount: 50_000, max_tenor_months: 24, max_savings_multiple: 1000 });
   const declining = product({ code: "DB", name: "Declining loan", method: "effective", annual_rate: 12, min_amount: 1_000, max_amount: 100_000, max_tenor_months: 60, max_savings_multiple: 1000 });
-  const staff = (role: Role) => {
-    const user = store.users.find((u) => u.role === role);
-    if (!user) throw new Error(`fixture has no ${role}`);
-    return user;
-  };
+  const staff = (role: Role) => staffOf(store, role);
   const members = store.members.filter((m) => m.status === "active" && m.user_id > 0);
   const userOf = (member: MemberRow) => {
     const user = store.userById(member.user_id);
@@ -60,16 +57,6 @@ export function call(fx: LoanFixture, user: UserRow, method: string, path: strin
   return JSON.parse(JSON.stringify(answer)) as Json;
 }
 
-/** The refusal as "status message", or "ok". */
-export function outcome(fn: () => unknown): string {
-  try {
-    fn();
-    return "ok";
-  } catch (e) {
-    if (e instanceof ServerError) return `${e.status} ${e.message}`;
-    throw e;
-  }
-}
 
 /** Every table as JSON, to compare before and after a refusal. */
 export const tables = (store: ServerStore) => JSON.stringify(store.snapshot());

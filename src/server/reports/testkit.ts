@@ -1,17 +1,13 @@
 // Test helpers for the reports, collection and profit-share rules: loans funded in the past through the loan rules.
 import { addDays, daysBetween } from "../lib/dates";
-import { createApplication, decideApplication } from "../loans/applications";
-import { disburseApplication } from "../loans/rules";
 import { addMonthsClamped } from "../loans/schedule";
 import type { LoanFixture } from "../loans/testkit";
 import type { LoanRow, MemberRow } from "../store/rows";
+import { fundLoan as fundProductLoan } from "../testing";
 
 /** A loan on the flat fixture product, funded on the given date, approved at every level it needs. */
 export function fundLoan(fx: LoanFixture, member: MemberRow, date: Date, amount = 12_000, months = 12): LoanRow {
-  const app = createApplication(fx.store, member, fx.flat, amount, months, null, null, null, { date, checkEligibility: false });
-  decideApplication(fx.store, app, fx.staff("manager"), "approve", null);
-  if (app.status !== "approved") decideApplication(fx.store, app, fx.staff("board"), "approve", null);
-  return disburseApplication(fx.store, app, fx.staff("teller"), date);
+  return fundProductLoan(fx.store, member, fx.flat, { date, amount, months });
 }
 
 /** The funding date whose first instalment falls due `days` days before the business date (negative: after it). */

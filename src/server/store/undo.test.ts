@@ -1,10 +1,9 @@
 import { types } from "node:util";
 import { describe, expect, it } from "vitest";
-import { createApplication, decideApplication } from "../loans/applications";
-import { disburseApplication, outstandingBreakdown } from "../loans/rules";
+import { outstandingBreakdown } from "../loans/rules";
 import { call, loanFixture, outcome, tables } from "../loans/testkit";
 import { postSavingsTransaction } from "../savings/rules";
-import { fixtureStore, signIn } from "../testing";
+import { fixtureStore, fundLoan, signIn } from "../testing";
 import { TABLES, type ServerStore } from "./ServerStore";
 import { WriteUndo } from "./undo";
 
@@ -102,9 +101,7 @@ describe("a refused write on a grown store", () => {
     const fx = loanFixture();
     const [member] = fx.members;
     const funded = new Date(2025, 0, 10);
-    const app = createApplication(fx.store, member, fx.flat, 12_000, 12, null, null, null, { date: funded, checkEligibility: false });
-    decideApplication(fx.store, app, fx.staff("manager"), "approve", null);
-    const loan = disburseApplication(fx.store, app, fx.staff("teller"), funded);
+    const loan = fundLoan(fx.store, member, fx.flat, { date: funded });
     for (let i = 0; i < 10_000; i++) postSavingsTransaction(fx.store, fx.members[i % fx.members.length], "sukarela", "deposit", 1 + (i % 50), null, { notify: false });
     const auth = `Bearer ${signIn(fx.server, "teller")}`;
     const before = tables(fx.store);
