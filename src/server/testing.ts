@@ -4,8 +4,9 @@ import { memoryVault, type TokenVault } from "./auth/tokens";
 import { InAppServer } from "./dispatch";
 import { nowSeconds } from "./lib/dates";
 import { ServerError } from "./lib/errors";
-import type { Json } from "./lib/params";
+import { BodyReader, type Json } from "./lib/params";
 import { createApplication, decideApplication } from "./loans/applications";
+import { saveProduct } from "./loans/products";
 import { disburseApplication } from "./loans/rules";
 import { activateMember, addMemberRecord } from "./members/rules";
 import { postSavingsTransaction } from "./savings/rules";
@@ -111,6 +112,12 @@ export function staffOf(store: ServerStore, role: Role): UserRow {
   const user = store.users.find((u) => u.role === role);
   if (!user) throw new Error(`fixture has no ${role}`);
   return user;
+}
+
+/** A loan product saved by the product rule: flat 12% a year, 1,000 to 50,000, up to 24 months, unless told. */
+export function addProduct(store: ServerStore, fields: Record<string, Json> = {}): MapRow {
+  const defaults = { code: "FL", name: "Flat loan", method: "flat", annual_rate: 12, min_amount: 1_000, max_amount: 50_000, max_tenor_months: 24 };
+  return saveProduct(store, new BodyReader({ ...defaults, ...fields }));
 }
 
 export interface Funding {

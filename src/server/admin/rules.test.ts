@@ -1,35 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { BodyReader } from "../lib/params";
 import { seedReferenceTables } from "../seed/reference";
-import { ServerStore } from "../store/ServerStore";
-import type { UserRow } from "../store/rows";
+import { updateUser } from "./users";
+import { fixtureStore, staffOf } from "../testing";
 import { addFaq, auditLogs, broadcast, deleteFaq, listTemplates, putPage, settingsCopy, updateProfile, updateSetting, updateTemplate } from "./rules";
 
 const body = (map: unknown) => new BodyReader(map);
 
-function account(id: number, role: UserRow["role"], is_active = true): UserRow {
-  return {
-    id,
-    username: `${role}${id}`,
-    role,
-    password_hash: "",
-    full_name: `${role} ${id}`,
-    email: null,
-    phone: null,
-    photo_url: null,
-    reset_code: null,
-    is_active,
-    two_factor: false,
-    delete_requested: false,
-    created_at: null,
-  };
-}
-
+/** A fixture store with the data set's reference tables (profile, pages, questions, settings, templates). */
 function adminStore(language: "en" | "id" = "en") {
-  const store = new ServerStore(language);
+  const store = fixtureStore(language);
   seedReferenceTables(store);
-  store.users.push(account(1, "admin"), account(2, "teller"), account(3, "member"), account(4, "member", false), account(5, "member"));
-  return { store, admin: store.users[0] };
+  return { store, admin: staffOf(store, "admin") };
 }
 
 describe("settings", () => {
@@ -138,15 +120,16 @@ describe("business profile", () => {
 describe("FAQ, audit log and broadcasts", () => {
   it("appends questions at the end unless placed, and deletes by id, twice without error", () => {
     const { store } = adminStore();
+    const next = store.idCounter + 1;
     const { id } = addFaq(store, body({ question: "Q", answer: "A" }));
     addFaq(store, body({ question: "Q2", answer: "A2", position: 1 }));
     expect(store.faq.slice(4).map((f) => [f.id, f.position])).toEqual([
-      [1001, 5],
-      [1002, 1],
+      [next, 5],
+      [next + 1, 1],
     ]);
     expect(deleteFaq(store, id)).toEqual({ ok: true });
     expect(deleteFaq(store, id)).toEqual({ ok: true });
-    expect(store.faq.map((f) => f.id)).toEqual([1, 2, 3, 4, 1002]);
+    expect(store.faq.map((f) => f.id)).toEqual([1, 2, 3, 4, next + 1]);
     expect(() => addFaq(store, body({ question: "Q", position: "first" }))).toThrow("position");
   });
 
@@ -164,12 +147,18 @@ describe("FAQ, audit log and broadcasts", () => {
 
   it("broadcasts to the active accounts of a role, or to every active account", () => {
     const { store, admin } = adminStore();
+    // the fixture's members are ani, budi and citra; citra's account is switched off by the account rule
+    const [ani, budi, citra] = store.members.map((m) => m.user_id);
+    updateUser(store, admin, citra, new BodyReader({ is_active: false }));
+    const notes = store.notifications.length;
+    const audits = store.auditLog.length;
     expect(broadcast(store, admin, body({ title: "T", body: "B", role: "member" }))).toEqual({ sent: 2 });
-    expect(store.notifications.map((n) => [n.user_id, n.kind])).toEqual([
-      [3, "announcement"],
-      [5, "announcement"],
+    expect(store.notifications.slice(notes).map((n) => [n.user_id, n.kind])).toEqual([
+      [ani, "announcement"],
+      [budi, "announcement"],
     ]);
-    expect(broadcast(store, admin, body({ title: "T", body: "B", role: null }))).toEqual({ sent: 4 });
-    expect(store.auditLog.map((e) => e.detail)).toEqual(["2 recipients", "4 recipients"]);
+    const everyoneElse = store.users.filter((u) => u.id !== citra).length;
+    expect(broadcast(store, admin, body({ title: "T", body: "B", role: null }))).toEqual({ sent: everyoneElse });
+    expect(store.auditLog.slice(audits).map((e) => e.detail)).toEqual(["2 recipients", `${everyoneElse} recipients`]);
   });
 });

@@ -1,14 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ServerStore } from "../store/ServerStore";
-import type { LoanRow } from "../store/rows";
-import { addMember, callerFor, fixtureServer, fixtureStore, refusal } from "../testing";
+import { addMember, addProduct, callerFor, fixtureServer, fixtureStore, fundLoan, refusal } from "../testing";
 import { activateMember, addMemberRecord, memberJson, resignMember } from "./rules";
 
 const setup = () => {
   const server = fixtureServer();
   return { server, store: server.store, teller: callerFor(server, "teller") };
 };
-const activeLoan = (memberId: number) => ({ id: 1, member_id: memberId, status: "active" }) as LoanRow;
 
 describe("member numbers", () => {
   it.each([
@@ -96,7 +94,7 @@ describe("resignation", () => {
 
   it("refuses while the member has an active loan and changes nothing", () => {
     const { store, teller } = setup();
-    store.loans.push(activeLoan(1));
+    fundLoan(store, store.memberById(1), addProduct(store));
     const before = JSON.stringify([store.members, store.journal, store.savingsTransactions]);
     expect(refusal(() => teller("POST", "/members/1/resign"))).toEqual([422, "Member still has an active loan"]);
     expect(JSON.stringify([store.members, store.journal, store.savingsTransactions])).toBe(before);

@@ -5,8 +5,8 @@ import { accountTotals, SAVINGS_ACCOUNT } from "../accounting/rules";
 import { ServerError } from "../lib/errors";
 import { activateMember, resignMember } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
-import { SAVINGS_TYPES, type LoanRow } from "../store/rows";
-import { addMember, fixtureStore } from "../testing";
+import { SAVINGS_TYPES } from "../store/rows";
+import { addMember, addProduct, fixtureStore, fundLoan } from "../testing";
 import { counterDeposit, counterWithdrawal, memberWithdrawal } from "./rules";
 
 const member = (store: ServerStore, pick: number) => store.members[pick % store.members.length];
@@ -42,10 +42,12 @@ function apply(store: ServerStore, o: Operation): void {
     case "resign":
       resignMember(store, member(store, o.pick));
       break;
-    case "loan":
-      // a loan record only, so that resignation meets its refusal
-      store.loans.push({ id: store.nextId(), member_id: member(store, o.pick).id, status: "active" } as LoanRow);
+    case "loan": {
+      // funded through the loan rules, so that resignation meets its refusal
+      const borrower = member(store, o.pick);
+      if (borrower.status === "active") fundLoan(store, borrower, store.products[0], { amount: 5_000 });
       break;
+    }
   }
 }
 
@@ -56,6 +58,7 @@ describe("the books after any sequence of operations", () => {
     fc.assert(
       fc.property(fc.array(operation, { maxLength: 40 }), (operations) => {
         const store = fixtureStore();
+        addProduct(store);
         for (const o of operations) {
           const before = state(store);
           try {
