@@ -62,12 +62,16 @@ export class InAppServerAdapter {
   }
 
   async fetch(request: AdapterRequest): Promise<AdapterResponse> {
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    // the token registry is read from the device during the wait, and always before the first answer
+    const delay = this.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, this.delayMs)) : null;
+    if (delay || this.vault?.ready) await Promise.all([delay, this.vault?.ready]);
     try {
       const server = this.ensureServer();
       const [path, search] = splitQuery(request.path);
       const query = { ...search, ...(request.query ?? {}) };
       const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);
+      // a new sign-in answers once its tokens are on the device, so a reload right after keeps it
+      await this.vault?.settled?.();
       return InAppServerAdapter.jsonResponse(200, result);
     } catch (error) {
       if (error instanceof ServerError) return InAppServerAdapter.jsonResponse(error.status, { detail: error.message });

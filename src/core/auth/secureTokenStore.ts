@@ -116,6 +116,11 @@ export class SecureTokenStore extends RecordTokenStore {
     return this.db;
   }
 
+  /** The device key of the sign-in record (non-extractable AES-GCM), which also seals the server's token registry. */
+  deviceKey(): Promise<CryptoKey> {
+    return this.cryptoKey();
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const db = await this.database();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { InAppServer } from "../dispatch";
 import { ServerStore } from "../store/ServerStore";
 import { addUser, callerFor, fixtureServer, fixtureStore, passwordOf, refusal, signIn } from "../testing";
-import { memoryVault, storageVault, type TokenVault } from "./tokens";
+import { MAX_TOKENS_PER_USER, memoryVault, storageVault, type TokenVault } from "./tokens";
 
 type Tokens = { access_token: string; refresh_token: string; token_type: string; role: string; user_id: number };
 
@@ -112,6 +112,56 @@ describe("tokens in device storage", () => {
     const vault: TokenVault = { load: () => "{not json", save: () => {} };
     const server = new InAppServer(fixtureStore(), vault);
     expect(refusal(() => me(server, "abc"))).toEqual([401, "Not authenticated"]);
+  });
+});
+
+describe("bounds of the registry", () => {
+  it("lets 1,000 refreshes of one account end none of another's sign-ins, and keeps the refresher's newest", () => {
+    const vault = memoryVault();
+    const server = new InAppServer(fixtureStore(), vault);
+    const ani = login(server, "ani");
+    const admin = login(server, "admin");
+    const first = login(server, "budi");
+    const chain: Tokens[] = [first];
+    for (let i = 0; i < 1000; i++) chain.push(post(server, "/auth/refresh", { refresh_token: chain[i].refresh_token }) as Tokens);
+    for (const [token, id] of [[ani.access_token, 6], [admin.access_token, 1], [chain[1000].access_token, 7]] as const) expect(me(server, token).id).toBe(id);
+    expect(post(server, "/auth/refresh", { refresh_token: ani.refresh_token })).toMatchObject({ user_id: 6 });
+    // budi keeps his newest pairs only, the same after a restart on the vault
+    const pairs = MAX_TOKENS_PER_USER / 2;
+    const restarted = new InAppServer(fixtureStore(), vault);
+    for (const s of [server, restarted]) {
+      expect(me(s, chain[1000 - pairs + 1].access_token).id).toBe(7);
+      expect(refusal(() => me(s, chain[1000 - pairs].access_token))).toEqual([401, "Not authenticated"]);
+      expect(refusal(() => me(s, first.access_token))).toEqual([401, "Not authenticated"]);
+      expect(me(s, admin.access_token).id).toBe(1);
+    }
+    // budi at the bound, ani with two pairs (sign-in and refresh), admin with one
+    expect(server.tokens.size).toBe(MAX_TOKENS_PER_USER + 6);
+  });
+
+  const minute = 60_000;
+  const day = 24 * 60 * minute;
+
+  it.each([
+    ["29 days", 29 * day, true],
+    ["30 days less a minute", 30 * day - minute, true],
+    ["30 days and a minute", 30 * day + minute, false],
+    ["a year", 365 * day, false],
+  ])("keeps a sign-in read from the device after %s: %s", (_name, age, kept) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const issued = new Date(2026, 0, 10, 9, 0).getTime();
+    vi.setSystemTime(issued);
+    const vault = memoryVault();
+    const tokens = login(new InAppServer(fixtureStore(), vault), "ani");
+    vi.setSystemTime(issued + age);
+    const later = new InAppServer(fixtureStore(), vault);
+    if (kept) {
+      expect(me(later, tokens.access_token).id).toBe(6);
+      expect(post(later, "/auth/refresh", { refresh_token: tokens.refresh_token })).toMatchObject({ user_id: 6 });
+    } else {
+      expect(refusal(() => me(later, tokens.access_token))).toEqual([401, "Not authenticated"]);
+      expect(refusal(() => post(later, "/auth/refresh", { refresh_token: tokens.refresh_token }))).toEqual([401, "Invalid token"]);
+    }
   });
 });
 

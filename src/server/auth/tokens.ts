@@ -1,5 +1,6 @@
-// Bearer tokens. The registry keeps only SHA-256 digests, with the user id, user name and kind,
-// and lives in device storage through a vault so a sign-in survives a reload, a restart and a second tab.
+// Bearer tokens. The registry keeps only SHA-256 digests, with the user id, user name, kind and
+// issue time, and lives in device storage through a vault so a sign-in survives a reload, a restart
+// and a second tab. The app's vault seals what it stores; an entry kept there lapses after 30 days.
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { ServerError } from "../lib/errors";
@@ -7,10 +8,15 @@ import type { ServerStore } from "../store/ServerStore";
 import type { UserRow } from "../store/rows";
 import { randomBytes } from "./passwords";
 
-/** Where the token registry lives between app starts: browser storage in the app, memory in tests. */
+/** Where the token registry lives between app starts: sealed browser storage in the app, memory in tests. */
 export interface TokenVault {
+  /** The registry text last saved or read from the device and found intact; null when there is none. */
   load(): string | null;
   save(data: string): void;
+  /** Settles once what the device held was read; no request is answered before. */
+  ready?: Promise<unknown>;
+  /** Settles once every save so far has reached the device. */
+  settled?(): Promise<unknown>;
 }
 
 export function memoryVault(): TokenVault {
@@ -24,7 +30,7 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
 }
 
-/** A vault in browser storage (localStorage in the app), shared by every tab of the app. */
+/** An unsealed vault over a key-value storage; the app uses a sealed one (src/core/auth). */
 export function storageVault(storage: KeyValueStorage, key = "token_registry"): TokenVault {
   return { load: () => storage.getItem(key), save: (data) => storage.setItem(key, data) };
 }
@@ -37,6 +43,8 @@ export interface TokenEntry {
   kind: TokenKind;
   /** Shared by the access and refresh token issued together, so a password change can spare the caller's pair. */
   pair: string;
+  /** When the token was issued, in milliseconds since the epoch. */
+  issued_at: number;
 }
 
 export interface IssuedTokens {
@@ -47,16 +55,25 @@ export interface IssuedTokens {
   user_id: number;
 }
 
-/** Oldest entries beyond this are forgotten, so device storage cannot fill up with years of refreshes. */
-export const MAX_TOKENS = 2000;
+/**
+ * Each account keeps this many entries, its oldest dropped first, so no account's refreshes can
+ * push out another account's sign-in and device storage does not fill up with years of them.
+ */
+export const MAX_TOKENS_PER_USER = 20;
 
-const VERSION = 1;
-type StoredEntry = [string, number, string, TokenKind, string];
+/** An entry read from the device lapses this long after it was issued. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+const VERSION = 2;
+type StoredEntry = [string, number, string, TokenKind, string, number];
+
+const lapsed = (entry: TokenEntry, now: number) => now - entry.issued_at > TOKEN_LIFETIME_MS;
+const sameUser = (entry: TokenEntry, user: Pick<UserRow, "id" | "username">) => entry.user_id === user.id && entry.username === user.username;
 
 export const tokenDigest = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
 const newToken = () => bytesToHex(randomBytes(32));
 
-function parseVault(text: string | null): Map<string, TokenEntry> {
+function parseVault(text: string | null, now: number): Map<string, TokenEntry> {
   const entries = new Map<string, TokenEntry>();
   if (!text) return entries;
   let data: unknown;
@@ -69,12 +86,14 @@ function parseVault(text: string | null): Map<string, TokenEntry> {
   const list = (data as { tokens?: unknown }).tokens;
   if (!Array.isArray(list)) return entries;
   for (const item of list) {
-    if (!Array.isArray(item) || item.length !== 5) continue;
-    const [digest, userId, username, kind, pair] = item as unknown[];
+    if (!Array.isArray(item) || item.length !== 6) continue;
+    const [digest, userId, username, kind, pair, issuedAt] = item as unknown[];
     if (typeof digest !== "string" || !/^[0-9a-f]{64}$/.test(digest)) continue;
     if (typeof userId !== "number" || !Number.isSafeInteger(userId) || typeof username !== "string" || typeof pair !== "string") continue;
     if (kind !== "access" && kind !== "refresh") continue;
-    entries.set(digest, { user_id: userId, username, kind, pair });
+    if (typeof issuedAt !== "number" || !Number.isSafeInteger(issuedAt)) continue;
+    const entry: TokenEntry = { user_id: userId, username, kind, pair, issued_at: issuedAt };
+    if (!lapsed(entry, now)) entries.set(digest, entry);
   }
   return entries;
 }
@@ -102,13 +121,15 @@ export class TokenRegistry {
       return;
     }
     if (text === this.seen) return;
-    this.entries = parseVault(text);
+    this.entries = parseVault(text, Date.now());
     this.seen = text;
   }
 
   private persist(): void {
-    while (this.entries.size > MAX_TOKENS) this.entries.delete(this.entries.keys().next().value as string);
-    const stored: StoredEntry[] = [...this.entries].map(([d, e]) => [d, e.user_id, e.username, e.kind, e.pair]);
+    const now = Date.now();
+    const stored: StoredEntry[] = [...this.entries]
+      .filter(([, e]) => !lapsed(e, now))
+      .map(([d, e]) => [d, e.user_id, e.username, e.kind, e.pair, e.issued_at]);
     const text = JSON.stringify({ v: VERSION, tokens: stored });
     try {
       this.vault.save(text);
@@ -125,16 +146,24 @@ export class TokenRegistry {
     return this.entries.get(tokenDigest(token));
   }
 
-  /** A new access and refresh token of the user; earlier tokens stay valid. */
+  /** A new access and refresh token of the user; earlier tokens stay valid, up to the account's bound. */
   issue(user: UserRow): IssuedTokens {
     this.refresh();
     const access = newToken();
     const refresh = newToken();
     const pair = bytesToHex(randomBytes(8));
-    this.entries.set(tokenDigest(access), { user_id: user.id, username: user.username, kind: "access", pair });
-    this.entries.set(tokenDigest(refresh), { user_id: user.id, username: user.username, kind: "refresh", pair });
+    const issued_at = Date.now();
+    this.entries.set(tokenDigest(access), { user_id: user.id, username: user.username, kind: "access", pair, issued_at });
+    this.entries.set(tokenDigest(refresh), { user_id: user.id, username: user.username, kind: "refresh", pair, issued_at });
+    this.dropOldest(user);
     this.persist();
     return { access_token: access, refresh_token: refresh, token_type: "bearer", role: user.role, user_id: user.id };
+  }
+
+  /** Keeps the newest entries of the account within its bound; entries are in issue order. */
+  private dropOldest(user: UserRow): void {
+    const own = [...this.entries].filter(([, e]) => sameUser(e, user));
+    for (const [digest] of own.slice(0, Math.max(0, own.length - MAX_TOKENS_PER_USER))) this.entries.delete(digest);
   }
 
   /** Forgets every token of the user's account, except those of the pair `keep` when given. */
@@ -142,7 +171,7 @@ export class TokenRegistry {
     this.refresh();
     let changed = false;
     for (const [digest, e] of this.entries) {
-      if (e.user_id === user.id && e.username === user.username && e.pair !== keep) {
+      if (sameUser(e, user) && e.pair !== keep) {
         this.entries.delete(digest);
         changed = true;
       }
