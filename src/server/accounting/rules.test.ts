@@ -207,12 +207,16 @@ describe("books near 2^53", () => {
   });
 
   it.each<[string, (store: ServerStore) => void]>([
-    ["an entry taken back", (store) => void store.journal.pop()],
-    ["an entry taken back and another put in its place", (store) => {
-      const last = store.journal.pop()!;
-      store.journal.push({ ...last, lines: [["1102", 9, 0], ["4104", 0, 9]] });
+    ["an entry taken back", (store) => {
+      store.journal.pop();
+      store.idCounter -= 1;
     }],
-    ["the whole journal replaced by a copy", (store) => void (store.journal = store.journal.slice(0, -1))],
+    ["an entry taken back and another posted under its id", (store) => {
+      store.journal.pop();
+      store.idCounter -= 1;
+      postJournal(store, store.today, "again", [["1102", 9, 0], ["4104", 0, 9]], "manual");
+    }],
+    ["the whole journal replaced by a shorter copy", (store) => void (store.journal = store.journal.slice(0, -1))],
   ])("counts the journal's volume afresh after %s", (_name, change) => {
     const store = emptyStore();
     postJournal(store, store.today, "a", [["1101", 100, 0], ["3103", 0, 100]], "manual");

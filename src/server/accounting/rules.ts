@@ -68,7 +68,7 @@ export interface JournalVolume {
   credit: bigint;
 }
 
-const journalVolumes = new WeakMap<readonly JournalEntryRow[], { count: number; last: JournalEntryRow | undefined; volume: JournalVolume }>();
+const journalVolumes = new WeakMap<ServerStore, { count: number; lastId: number; volume: JournalVolume }>();
 
 function addVolume(volume: JournalVolume, lines: readonly JournalLine[]): JournalVolume {
   let { debit, credit } = volume;
@@ -79,14 +79,20 @@ function addVolume(volume: JournalVolume, lines: readonly JournalLine[]): Journa
   return { debit, credit };
 }
 
-/** The journal's volume, counted on from the entries seen last time; any other change to the list counts afresh. */
+/**
+ * The journal's volume, counted on from the entries seen last time. Entries are only appended; when
+ * the journal is shorter than last seen or its last seen entry is another one (an undone write), it
+ * is counted afresh. Every posting asks before it appends, so an undone entry is never counted twice.
+ */
 export function journalVolume(store: ServerStore): JournalVolume {
   const journal = store.journal;
-  let seen = journalVolumes.get(journal);
-  if (!seen || seen.count > journal.length || (seen.count > 0 && journal[seen.count - 1] !== seen.last)) seen = { count: 0, last: undefined, volume: { debit: 0n, credit: 0n } };
+  let seen = journalVolumes.get(store);
+  if (!seen || seen.count > journal.length || (seen.count > 0 && journal[seen.count - 1].id !== seen.lastId)) {
+    seen = { count: 0, lastId: 0, volume: { debit: 0n, credit: 0n } };
+  }
   let volume = seen.volume;
   for (let i = seen.count; i < journal.length; i++) volume = addVolume(volume, journal[i].lines);
-  journalVolumes.set(journal, { count: journal.length, last: journal[journal.length - 1], volume });
+  journalVolumes.set(store, { count: journal.length, lastId: journal.length > 0 ? journal[journal.length - 1].id : 0, volume });
   return volume;
 }
 
