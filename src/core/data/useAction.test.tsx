@@ -103,6 +103,20 @@ describe("useAction", () => {
     }
   });
 
+  it("with keepBusy the button stays busy after a success (the screen is left some other way), not after a failure", async () => {
+    const user = userEvent.setup();
+    renderWrite({ keepBusy: true });
+    const saveButton = () => screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
+    await user.click(saveButton());
+    await act(async () => pending.reject(new ApiError("Server busy")));
+    expect(saveButton().disabled).toBe(false);
+    pending = gate<string>();
+    await user.click(saveButton());
+    await act(async () => pending.resolve("ok"));
+    expect(saveButton().disabled).toBe(true);
+    expect(screen.getByLabelText("Note")).toBeTruthy();
+  });
+
   it("a second tap while the first is under way does nothing", async () => {
     const user = userEvent.setup();
     renderWrite({});

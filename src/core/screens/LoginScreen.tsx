@@ -12,7 +12,7 @@ import LockRounded from "@mui/icons-material/LockRounded";
 import { useNavigate } from "react-router";
 import { authController } from "../auth";
 import { BrandHeader } from "../branding";
-import { runAction, useMounted } from "../data";
+import { useAction } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { showSnack } from "../views";
@@ -42,10 +42,11 @@ export function sampleCredential(username: string): string {
 export function LoginScreen() {
   const tr = useTr();
   const navigate = useNavigate();
-  const mounted = useMounted();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
+  // after a success the router leaves this screen; until then it stays busy
+  const login = useAction((name: string, secret: string) => authController.login(name, secret), { keepBusy: true });
+  const busy = login.busy;
   const [hidden, setHidden] = useState(true);
   const passwordRef = useRef<HTMLInputElement | null>(null);
 
@@ -56,9 +57,7 @@ export function LoginScreen() {
       showSnack(tr("Enter your username and password"), { error: true });
       return;
     }
-    setBusy(true);
-    await runAction(mounted, () => authController.login(name, secret));
-    if (mounted.mounted) setBusy(false);
+    await login.run(name, secret);
   };
 
   return (

@@ -3,9 +3,8 @@ import { useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
 import { useLocation, useNavigate } from "react-router";
-import { errorText } from "../errors";
 import { BrandHeader } from "../branding";
-import { runAction, useMounted } from "../data";
+import { useAction } from "../data";
 import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { authRepository } from "./loaders";
@@ -35,26 +34,20 @@ export function ForgotPasswordScreen() {
   const theme = useTheme();
   const navigate = useNavigate();
   const behind = stepsToLogin(useLocation().state);
-  const mounted = useMounted();
   const [identifier, setIdentifier] = useState("");
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
   const [demoCode, setDemoCode] = useState<string | null>(null);
+  const send = useAction((value: string) => authRepository().forgotPassword(value), {
+    onSuccess: (code) => {
+      setSent(true);
+      setDemoCode(code === null || code === "" ? null : code);
+    },
+  });
+  const busy = send.busy;
 
-  const submit = async () => {
+  const submit = () => {
     const value = identifier.trim();
-    if (value === "") return;
-    setBusy(true);
-    try {
-      const code = await authRepository().forgotPassword(value);
-      if (mounted.mounted) {
-        setSent(true);
-        setDemoCode(code === null || code === "" ? null : code);
-      }
-    } catch (error) {
-      if (mounted.mounted) showSnack(errorText(error), { error: true });
-    }
-    if (mounted.mounted) setBusy(false);
+    if (value !== "") void send.run(value);
   };
 
   return (
@@ -65,7 +58,7 @@ export function ForgotPasswordScreen() {
       compact
       languageToggle={<LanguageToggle onDark />}
     >
-      <FormColumn onSubmit={() => (sent ? undefined : void submit())}>
+      <FormColumn onSubmit={() => (sent ? undefined : submit())}>
         <TextField
           label={tr("Username, email or phone")}
           value={identifier}
@@ -112,34 +105,27 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
   const tr = useTr();
   const navigate = useNavigate();
   const behind = stepsToLogin(useLocation().state);
-  const mounted = useMounted();
   const [identifier, setIdentifier] = useState(props.identifier);
   const [code, setCode] = useState(props.code);
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
+  const reset = useAction((id: string, given: string, secret: string) => authRepository().resetPassword(id, given, secret), {
+    success: tr("Password updated. You can sign in now."),
+    // back to the sign-in screen the recovery was opened on, so neither recovery screen stays behind it
+    onSuccess: () => void (behind > 0 ? navigate(-behind) : navigate("/login", { replace: true })),
+  });
+  const busy = reset.busy;
 
-  const submit = async () => {
+  const submit = () => {
     if (password.length < 6) {
       showSnack(tr("At least 6 characters"), { error: true });
       return;
     }
-    setBusy(true);
-    const ok = await runAction(
-      mounted,
-      () => authRepository().resetPassword(identifier.trim(), code.trim(), password),
-      tr("Password updated. You can sign in now."),
-    );
-    if (!mounted.mounted) return;
-    setBusy(false);
-    if (!ok) return;
-    // back to the sign-in screen the recovery was opened on, so neither recovery screen stays behind it
-    if (behind > 0) void navigate(-behind);
-    else void navigate("/login", { replace: true });
+    void reset.run(identifier.trim(), code.trim(), password);
   };
 
   return (
     <BrandHeader title={tr("Set a new password")} showBack compact languageToggle={<LanguageToggle onDark />}>
-      <FormColumn onSubmit={() => void submit()}>
+      <FormColumn onSubmit={submit}>
         <TextField
           label={tr("Username, email or phone")}
           value={identifier}
