@@ -1,2 +1,5 @@
-// The back-office screens land here; the router will load this module on demand.
-export {};
+// The back-office screens; the router loads this module on demand.
+export { AuditLogScreen } from "./AuditLogScreen";
+export { ComplianceChecklistScreen } from "./ComplianceChecklistScreen";
+export { ProfitSharePeriodScreen } from "./ProfitSharePeriodScreen";
+export { ProfitSharePeriodsScreen } from "./ProfitSharePeriodsScreen";

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { lazyScreen, type AppRoute } from "../core/router/routeRows";
+import { lazyScreen, plain, withId, type AppRoute } from "../core/router/routeRows";
 
 // The back-office module is one chunk, loaded when its first screen opens.
 const backofficeModule = () => import("./index");
@@ -9,5 +9,12 @@ export function backofficeScreen<P extends object = object>(pick: (module: typeo
   return lazyScreen(backofficeModule, pick);
 }
 
+const ProfitSharePeriodScreen = backofficeScreen<{ id: number }>((m) => m.ProfitSharePeriodScreen);
+
 /** The back office's route rows; its screens are pushed from the staff menu. */
-export const backofficeRoutes: AppRoute[] = [];
+export const backofficeRoutes: AppRoute[] = [
+  plain("/staff/audit", backofficeScreen((m) => m.AuditLogScreen)),
+  plain("/staff/compliance", backofficeScreen((m) => m.ComplianceChecklistScreen)),
+  plain("/staff/shu", backofficeScreen((m) => m.ProfitSharePeriodsScreen)),
+  withId("/staff/shu/:id", (id) => <ProfitSharePeriodScreen id={id} />),
+];

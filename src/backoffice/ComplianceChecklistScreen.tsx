@@ -1,0 +1,174 @@
+import { Box, Chip, CircularProgress, Stack, TextField, Typography, useTheme } from "@mui/material";
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import ErrorRounded from "@mui/icons-material/ErrorRounded";
+import { useAtomValue } from "jotai";
+import { authProvider, isManagerOrAdmin } from "../core/auth";
+import { appStore, useAction, useLoader } from "../core/data";
+import { errorText } from "../core/errors";
+import { formatDate, formatPercent } from "../core/format";
+import { translate, useTr } from "../core/i18n";
+import type { ComplianceItem, ComplianceRatio, ComplianceSummary } from "../core/records";
+import { staffRepositoryProvider } from "../core/repositories";
+import { DetailView } from "../core/screens/frames";
+import { ScreenPage } from "../core/screens/ScreenPage";
+import { AppCard, ERROR_RED, ProgressBar, STATUS_GREEN, SectionHeader, SkeletonKind, StatusChip, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { complianceItemsProvider, complianceSummaryProvider } from "./loaders";
+
+/** The statuses the item dialog offers, in order. */
+export const complianceStatusLabels: ReadonlyArray<readonly [string, string]> = [
+  ["done", "Done"],
+  ["partial", "Partial"],
+  ["todo", "To do"],
+  ["na", "N/A"],
+];
+
+function statusLabel(key: string): string {
+  switch (key) {
+    case "done":
+      return translate("Done");
+    case "partial":
+      return translate("Partial");
+    case "todo":
+      return translate("To do");
+    default:
+      return translate("N/A");
+  }
+}
+
+/** Items grouped by category: groups in the order their category first occurs, items in list order. */
+export function groupByCategory(items: readonly ComplianceItem[]): Array<[string, ComplianceItem[]]> {
+  const groups = new Map<string, ComplianceItem[]>();
+  for (const item of items) {
+    const group = groups.get(item.category);
+    if (group) group.push(item);
+    else groups.set(item.category, [item]);
+  }
+  return [...groups];
+}
+
+/** A ratio's value against its rule: "3% (≤ 5%)", "12.5% (≥ 15%)". */
+export function ratioText(ratio: ComplianceRatio): string {
+  return `${formatPercent(ratio.value, 1)} (${ratio.rule === "max" ? "≤" : "≥"} ${formatPercent(ratio.threshold, 0)})`;
+}
+
+/** The regulatory checklist with its score and key ratios; the chair and admin record each item's state. */
+export function ComplianceChecklistScreen() {
+  const tr = useTr();
+  const items = useLoader(complianceItemsProvider);
+  const manages = isManagerOrAdmin(useAtomValue(authProvider));
+  const save = useAction((item: ComplianceItem, status: string, evidence: string) => appStore.get(staffRepositoryProvider).updateComplianceItem(item.id, status, evidence), {
+    success: translate("Saved"),
+  });
+  const edit = async (item: ComplianceItem) => {
+    const answer = await showInputDialog({
+      title: item.code,
+      initial: { status: item.status, evidence: item.evidence },
+      confirm: translate("Save"),
+      content: (values, set) => (
+        <>
+          <Typography>{item.title}</Typography>
+          <Box role="radiogroup" aria-label={translate("Status")} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+            {complianceStatusLabels.map(([key]) => (
+              <Chip
+                key={key}
+                role="radio"
+                aria-checked={values.status === key}
+                label={statusLabel(key)}
+                color={values.status === key ? "primary" : "default"}
+                variant={values.status === key ? "filled" : "outlined"}
+                onClick={() => set({ ...values, status: key })}
+                sx={focusRing}
+              />
+            ))}
+          </Box>
+          <TextField
+            label={translate("Evidence (document name, date)")}
+            multiline
+            minRows={2}
+            maxRows={4}
+            value={values.evidence}
+            onChange={(e) => set({ ...values, evidence: e.target.value })}
+          />
+        </>
+      ),
+    });
+    if (answer !== null) await save.run(item, answer.status, answer.evidence.trim());
+  };
+  return (
+    <ScreenPage title={tr("Compliance checklist")}>
+      <DetailView value={items} skeleton={SkeletonKind.list}>
+        {(list) => (
+          <Stack spacing={1.5} sx={{ px: 2, pt: 1, pb: 4 }}>
+            <SummaryBlock />
+            {groupByCategory(list).map(([category, group]) => (
+              <Stack key={category} spacing={1}>
+                <SectionHeader title={category} />
+                {group.map((item) => (
+                  <ItemCard key={item.id} item={item} onOpen={manages && !save.busy ? () => void edit(item) : undefined} />
+                ))}
+              </Stack>
+            ))}
+          </Stack>
+        )}
+      </DetailView>
+    </ScreenPage>
+  );
+}
+
+function SummaryBlock() {
+  const tr = useTr();
+  const summary = useLoader(complianceSummaryProvider);
+  if (summary.hasError) return <Typography role="alert">{errorText(summary.error)}</Typography>;
+  if (!summary.hasData || !summary.data)
+    return (
+      <Box sx={{ height: 120, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress aria-label={tr("Compliance score")} />
+      </Box>
+    );
+  return <SummaryCards summary={summary.data} />;
+}
+
+function SummaryCards({ summary }: { summary: ComplianceSummary }) {
+  const tr = useTr();
+  const hint = schemeColors(useTheme()).hint;
+  const counts = `${summary.done} ${tr("done")} · ${summary.partial} ${tr("partial")} · ${summary.todo} ${tr("to do")} · ${summary.overdue} ${tr("overdue")}`;
+  return (
+    <>
+      <AppCard>
+        <Stack spacing={1}>
+          <Typography sx={{ color: hint }}>{tr("Compliance score")}</Typography>
+          <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{formatPercent(summary.scorePct)}</Typography>
+          <ProgressBar value={summary.scorePct / 100} height={10} label={tr("Compliance score")} />
+          <Typography sx={{ fontSize: 12.5 }}>{counts}</Typography>
+        </Stack>
+      </AppCard>
+      <SectionHeader title={tr("Key ratios")} />
+      {summary.ratios.map((ratio, i) => (
+        <AppCard key={i}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+            {ratio.ok ? <CheckCircleRounded sx={{ color: STATUS_GREEN }} titleAccess={tr("Met")} /> : <ErrorRounded sx={{ color: ERROR_RED }} titleAccess={tr("Not met")} />}
+            <Typography sx={{ flex: 1, fontSize: 12.5 }}>{ratio.name}</Typography>
+            <Typography sx={{ fontWeight: 800 }}>{ratioText(ratio)}</Typography>
+          </Box>
+        </AppCard>
+      ))}
+    </>
+  );
+}
+
+function ItemCard({ item, onOpen }: { item: ComplianceItem; onOpen?: () => void }) {
+  const tr = useTr();
+  const hint = schemeColors(useTheme()).hint;
+  return (
+    <AppCard onClick={onOpen} label={onOpen ? `${item.code}  ${item.title}` : undefined}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13 }}>{`${item.code}  ${item.title}`}</Typography>
+          {item.evidence !== "" && <Typography sx={{ fontSize: 11.5, color: hint }}>{item.evidence}</Typography>}
+          {item.status !== "done" && item.dueDate !== "" && <Typography sx={{ fontSize: 11.5, color: hint }}>{`${tr("Due")} ${formatDate(item.dueDate)}`}</Typography>}
+        </Box>
+        <StatusChip status={item.status} />
+      </Box>
+    </AppCard>
+  );
+}
