@@ -169,7 +169,11 @@ export async function signInWithForm(page: Page, username: string, password: str
 /** From a page with a "Log out" button: confirms the sign-out and waits for the sign-in screen. */
 export async function signOut(page: Page, language: Language = "en"): Promise<void> {
   const text = (english: string) => translateIn(language, english);
-  await page.getByRole("button", { name: text("Log out"), exact: true }).click();
+  const logOut = page.getByRole("button", { name: text("Log out"), exact: true });
+  // in a role's shell, signing out is on its last tab
+  const nav = page.getByRole("navigation");
+  if (!(await logOut.isVisible()) && (await nav.count()) === 1) await nav.getByRole("button").last().click();
+  await logOut.click();
   await page.getByRole("dialog", { name: text("Log out") }).getByRole("button", { name: text("Confirm"), exact: true }).click();
   await page.waitForURL(/\/login$/);
 }

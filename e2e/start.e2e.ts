@@ -72,8 +72,6 @@ test("each quick sign-in chip lands on its role's home, and signing out returns 
     // a role's home names the role: the stand-in home as its heading, a shell as its navigation
     const named = page.getByRole("heading", { name: id(chip), exact: true }).or(page.getByRole("navigation", { name: id(chip), exact: true }));
     await expect.poll(() => named.isVisible()).toBe(true);
-    // in a shell, signing out is on its last tab
-    if (await page.getByRole("navigation").isVisible()) await page.getByRole("navigation").getByRole("button").last().click();
     await signOut(app.page, "id");
   }
 });

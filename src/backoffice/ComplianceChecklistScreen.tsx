@@ -160,7 +160,7 @@ function ItemCard({ item, onOpen }: { item: ComplianceItem; onOpen?: () => void 
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
   return (
-    <AppCard onClick={onOpen} label={onOpen ? `${item.code}  ${item.title}` : undefined}>
+    <AppCard onClick={onOpen}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 13 }}>{`${item.code}  ${item.title}`}</Typography>

@@ -75,6 +75,8 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
   };
 
   const allocations = period.allocations ?? [];
+  // a year without profit still lists every saver at 0: nothing is shared, so say so
+  const shared = allocations.some((a) => a.total > 0);
   const busy = recalculate.busy || approve.busy || distribute.busy;
   return (
     <Stack spacing={1.5} sx={{ px: 2, pt: 1, pb: 4 }}>
@@ -111,7 +113,7 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
         </Button>
       )}
       <SectionHeader title={tr("Member shares")} />
-      {allocations.length === 0 ? (
+      {!shared ? (
         <EmptyView message={tr("No allocations. The year has no profit yet.")} icon={<PieChartRounded />} />
       ) : (
         allocations.map((a) => (

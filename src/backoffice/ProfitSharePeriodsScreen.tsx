@@ -70,7 +70,7 @@ function PeriodCard({ period, onOpen }: { period: ProfitSharePeriod; onOpen: () 
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
   return (
-    <AppCard onClick={onOpen} label={`${tr("Year")} ${period.year}`}>
+    <AppCard onClick={onOpen}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{`${tr("Year")} ${period.year}`}</Typography>
