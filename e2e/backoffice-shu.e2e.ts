@@ -20,6 +20,8 @@ const usd = (n: number) => `${n < 0 ? "-" : ""}$${Math.abs(n).toLocaleString("en
 let app: AppSession;
 let page: Page;
 const snack = (text: string) => snackOf(page, text);
+// the screens under the shown one stay mounted, hidden: look only at what is shown
+const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const yearCard = (year: number, p: Page = page, label = "Year") => p.getByRole("button", { name: new RegExp(`^${label} ${year} `) });
 
@@ -61,7 +63,7 @@ test("a new period is for the first free year; it has no allocations and cannot 
   await snack(`Period ${year} created`).waitFor();
   await yearCard(year).click();
   await page.waitForURL(/\/staff\/shu\/\d+$/);
-  await page.getByText("No allocations. The year has no profit yet.", { exact: true }).waitFor();
+  await see("No allocations. The year has no profit yet.", { exact: true }).waitFor();
   await button("Approve (annual meeting)").click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true }).click();
   await snack("There is no profit to distribute for this year").waitFor();
@@ -79,19 +81,19 @@ test("a split that misses 100 is refused; a valid one recalculates the members' 
     for (const [i, label] of labels.entries()) await dialog.getByLabel(label, { exact: true }).fill(String(values[i]));
     await dialog.getByRole("button", { name: "Recalculate", exact: true }).click();
   };
-  await expect.poll(() => page.getByText(/^Reserve fund \d+%$/).textContent()).toBe("Reserve fund 40%");
+  await expect.poll(() => see(/^Reserve fund \d+%$/).textContent()).toBe("Reserve fund 40%");
   await split([40, 25, 20, 5, 5, 10]);
   await snack("The six percentages must add up to 100").waitFor();
-  expect(await page.getByText(/^Reserve fund \d+%$/).textContent()).toBe("Reserve fund 40%");
+  expect(await see(/^Reserve fund \d+%$/).textContent()).toBe("Reserve fund 40%");
 
   await split([30, 30, 25, 5, 5, 5]);
   await snack("Recalculated").waitFor();
   asChair("PUT", `/shu/periods/${draft.id}`, { pct_reserve: 30, pct_savings: 30, pct_services: 25, pct_management: 5, pct_education: 5, pct_social: 5 });
   const recalculated = asChair("GET", `/shu/periods/${draft.id}`) as Period;
-  await page.getByText("Reserve fund 30%", { exact: true }).waitFor();
-  await page.getByText("Members by loan activity 25%", { exact: true }).waitFor();
+  await see("Reserve fund 30%", { exact: true }).waitFor();
+  await see("Members by loan activity 25%", { exact: true }).waitFor();
   for (const allocation of recalculated.allocations.slice(0, 5)) {
-    const row = page.getByText(allocation.member_no, { exact: true }).locator("xpath=../..");
+    const row = see(allocation.member_no, { exact: true }).locator("xpath=../..");
     await row.getByText(usd(allocation.total), { exact: true }).waitFor();
   }
   await expectAccessible(page, "profit-share period");
@@ -107,12 +109,12 @@ test("approving and distributing the draft credits the member's flexible savings
   await button("Approve (annual meeting)").click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true }).click();
   await snack("Approved").waitFor();
-  await page.getByText("Final", { exact: true }).waitFor();
+  await see("Final", { exact: true }).waitFor();
   expect(await button("Change the split").count()).toBe(0);
   await button("Distribute to members").click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true }).click();
   await snack("Distributed to members").waitFor();
-  await page.getByText("Distributed", { exact: true }).first().waitFor();
+  await see("Distributed", { exact: true }).first().waitFor();
   expect(await button("Distribute to members").count()).toBe(0);
 
   await page.goBack();
@@ -120,10 +122,10 @@ test("approving and distributing the draft credits the member's flexible savings
   await page.waitForURL(/\/staff$/);
   await signOut(page);
   await quickSignIn(page, "Member", /\/member$/);
-  await page.getByText(usd(before.savings.sukarela + share), { exact: true }).first().waitFor();
+  await see(usd(before.savings.sukarela + share), { exact: true }).first().waitFor();
   await page.getByRole("button", { name: /^Notifications/ }).first().click();
   await page.waitForURL(/\/notifications$/);
-  await page.getByText(notice, { exact: true }).first().waitFor();
+  await see(notice, { exact: true }).first().waitFor();
   await page.goBack();
   await page.waitForURL(/\/member$/);
 });
@@ -137,8 +139,8 @@ test("the compliance score follows the server; N/A raises it, done without evide
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   const itemCard = (item: { code: string; title: string }) => page.getByRole("button", { name: new RegExp(`^${escape(item.code)}\\s+${escape(item.title)}`) });
   await openFromMenu("Compliance checklist", /\/staff\/compliance$/);
-  await page.getByText(formatPercent(summary.score_pct), { exact: true }).waitFor();
-  await page.getByText(`${summary.done} done · ${summary.partial} partial · ${summary.todo} to do · ${summary.overdue} overdue`, { exact: true }).waitFor();
+  await see(formatPercent(summary.score_pct), { exact: true }).waitFor();
+  await see(`${summary.done} done · ${summary.partial} partial · ${summary.todo} to do · ${summary.overdue} overdue`, { exact: true }).waitFor();
   await expectAccessible(page, "compliance checklist");
 
   await itemCard(todo).click();
@@ -154,12 +156,12 @@ test("the compliance score follows the server; N/A raises it, done without evide
   asChair("PATCH", `/compliance/items/${todo.id}`, { status: "na", evidence: "" });
   const after = asChair("GET", "/compliance/summary") as Summary;
   expect(after.score_pct).toBeGreaterThan(summary.score_pct);
-  await page.getByText(formatPercent(after.score_pct), { exact: true }).waitFor();
+  await see(formatPercent(after.score_pct), { exact: true }).waitFor();
   await page.goBack();
   await page.waitForURL(/\/staff$/);
   // the chair is offered the audit log, which the server keeps for admins
   await openFromMenu("Audit log", /\/staff\/audit$/);
-  await page.getByText("Insufficient role", { exact: true }).waitFor();
+  await see("Insufficient role", { exact: true }).waitFor();
   await page.goBack();
   await page.waitForURL(/\/staff$/);
 });
@@ -168,13 +170,13 @@ test("the admin's audit log lists the entries, the filter narrows them and a mis
   await signOut(page);
   await quickSignIn(page, "Admin", /\/staff$/);
   await openFromMenu("Audit log", /\/staff\/audit$/);
-  await page.getByText("Demo data created", { exact: false }).first().waitFor();
+  await see("Demo data created", { exact: false }).first().waitFor();
   const filter = field(page, "Filter by action or detail");
   await filter.fill("LOAN.APPLY");
-  await expect.poll(() => page.getByText("loan.apply", { exact: true }).count()).toBeGreaterThan(0);
-  expect(await page.getByText("seed", { exact: true }).count()).toBe(0);
+  await expect.poll(() => see("loan.apply", { exact: true }).count()).toBeGreaterThan(0);
+  expect(await see("seed", { exact: true }).count()).toBe(0);
   await filter.fill("zzz");
-  await page.getByText("No entries.", { exact: true }).waitFor();
+  await see("No entries.", { exact: true }).waitFor();
   await expectAccessible(page, "audit log");
 });
 
