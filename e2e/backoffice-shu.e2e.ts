@@ -125,7 +125,8 @@ test("approving and distributing the draft credits the member's flexible savings
   await see(usd(before.savings.sukarela + share), { exact: true }).first().waitFor();
   await page.getByRole("button", { name: /^Notifications/ }).first().click();
   await page.waitForURL(/\/notifications$/);
-  await see(notice, { exact: true }).first().waitFor();
+  // the card's title also says, to a screen reader, that it is unread
+  await see(new RegExp(`^${notice}`)).first().waitFor();
   await page.goBack();
   await page.waitForURL(/\/member$/);
 });
