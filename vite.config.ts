@@ -1,9 +1,10 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { preloadPlugin } from "./scripts/preload-plugin.ts";
 import { serviceWorkerPlugin } from "./scripts/sw-plugin.ts";
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), preloadPlugin(), serviceWorkerPlugin()],
   build: { target: "es2022", chunkSizeWarningLimit: 1500 },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -1,99 +1,174 @@
-// After `vite build`: start-up timings of the built app in Chromium, and the size of the
-// JavaScript the first screen needs. Each sample runs in a fresh browser context (cold caches).
+// After `vite build`: start-up timings of the built app in Chromium, beside a blank Vite + React + MUI
+// page built and served in the same run, at full speed and with the CPU slowed 4x (a mid-range phone).
+// Every sample runs in a fresh browser context (cold caches); times are read inside the page.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { preview } from "vite";
+import { build, preview, type PreviewServer } from "vite";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { findChromium } from "../e2e/harness";
+import { createSeededServer } from "../src/server";
 import { median } from "./run";
 
 const SAMPLES = 5;
+const RATES = [1, 4] as const;
 
-async function freshContext(browser: Browser, settings: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, serviceWorkers: "block" });
-  // as a returning device would have them: onboarding seen, English
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem("bench-seeded")) return;
-    sessionStorage.setItem("bench-seeded", "1");
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, settings);
-  return { context, page: await context.newPage() };
-}
-
-const settings = { lang: "en", dark: "false", onboarded: "true", toured: "true" };
-
-async function timeToSignIn(browser: Browser, baseUrl: string): Promise<{ ms: number; scripts: Map<string, Buffer> }> {
-  const { context, page } = await freshContext(browser, settings);
-  const scripts = new Map<string, Buffer>();
-  page.on("response", (response) => {
-    if (response.request().resourceType() === "script") {
-      void response.body().then((body) => scripts.set(response.url(), body), () => undefined);
-    }
-  });
-  const start = performance.now();
-  await page.goto(`${baseUrl}login`);
-  const signIn = page.getByRole("button", { name: "Sign in", exact: true });
-  await signIn.waitFor();
-  await page.waitForFunction(() => document.readyState === "complete");
-  const ms = performance.now() - start;
-  await page.waitForLoadState("networkidle");
-  await context.close();
-  return { ms, scripts };
-}
-
-/** The member's home drawn: its location and its first lazily loaded content. */
-async function waitForMemberHome(page: Page): Promise<void> {
-  await page.waitForURL(/\/member$/);
-  await page.getByRole("button", { name: "Settings", exact: true }).or(page.getByRole("navigation")).first().waitFor();
-}
-
-async function timeToMemberHome(browser: Browser, baseUrl: string): Promise<{ restored: number; chip: number }> {
-  const { context, page } = await freshContext(browser, settings);
-  await page.goto(`${baseUrl}login`);
-  let start = performance.now();
-  await page.getByRole("button", { name: "Member", exact: true }).click();
-  await waitForMemberHome(page);
-  const chip = performance.now() - start;
-  // a restart with the stored sign-in
-  start = performance.now();
-  await page.goto(`${baseUrl}member`);
-  await waitForMemberHome(page);
-  const restored = performance.now() - start;
-  await context.close();
-  return { restored, chip };
-}
-
+const blankConfig = fileURLToPath(new URL("./blank/vite.config.ts", import.meta.url));
+const blankOut = fileURLToPath(new URL("../node_modules/.bench-blank", import.meta.url));
 // E2E_OUT_DIR measures another build folder, as the browser tests do
-const server = await preview({ build: { outDir: process.env.E2E_OUT_DIR || "dist" }, preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false }, logLevel: "silent" });
-const baseUrl = server.resolvedUrls?.local?.[0] ?? "";
+const appOut = process.env.E2E_OUT_DIR || "dist";
+
+// as a returning device would have them: onboarding and the tour seen, English
+const settings = { lang: "en", dark: "false", onboarded: "true", toured: "true" };
+const memberName = createSeededServer("en").store.users.find((u) => u.username === "member")?.full_name ?? "";
+
+declare global {
+  interface Window {
+    benchFieldAt?: number;
+    benchTapAt?: number;
+    benchTextAt?: number;
+  }
+}
+
+async function freshPage(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+  await context.addInitScript((values: Record<string, string>) => {
+    if (!sessionStorage.getItem("bench-seeded")) {
+      sessionStorage.setItem("bench-seeded", "1");
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }
+    // the moment the first text field is in the document
+    const probe = new MutationObserver(() => {
+      if (document.querySelector("input")) {
+        window.benchFieldAt = performance.now();
+        probe.disconnect();
+      }
+    });
+    probe.observe(document, { childList: true, subtree: true });
+  }, settings);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page };
+}
+
+const firstContentfulPaint = (page: Page) =>
+  page.evaluate(() => new Promise<number>((resolve) => {
+    const seen = performance.getEntriesByName("first-contentful-paint")[0];
+    if (seen) return resolve(seen.startTime);
+    new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: "paint", buffered: true });
+  }));
+
+/** From navigation start: the first text field in the document, and the first contentful paint. */
+async function coldStart(browser: Browser, url: string, rate: number, scripts?: Map<string, Buffer>): Promise<{ field: number; paint: number }> {
+  const { context, page } = await freshPage(browser, rate);
+  if (scripts) {
+    page.on("response", (response) => {
+      if (response.request().resourceType() === "script") void response.body().then((body) => scripts.set(response.url(), body), () => undefined);
+    });
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchFieldAt !== undefined, null, { timeout: 30_000 });
+  const field = await page.evaluate(() => window.benchFieldAt ?? NaN);
+  const paint = await firstContentfulPaint(page);
+  if (scripts) {
+    // the scripts loaded until the field exists are those of the first screen
+    const until = await page.evaluate(() => window.benchFieldAt ?? 0);
+    const loaded = await page.evaluate((t) => performance.getEntriesByType("resource").filter((e) => e.startTime <= t && e.name.endsWith(".js")).map((e) => e.name), until);
+    for (const name of [...scripts.keys()]) if (!loaded.includes(name)) scripts.delete(name);
+  }
+  await context.close();
+  return { field, paint };
+}
+
+/** Waits in the page until a text shows, and answers when it first did (the page's clock). */
+async function textShownAt(page: Page, text: string): Promise<number> {
+  // a string, so the bundler's name helpers never reach the page
+  await page.evaluate(`(() => {
+    const wanted = ${JSON.stringify(text)};
+    window.benchTextAt = undefined;
+    const check = () => {
+      if (window.benchTextAt === undefined && document.body.innerText.includes(wanted)) window.benchTextAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    check();
+  })()`);
+  await page.waitForFunction(() => window.benchTextAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.benchTextAt ?? NaN);
+}
+
+/** The quick-sign-in chip, timed from the tap on the sign-in screen to the member's home with the member's name; then a reload with the stored sign-in. */
+async function memberHome(browser: Browser, baseUrl: string, rate: number): Promise<{ chip: number; restored: number }> {
+  const { context, page } = await freshPage(browser, rate);
+  await page.goto(`${baseUrl}login`);
+  const chip = page.getByRole("button", { name: "Member", exact: true });
+  await chip.waitFor({ timeout: 30_000 });
+  await page.evaluate(() => document.addEventListener("pointerdown", () => (window.benchTapAt = performance.now()), { capture: true, once: true }));
+  const shown = textShownAt(page, memberName);
+  await chip.click();
+  const chipMs = (await shown) - (await page.evaluate(() => window.benchTapAt ?? NaN));
+  await page.goto(`${baseUrl}member`);
+  const restored = await textShownAt(page, memberName);
+  await context.close();
+  return { chip: chipMs, restored };
+}
+
+function entryScript(outDir: string): Buffer {
+  const html = readFileSync(`${outDir}/index.html`, "utf8");
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? "";
+  return readFileSync(`${outDir}/${src.replace(/^\//, "")}`);
+}
+
+async function serve(outDir: string, configFile?: string | false): Promise<PreviewServer> {
+  return preview({ configFile, build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false }, logLevel: "silent" });
+}
+
+await build({ configFile: blankConfig });
+const appServer = await serve(appOut);
+const blankServer = await serve(blankOut, false);
+const appUrl = appServer.resolvedUrls?.local?.[0] ?? "";
+const blankUrl = blankServer.resolvedUrls?.local?.[0] ?? "";
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--no-first-run"] });
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const gzip = (body: Buffer) => gzipSync(body, { level: 9 }).length;
+const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+const line = (name: string, value: string) => console.log(`${name.padEnd(58)} ${value}`);
+
 try {
-  const signIn: number[] = [];
-  const restored: number[] = [];
-  const chip: number[] = [];
-  let firstScreenScripts = new Map<string, Buffer>();
-  for (let i = 0; i < SAMPLES + 1; i++) {
-    const first = await timeToSignIn(browser, baseUrl);
-    const home = await timeToMemberHome(browser, baseUrl);
+  const firstScreen = new Map<string, Buffer>();
+  for (const rate of RATES) {
+    const blank = { field: [] as number[], paint: [] as number[] };
+    const app = { field: [] as number[], paint: [] as number[], chip: [] as number[], restored: [] as number[] };
     // the first round warms the OS file cache and the browser's code cache
-    if (i === 0) continue;
-    signIn.push(first.ms);
-    restored.push(home.restored);
-    chip.push(home.chip);
-    firstScreenScripts = first.scripts;
+    for (let i = 0; i < SAMPLES + 1; i++) {
+      const b = await coldStart(browser, blankUrl, rate);
+      const a = await coldStart(browser, `${appUrl}login`, rate, rate === 1 && i === SAMPLES ? firstScreen : undefined);
+      const home = await memberHome(browser, appUrl, rate);
+      if (i === 0) continue;
+      blank.field.push(b.field);
+      blank.paint.push(b.paint);
+      app.field.push(a.field);
+      app.paint.push(a.paint);
+      app.chip.push(home.chip);
+      app.restored.push(home.restored);
+    }
+    const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;
+    console.log(`CPU ${rate}x (n=${SAMPLES}, medians)`);
+    line("  blank MUI page: navigation to its text field", ms(blank.field));
+    line("  app: navigation to the sign-in field", `${ms(app.field)}  (${ratio(app.field, blank.field)} the blank page)`);
+    line("  blank MUI page: first contentful paint", ms(blank.paint));
+    line("  app: first contentful paint", `${ms(app.paint)}  (${ratio(app.paint, blank.paint)} the blank page)`);
+    line("  quick sign-in chip: tap to the member's home with data", ms(app.chip));
+    line("  stored sign-in: navigation to the member's home with data", ms(app.restored));
   }
-  let raw = 0;
-  let gzipped = 0;
-  for (const body of firstScreenScripts.values()) {
-    raw += body.length;
-    gzipped += gzipSync(body, { level: 9 }).length;
-  }
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  const row = (name: string, values: number[]) => console.log(`${name.padEnd(58)} median ${median(values).toFixed(0)} ms  (n=${values.length})`);
-  row("navigation to the sign-in screen interactive", signIn);
-  row("stored sign-in: navigation to the member's home", restored);
-  row("quick sign-in chip to the member's home", chip);
-  console.log(`${"JavaScript of the first screen".padEnd(58)} ${kb(gzipped)} gzip (${kb(raw)} raw, ${firstScreenScripts.size} files)`);
+  let firstScreenGzip = 0;
+  for (const body of firstScreen.values()) firstScreenGzip += gzip(body);
+  line("entry chunk of the app", `${kb(gzip(entryScript(appOut)))} gzip`);
+  line("JavaScript loaded before the sign-in field", `${kb(firstScreenGzip)} gzip (${firstScreen.size} files)`);
+  line("JavaScript of the blank MUI page", `${kb(gzip(entryScript(blankOut)))} gzip`);
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await new Promise<void>((resolve) => appServer.httpServer.close(() => resolve()));
+  await new Promise<void>((resolve) => blankServer.httpServer.close(() => resolve()));
 }

@@ -5,7 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { translateIn } from "../src/core/i18n/translate";
+import { loadDictionary, translateIn } from "../src/core/i18n/translate";
+
+// the expected Indonesian texts come from the same dictionary the app loads
+await loadDictionary();
 
 /** The Chromium of this machine: CHROMIUM_PATH, or the first one found on PATH. */
 export function findChromium(): string {

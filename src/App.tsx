@@ -2,13 +2,34 @@ import { useEffect, useMemo, useState } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { RouterProvider } from "react-router";
-import { BusinessProfile, defaultAppName, useBusinessProfile } from "./core/branding";
+import { BusinessProfile, DEFAULT_PRIMARY, defaultAppName, useBusinessProfile } from "./core/branding";
 import { buildRouter, type AppRouter } from "./core/router/routes";
 import { settingsProvider } from "./core/settings";
-import { buildTheme } from "./core/theme";
+import { buildTheme, hasTonalSpotScheme, loadColourUtilities, type Brightness } from "./core/theme";
 import { DialogHost, SnackHost } from "./core/views";
 
-/** The app root: title, the theme pair from the brand colours, the language, and the one router. */
+/**
+ * The brand colour whose scheme can be drawn now: the profile's, or the default one while the
+ * colour utilities load for a colour that has no written-out scheme.
+ */
+function useDrawableSeed(primary: string, brightness: Brightness): string {
+  const ready = hasTonalSpotScheme(primary, brightness);
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadColourUtilities().then(
+      () => live && setLoaded((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? primary : DEFAULT_PRIMARY;
+}
+
+/** The app root: title, the theme of the brand colours and the dark setting, the language, and the one router. */
 export function App() {
   const settings = useAtomValue(settingsProvider);
   const loaded = useBusinessProfile();
@@ -16,9 +37,10 @@ export function App() {
   const title = profile.name !== "" ? profile.name : defaultAppName(settings.language);
   const primary = profile.primaryColor;
   const accent = profile.accentColor;
-  const light = useMemo(() => buildTheme(primary, accent, "light", settings.language), [primary, accent, settings.language]);
-  const dark = useMemo(() => buildTheme(primary, accent, "dark", settings.language), [primary, accent, settings.language]);
-  const theme = settings.dark ? dark : light;
+  const brightness: Brightness = settings.dark ? "dark" : "light";
+  const seed = useDrawableSeed(primary, brightness);
+  // only the theme in use is built; a switch of dark mode builds the other one then
+  const theme = useMemo(() => buildTheme(seed, accent, brightness, settings.language), [seed, accent, brightness, settings.language]);
 
   // made in an effect: the development double mount disposes one router and keeps the next
   // (a router disposed under a kept RouterProvider no longer follows the browser's back)

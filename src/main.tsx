@@ -2,6 +2,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
 import { App } from "./App";
+import { authController } from "./core/auth";
+import { businessProfileProvider } from "./core/branding";
 import { appStore } from "./core/data";
 import { prepareStart } from "./core/settings";
 
@@ -9,6 +11,9 @@ import { prepareStart } from "./core/settings";
 // anything is drawn, so the first screen and the first data set are already in the right language.
 async function main(): Promise<void> {
   await prepareStart();
+  // the business profile's request and the sign-in restore run beside the first render
+  appStore.get(businessProfileProvider).catch(() => undefined);
+  void authController.start();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={appStore}>

@@ -1,5 +1,12 @@
 // Shared set-up for unit tests: DOM matchers only where a DOM exists.
 import "fake-indexeddb/auto";
+// both sample data sets, as in Node; the built app loads each when its language is needed
+import "./server/seed/sets";
+import { loadDictionary } from "./core/i18n/translate";
+import { loadColourUtilities } from "./core/theme/schemes";
+
+// what the app loads as chunks when it needs them
+await Promise.all([loadDictionary(), loadColourUtilities()]);
 
 if (typeof window !== "undefined") {
   const { cleanup } = await import("@testing-library/react");

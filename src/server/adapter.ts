@@ -2,6 +2,7 @@ import type { TokenVault } from "./auth/tokens";
 import { InAppServer } from "./dispatch";
 import { ServerError } from "./lib/errors";
 import { seededStore } from "./seed/seed";
+import { loadSampleData } from "./seed/loadSampleData";
 import type { Language } from "./store/ServerStore";
 
 /** What the API client's transport hands over. */
@@ -57,16 +58,27 @@ export class InAppServerAdapter {
     return this.server;
   }
 
-  switchDataSet(language: Language): void {
-    this.ensureServer().switchDataSet(language);
+  /** The server, once the data set it starts from is loaded. */
+  async readyServer(): Promise<InAppServer> {
+    if (!this.server) await loadSampleData(startupLanguage);
+    return this.ensureServer();
+  }
+
+  /** Loads the language's data set (and the first one, when no server exists yet), then switches to it. */
+  async switchDataSet(language: Language): Promise<void> {
+    await loadSampleData(language);
+    (await this.readyServer()).switchDataSet(language);
   }
 
   async fetch(request: AdapterRequest): Promise<AdapterResponse> {
-    // the token registry is read from the device during the wait, and always before the first answer
-    const delay = this.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, this.delayMs)) : null;
-    if (delay || this.vault?.ready) await Promise.all([delay, this.vault?.ready]);
+    // the first store is loaded and seeded, and the token registry read from the device, while the
+    // wait runs; the answer comes after all three
+    const wait = this.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, this.delayMs)) : null;
+    const ready = this.readyServer();
+    await Promise.allSettled([wait, ready]);
+    if (this.vault?.ready) await this.vault.ready;
     try {
-      const server = this.ensureServer();
+      const server = await ready;
       const [path, search] = splitQuery(request.path);
       const query = { ...search, ...(request.query ?? {}) };
       const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);

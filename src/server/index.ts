@@ -10,3 +10,7 @@ export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep, loan
 export type { ScheduleLine, ScheduleTotals } from "./loans/schedule";
 export type { TokenVault } from "./auth/tokens";
 export { sampleDataFor } from "./seed/data";
+export { loadSampleData } from "./seed/loadSampleData";
+
+// Node (tests, benchmarks) has both data sets at hand; the built app loads each when its language is needed.
+if (import.meta.env?.PROD !== true) await import("./seed/sets");

@@ -1,10 +1,22 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { inAppServerAdapter } from "../../server";
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { TokenStore } from "../auth/tokenStore";
 import { SessionTokens } from "../records/admin";
 import { asMap } from "../records/coerce";
-import { ApiError, transportErrorMessage } from "./errors";
-import { inAppAdapter, type InAppTransport } from "./transport";
+import { ApiError, isHttpFailure, transportErrorMessage } from "./errors";
+import { lazyInAppTransport } from "./inAppServer";
+import type { InAppTransport } from "./transport";
+
+type HttpModule = typeof import("./http");
+let httpModule: Promise<HttpModule> | null = null;
+
+/** The HTTP client library, loaded with the first request (beside the first screen, not before it). */
+function loadHttp(): Promise<HttpModule> {
+  httpModule ??= import("./http").catch((error: unknown) => {
+    httpModule = null;
+    throw error;
+  });
+  return httpModule;
+}
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -29,34 +41,39 @@ function cleanQuery(query: Query | undefined): Record<string, string | number | 
 
 /** The one door to the REST interface: bearer header, in-app transport, one error type, token refresh. */
 export class ApiClient {
-  readonly client: AxiosInstance;
+  /** The HTTP client, made with the first request. */
+  client: AxiosInstance | null = null;
   readonly baseUrl: string;
   readonly tokenStore: TokenStore;
   onUnauthorized: (() => void) | null = null;
   private refreshInFlight: Promise<boolean> | null = null;
+  private readonly transport: InAppTransport;
 
-  constructor(tokenStore: TokenStore, transport: InAppTransport = inAppServerAdapter, baseUrl: string = apiBaseUrl) {
+  constructor(tokenStore: TokenStore, transport: InAppTransport = lazyInAppTransport, baseUrl: string = apiBaseUrl) {
     this.tokenStore = tokenStore;
     this.baseUrl = baseUrl;
-    this.client = axios.create({
-      baseURL: baseUrl,
-      headers: { Accept: "application/json" },
-      timeout: 30_000,
-      adapter: inAppAdapter(transport),
-      validateStatus: (status) => status >= 200 && status < 300,
+    this.transport = transport;
+  }
+
+  private async http(): Promise<{ http: HttpModule; client: AxiosInstance }> {
+    const http = await loadHttp();
+    this.client ??= http.createClient(this.baseUrl, this.transport, {
+      request: (config) => this.authInterceptor(config),
+      failure: (error) => this.unauthorizedInterceptor(error),
     });
-    this.client.interceptors.request.use((config) => this.authInterceptor(config));
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.unauthorizedInterceptor(error));
+    return { http, client: this.client };
   }
 
   private async authInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // a public request never reads the token store
+    if (config.noAuth === true) return config;
     const access = await this.tokenStore.read("access");
-    if (access && config.noAuth !== true) config.headers.set("Authorization", `Bearer ${access}`);
+    if (access) config.headers.set("Authorization", `Bearer ${access}`);
     return config;
   }
 
   private async unauthorizedInterceptor(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    if (!isHttpFailure(error) || error.response?.status !== 401 || !error.config || !this.client) throw error;
     const config = error.config;
     if (config.retried === true || config.noAuth === true) throw error;
     if (await this.refreshTokens()) {
@@ -68,35 +85,36 @@ export class ApiClient {
   }
 
   /** Runs one request: its decoded body, or an `ApiError` with the text the user sees. */
-  async guard<T = unknown>(request: () => Promise<AxiosResponse<T>>): Promise<T> {
+  async guard<T = unknown>(request: (client: AxiosInstance) => Promise<AxiosResponse<T>>): Promise<T> {
+    const { client } = await this.http();
     try {
-      return (await request()).data;
+      return (await request(client)).data;
     } catch (error) {
-      if (isAxiosError(error)) throw new ApiError(transportErrorMessage(error));
+      if (isHttpFailure(error)) throw new ApiError(transportErrorMessage(error));
       throw error;
     }
   }
 
   get(path: string, options: { query?: Query; auth?: boolean } = {}): Promise<unknown> {
     const { query, auth = true } = options;
-    return this.guard(() => this.client.get(path, { params: cleanQuery(query), noAuth: !auth }));
+    return this.guard((client) => client.get(path, { params: cleanQuery(query), noAuth: !auth }));
   }
 
   post(path: string, options: { data?: unknown; query?: Query; auth?: boolean } = {}): Promise<unknown> {
     const { data, query, auth = true } = options;
-    return this.guard(() => this.client.post(path, data, { params: cleanQuery(query), noAuth: !auth }));
+    return this.guard((client) => client.post(path, data, { params: cleanQuery(query), noAuth: !auth }));
   }
 
   patch(path: string, options: { data?: unknown; query?: Query } = {}): Promise<unknown> {
-    return this.guard(() => this.client.patch(path, options.data, { params: cleanQuery(options.query) }));
+    return this.guard((client) => client.patch(path, options.data, { params: cleanQuery(options.query) }));
   }
 
   put(path: string, data: unknown): Promise<unknown> {
-    return this.guard(() => this.client.put(path, data));
+    return this.guard((client) => client.put(path, data));
   }
 
   delete(path: string): Promise<unknown> {
-    return this.guard(() => this.client.delete(path));
+    return this.guard((client) => client.delete(path));
   }
 
   /** One refresh at a time: every 401 that arrives while it runs waits for the same one. */
@@ -113,7 +131,8 @@ export class ApiClient {
     const refresh = await this.tokenStore.read("refresh");
     if (!refresh) return false;
     try {
-      const client = axios.create({ baseURL: this.baseUrl, adapter: this.client.defaults.adapter });
+      const { http, client: main } = await this.http();
+      const client = http.createRefreshClient(this.baseUrl, main.defaults.adapter);
       const answer = await client.post("/auth/refresh", { refresh_token: refresh });
       await this.saveTokens(SessionTokens.fromJson(asMap(answer.data)));
       return true;

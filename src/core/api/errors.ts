@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { translate } from "../i18n";
 import { field, isJsonObject, toStr } from "../records/coerce";
 
@@ -8,6 +8,11 @@ export class ApiError extends Error {
     super(message);
     this.name = "ApiError";
   }
+}
+
+/** A failure of the HTTP client (what axios marks as its own), told without loading the library. */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 const CONNECTION_CODES = new Set(["ERR_NETWORK", "ECONNABORTED", "ETIMEDOUT", "ECONNREFUSED"]);
@@ -45,7 +50,7 @@ const FAULT_TYPES = [TypeError, RangeError, SyntaxError, ReferenceError, EvalErr
  */
 export function errorText(error: unknown): string {
   if (error instanceof ApiError) return error.message || translate("Unexpected error");
-  if (isAxiosError(error)) return transportErrorMessage(error);
+  if (isHttpFailure(error)) return transportErrorMessage(error);
   if (error instanceof Error && !FAULT_TYPES.some((type) => error instanceof type)) {
     const text = error.message.trim();
     // A plain Error thrown by a screen carries a message meant for the user; anything that looks like a trace does not.

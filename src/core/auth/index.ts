@@ -16,6 +16,7 @@ export { isManagerOrAdmin } from "./roles";
 export { MemoryTokenStore, RecordTokenStore, TOKEN_KEYS, tokenRecord, type TokenKey, type TokenRecord, type TokenStore } from "./tokenStore";
 export { SecureTokenStore, tokenStore } from "./secureTokenStore";
 export { browserTokenVault, SERVER_VAULT_KEY } from "./tokenVault";
+export { sampleCredential as sampleAccountPassword } from "../api/inAppServer";
 
 /** The app's one token store, as the API client reads it. */
 export const tokenStoreProvider = atom(tokenStore);

@@ -10,7 +10,9 @@ function monthNames(locale: string): readonly string[] {
   return Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2000, month, 15)));
 }
 
-const MONTHS = { id: monthNames("id-ID"), en: monthNames("en-US") } as const;
+// made on first use, so start-up builds no formatter
+const months: { id?: readonly string[]; en?: readonly string[] } = {};
+const monthsOf = (language: "id" | "en") => (months[language] ??= monthNames(language === "id" ? "id-ID" : "en-US"));
 
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
@@ -69,7 +71,7 @@ function pad(n: number, width = 2): string {
 }
 
 function dayMonth(d: Date): { day: string; month: string } {
-  const months = getUiLanguage() === "id" ? MONTHS.id : MONTHS.en;
+  const months = monthsOf(getUiLanguage());
   return { day: String(d.getDate()), month: months[d.getMonth()] };
 }
 

@@ -1,8 +1,11 @@
 import { currencyCode } from "../branding/profile";
 import { fixedHalfAway } from "./rounding";
 
-const rupiahDigits = new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 });
-const dollarDigits = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// made on first use, so start-up builds no formatter
+let rupiahFormat: Intl.NumberFormat | null = null;
+let dollarFormat: Intl.NumberFormat | null = null;
+const rupiahDigits = () => (rupiahFormat ??= new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 }));
+const dollarDigits = () => (dollarFormat ??= new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
 
 export function isUsd(): boolean {
   return String(currencyCode()).toUpperCase() === "USD";
@@ -13,8 +16,8 @@ export function formatMoney(amount: number): string {
   const sign = amount < 0 ? "-" : "";
   // Intl formats the rounded decimal text exactly, large amounts included.
   const body = isUsd()
-    ? `$${dollarDigits.format(fixedHalfAway(amount, 2) as Intl.StringNumericLiteral)}`
-    : `Rp${rupiahDigits.format(fixedHalfAway(amount, 0) as Intl.StringNumericLiteral)}`;
+    ? `$${dollarDigits().format(fixedHalfAway(amount, 2) as Intl.StringNumericLiteral)}`
+    : `Rp${rupiahDigits().format(fixedHalfAway(amount, 0) as Intl.StringNumericLiteral)}`;
   return sign + body;
 }
 

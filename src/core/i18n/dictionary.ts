@@ -1,3 +1,4 @@
+import { SIGN_IN_FOOTNOTE } from "./footnote";
 import { backofficeEntries } from "./entries/backoffice";
 import { collectorEntries } from "./entries/collector";
 import { memberEntries } from "./entries/member";
@@ -6,9 +7,7 @@ import { staffEntries } from "./entries/staff";
 // English screen text -> Indonesian. Keys are exact: case, final punctuation and blanks count.
 // Values keep the placeholders of their keys ("{n}"), in the order Indonesian needs.
 
-/** The sign-in screen's footnote on the sample accounts (a dictionary key like any other). */
-export const SIGN_IN_FOOTNOTE =
-  "Demo accounts: each chip signs in with the sample account of that role. Passwords come from the sample data.";
+export { SIGN_IN_FOOTNOTE };
 
 export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ["1 year", "1 tahun"],

@@ -2,8 +2,8 @@ import { useCallback } from "react";
 import { translateIn, type TextValues } from "./translate";
 import { useUiLanguage } from "./language";
 
-export { dictionary, SIGN_IN_FOOTNOTE } from "./dictionary";
-export { translate, translateIn, fillPlaceholders, type TextValues } from "./translate";
+export { SIGN_IN_FOOTNOTE } from "./footnote";
+export { translate, translateIn, fillPlaceholders, isDictionaryLoaded, loadDictionary, type TextValues } from "./translate";
 export {
   getUiLanguage,
   setUiLanguage,

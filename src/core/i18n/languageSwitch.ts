@@ -3,9 +3,9 @@ import { appStore } from "../data/appStore";
 import { bumpRefreshCounter } from "../data";
 import { settingsController } from "../settings";
 import { showSnack } from "../views/snack";
-import { inAppServerAdapter } from "../../server";
+import { switchServerDataSet } from "../api/inAppServer";
 import { normalizeLanguage, type UiLanguage } from "./language";
-import { translate } from "./translate";
+import { loadDictionary, translate } from "./translate";
 
 let latestSwitch = 0;
 
@@ -24,7 +24,7 @@ export async function switchLanguage(code: UiLanguage, store = appStore): Promis
   const language = normalizeLanguage(code);
   const ticket = ++latestSwitch;
   try {
-    inAppServerAdapter.ensureServer().switchDataSet(language);
+    await Promise.all([switchServerDataSet(language), language === "id" ? loadDictionary() : null]);
   } catch (error) {
     // the data set stays as it was, so the language does too
     showSnack(errorMessage(error), { error: true });

@@ -1,5 +1,24 @@
-import { dictionary } from "./dictionary";
 import { getUiLanguage, type UiLanguage } from "./language";
+
+// The Indonesian dictionary is a chunk of its own: start-up and the language switch load it
+// before Indonesian is shown; English needs none.
+let dictionary: ReadonlyMap<string, string> | null = null;
+let loading: Promise<void> | null = null;
+
+export function loadDictionary(): Promise<void> {
+  loading ??= import("./dictionary").then(
+    (module) => {
+      dictionary = module.dictionary;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export const isDictionaryLoaded = (): boolean => dictionary !== null;
 
 export type TextValues = Readonly<Record<string, unknown>>;
 
@@ -21,7 +40,7 @@ export function fillPlaceholders(text: string, values?: TextValues): string {
 
 /** The English text in the given language, placeholders filled. */
 export function translateIn(language: UiLanguage, text: string, values?: TextValues): string {
-  const template = language === "id" ? (dictionary.get(text) ?? text) : text;
+  const template = language === "id" ? (dictionary?.get(text) ?? text) : text;
   return fillPlaceholders(template, values);
 }
 

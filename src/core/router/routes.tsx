@@ -1,10 +1,7 @@
 import { Fragment, type ComponentType } from "react";
 import { createBrowserRouter, useLocation, useParams, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/SplashScreen";
-import { OnboardingScreen } from "../screens/OnboardingScreen";
 import { LoginScreen } from "../screens/LoginScreen";
-import { RegisterScreen } from "../screens/RegisterScreen";
-import { ForgotPasswordScreen, ResetPasswordScreen } from "../screens/PasswordRecoveryScreens";
 import { NotFoundPage, notFoundPage } from "./NotFoundPage";
 import { RedirectGate } from "./RedirectGate";
 import { queryText } from "./params";
@@ -15,6 +12,13 @@ import { collectorRoutes } from "../../staff/collector/routes";
 import { backofficeRoutes } from "../../backoffice/routes";
 
 export { withId, type AppRoute, type RouteArgs } from "./routeRows";
+
+// The screens off the sign-in path: onboarding (once per device), registration and password recovery.
+const OnboardingScreen = lazyScreen(() => import("../screens/OnboardingScreen"), (m) => m.OnboardingScreen);
+const RegisterScreen = lazyScreen(() => import("../screens/RegisterScreen"), (m) => m.RegisterScreen);
+const recoveryModule = () => import("../screens/PasswordRecoveryScreens");
+const ForgotPasswordScreen = lazyScreen(recoveryModule, (m) => m.ForgotPasswordScreen);
+const ResetPasswordScreen = lazyScreen(recoveryModule, (m) => m.ResetPasswordScreen);
 
 // The signed-in screens every role shares, one chunk.
 const accountModule = () => import("../screens/account");

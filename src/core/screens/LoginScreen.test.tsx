@@ -62,10 +62,11 @@ test("a chip signs in with its role's sample account; while busy the chips are d
   const user = userEvent.setup();
   renderLogin();
   await user.click(screen.getByRole("button", { name: "Supervisor" }));
-  expect(login).toHaveBeenCalledWith("board", "board123");
+  // busy from the tap, while the sample password is still being looked up
   for (const chip of ["Member", "Collector", "Chair", "Teller", "Supervisor", "Admin"]) {
     expect(screen.getByRole("button", { name: chip }).getAttribute("aria-disabled")).toBe("true");
   }
+  await waitFor(() => expect(login).toHaveBeenCalledWith("board", "board123"), { timeout: 5000 });
   expect((screen.getByRole("button", { name: "Sign in" }) as HTMLButtonElement).disabled).toBe(true);
   // the fields are left as they were
   expect((screen.getByLabelText("Username") as HTMLInputElement).value).toBe("");

@@ -10,14 +10,13 @@ import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
 import AdminPanelSettingsRounded from "@mui/icons-material/AdminPanelSettingsRounded";
 import LockRounded from "@mui/icons-material/LockRounded";
 import { useNavigate } from "react-router";
-import { authController } from "../auth";
+import { authController, sampleAccountPassword } from "../auth";
 import { BrandHeader } from "../branding";
 import { useAction } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { showSnack } from "../views";
 import type { RecoveryState } from "./PasswordRecoveryScreens";
-import { sampleDataFor } from "../../server";
 
 export interface QuickSignInRole {
   role: string;
@@ -35,8 +34,8 @@ export const quickSignInRoles: readonly QuickSignInRole[] = [
 ];
 
 /** The initial password of a sample account in the data set the in-app server answers from. */
-export function sampleCredential(username: string): string {
-  return sampleDataFor(getUiLanguage()).sampleCredentials[username] ?? "";
+export function sampleCredential(username: string): Promise<string> {
+  return sampleAccountPassword(username, getUiLanguage());
 }
 
 export function LoginScreen() {
@@ -45,19 +44,19 @@ export function LoginScreen() {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   // after a success the router leaves this screen; until then it stays busy
-  const login = useAction((name: string, secret: string) => authController.login(name, secret), { keepBusy: true });
+  const login = useAction(async (name: string, secret: string | Promise<string>) => authController.login(name, await secret), { keepBusy: true });
   const busy = login.busy;
   const [hidden, setHidden] = useState(true);
   const passwordRef = useRef<HTMLInputElement | null>(null);
 
-  const submit = async (givenUsername?: string, givenPassword?: string) => {
+  // a quick-sign-in chip gives its password as it is looked up; busy from the tap
+  const submit = async (givenUsername?: string, givenPassword?: Promise<string>) => {
     const name = (givenUsername ?? username).trim();
-    const secret = givenPassword ?? password;
-    if (name === "" || secret === "") {
+    if (name === "" || (givenPassword === undefined && password === "")) {
       showSnack(tr("Enter your username and password"), { error: true });
       return;
     }
-    await login.run(name, secret);
+    await login.run(name, givenPassword ?? password);
   };
 
   return (

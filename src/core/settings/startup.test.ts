@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { inAppServerAdapter } from "../../server";
 import { getUiLanguage } from "../i18n";
+import { loadInAppServer } from "../api/inAppServer";
 import { prepareStart } from "./startup";
 import { settingsProvider } from "./settings";
 import { appStore } from "../data/appStore";
@@ -14,6 +15,8 @@ describe("prepareStart", () => {
     });
     inAppServerAdapter.delayMs = 0;
     const settings = await prepareStart();
+    // the server loads beside the first render
+    await loadInAppServer();
     expect(settings).toEqual({ language: "en", dark: false, onboarded: true, toured: false });
     expect(appStore.get(settingsProvider)).toEqual(settings);
     expect(getUiLanguage()).toBe("en");

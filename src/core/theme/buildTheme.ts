@@ -1,8 +1,9 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { enUS, idID } from "@mui/material/locale";
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from "@material/material-color-utilities";
+import { tonalSpotScheme, type Brightness } from "./schemes";
 
-export type Brightness = "light" | "dark";
+export type { Brightness };
+export { tonalSpotScheme };
 
 // The scheme roles the shared views read from the palette besides MUI's own.
 declare module "@mui/material/styles" {
@@ -31,25 +32,6 @@ export const surfaceColors = {
   light: { page: "#F5F7F6", card: "#FFFFFF", navigation: "#FFFFFF" },
   dark: { page: "#12171A", card: "#1B2226", navigation: "#161C1F" },
 } as const;
-
-/** The colour roles of a Material 3 tonal-spot scheme grown from the seed colour. */
-export function tonalSpotScheme(seed: string, brightness: Brightness) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), brightness === "dark", 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    outlineVariant: hex(scheme.outlineVariant),
-    outline: hex(scheme.outline),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-  };
-}
 
 /**
  * An invisible box centred on a control that makes its touch area at least 48 high (and 48 wide

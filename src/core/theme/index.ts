@@ -1,1 +1,2 @@
 export { buildTheme, surfaceColors, tonalSpotScheme, type Brightness } from "./buildTheme";
+export { hasTonalSpotScheme, loadColourUtilities } from "./schemes";

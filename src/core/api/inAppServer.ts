@@ -1,0 +1,57 @@
+// The in-app server is a chunk of its own, fetched beside the entry: nothing here imports it
+// statically, so the first screen can draw while it loads.
+import type { Language, TokenVault } from "../../server";
+import type { InAppTransport } from "./transport";
+
+type ServerModule = typeof import("../../server/app");
+
+let settings: { language: Language; vault: TokenVault } | null = null;
+let loaded: ServerModule | null = null;
+let loading: Promise<ServerModule> | null = null;
+
+function configure(server: ServerModule): void {
+  if (!settings) return;
+  server.setStartupLanguage(settings.language);
+  server.inAppServerAdapter.useVault(settings.vault);
+}
+
+/** The server's module, loaded once; start-up's language and vault are handed over before anyone uses it. */
+export function loadInAppServer(): Promise<ServerModule> {
+  loading ??= import("../../server/app").then(
+    (server) => {
+      configure(server);
+      loaded = server;
+      return server;
+    },
+    (error: unknown) => {
+      // a failed fetch may succeed on the next request
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Start-up's settings for the server's first data set and token registry; starts loading it. */
+export function configureInAppServer(language: Language, vault: TokenVault): Promise<ServerModule> {
+  settings = { language, vault };
+  if (loaded) configure(loaded);
+  return loadInAppServer();
+}
+
+/** The transport of the app's API client: the in-app server adapter, once its chunk is in. */
+export const lazyInAppTransport: InAppTransport = {
+  fetch: async (request) => (await loadInAppServer()).inAppServerAdapter.fetch(request),
+};
+
+/** Switches the server to the language's data set, loading that set first. */
+export async function switchServerDataSet(language: Language): Promise<void> {
+  await (await loadInAppServer()).inAppServerAdapter.switchDataSet(language);
+}
+
+/** The initial password of a sample account in the language's data set. */
+export async function sampleCredential(username: string, language: Language): Promise<string> {
+  const server = await loadInAppServer();
+  await server.loadSampleData(language);
+  return server.sampleDataFor(language).sampleCredentials[username] ?? "";
+}
