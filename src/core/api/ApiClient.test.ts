@@ -53,6 +53,23 @@ describe("ApiClient requests", () => {
     await client.delete("/admin/faq/3");
     expect(server.requests.map((r) => r.authorization)).toEqual(["Bearer A1", null, null, "Bearer A1", "Bearer A1", "Bearer A1"]);
   });
+
+  it("reads the token store for authorised requests only", async () => {
+    const tokens = new MemoryTokenStore();
+    await tokens.writeRecord(signedIn());
+    const reads = vi.spyOn(tokens, "read");
+    const client = new ApiClient(tokens, fakeServer(() => answer(200, null)));
+    const readsOf = async (request: () => Promise<unknown>) => {
+      const before = reads.mock.calls.length;
+      await request();
+      return reads.mock.calls.length - before;
+    };
+    expect([
+      await readsOf(() => client.get("/business-profile", { auth: false })),
+      await readsOf(() => client.post("/auth/login", { data: {}, auth: false })),
+      await readsOf(() => client.get("/me/summary")),
+    ]).toEqual([0, 0, 1]);
+  });
 });
 
 describe("error mapping", () => {

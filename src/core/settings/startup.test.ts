@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { inAppServerAdapter } from "../../server";
 import { getUiLanguage } from "../i18n";
 import { loadInAppServer } from "../api/inAppServer";
@@ -22,5 +22,25 @@ describe("prepareStart", () => {
     expect(getUiLanguage()).toBe("en");
     expect(inAppServerAdapter.ensureServer().store.language).toBe("en");
     expect(inAppServerAdapter.vault).toBeDefined();
+  });
+});
+
+describe("prepareStart and the dictionary", () => {
+  it.each([
+    ["id", true, "Masuk"],
+    ["en", false, "Sign in"],
+  ] as const)("with the stored language %s loads the Indonesian dictionary: %s", async (language, loaded, signIn) => {
+    Object.defineProperty(globalThis, "localStorage", {
+      value: { getItem: (k: string) => (k === "lang" ? language : null), setItem: () => undefined },
+      configurable: true,
+    });
+    // fresh modules, as the built app has them: no dictionary until start-up loads it
+    vi.resetModules();
+    const translate = await import("../i18n/translate");
+    const startup = await import("./startup");
+    expect(translate.isDictionaryLoaded()).toBe(false);
+    await startup.prepareStart();
+    expect(translate.isDictionaryLoaded()).toBe(loaded);
+    expect(translate.translate("Sign in")).toBe(signIn);
   });
 });
