@@ -6,7 +6,7 @@ import { loadDictionary } from "./core/i18n/translate";
 import { loadColourUtilities } from "./core/theme/schemes";
 
 // what the app loads as chunks when it needs them
-await Promise.all([loadDictionary(), loadColourUtilities()]);
+await Promise.all([loadDictionary(), loadColourUtilities(), import("./core/api/http")]);
 
 if (typeof window !== "undefined") {
   const { cleanup } = await import("@testing-library/react");

@@ -6,6 +6,7 @@ import { authProvider } from "../auth";
 import { settingsProvider } from "../settings";
 import { useBusinessProfileLoading } from "../branding";
 import { useTr } from "../i18n";
+import { SplashScreen } from "../screens/SplashScreen";
 import { routeRedirect, type RedirectInputs } from "./redirect";
 import { ScreenStack } from "./ScreenStack";
 
@@ -52,8 +53,9 @@ export function RedirectGate({ screens }: { screens: RouteObject[] }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target, starting, inputs.role, inputs.ready, inputs.onboarded, inputs.profileLoading, navigate]);
 
-  // a redirect drops the whole stack: what lay under the left page belongs to another sign-in or start
-  if (target !== null) return null;
+  // a redirect drops the whole stack: what lay under the left page belongs to another sign-in or start;
+  // on the way to the splash screen, it is drawn at once, so the first frame of a start shows it
+  if (target !== null) return target === "/" ? <SplashScreen /> : null;
   return <ScreenStack screens={screens} fallback={<LoadingPage />} />;
 }
 
