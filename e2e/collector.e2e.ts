@@ -134,6 +134,7 @@ test("a short hand-over asks with the difference, is recorded, and leaves nothin
   await tile("Cash on hand").getByText(usd(0), { exact: true }).waitFor();
   await page.getByRole("button", { name: "Me", exact: true }).click();
   await page.getByText("Field collector", { exact: true }).waitFor();
+  await expectAccessible(page, "me tab");
 });
 
 test("in Indonesian the route shows rupiah and the Indonesian labels", async () => {
