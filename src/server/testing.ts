@@ -1,10 +1,11 @@
 // Test fixtures: small stores built only through the rules, and helpers to sign in and call routes.
 import { sampleHash } from "./auth/passwords";
 import { memoryVault, type TokenVault } from "./auth/tokens";
-import { InAppServer } from "./dispatch";
+import { InAppServer, notHandled, routeKey } from "./dispatch";
 import { nowSeconds } from "./lib/dates";
 import { ServerError } from "./lib/errors";
-import { BodyReader, type Json } from "./lib/params";
+import { BodyReader, QueryReader, type Json } from "./lib/params";
+import type { RouteRequest } from "./routing";
 import { createApplication, decideApplication } from "./loans/applications";
 import { saveProduct } from "./loans/products";
 import { disburseApplication } from "./loans/rules";
@@ -137,6 +138,20 @@ export function fundLoan(store: ServerStore, member: MemberRow, product: MapRow,
   decideApplication(store, app, staffOf(store, "manager"), "approve", null);
   if (app.status !== "approved") decideApplication(store, app, staffOf(store, "board"), "approve", null);
   return disburseApplication(store, app, staffOf(store, "teller"), date);
+}
+
+/**
+ * Calls routes as the user straight through the route tables, without the dispatcher's undo, so a
+ * test sees whether a refusal left the store as it was. Answers are JSON copies.
+ */
+export function directCaller(server: InAppServer, user: UserRow): Caller {
+  return (method, path, body = null, query = {}) => {
+    const { key, ids, segments } = routeKey(method, path);
+    const req: RouteRequest = { server, store: server.store, user, key, ids, segments, query: new QueryReader(query), body: new BodyReader(body) };
+    const member = server.handleMemberRoute(req);
+    const answer = member !== notHandled ? member : server.handleBackOfficeRoute(req);
+    return JSON.parse(JSON.stringify(answer ?? null)) as Json;
+  };
 }
 
 /** The [status, message] of a refusal, or null when the call succeeds; other errors pass through. */

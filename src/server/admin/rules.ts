@@ -1,7 +1,7 @@
 // Administration: settings, templates, pages, the business profile, FAQ, audit log and broadcasts.
 import { isInAppPath, isInlineImage, isMailAddress } from "../lib/addresses";
 import { badRequest, notFound } from "../lib/errors";
-import { hasOwn, ownMap, type BodyReader, type Json, type JsonMap } from "../lib/params";
+import { hasOwn, ownMap, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, UserRow } from "../store/rows";
 
@@ -39,11 +39,23 @@ const WEB_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
 // ---- settings
 
-/** Stores a non-negative number as text: whole reals as integer text (5.0 as "5"), numeric text unchanged. */
-export function updateSetting(store: ServerStore, user: UserRow, key: string, body: BodyReader): Record<string, string> {
+/** A setting's key as known to the store; another is 404 "Unknown setting". */
+export function knownSetting(store: ServerStore, key: string): string {
   if (!hasOwn(store.settings, key)) throw notFound("Unknown setting");
-  const raw = body.raw("value");
-  const value = body.number("value", "Value must be a non-negative number");
+  return key;
+}
+
+export interface SettingValue {
+  /** The value as sent, for the stored text and the audit. */
+  sent: Json | undefined;
+  /** The value read as a number. */
+  value: number;
+}
+
+/** Stores a non-negative number as text: whole reals as integer text (5.0 as "5"), numeric text unchanged. */
+export function updateSetting(store: ServerStore, user: UserRow, key: string, setting: SettingValue): Record<string, string> {
+  knownSetting(store, key);
+  const { sent: raw, value } = setting;
   if (value < 0) throw badRequest("Value must be a non-negative number");
   // the rules compute with settings as whole amounts; past 2^53 they would lose units silently
   if (value > Number.MAX_SAFE_INTEGER) throw badRequest(`Value must be at most ${Number.MAX_SAFE_INTEGER}`);
@@ -59,13 +71,20 @@ export function settingsCopy(store: ServerStore): Record<string, string> {
 
 // ---- templates and pages
 
-export function updateTemplate(store: ServerStore, code: string, body: BodyReader): Record<string, string> {
+/** A page's or a template's texts as sent. */
+export interface TitledText {
+  title: string;
+  body: string;
+}
+
+export function templateByCode(store: ServerStore, code: string): Record<string, string> {
   if (!hasOwn(store.templates, code)) throw notFound("Template not found");
-  const template = store.templates[code];
-  const title = body.text("title");
-  const text = body.text("body");
-  template.title = title;
-  template.body = text;
+  return store.templates[code];
+}
+
+export function updateTemplate(template: Record<string, string>, texts: TitledText): Record<string, string> {
+  template.title = texts.title;
+  template.body = texts.body;
   return { ...template };
 }
 
@@ -74,8 +93,8 @@ export function listTemplates(store: ServerStore): Record<string, string>[] {
 }
 
 /** A new slug creates the page, a known one is replaced. */
-export function putPage(store: ServerStore, slug: string, body: BodyReader): Record<string, string> {
-  const page = { slug, title: body.text("title"), body: body.text("body") };
+export function putPage(store: ServerStore, slug: string, texts: TitledText): Record<string, string> {
+  const page = { slug, title: texts.title, body: texts.body };
   store.pages[slug] = page;
   return { ...page };
 }
@@ -88,12 +107,15 @@ export function whatsappLink(number: Json | undefined): string | null {
   return digits === "" ? null : `https://wa.me/${digits}`;
 }
 
-export function updateProfile(store: ServerStore, user: UserRow, body: BodyReader): MapRow {
+/** A profile edit: the profile keys sent, with their values as sent, and the opening hours when sent. */
+export interface ProfileChanges {
+  fields: MapRow;
+  openingHours: Json | undefined;
+}
+
+export function updateProfile(store: ServerStore, user: UserRow, edit: ProfileChanges): MapRow {
   const changes: MapRow = Object.create(null);
-  for (const key of PROFILE_KEYS) {
-    const value = body.raw(key);
-    if (value !== undefined) changes[key] = value;
-  }
+  for (const key of PROFILE_KEYS) if (hasOwn(edit.fields, key) && edit.fields[key] !== undefined) changes[key] = edit.fields[key];
   for (const key of ["primary_color", "accent_color"] as const) {
     if (key in changes && !(typeof changes[key] === "string" && COLOUR.test(changes[key] as string))) throw badRequest(`${key}: Input should be a colour like #0f7a4a`);
   }
@@ -113,7 +135,7 @@ export function updateProfile(store: ServerStore, user: UserRow, body: BodyReade
     const email = changes.email;
     if (!(email === null || email === "" || (typeof email === "string" && isMailAddress(email)))) throw badRequest("Invalid email");
   }
-  const hours = body.raw("opening_hours");
+  const hours = edit.openingHours;
   const profile = store.profile;
   Object.assign(profile, changes);
   if (hours !== null && typeof hours === "object" && !Array.isArray(hours)) {
@@ -133,9 +155,16 @@ export function profileCopy(store: ServerStore): MapRow {
 
 // ---- FAQ
 
-export function addFaq(store: ServerStore, body: BodyReader): { id: number } {
-  const position = body.optionalNumber("position", "position: Input should be a valid number") ?? store.faq.length + 1;
-  const entry: MapRow = { id: 0, question: body.text("question"), answer: body.text("answer"), position };
+export interface NewQuestion {
+  question: string;
+  answer: string;
+  /** Where it stands; null puts it last. */
+  position: number | null;
+}
+
+export function addFaq(store: ServerStore, faq: NewQuestion): { id: number } {
+  const position = faq.position ?? store.faq.length + 1;
+  const entry: MapRow = { id: 0, question: faq.question, answer: faq.answer, position };
   entry.id = store.nextId();
   store.faq.push(entry);
   return { id: entry.id as number };
@@ -159,10 +188,9 @@ export function auditLogs(store: ServerStore, entity: string | null, pageSize: n
   return out;
 }
 
-export function broadcast(store: ServerStore, caller: UserRow, body: BodyReader): { sent: number } {
-  const title = body.text("title");
-  const text = body.text("body");
-  const role = body.textIfSent("role");
+/** A notice to every active account, or to those of one role. */
+export function broadcast(store: ServerStore, caller: UserRow, notice: TitledText & { role: string | null }): { sent: number } {
+  const { title, body: text, role } = notice;
   const recipients = store.users.filter((u) => u.is_active && (role === null || u.role === role));
   for (const u of recipients) store.notifyUser(u.id, title, text, "announcement");
   store.appendAudit(caller.id, "notification.broadcast", "notification", null, `${recipients.length} recipients`);
