@@ -1,35 +1,37 @@
 import { describe, expect, it } from "vitest";
-import { BodyReader } from "../lib/params";
-import { fixtureStore } from "../testing";
+import type { Json } from "../lib/params";
+import type { MemberRow, UserRow } from "../store/rows";
+import { directCaller, fixtureServer, fixtureStore, staffOf } from "../testing";
 import {
-  addMemberMessage,
-  createCoupon,
   listCoupons,
   listFeedback,
   listTickets,
   memberTickets,
   openTicket,
-  postFeedback,
-  replyToTicket,
   setFeedbackHidden,
-  updateCoupon,
 } from "./rules";
 
 /** A fixture store; its first two members (ani and budi) stand in for any two members. */
 function careStore(language: "en" | "id" = "en") {
   const store = fixtureStore(language);
-  return { store, sarah: store.members[0], james: store.members[1], nextId: store.idCounter + 1 };
+  const server = fixtureServer(store);
+  const [sarah, james] = store.members;
+  // every care answer used here is an object
+  const as = (user: UserRow) => {
+    const direct = directCaller(server, user);
+    return (method: string, path: string, body: unknown = null, query: Record<string, string> = {}) => direct(method, path, body, query) as Record<string, Json>;
+  };
+  const member = (m: MemberRow) => as(store.userById(m.user_id)!);
+  return { store, sarah, james, nextId: store.idCounter + 1, admin: as(staffOf(store, "admin")), teller: as(staffOf(store, "teller")), member };
 }
-
-const body = (map: object) => new BodyReader(map);
 
 describe("coupons", () => {
   it("stores codes in upper case, refuses a second one and fills the defaults", () => {
-    const { store, nextId } = careStore();
-    const coupon = createCoupon(store, body({ code: "save10", kind: "percent", value: 10 }));
+    const { store, nextId, admin } = careStore();
+    const coupon = admin("POST", "/admin/coupons", { code: "save10", kind: "percent", value: 10 });
     expect(coupon).toEqual({ id: nextId, code: "SAVE10", kind: "percent", value: 10, min_amount: 0, expires: null, usage_limit: 100, used: 0, active: true });
-    expect(() => createCoupon(store, body({ code: "SAVE10", kind: "fixed", value: 5 }))).toThrow("Coupon code already exists");
-    createCoupon(store, body({ code: "B", kind: "fixed", value: 250, min_amount: "500", usage_limit: 3, active: false, expires: "2030-01-31" }));
+    expect(() => admin("POST", "/admin/coupons", { code: "SAVE10", kind: "fixed", value: 5 })).toThrow("Coupon code already exists");
+    admin("POST", "/admin/coupons", { code: "B", kind: "fixed", value: 250, min_amount: "500", usage_limit: 3, active: false, expires: "2030-01-31" });
     expect(listCoupons(store).map((c) => [c.code, c.value, c.min_amount, c.usage_limit, c.active, c.expires])).toEqual([
       ["B", 250, 500, 3, false, "2030-01-31"],
       ["SAVE10", 10, 0, 100, true, null],
@@ -49,24 +51,24 @@ describe("coupons", () => {
     [{ code: "X", kind: "fixed", value: 5, expires: "31/01/2030" }, "expires: Input should be a valid date"],
     [{ code: "X", kind: "fixed", value: 5, expires: "2030-02-30" }, "expires: Input should be a valid date"],
   ])("checks %j before storing anything", (input, refusal) => {
-    const { store, nextId } = careStore();
+    const { store, nextId, admin } = careStore();
     if (refusal === null) {
-      expect(createCoupon(store, body(input)).code).toBe(input.code);
+      expect(admin("POST", "/admin/coupons", input).code).toBe(input.code);
       return;
     }
-    expect(() => createCoupon(store, body(input))).toThrow(refusal);
+    expect(() => admin("POST", "/admin/coupons", input)).toThrow(refusal);
     expect([store.coupons.length, store.idCounter]).toEqual([0, nextId - 1]);
   });
 
   it("switches a coupon by the query flag and checks any terms it is sent", () => {
-    const { store } = careStore();
-    const { id } = createCoupon(store, body({ code: "A", kind: "percent", value: 20 })) as { id: number };
-    expect(updateCoupon(store, id, false, body({})).active).toBe(false);
-    expect(updateCoupon(store, id, true, body({ value: 30 }))).toMatchObject({ active: true, value: 30 });
-    expect(() => updateCoupon(store, id, false, body({ value: 150 }))).toThrow("Percent coupons cannot exceed 100");
-    expect(() => updateCoupon(store, id, false, body({ kind: "nope" }))).toThrow("kind");
+    const { store, admin } = careStore();
+    const { id } = admin("POST", "/admin/coupons", { code: "A", kind: "percent", value: 20 }) as { id: number };
+    expect(admin("PATCH", `/admin/coupons/${id}`, {}, { active: "false" }).active).toBe(false);
+    expect(admin("PATCH", `/admin/coupons/${id}`, { value: 30 }, { active: "true" })).toMatchObject({ active: true, value: 30 });
+    expect(() => admin("PATCH", `/admin/coupons/${id}`, { value: 150 }, { active: "false" })).toThrow("Percent coupons cannot exceed 100");
+    expect(() => admin("PATCH", `/admin/coupons/${id}`, { kind: "nope" }, { active: "false" })).toThrow("kind");
     expect(store.coupons[0]).toMatchObject({ active: true, value: 30, kind: "percent" });
-    expect(() => updateCoupon(store, 5, true, body({}))).toThrow("Coupon not found");
+    expect(() => admin("PATCH", `/admin/coupons/${5}`, {}, { active: "true" })).toThrow("Coupon not found");
   });
 });
 
@@ -86,15 +88,15 @@ describe("support tickets", () => {
     ["en", "Ticket reply", "Your ticket 'Missing deposit' was answered."],
     ["id", "Balasan tiket", "Tiket 'Missing deposit' dibalas oleh pengurus."],
   ] as const)("answers, notifies the member (%s) and reopens on the member's reply", (language, title, text) => {
-    const { store, sarah, james } = careStore(language);
+    const { store, sarah, james, teller, member } = careStore(language);
     const { id } = openTicket(store, sarah, "Missing deposit", "Please check") as { id: number };
     const notes = store.notifications.length;
-    expect(replyToTicket(store, id, body({ body: "Checked, fixed" }))).toEqual({ id, status: "answered" });
+    expect(teller("POST", `/admin/tickets/${id}/reply`, { body: "Checked, fixed" })).toEqual({ id, status: "answered" });
     expect(store.notifications.slice(notes).map((n) => [n.user_id, n.title, n.body, n.kind])).toEqual([[sarah.user_id, title, text, "info"]]);
-    expect(replyToTicket(store, id, body({ body: "More", status: "waiting" }))).toEqual({ id, status: "waiting" });
-    expect(() => addMemberMessage(store, james, id, body({ body: "not mine" }))).toThrow("Ticket not found");
-    expect(addMemberMessage(store, sarah, id, body({ body: "Thanks" })).status).toBe("open");
-    expect(() => replyToTicket(store, 9999, body({ body: ["not text"] }))).toThrow("Ticket not found");
+    expect(teller("POST", `/admin/tickets/${id}/reply`, { body: "More", status: "waiting" })).toEqual({ id, status: "waiting" });
+    expect(() => member(james)("POST", `/me/tickets/${id}/messages`, { body: "not mine" })).toThrow("Ticket not found");
+    expect(member(sarah)("POST", `/me/tickets/${id}/messages`, { body: "Thanks" }).status).toBe("open");
+    expect(() => teller("POST", `/admin/tickets/${9999}/reply`, { body: ["not text"] })).toThrow("Ticket not found");
     const [staffView] = listTickets(store, "open");
     expect(staffView).toMatchObject({ member: sarah.full_name, member_no: sarah.member_no });
     expect((staffView.messages as { from_staff: boolean }[]).map((m) => m.from_staff)).toEqual([false, true, true, false]);
@@ -109,21 +111,21 @@ describe("service reviews", () => {
     ["5", 5],
     [1, 1],
   ])("stores rating %j as %d", (rating, stored) => {
-    const { store, sarah, nextId } = careStore();
-    expect(postFeedback(store, sarah, body({ rating }))).toEqual({ id: nextId, rating: stored });
+    const { store, sarah, nextId, member } = careStore();
+    expect(member(sarah)("POST", "/me/feedback", { rating })).toEqual({ id: nextId, rating: stored });
     expect(store.feedback[0]).toMatchObject({ member_id: sarah.id, target: "service", rating: stored, comment: null, hidden: false });
   });
 
   it.each([[0], [6], [0.5], ["abc"], [null], [[3]]])("refuses rating %j", (rating) => {
-    const { store, sarah } = careStore();
-    expect(() => postFeedback(store, sarah, body({ rating }))).toThrow(/^rating: Input should be|must be a number/);
+    const { store, sarah, member } = careStore();
+    expect(() => member(sarah)("POST", "/me/feedback", { rating })).toThrow(/^rating: Input should be|must be a number/);
     expect(store.feedback).toHaveLength(0);
   });
 
   it("lists hidden reviews too, with the reviewer's name, and switches them either way", () => {
-    const { store, sarah, james } = careStore();
-    postFeedback(store, sarah, body({ rating: 5, target: "collector", comment: "Kind" }));
-    const { id } = postFeedback(store, james, body({ rating: 3 })) as { id: number };
+    const { store, sarah, james, member } = careStore();
+    member(sarah)("POST", "/me/feedback", { rating: 5, target: "collector", comment: "Kind" });
+    const { id } = member(james)("POST", "/me/feedback", { rating: 3 }) as { id: number };
     expect(setFeedbackHidden(store, id, true)).toEqual({ id, hidden: true });
     expect(listFeedback(store).map((f) => [f.member, f.target, f.hidden])).toEqual([
       [james.full_name, "service", true],

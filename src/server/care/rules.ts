@@ -1,7 +1,7 @@
 // Customer care: discount coupons, support tickets and service reviews.
 import { nowSeconds, parseDateOnly, timestampText } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
-import { intParam, type BodyReader, type Json, type JsonMap } from "../lib/params";
+import { intParam, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, MemberRow, TicketRow } from "../store/rows";
 
@@ -19,8 +19,8 @@ export function listCoupons(store: ServerStore): MapRow[] {
   return newestFirst(store.coupons).map((c) => ({ ...c }));
 }
 
-/** The coupon fields a request may set, read and checked before anything is stored. */
-interface CouponFields {
+/** The coupon terms a request sent; a term not sent is absent. */
+export interface CouponTerms {
   kind?: string;
   value?: number;
   min_amount?: number;
@@ -28,67 +28,55 @@ interface CouponFields {
   usage_limit?: number;
 }
 
-function readCouponFields(body: BodyReader): CouponFields {
-  const fields: CouponFields = {};
-  if (body.has("kind")) {
-    const kind = body.text("kind");
-    if (!COUPON_KINDS.includes(kind)) throw badRequest("kind: Input should be 'percent' or 'fixed'");
-    fields.kind = kind;
-  }
-  if (body.has("value")) {
-    fields.value = body.number("value", "value: Input should be a valid number");
-    if (fields.value < 0) throw badRequest("value: Input should be greater than or equal to 0");
-  }
-  if (body.has("min_amount")) {
-    fields.min_amount = body.number("min_amount", "min_amount: Input should be a valid number");
-    if (fields.min_amount < 0) throw badRequest("min_amount: Input should be greater than or equal to 0");
-  }
-  if (body.raw("expires") !== undefined) {
-    const expires = body.optionalText("expires");
-    // an unreadable date would leave the coupon valid for ever
-    if (expires !== null && !(DATE_ONLY.test(expires) && parseDateOnly(expires))) throw badRequest("expires: Input should be a valid date (yyyy-MM-dd)");
-    fields.expires = expires;
-  }
-  if (body.has("usage_limit")) {
-    fields.usage_limit = body.int("usage_limit", "usage_limit: Input should be a valid integer");
-    if (fields.usage_limit < 0) throw badRequest("usage_limit: Input should be greater than or equal to 0");
-  }
-  return fields;
+/** Every sent term checked before anything is stored. */
+function checkCouponTerms(terms: CouponTerms): void {
+  if (terms.kind !== undefined && !COUPON_KINDS.includes(terms.kind)) throw badRequest("kind: Input should be 'percent' or 'fixed'");
+  if (terms.value !== undefined && terms.value < 0) throw badRequest("value: Input should be greater than or equal to 0");
+  if (terms.min_amount !== undefined && terms.min_amount < 0) throw badRequest("min_amount: Input should be greater than or equal to 0");
+  const expires = terms.expires;
+  // an unreadable date would leave the coupon valid for ever
+  if (expires !== undefined && expires !== null && !(DATE_ONLY.test(expires) && parseDateOnly(expires))) throw badRequest("expires: Input should be a valid date (yyyy-MM-dd)");
+  if (terms.usage_limit !== undefined && terms.usage_limit < 0) throw badRequest("usage_limit: Input should be greater than or equal to 0");
 }
 
 function checkPercentCap(kind: Json, value: Json): void {
   if (kind === "percent" && intParam(value) > 100) throw badRequest("Percent coupons cannot exceed 100");
 }
 
-export function createCoupon(store: ServerStore, body: BodyReader): MapRow {
-  const code = body.text("code").toUpperCase();
-  if (store.coupons.some((c) => c.code === code)) throw conflict("Coupon code already exists");
-  if (!body.has("kind")) throw badRequest("kind: Input should be 'percent' or 'fixed'");
-  if (!body.has("value")) throw badRequest("value: Input should be a valid number");
-  const fields = readCouponFields(body);
-  checkPercentCap(fields.kind ?? null, fields.value ?? null);
+/** A new coupon: the code in upper case, unique; kind and value are required. */
+export function createCoupon(store: ServerStore, code: string, terms: CouponTerms, active: boolean): MapRow {
+  const upper = code.toUpperCase();
+  if (store.coupons.some((c) => c.code === upper)) throw conflict("Coupon code already exists");
+  if (terms.kind === undefined) throw badRequest("kind: Input should be 'percent' or 'fixed'");
+  if (terms.value === undefined) throw badRequest("value: Input should be a valid number");
+  checkCouponTerms(terms);
+  checkPercentCap(terms.kind, terms.value);
   const coupon: MapRow = {
     id: store.nextId(),
-    code,
-    kind: fields.kind ?? null,
-    value: fields.value ?? 0,
-    min_amount: fields.min_amount ?? 0,
-    expires: fields.expires ?? null,
-    usage_limit: fields.usage_limit ?? 100,
+    code: upper,
+    kind: terms.kind,
+    value: terms.value,
+    min_amount: terms.min_amount ?? 0,
+    expires: terms.expires ?? null,
+    usage_limit: terms.usage_limit ?? 100,
     used: 0,
-    active: body.bool("active", true),
+    active,
   };
   store.coupons.push(coupon);
   return { ...coupon };
 }
 
-/** Switches a coupon on or off; terms sent in the body are checked like a new coupon's and applied too. */
-export function updateCoupon(store: ServerStore, id: number, active: boolean, body: BodyReader): MapRow {
+export function couponById(store: ServerStore, id: number): MapRow {
   const coupon = store.coupons.find((c) => c.id === id);
   if (!coupon) throw notFound("Coupon not found");
-  const fields = readCouponFields(body);
-  checkPercentCap(fields.kind ?? coupon.kind, fields.value ?? coupon.value);
-  Object.assign(coupon, fields);
+  return coupon;
+}
+
+/** Switches a coupon on or off; terms sent are checked like a new coupon's and applied too. */
+export function updateCoupon(coupon: MapRow, active: boolean, terms: CouponTerms): MapRow {
+  checkCouponTerms(terms);
+  checkPercentCap(terms.kind ?? coupon.kind, terms.value ?? coupon.value);
+  Object.assign(coupon, terms);
   coupon.active = active;
   return { ...coupon };
 }
@@ -118,13 +106,23 @@ export function memberTickets(store: ServerStore, member: MemberRow): JsonMap[] 
   return newestFirst(store.tickets.filter((t) => t.member_id === member.id)).map((t) => ticketJson(store, t));
 }
 
-/** A staff answer: the ticket takes the sent status ("answered" unless given) and the member is told. */
-export function replyToTicket(store: ServerStore, id: number, request: BodyReader): JsonMap {
+export function ticketById(store: ServerStore, id: number): TicketRow {
   const ticket = store.tickets.find((t) => t.id === id);
   if (!ticket) throw notFound("Ticket not found");
+  return ticket;
+}
+
+/** The member's own ticket; another member's is not found either. */
+export function memberTicket(store: ServerStore, member: MemberRow, id: number): TicketRow {
+  const ticket = store.tickets.find((t) => t.id === id && t.member_id === member.id);
+  if (!ticket) throw notFound("Ticket not found");
+  return ticket;
+}
+
+/** A staff answer: the ticket takes the sent status ("answered" unless given) and the member is told. */
+export function replyToTicket(store: ServerStore, ticket: TicketRow, reply: { body: string; status: string | null }): JsonMap {
   const member = store.memberById(ticket.member_id);
-  const body = request.text("body");
-  const status = request.textIfSent("status");
+  const { body, status } = reply;
   ticket.messages.push({ from_staff: true, body, created_at: nowSeconds() });
   // staff may set a status of their own; the row keeps whatever text they sent
   ticket.status = (status ?? "answered") as TicketRow["status"];
@@ -149,10 +147,7 @@ export function openTicket(store: ServerStore, member: MemberRow, subject: strin
   return ticketJson(store, ticket);
 }
 
-export function addMemberMessage(store: ServerStore, member: MemberRow, id: number, request: BodyReader): JsonMap {
-  const ticket = store.tickets.find((t) => t.id === id && t.member_id === member.id);
-  if (!ticket) throw notFound("Ticket not found");
-  const body = request.text("body");
+export function addMemberMessage(store: ServerStore, ticket: TicketRow, body: string): JsonMap {
   ticket.messages.push({ from_staff: false, body, created_at: nowSeconds() });
   ticket.status = "open";
   return ticketJson(store, ticket);
@@ -160,11 +155,17 @@ export function addMemberMessage(store: ServerStore, member: MemberRow, id: numb
 
 // ---- service reviews
 
-export function postFeedback(store: ServerStore, member: MemberRow, body: BodyReader): JsonMap {
-  const rating = body.int("rating", "rating: Input should be a valid number");
+export interface Review {
+  rating: number;
+  /** What is reviewed; "service" when not sent. */
+  target: string | null;
+  comment: string | null;
+}
+
+export function postFeedback(store: ServerStore, member: MemberRow, sent: Review): JsonMap {
+  const { rating, comment } = sent;
   if (rating < 1 || rating > 5) throw badRequest("rating: Input should be between 1 and 5");
-  const target = body.textIfSent("target") ?? "service";
-  const comment = body.textIfSent("comment");
+  const target = sent.target ?? "service";
   const review: MapRow = {
     id: store.nextId(),
     member_id: member.id,

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createCoupon } from "../care/rules";
 import { addDays, dateText } from "../lib/dates";
 import { BodyReader, type Json } from "../lib/params";
 import { totalSavings } from "../members/rules";
@@ -20,7 +19,8 @@ beforeEach(() => {
   member.monthly_income = 0;
 });
 
-const coupon = (body: Record<string, Json>) => createCoupon(fx.store, new BodyReader(body));
+/** A coupon made by the admin through the coupon route. */
+const coupon = (body: Record<string, Json>) => call(fx, fx.staff("admin"), "POST", "/admin/coupons", body);
 
 describe("simulation", () => {
   const simulate = (body: Record<string, Json>) => call(fx, fx.userOf(member), "POST", "/loans/simulate", body) as Record<string, Json>;
