@@ -118,7 +118,7 @@ export function staffOf(store: ServerStore, role: Role): UserRow {
 /** A loan product saved by the product rule: flat 12% a year, 1,000 to 50,000, up to 24 months, unless told. */
 export function addProduct(store: ServerStore, fields: Record<string, Json> = {}): MapRow {
   const defaults = { code: "FL", name: "Flat loan", method: "flat", annual_rate: 12, min_amount: 1_000, max_amount: 50_000, max_tenor_months: 24 };
-  return saveProduct(store, new BodyReader({ ...defaults, ...fields }));
+  return saveProduct(store, { ...defaults, ...fields });
 }
 
 export interface Funding {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addDays, dateText } from "../lib/dates";
-import { BodyReader, type Json } from "../lib/params";
+import type { Json } from "../lib/params";
 import { totalSavings } from "../members/rules";
 import type { MemberRow } from "../store/rows";
 import { applicationById, createApplication, decideApplication, documentNumber } from "./applications";
@@ -111,7 +111,7 @@ describe("eligibility", () => {
     expect(totalSavings(citra)).toBe(100_000);
   });
   const problems = (amount: number, months: number, date = fx.store.today) => loanEligibilityProblems(fx.store, citra, fx.flat, amount, months, date);
-  const edit = (body: Record<string, Json>) => void saveProduct(fx.store, new BodyReader(body), fx.flat);
+  const edit = (body: Record<string, Json>) => void saveProduct(fx.store, body, fx.flat);
   const between = () => `Amount must be between ${fx.store.moneyText(1_000)} and ${fx.store.moneyText(50_000)}`;
 
   it("passes a member at every boundary", () => {
@@ -336,7 +336,7 @@ describe("applications and approval levels", () => {
 
   it("keeps the terms the member applied with", () => {
     const id = apply(12_000).id as number;
-    saveProduct(fx.store, new BodyReader({ annual_rate: 30, method: "effective", grace_days: 0 }), fx.flat);
+    saveProduct(fx.store, { annual_rate: 30, method: "effective", grace_days: 0 }, fx.flat);
     decide("manager", id, "approve");
     const loan = call(fx, fx.staff("teller"), "POST", `/loan-applications/${id}/disburse`) as Record<string, Json>;
     expect([loan.annual_rate, loan.method]).toEqual([12, "flat"]);

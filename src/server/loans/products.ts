@@ -2,7 +2,7 @@
 import { dateText, wholeDaysBetween } from "../lib/dates";
 import { badRequest, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
-import { hasOwn, type BodyReader, type Json } from "../lib/params";
+import { hasOwn, type Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { AgreedTerms, MapRow, MemberRow } from "../store/rows";
 import { totalSavings } from "../members/rules";
@@ -129,13 +129,13 @@ export function listProducts(store: ServerStore, includeInactive: boolean): MapR
 }
 
 /**
- * Creates a product, or edits one when given: the body's keys are copied as sent, missing keys
- * get their defaults, and the result must be readable before anything is stored.
+ * Creates a product, or edits one when given: the product keys among the sent fields are copied
+ * as sent, missing keys get their defaults, and the result must be readable before anything is stored.
  */
-export function saveProduct(store: ServerStore, body: BodyReader, existing?: MapRow): MapRow {
+export function saveProduct(store: ServerStore, sent: Record<string, Json | undefined>, existing?: MapRow): MapRow {
   const product: MapRow = existing ? { ...existing } : { id: store.products.length + 1 };
   for (const key of PRODUCT_KEYS) {
-    const value = body.raw(key);
+    const value = hasOwn(sent, key) ? sent[key] : undefined;
     if (value !== undefined) product[key] = value;
   }
   for (const [key, value] of PRODUCT_DEFAULTS) if (!hasOwn(product, key)) product[key] = value;

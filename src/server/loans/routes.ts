@@ -71,8 +71,8 @@ export const loanRoutes: AreaRoutes = {
     }),
   },
   backOffice: {
-    "POST /admin/loan-products": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body)),
-    "PUT /admin/loan-products/:id": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body, productById(req.store, req.ids[0]))),
+    "POST /admin/loan-products": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body.map)),
+    "PUT /admin/loan-products/:id": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body.map, productById(req.store, req.ids[0]))),
 
     "GET /loan-applications": staffOnly(VIEWERS, (req) =>
       paginate(listApplications(req.store, { status: req.query.text("status"), memberId: req.query.int("member_id"), needsMyAction: req.query.flag("needs_my_action") }, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addDays, dateText, timestampText } from "../lib/dates";
-import { BodyReader, type Json } from "../lib/params";
+import type { Json } from "../lib/params";
 import type { LoanRow, MapRow, MemberRow } from "../store/rows";
 import { saveProduct } from "./products";
 import { accruePenalties, applyLoanPayment, outstandingBreakdown } from "./rules";
@@ -53,7 +53,7 @@ describe("disbursement", () => {
   });
 
   it("posts two lines without an admin fee", () => {
-    const free = saveProduct(fx.store, new BodyReader({ code: "FR", name: "Free", method: "flat", annual_rate: 0, min_amount: 1, max_amount: 5_000, max_tenor_months: 12, admin_fee_pct: 0, max_savings_multiple: 1000 }));
+    const free = saveProduct(fx.store, { code: "FR", name: "Free", method: "flat", annual_rate: 0, min_amount: 1, max_amount: 5_000, max_tenor_months: 12, admin_fee_pct: 0, max_savings_multiple: 1000 });
     loanToday(3_000, 3, free);
     expect(journalLines()).toEqual([["1201", 3_000, 0], ["1101", 0, 3_000]]);
   });
@@ -199,7 +199,7 @@ describe("payments", () => {
   });
 
   it("closes a loan whose schedule ends in lines of 0 + 0", () => {
-    const tiny = saveProduct(fx.store, new BodyReader({ code: "TI", name: "Tiny", method: "effective", annual_rate: 0, min_amount: 1, max_amount: 100, max_tenor_months: 12, max_savings_multiple: 1000 }));
+    const tiny = saveProduct(fx.store, { code: "TI", name: "Tiny", method: "effective", annual_rate: 0, min_amount: 1, max_amount: 100, max_tenor_months: 12, max_savings_multiple: 1000 });
     const loan = loanToday(2, 4, tiny);
     expect((loan.installments as Record<string, Json>[]).map((l) => [l.principal, l.interest])).toEqual([[1, 0], [1, 0], [0, 0], [0, 0]]);
     call(fx, fx.staff("teller"), "POST", `/loans/${loan.id}/payments`, { amount: 2 });

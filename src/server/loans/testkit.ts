@@ -1,13 +1,12 @@
 // Test helpers of the loan and payment rules: a fixture store with loan products, and route calls.
-import { InAppServer, notHandled, routeKey } from "../dispatch";
-import { BodyReader, QueryReader, type Json } from "../lib/params";
-import type { RouteRequest } from "../routing";
+import { InAppServer } from "../dispatch";
+import type { Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, MemberRow, Role, UserRow } from "../store/rows";
-import { fixtureStore, staffOf } from "../testing";
+import { directCaller, fixtureStore, staffOf } from "../testing";
+import { saveProduct } from "./products";
 
 export { outcome } from "../testing";
-import { saveProduct } from "./products";
 
 export const SETTINGS: Record<string, string> = {
   approval_board_threshold: "20000",
@@ -32,7 +31,7 @@ export interface LoanFixture {
 export function loanFixture(): LoanFixture {
   const store = fixtureStore();
   Object.assign(store.settings, SETTINGS);
-  const product = (body: Record<string, Json>) => saveProduct(store, new BodyReader(body));
+  const product = (body: Record<string, Json>) => saveProduct(store, body);
   const flat = product({ code: "FL", name: "Flat loan", method: "flat", annual_rate: 12, min_amount: 1_000, max_amount: 50_000, max_tenor_months: 24, max_savings_multiple: 1000 });
   const declining = product({ code: "DB", name: "Declining loan", method: "effective", annual_rate: 12, min_amount: 1_000, max_amount: 100_000, max_tenor_months: 60, max_savings_multiple: 1000 });
   const staff = (role: Role) => staffOf(store, role);
@@ -50,11 +49,7 @@ export function loanFixture(): LoanFixture {
  * so a test sees whether a refusal left the store as it was.
  */
 export function call(fx: LoanFixture, user: UserRow, method: string, path: string, body: Json = null, query: Record<string, string> = {}): Json {
-  const { key, ids, segments } = routeKey(method, path);
-  const req: RouteRequest = { server: fx.server, store: fx.store, user, key, ids, segments, query: new QueryReader(query), body: new BodyReader(body) };
-  const member = fx.server.handleMemberRoute(req);
-  const answer = member !== notHandled ? member : fx.server.handleBackOfficeRoute(req);
-  return JSON.parse(JSON.stringify(answer)) as Json;
+  return directCaller(fx.server, user)(method, path, body, query);
 }
 
 
