@@ -25,6 +25,19 @@ export default tseslint.config(
     },
   },
   {
+    // rules take typed inputs: reading the request is their routes' work
+    files: ["src/server/**/rules.ts", "src/server/**/users.ts", "src/server/**/products.ts", "src/server/**/applications.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: ["react", "react-dom", "@mui/*", "jotai", "axios", "../core/*", "../../core/*"],
+          paths: [{ name: "../lib/params", importNames: ["BodyReader", "QueryReader"], message: "Rules take typed inputs; the route reads the request." }],
+        },
+      ],
+    },
+  },
+  {
     // the store knows no rules: seeding is done to a store from outside
     files: ["src/server/store/**/*.ts"],
     ignores: ["**/*.test.ts"],

@@ -1,7 +1,7 @@
 // Accounts: sign-in, registration, password recovery and the signed-in user's own account.
 import { nowSeconds, timestampText } from "../lib/dates";
 import { ServerError, badRequest, conflict } from "../lib/errors";
-import { intParam, type BodyReader, type JsonMap } from "../lib/params";
+import type { JsonMap } from "../lib/params";
 import { addMemberRecord } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { newUser, type UserRow } from "../store/rows";
@@ -58,24 +58,27 @@ export function refreshTokens(store: ServerStore, tokens: TokenRegistry, refresh
   return tokens.issue(user);
 }
 
-/** A text field that may hold null: absent and null are null, anything else its text form. */
+/** What a registration sends; null for an optional text not sent. */
+export interface Registration {
+  username: string;
+  password: string;
+  full_name: string;
+  email: string | null;
+  phone: string | null;
+  nik: string | null;
+  address: string | null;
+  monthly_income: number;
+}
 
 /** Self-registration: a member account and a pending member record, signed in at once. */
-export function register(store: ServerStore, tokens: TokenRegistry, body: BodyReader): IssuedTokens & { member_status: string } {
-  const username = body.text("username");
+export function register(store: ServerStore, tokens: TokenRegistry, sent: Registration): IssuedTokens & { member_status: string } {
+  const { username, password, email, phone, nik, address } = sent;
   if (Array.from(username).length < 3 || !USERNAME.test(username)) throw badRequest("username: String should match pattern");
-  const password = body.text("password");
   if (passwordTooShort(password)) throw badRequest("password: String should have at least 6 characters");
   if (userByUsername(store, username)) throw conflict("Username is already taken");
-  const email = body.textIfSent("email");
   checkEmail(email);
-  // read every field before the first change, so a malformed one changes nothing
-  const fullName = body.text("full_name");
-  const phone = body.textIfSent("phone");
-  const nik = body.textIfSent("nik");
-  const address = body.textIfSent("address");
-  const income = body.raw("monthly_income");
-  const monthlyIncome = typeof income === "number" ? intParam(income) : 0;
+  const fullName = sent.full_name;
+  const monthlyIncome = sent.monthly_income;
 
   const user = newUser({
     id: store.nextId(),
@@ -174,16 +177,21 @@ export function ownAccount(store: ServerStore, user: UserRow): JsonMap {
 /** A profile photo stays on the device: only an inline image, or nothing. */
 const isLocalPhoto = (url: string | null) => url === null || url === "" || url.startsWith("data:image/");
 
+/** An edit of one's own account: a field not sent is undefined; email, phone and photo sent as null clear it. */
+export interface OwnAccountChanges {
+  full_name?: string;
+  email?: string | null;
+  phone?: string | null;
+  photo_url?: string | null;
+  two_factor?: boolean;
+}
+
 /** PATCH /auth/me. Checked as a whole before anything changes; the member record follows the account. */
-export function updateOwnAccount(store: ServerStore, user: UserRow, body: BodyReader): JsonMap {
-  const fullName = body.textIfSent("full_name") ?? undefined;
+export function updateOwnAccount(store: ServerStore, user: UserRow, changes: OwnAccountChanges): JsonMap {
+  const { full_name: fullName, email, phone, photo_url: photo, two_factor: twoFactor } = changes;
   if (fullName !== undefined && fullName.trim() === "") throw badRequest("Full name must not be empty");
-  const email = body.raw("email") !== undefined ? body.textIfSent("email") : undefined;
   if (email !== undefined) checkEmail(email);
-  const phone = body.raw("phone") !== undefined ? body.textIfSent("phone") : undefined;
-  const photo = body.raw("photo_url") !== undefined ? body.textIfSent("photo_url") : undefined;
   if (photo !== undefined && !isLocalPhoto(photo)) throw badRequest("Photo must be an image file");
-  const twoFactor = body.has("two_factor") ? body.raw("two_factor") === true : undefined;
 
   if (fullName !== undefined) user.full_name = fullName;
   if (email !== undefined) user.email = email;
