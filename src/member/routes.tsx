@@ -1,8 +1,22 @@
-import { lazyScreen, plain, type AppRoute } from "../core/router/routeRows";
+import { lazyScreen, plain, withId, type AppRoute } from "../core/router/routeRows";
 
 // The member module is one chunk, loaded when its first screen opens.
 const memberModule = () => import("./index");
+const DepositScreen = lazyScreen(memberModule, (m) => m.DepositScreen);
+const EarlyPayoffScreen = lazyScreen(memberModule, (m) => m.EarlyPayoffScreen);
+const LoanDetailScreen = lazyScreen(memberModule, (m) => m.LoanDetailScreen);
 const MemberShellScreen = lazyScreen(memberModule, (m) => m.MemberShellScreen);
+const OnlinePaymentsScreen = lazyScreen(memberModule, (m) => m.OnlinePaymentsScreen);
+const PayInstalmentScreen = lazyScreen(memberModule, (m) => m.PayInstalmentScreen);
+const WithdrawScreen = lazyScreen(memberModule, (m) => m.WithdrawScreen);
 
 /** The member app's route rows. */
-export const memberRoutes: AppRoute[] = [plain("/member", MemberShellScreen)];
+export const memberRoutes: AppRoute[] = [
+  plain("/member", MemberShellScreen),
+  plain("/member/deposit", DepositScreen),
+  withId("/member/loan/:id", (id) => <LoanDetailScreen loanId={id} />),
+  withId("/member/pay/:id", (id) => <PayInstalmentScreen loanId={id} />),
+  plain("/member/payments", OnlinePaymentsScreen),
+  withId("/member/payoff/:id", (id) => <EarlyPayoffScreen loanId={id} />),
+  plain("/member/withdraw", WithdrawScreen),
+];

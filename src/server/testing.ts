@@ -8,7 +8,7 @@ import { BodyReader, QueryReader, type Json } from "./lib/params";
 import type { RouteRequest } from "./routing";
 import { createApplication, decideApplication } from "./loans/applications";
 import { saveProduct } from "./loans/products";
-import { disburseApplication } from "./loans/rules";
+import { applyLoanPayment, disburseApplication } from "./loans/rules";
 import { activateMember, addMemberRecord } from "./members/rules";
 import { postSavingsTransaction } from "./savings/rules";
 import { sampleDataFor } from "./seed/data";
@@ -169,4 +169,14 @@ export function refusal(run: () => unknown): [number, string] | null {
 export function outcome(run: () => unknown): string {
   const refused = refusal(run);
   return refused ? `${refused[0]} ${refused[1]}` : "ok";
+}
+
+/** A loan of `fundLoan` on the flat product, its first `paid` instalments paid in cash on their due dates. */
+export function addLoan(store: ServerStore, member: MemberRow, funding: Funding & { paid?: number } = {}): LoanRow {
+  const product = store.products.find((p) => p.code === "FL") ?? addProduct(store);
+  const loan = fundLoan(store, member, product, funding);
+  for (const i of loan.installments.slice(0, funding.paid ?? 0)) {
+    applyLoanPayment(store, loan, i.principal + i.interest, "cash", { date: i.due_date, notify: false });
+  }
+  return loan;
 }

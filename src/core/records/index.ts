@@ -14,6 +14,7 @@ export {
   LoanSimulation,
   shownLoanStatus,
   isInstallmentOverdue,
+  installmentStatusWord,
 } from "./loans";
 export { SavingsTransaction, SavingsBalance, PaymentOrder, PassbookRow, Passbook, MemberStatement, ShuYear } from "./savings";
 export { Settlement, CollectorSummary, RouteStop, RoutePlan, CollectionReceipt } from "./collector";

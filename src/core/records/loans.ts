@@ -162,6 +162,15 @@ export function shownLoanStatus(loan: { readonly status: string; readonly daysOv
   return loan.status === "active" && loan.daysOverdue > 0 ? "overdue" : loan.status;
 }
 
+/**
+ * The word an instalment's chip shows: "paid", "overdue" when the server counts days past its
+ * due date, else its own status. The server's business date decides, not the device's clock.
+ */
+export function installmentStatusWord(installment: { readonly status: string; readonly daysOverdue: number }): string {
+  if (installment.status === "paid") return "paid";
+  return installment.daysOverdue > 0 ? "overdue" : installment.status;
+}
+
 /** An unpaid instalment whose due date ("yyyy-MM-dd") lies before today's. */
 export function isInstallmentOverdue(installment: { readonly status: string; readonly dueDate: string }, today: string): boolean {
   return installment.status !== "paid" && installment.dueDate !== "" && installment.dueDate < today;

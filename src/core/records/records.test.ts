@@ -3,7 +3,7 @@ import { ProfitSharePeriod } from "./accounting";
 import { AppNotification } from "./care";
 import { auditRecordReads, fieldMismatches, optional, read, recordReader } from "./coerce";
 import { CollectionReceipt, RoutePlan, RouteStop } from "./collector";
-import { isInstallmentOverdue, Loan, LoanApplication, LoanProduct, PayoffQuote, shownLoanStatus } from "./loans";
+import { installmentStatusWord, isInstallmentOverdue, Loan, LoanApplication, LoanProduct, PayoffQuote, shownLoanStatus } from "./loans";
 import { Member, MemberSummary } from "./member";
 import { DashboardSummary } from "./reports";
 import { Passbook, ShuYear } from "./savings";
@@ -178,5 +178,17 @@ describe("loan words", () => {
     ["pending", "", false],
   ])("a %j instalment due %j is overdue on 2026-03-05: %j", (status, dueDate, overdue) => {
     expect(isInstallmentOverdue({ status, dueDate }, "2026-03-05")).toBe(overdue);
+  });
+
+  // the device's clock may be a day past the business date the server counts from
+  it.each([
+    ["paid", 0, "paid"],
+    ["paid", 4, "paid"],
+    ["pending", 1, "overdue"],
+    ["partial", 3, "overdue"],
+    ["pending", 0, "pending"],
+    ["partial", 0, "partial"],
+  ])("a %j instalment %i days past due shows %j", (status, daysOverdue, word) => {
+    expect(installmentStatusWord({ status, daysOverdue })).toBe(word);
   });
 });

@@ -40,7 +40,7 @@ export {
   PeriodSelector,
   STAR_COLOR,
   StarRating,
-  amountDigits,
+  amountText,
   initialsOf,
   lastDaysPeriod,
   quickAmounts,

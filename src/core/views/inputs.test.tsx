@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCurrencyCode } from "../branding/profile";
 import { setUiLanguage } from "../i18n";
 import { describeInZones } from "../../testing/timezones";
+import { parseAmount } from "../records/coerce";
 import { DialogHost } from "./dialogs";
 import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, lastDaysPeriod, quickAmounts } from "./inputs";
 import { MenuCard, MenuRow, NavRow } from "./menu";
@@ -32,13 +33,25 @@ function Amount(props: { quick?: boolean; max?: number; onValue?: (v: string) =>
 }
 
 describe("amount field", () => {
-  it("lets only digits in, at most twelve", async () => {
+  // dropping the marks would turn "12.50" into 1250: the text stays as typed and reads as no amount
+  it.each([
+    ["12.50", 0],
+    ["1.000", 0],
+    ["-12.5a,0e9", 0],
+    [" 545 ", 545],
+  ])("keeps %j as typed; it reads as %i", async (typed, amount) => {
+    setUiLanguage("en");
+    render(<Amount />);
+    const field = screen.getByRole("textbox", { name: "Amount" }) as HTMLInputElement;
+    await userEvent.type(field, typed);
+    expect(field.value).toBe(typed);
+    expect(parseAmount(field.value)).toBe(amount);
+  });
+
+  it("takes at most twelve characters", async () => {
     setUiLanguage("en");
     render(<Amount />);
     const field = screen.getByRole("textbox", { name: "Amount" });
-    await userEvent.type(field, "-12.5a,0e9");
-    expect((field as HTMLInputElement).value).toBe("12509");
-    await userEvent.clear(field);
     await userEvent.type(field, "1234567890123456");
     expect((field as HTMLInputElement).value).toBe("123456789012");
     expect(screen.getByText("Rp")).toBeTruthy();

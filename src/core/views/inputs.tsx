@@ -27,16 +27,19 @@ import { focusRing, schemeColors } from "./themeColors";
 
 // ---- amounts ------------------------------------------------------------------------------
 
-const MAX_AMOUNT_DIGITS = 12;
+const MAX_AMOUNT_LENGTH = 12;
 
 /** The quick amounts for the business currency, in whole units. */
 export function quickAmounts(): number[] {
   return isUsd() ? [25, 50, 100, 250] : [50000, 100000, 250000, 500000];
 }
 
-/** Keeps the digits only, at most 12 of them: no sign or decimal mark reaches the screens. */
-export function amountDigits(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, MAX_AMOUNT_DIGITS);
+/**
+ * The field's text as typed, at most 12 characters. Marks are never dropped: "12.50" or "1.000"
+ * would become another amount, so the screen refuses a text that is not whole digits instead.
+ */
+export function amountText(text: string): string {
+  return text.slice(0, MAX_AMOUNT_LENGTH);
 }
 
 function quickLabel(amount: number): string {
@@ -62,9 +65,9 @@ export function AmountField(props: {
         helperText={props.note}
         value={value}
         autoFocus={props.autoFocus}
-        onChange={(e) => onChange(amountDigits(e.target.value))}
+        onChange={(e) => onChange(amountText(e.target.value))}
         slotProps={{
-          htmlInput: { inputMode: "numeric", pattern: "[0-9]*", maxLength: MAX_AMOUNT_DIGITS, autoComplete: "off" },
+          htmlInput: { inputMode: "numeric", pattern: "[0-9]*", maxLength: MAX_AMOUNT_LENGTH, autoComplete: "off" },
           input: {
             startAdornment: <InputAdornment position="start">{isUsd() ? "$ " : "Rp "}</InputAdornment>,
             sx: { fontSize: 22, fontWeight: 800 },

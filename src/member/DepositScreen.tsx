@@ -1,0 +1,114 @@
+import { useState, type ReactNode } from "react";
+import { Box, Button, ButtonBase, Card, Typography, useTheme } from "@mui/material";
+import EventRepeatOutlined from "@mui/icons-material/EventRepeatOutlined";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
+import { useAction, useLoader, useMounted } from "../core/data";
+import { channelLabel, formatMoney, savingsKindLabel } from "../core/format";
+import { useTr } from "../core/i18n";
+import { parseAmount } from "../core/records";
+import { ScreenPage } from "../core/screens/ScreenPage";
+import { AmountField, alpha, insetFocusRing, schemeColors, showSnack } from "../core/views";
+import { memberSummaryProvider } from "./loaders";
+import { requireOnlinePayment } from "./payOnline";
+
+type DepositKind = "wajib" | "sukarela";
+
+const DEPOSIT_KINDS: ReadonlyArray<{ kind: DepositKind; icon: ReactNode }> = [
+  { kind: "wajib", icon: <EventRepeatOutlined /> },
+  { kind: "sukarela", icon: <SavingsOutlined /> },
+];
+
+/** Pays into required or flexible savings through the online checkout. */
+export function DepositScreen() {
+  const tr = useTr();
+  const theme = useTheme();
+  const c = schemeColors(theme);
+  const mounted = useMounted();
+  const summary = useLoader(memberSummaryProvider);
+  const member = summary.hasData ? (summary.data?.member ?? null) : null;
+  const [kind, setKind] = useState<DepositKind>("wajib");
+  const [amountText, setAmountText] = useState("");
+
+  const deposit = useAction(
+    async (amount: number, into: DepositKind) => {
+      await requireOnlinePayment(mounted, {
+        amount,
+        purpose: "savings",
+        description: tr("Deposit to {a}", { a: savingsKindLabel(into) }),
+        savingsType: into,
+      });
+      return { amount, into };
+    },
+    {
+      receipt: ({ amount, into }) => ({
+        title: tr("Deposit receipt"),
+        lines: [
+          [tr("Member"), member?.fullName ?? ""],
+          [tr("Account"), savingsKindLabel(into)],
+          [tr("Amount"), formatMoney(amount)],
+          [tr("Channel"), channelLabel("online")],
+        ],
+      }),
+      close: true,
+    },
+  );
+
+  const submitDeposit = () => {
+    const amount = parseAmount(amountText);
+    if (amount <= 0) {
+      showSnack(tr("Enter an amount"), { error: true });
+      return;
+    }
+    void deposit.run(amount, kind);
+  };
+
+  return (
+    <ScreenPage title={tr("Deposit savings")}>
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "12px" }}>
+        <Typography id="deposit-account" component="h2" sx={{ fontWeight: 800 }}>
+          {tr("Choose the account")}
+        </Typography>
+        <Box role="radiogroup" aria-labelledby="deposit-account" sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+          {DEPOSIT_KINDS.map(({ kind: k, icon }) => {
+            const chosen = k === kind;
+            const balance = member ? `${tr("Balance")}: ${formatMoney(member.savingsOf(k))}` : "";
+            return (
+              <Card key={k} elevation={1} sx={{ bgcolor: chosen ? alpha(c.primaryContainer, 0.5) : undefined }}>
+                <ButtonBase
+                  role="radio"
+                  aria-checked={chosen}
+                  onClick={() => setKind(k)}
+                  focusRipple
+                  sx={{ width: "100%", p: "14px", display: "flex", alignItems: "center", gap: "12px", textAlign: "left", ...insetFocusRing }}
+                >
+                  <Box aria-hidden sx={{ display: "flex", color: c.primary }}>
+                    {icon}
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }}>{savingsKindLabel(k)}</Typography>
+                    <Typography sx={{ fontSize: 13, color: c.hint, minHeight: "1.43em" }}>{balance}</Typography>
+                  </Box>
+                  <Box aria-hidden sx={{ display: "flex", color: c.primary }}>
+                    {chosen ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+                  </Box>
+                </ButtonBase>
+              </Card>
+            );
+          })}
+        </Box>
+        <AmountField
+          value={amountText}
+          onChange={setAmountText}
+          quickAmounts
+          note={kind === "wajib" ? tr("Monthly required amount is set by the cooperative.") : undefined}
+        />
+        <Button variant="contained" startIcon={<LockOutlined />} disabled={deposit.busy} onClick={submitDeposit} sx={{ height: 50 }}>
+          {tr("Continue to payment")}
+        </Button>
+      </Box>
+    </ScreenPage>
+  );
+}

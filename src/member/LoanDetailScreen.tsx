@@ -1,0 +1,165 @@
+import { Box, Button, Typography, useTheme } from "@mui/material";
+import Check from "@mui/icons-material/Check";
+import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import { useNavigate } from "react-router";
+import { useLoader } from "../core/data";
+import { channelLabel, formatDate, formatMoney, formatPercent } from "../core/format";
+import { useTr } from "../core/i18n";
+import { installmentStatusWord, type Installment, type Loan, type LoanPayment } from "../core/records";
+import { DetailScreen } from "../core/screens/frames";
+import {
+  AppCard,
+  ERROR_RED,
+  EmptyView,
+  InfoRow,
+  ProgressBar,
+  STATUS_GREEN,
+  SectionHeader,
+  StatusChip,
+  alpha,
+  schemeColors,
+  showLoanPaymentReceipt,
+} from "../core/views";
+import { loanMethodLabel } from "../server";
+import { memberLoanProvider } from "./loaders";
+
+/** One of the member's loans: terms, what remains, the schedule and the payments. */
+export function LoanDetailScreen({ loanId }: { loanId: number }) {
+  const tr = useTr();
+  const loan = useLoader(memberLoanProvider(loanId));
+  return (
+    <DetailScreen title={tr("Loan")} value={loan} retry={loan.reload}>
+      {(data: Loan) => <LoanDetail loan={data} />}
+    </DetailScreen>
+  );
+}
+
+function LoanDetail({ loan }: { loan: Loan }) {
+  const tr = useTr();
+  const navigate = useNavigate();
+  const c = schemeColors(useTheme());
+  const paidShare = loan.tenorMonths === 0 ? 0 : loan.paidInstallments / loan.tenorMonths;
+  const paidText = tr("{a} of {b} paid", { a: loan.paidInstallments, b: loan.tenorMonths });
+  return (
+    <Box sx={{ p: 2, pb: 4 }}>
+      {loan.daysOverdue > 0 && (
+        <Box role="alert" sx={{ mb: "12px", p: "12px", borderRadius: "14px", bgcolor: alpha(ERROR_RED, 0.1), display: "flex", gap: "10px", alignItems: "center" }}>
+          <WarningAmberRounded aria-hidden sx={{ color: ERROR_RED }} />
+          <Typography>{tr("This loan is {n} days overdue. Late fees are running.", { n: loan.daysOverdue })}</Typography>
+        </Box>
+      )}
+      <AppCard>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mb: "6px" }}>
+          <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 700 }}>
+            {loan.number}
+          </Typography>
+          <StatusChip status={loan.status} />
+        </Box>
+        <InfoRow label={tr("Loan amount")} value={formatMoney(loan.principal)} />
+        <InfoRow label={tr("Interest")} value={`${formatPercent(loan.annualRate)} · ${loanMethodLabel(loan.method, tr)}`} />
+        <InfoRow label={tr("Funded on")} value={formatDate(loan.disbursedAt)} />
+        <InfoRow label={tr("Term")} value={`${loan.tenorMonths} ${tr("months")}`} />
+        <Box sx={{ mt: "10px" }}>
+          <ProgressBar value={paidShare} label={paidText} />
+        </Box>
+        <Typography sx={{ mt: "6px", fontSize: 13, color: c.hint }}>{paidText}</Typography>
+      </AppCard>
+      <Box sx={{ mt: "12px" }}>
+        <AppCard>
+          <Typography sx={{ color: c.hint }}>{tr("Remaining")}</Typography>
+          <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{formatMoney(loan.outstandingTotal)}</Typography>
+          <InfoRow label={tr("Principal")} value={formatMoney(loan.outstandingPrincipal)} />
+          <InfoRow label={tr("Interest")} value={formatMoney(loan.outstandingInterest)} />
+          <InfoRow label={tr("Late fee")} value={formatMoney(loan.outstandingPenalty)} valueColor={loan.outstandingPenalty >= 1 ? ERROR_RED : undefined} />
+          {loan.status === "active" && (
+            <Box sx={{ mt: "10px", display: "flex", gap: "10px" }}>
+              <Button variant="contained" sx={{ flex: 1, minHeight: 46 }} onClick={() => void navigate(`/member/pay/${loan.id}`)}>
+                {tr("Pay now")}
+              </Button>
+              <Button variant="outlined" sx={{ flex: 1, minHeight: 46 }} onClick={() => void navigate(`/member/payoff/${loan.id}`)}>
+                {tr("Early payoff")}
+              </Button>
+            </Box>
+          )}
+        </AppCard>
+      </Box>
+      <SectionHeader title={tr("Instalment schedule")} />
+      <AppCard padding={4}>
+        <Box component="ul" aria-label={tr("Instalment schedule")} sx={{ listStyle: "none", p: 0, m: 0 }}>
+          {loan.installments.map((installment) => (
+            <ScheduleRow key={installment.id || installment.no} installment={installment} />
+          ))}
+        </Box>
+      </AppCard>
+      <SectionHeader title={tr("Payment history")} />
+      {loan.payments.length === 0 ? (
+        <EmptyView icon={<ReceiptLongOutlined />} message={tr("No payments yet.")} />
+      ) : (
+        <Box component="ul" aria-label={tr("Payment history")} sx={{ listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: "8px" }}>
+          {loan.payments.map((payment, i) => (
+            <Box component="li" key={payment.id || i}>
+              <PaymentRow payment={payment} loanNumber={loan.number} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ScheduleRow({ installment }: { installment: Installment }) {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  const paid = installment.status === "paid";
+  const late = installment.penaltyDue >= 1;
+  const due = formatDate(installment.dueDate);
+  const subtitle = late ? `${due} · ${tr("Late fee")} ${formatMoney(installment.penaltyDue)}` : due;
+  return (
+    <Box component="li" sx={{ display: "flex", alignItems: "center", gap: "12px", px: "10px", py: "8px" }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 28,
+          height: 28,
+          borderRadius: "50%",
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 12,
+          fontWeight: 700,
+          bgcolor: paid ? alpha(STATUS_GREEN, 0.15) : alpha(c.outlineVariant, 0.45),
+          color: paid ? STATUS_GREEN : "text.primary",
+        }}
+      >
+        {paid ? <Check sx={{ fontSize: 16 }} /> : installment.no}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{formatMoney(installment.principal + installment.interest)}</Typography>
+        <Typography sx={{ fontSize: 13, color: late ? ERROR_RED : c.hint }}>{subtitle}</Typography>
+      </Box>
+      <StatusChip status={installmentStatusWord(installment)} />
+    </Box>
+  );
+}
+
+function PaymentRow({ payment, loanNumber }: { payment: LoanPayment; loanNumber: string }) {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  const amount = formatMoney(payment.amount);
+  return (
+    <AppCard
+      onClick={() => void showLoanPaymentReceipt(payment, { loanNumber, withChannel: true })}
+      label={`${payment.receiptNo}, ${amount}, ${tr("Payment receipt")}`}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{payment.receiptNo}</Typography>
+          <Typography sx={{ fontSize: 13, color: c.hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 800, color: STATUS_GREEN }}>{amount}</Typography>
+      </Box>
+    </AppCard>
+  );
+}

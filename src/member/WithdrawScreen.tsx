@@ -1,0 +1,79 @@
+import { useState } from "react";
+import { Box, Button, Typography, useTheme } from "@mui/material";
+import { useAction, useLoader, useMounted } from "../core/data";
+import { formatMoney } from "../core/format";
+import { useTr } from "../core/i18n";
+import { parseAmount, type MemberSummary } from "../core/records";
+import { memberRepository } from "../core/repositories";
+import { ScreenPage } from "../core/screens/ScreenPage";
+import { AmountField, AppCard, AsyncValueView, InfoRow, SkeletonKind, schemeColors, showConfirm, showSnack } from "../core/views";
+import { memberSummaryProvider } from "./loaders";
+
+/** Sends money from flexible savings to the member's bank account, after a confirmation. */
+export function WithdrawScreen() {
+  const tr = useTr();
+  const summary = useLoader(memberSummaryProvider);
+  return (
+    <ScreenPage title={tr("Withdraw savings")}>
+      <AsyncValueView value={summary} skeleton={SkeletonKind.detail} data={(loaded: MemberSummary) => <WithdrawForm summary={loaded} />} />
+    </ScreenPage>
+  );
+}
+
+function WithdrawForm({ summary }: { summary: MemberSummary }) {
+  const tr = useTr();
+  const hint = schemeColors(useTheme()).hint;
+  const mounted = useMounted();
+  const available = summary.member.savingsOf("sukarela");
+  const [amountText, setAmountText] = useState("");
+  // open while the question is asked: a second tap must not ask (and withdraw) twice
+  const [asking, setAsking] = useState(false);
+
+  const withdrawal = useAction((amount: number) => memberRepository.requestWithdrawal(amount), {
+    receipt: (transaction) => ({
+      title: tr("Withdrawal receipt"),
+      receiptNumber: transaction.receiptNo,
+      time: transaction.createdAt,
+      lines: [
+        [tr("Member"), summary.member.fullName],
+        [tr("Account"), tr("Flexible savings")],
+        [tr("Amount"), formatMoney(transaction.amount)],
+        [tr("Balance after"), formatMoney(transaction.balanceAfter)],
+      ],
+    }),
+    close: true,
+  });
+
+  const submitWithdrawal = async () => {
+    const amount = parseAmount(amountText);
+    if (amount < 1 || amount > available) {
+      showSnack(tr("Enter an amount up to {x}", { x: formatMoney(available) }), { error: true });
+      return;
+    }
+    setAsking(true);
+    const confirmed = await showConfirm(tr("Withdraw"), tr("Send {x} to your bank account?", { x: formatMoney(amount) }));
+    if (!mounted.mounted) return;
+    setAsking(false);
+    if (confirmed) await withdrawal.run(amount);
+  };
+
+  return (
+    <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "14px" }}>
+      <AppCard>
+        <InfoRow label={tr("Flexible savings")} value={formatMoney(available)} emphasis />
+      </AppCard>
+      <Typography sx={{ color: hint, fontSize: 14 }}>
+        {tr("A small minimum balance must stay in your flexible savings. Share capital and required savings cannot be withdrawn while you are a member.")}
+      </Typography>
+      <AmountField value={amountText} onChange={setAmountText} quickAmounts={available >= 1} max={available} />
+      <Button
+        variant="contained"
+        disabled={withdrawal.busy || asking || available < 1}
+        onClick={() => void submitWithdrawal()}
+        sx={{ height: 50 }}
+      >
+        {tr("Withdraw")}
+      </Button>
+    </Box>
+  );
+}

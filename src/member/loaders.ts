@@ -1,0 +1,11 @@
+import { autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
+import { loanRepositoryProvider, memberRepositoryProvider } from "../core/repositories";
+
+/** The signed-in member's record, savings and active loans. */
+export const memberSummaryProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchSummary());
+
+/** One of the member's loans with its schedule, payments (newest first) and payoff quote. */
+export const memberLoanProvider = autoRefreshProviderFamily((get, loanId: number) => get(loanRepositoryProvider).fetchMyLoan(loanId));
+
+/** The member's online payment orders, in the order they were created. */
+export const myPaymentsProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchPayments());

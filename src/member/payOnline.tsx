@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from "react";
+import { Box, Button, CircularProgress, Drawer, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
+import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
+import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
+import QrCode2Outlined from "@mui/icons-material/QrCode2Outlined";
+import { errorText } from "../core/errors";
+import { appStore, bumpRefreshCounter, type ActionContext } from "../core/data";
+import { formatMoney } from "../core/format";
+import { translate, useTr } from "../core/i18n";
+import type { JsonMap, PaymentOrder } from "../core/records";
+import { memberRepositoryProvider } from "../core/repositories";
+import { alpha, focusRing, openModal, schemeColors, showSnack, type ModalProps } from "../core/views";
+
+/** The ways to pay the checkout offers; the choice is shown only and never sent. */
+export const paymentMethods = [
+  { label: "Virtual account", icon: <AccountBalanceOutlined /> },
+  { label: "QR / e-wallet", icon: <QrCode2Outlined /> },
+  { label: "Debit card", icon: <CreditCardOutlined /> },
+] as const;
+
+/** What the member pays online: an instalment of a loan or a deposit to one savings kind. */
+export interface OnlinePayment {
+  amount: number;
+  purpose: "installment" | "savings";
+  description: string;
+  loanId?: number;
+  savingsType?: string;
+}
+
+/** The order's body, keys in this order: purpose, amount, then loan_id or savings_type when given. */
+export function paymentOrderBody(payment: OnlinePayment): JsonMap {
+  const body: JsonMap = { purpose: payment.purpose, amount: payment.amount };
+  if (payment.loanId !== undefined) body.loan_id = payment.loanId;
+  if (payment.savingsType !== undefined) body.savings_type = payment.savingsType;
+  return body;
+}
+
+/**
+ * Creates the payment order, then shows the checkout sheet over the screen. True only when the
+ * member paid; a refused order shows its message, a failed or dismissed checkout gives false.
+ */
+export async function payOnline(context: ActionContext, payment: OnlinePayment): Promise<boolean> {
+  const repository = appStore.get(memberRepositoryProvider);
+  let order: PaymentOrder;
+  try {
+    order = await repository.createPaymentOrder(paymentOrderBody(payment));
+  } catch (error) {
+    if (context.mounted) showSnack(errorText(error), { error: true });
+    return false;
+  }
+  if (!context.mounted) return false;
+  return openModal<boolean>((props) => <CheckoutModal {...props} order={order} description={payment.description} />, false, { closeOnBack: true });
+}
+
+/** `payOnline` for `useAction`: resolves when paid, else fails with the not-completed message. */
+export async function requireOnlinePayment(context: ActionContext, payment: OnlinePayment): Promise<void> {
+  if (!(await payOnline(context, payment))) throw new Error(translate("Payment was not completed. No money was taken."));
+}
+
+function CheckoutModal(props: ModalProps<boolean> & { order: PaymentOrder; description: string }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      // a tap outside while the confirmation runs would report a payment that may yet go through as not made
+      onClose={() => {
+        if (!busy) props.close(false);
+      }}
+      slotProps={{
+        paper: { role: "dialog", "aria-label": props.description, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 640, mx: "auto" } },
+        transition: { onExited: props.onExited },
+      }}
+    >
+      <PaymentCheckoutSheet order={props.order} description={props.description} busy={busy} setBusy={setBusy} onDone={props.close} />
+    </Drawer>
+  );
+}
+
+export function PaymentCheckoutSheet(props: {
+  order: PaymentOrder;
+  description: string;
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  onDone: (paid: boolean) => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  const c = schemeColors(theme);
+  const { order, busy, setBusy } = props;
+  const [method, setMethod] = useState(0);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const amount = formatMoney(order.amount);
+  const payLabel = tr("Pay {amount}", { amount });
+
+  const confirmCheckout = async (success: boolean) => {
+    // a second tap before the buttons show as disabled sends nothing
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await appStore.get(memberRepositoryProvider).confirmMockPayment(order.orderId, success);
+    } catch (error) {
+      running.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      showSnack(errorText(error), { error: true });
+      return;
+    }
+    if (!mounted.current) {
+      // the sheet went (the page was left) while the payment went through: lists must still follow
+      if (success) bumpRefreshCounter(appStore);
+      return;
+    }
+    props.onDone(success);
+  };
+
+  return (
+    <Box sx={{ px: 2.5, pt: 2.5, pb: "calc(16px + env(safe-area-inset-bottom, 0px))", display: "flex", flexDirection: "column" }}>
+      <Typography sx={{ fontSize: 12.5, color: c.hint }}>{tr("Secure payment (simulated)")}</Typography>
+      <Typography component="h2" sx={{ mt: "4px", fontSize: 17, fontWeight: 800 }}>
+        {props.description}
+      </Typography>
+      <Box sx={{ mt: "14px", p: "16px", borderRadius: "14px", bgcolor: alpha(c.primaryContainer, 0.5) }}>
+        <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{amount}</Typography>
+        <Typography sx={{ mt: "2px" }}>{`${tr("Order")} ${order.orderId}`}</Typography>
+      </Box>
+      <RadioGroup
+        aria-label={tr("Payment method")}
+        value={String(method)}
+        onChange={(_e, value) => setMethod(Number(value))}
+        sx={{ mt: "10px" }}
+      >
+        {paymentMethods.map((m, i) => (
+          <FormControlLabel
+            key={m.label}
+            value={String(i)}
+            control={<Radio disabled={busy} />}
+            label={
+              <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+                <Box aria-hidden sx={{ display: "flex", color: c.primary }}>
+                  {m.icon}
+                </Box>
+                {tr(m.label)}
+              </Box>
+            }
+            sx={{ minHeight: 48, mr: 0 }}
+          />
+        ))}
+      </RadioGroup>
+      <Button
+        variant="contained"
+        disabled={busy}
+        aria-label={payLabel}
+        aria-busy={busy}
+        onClick={() => void confirmCheckout(true)}
+        sx={{ mt: "12px", height: 50, width: "100%", ...focusRing }}
+      >
+        {busy ? <CircularProgress size={20} thickness={2.4 * (44 / 20)} sx={{ color: "#fff" }} aria-hidden /> : payLabel}
+      </Button>
+      <Button variant="text" disabled={busy} onClick={() => void confirmCheckout(false)} sx={{ mt: "6px", minHeight: 44, ...focusRing }}>
+        {tr("Simulate a failed payment")}
+      </Button>
+    </Box>
+  );
+}
