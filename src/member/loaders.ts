@@ -7,5 +7,5 @@ export const memberSummaryProvider = autoRefreshProvider((get) => get(memberRepo
 /** One of the member's loans with its schedule, payments (newest first) and payoff quote. */
 export const memberLoanProvider = autoRefreshProviderFamily((get, loanId: number) => get(loanRepositoryProvider).fetchMyLoan(loanId));
 
-/** The member's online payment orders, in the order they were created. */
+/** The member's online payment orders, as the server lists them. */
 export const myPaymentsProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchPayments());
