@@ -9,8 +9,10 @@ import { loadColourUtilities } from "./core/theme/schemes";
 await Promise.all([loadDictionary(), loadColourUtilities(), import("./core/api/http")]);
 
 if (typeof window !== "undefined") {
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
   const { afterEach } = await import("vitest");
+  // a screen's first load (its lazy chunk, the profile, the data) can pass a second on a busy machine
+  configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
   // jsdom lays nothing out and only reports scrolling as not implemented
   window.scrollTo = (() => undefined) as typeof window.scrollTo;

@@ -53,7 +53,7 @@ describe("deposit screen", () => {
   test.each([
     ["a simulated failure", "failed"],
     ["a dismissed sheet", "pending"],
-  ] as const)("after %s no money is taken; the order stays %s and the screen keeps its input", async (how, status) => {
+  ] as const)("after %s no money is taken; the order stays %s and the screen keeps its input", async (_how, status) => {
     const { server, user, location } = await openDeposit();
     const before = sukarelaOf(server);
     await user.type(amountField(), "40000");
