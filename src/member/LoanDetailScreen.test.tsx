@@ -75,7 +75,7 @@ describe("member loan detail", () => {
     const payment = loan.payments[0];
     const { user } = await renderScreen({ at: `/member/loan/${loan.id}`, behind: ["/member"], signIn: "ani", server });
     const history = await screen.findByRole("list", { name: "Payment history" });
-    await user.click(within(history).getByRole("button", { name: new RegExp(`^${payment.receipt_no}, `) }));
+    await user.click(within(history).getByRole("button", { name: new RegExp(`^${payment.receipt_no} `) }));
     const receipt = await screen.findByRole("document", { name: "Payment receipt" });
     const value = (label: string) => within(receipt).getByText(label).nextSibling?.textContent;
     expect(["Receipt no.", "Loan", "Late fee", "Interest", "Principal", "Total paid", "Channel"].map(value)).toEqual([

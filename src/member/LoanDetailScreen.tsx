@@ -20,6 +20,7 @@ import {
   alpha,
   schemeColors,
   showLoanPaymentReceipt,
+  statusColors,
 } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { memberLoanProvider } from "./loaders";
@@ -145,20 +146,17 @@ function ScheduleRow({ installment }: { installment: Installment }) {
 }
 
 function PaymentRow({ payment, loanNumber }: { payment: LoanPayment; loanNumber: string }) {
-  const tr = useTr();
-  const c = schemeColors(useTheme());
+  const theme = useTheme();
+  const c = schemeColors(theme);
   const amount = formatMoney(payment.amount);
   return (
-    <AppCard
-      onClick={() => void showLoanPaymentReceipt(payment, { loanNumber, withChannel: true })}
-      label={`${payment.receiptNo}, ${amount}, ${tr("Payment receipt")}`}
-    >
+    <AppCard onClick={() => void showLoanPaymentReceipt(payment, { loanNumber, withChannel: true })}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{payment.receiptNo}</Typography>
           <Typography sx={{ fontSize: 13, color: c.hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
         </Box>
-        <Typography sx={{ fontWeight: 800, color: STATUS_GREEN }}>{amount}</Typography>
+        <Typography sx={{ fontWeight: 800, color: statusColors("green", theme).text }}>{amount}</Typography>
       </Box>
     </AppCard>
   );

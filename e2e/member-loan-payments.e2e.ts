@@ -1,0 +1,148 @@
+// A member pays a loan: amounts refused on the device, the suggested instalment paid online,
+// the whole loan paid off with "Pay all", and the early-payoff quote sent as a request.
+import { afterEach, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { setCurrencyCode } from "../src/core/branding/profile";
+import { formatMoney, formatMoneyCompact } from "../src/core/format";
+import { createSeededServer } from "../src/server";
+import { callerFor } from "../src/server/testing";
+import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+
+interface LoanAnswer {
+  id: number;
+  number: string;
+  tenor_months: number;
+  paid_installments: number;
+  due_now: number;
+  outstanding: { total: number };
+  installments: Array<{ status: string; principal: number; interest: number; penalty_due: number; paid_principal: number; paid_interest: number }>;
+  payoff: { principal: number; interest: number; penalty: number; interest_waived: number; total: number };
+}
+
+// the app seeds the same sample data at every start: its member's active loan, read here
+const seeded = createSeededServer("en");
+const member = callerFor(seeded, "member");
+const loanId = (member("GET", "/me/summary") as unknown as { active_loans: Array<{ id: number }> }).active_loans[0].id;
+const loan = member("GET", `/me/loans/${loanId}`) as unknown as LoanAnswer;
+const next = loan.installments.find((i) => i.status !== "paid");
+const suggested = loan.due_now >= 1 ? loan.due_now : next ? next.principal + next.interest + next.penalty_due - next.paid_principal - next.paid_interest : 0;
+setCurrencyCode("USD");
+const money = (amount: number) => formatMoney(amount);
+
+let app: AppSession | null = null;
+let page: Page;
+
+/** A fresh start of the app (its sample data built anew), signed in as the member. */
+async function freshApp(): Promise<void> {
+  await app?.close();
+  app = await openApp();
+  page = app.page;
+  await page.goto(app.baseUrl);
+  await onboardInEnglish(page);
+  await quickSignIn(page, "Member", /\/member$/);
+  await skipTour(page);
+}
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function openAt(path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const state = window.history.state as { idx?: number } | null;
+    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: (state?.idx ?? 0) + 1 }, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const button = (name: string) => shown(page.getByRole("button", { name, exact: true }));
+const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+const amountField = () => shown(page.getByRole("textbox", { name: "Amount" }));
+const rowValue = (label: string) => shown(page.getByText(label, { exact: true })).locator("xpath=following-sibling::*[1]").textContent();
+
+async function openLoan(): Promise<void> {
+  await openAt(`/member/loan/${loan.id}`);
+  await heading("Loan").waitFor();
+  await shown(page.getByText(loan.number, { exact: true })).waitFor();
+}
+
+async function payThroughCheckout(amount: number): Promise<void> {
+  await button("Continue to payment").click();
+  const sheet = page.getByRole("dialog", { name: `${loan.number} · Instalment` });
+  await sheet.getByRole("button", { name: `Pay ${money(amount)}`, exact: true }).click();
+  const receipt = page.getByRole("document", { name: "Payment receipt" });
+  await receipt.waitFor();
+  expect(await receipt.getByText("Total paid", { exact: true }).locator("xpath=following-sibling::*[1]").textContent()).toBe(money(amount));
+  await receipt.getByRole("button", { name: "Done", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === `/member/loan/${loan.id}`);
+}
+
+test("amounts out of range are refused on the device; the suggested instalment is paid online", async () => {
+  await freshApp();
+  await openLoan();
+  const paidText = (n: number) => `${n} of ${loan.tenor_months} paid`;
+  await shown(page.getByText(paidText(loan.paid_installments), { exact: true })).waitFor();
+  await expectAccessible(page, "loan detail");
+  await button("Pay now").click();
+  await heading("Pay instalment").waitFor();
+  await expect.poll(() => amountField().inputValue()).toBe(String(suggested));
+  await expectAccessible(page, "pay instalment");
+
+  for (const typed of ["1.000", String(loan.outstanding.total + 1)]) {
+    await amountField().fill(typed);
+    await button("Continue to payment").click();
+    await snack(page, "Enter an amount up to {x}".replace("{x}", money(loan.outstanding.total))).waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  }
+  await button(`Due now ${formatMoneyCompact(suggested)}`).click();
+  expect(await amountField().inputValue()).toBe(String(suggested));
+  await payThroughCheckout(suggested);
+
+  await shown(page.getByText(paidText(loan.paid_installments + 1), { exact: true })).waitFor();
+  const history = shown(page.getByRole("list", { name: "Payment history" }));
+  // newest first: the online payment of the suggested amount
+  const newest = history.getByRole("listitem").first();
+  expect(await newest.innerText()).toContain("Online");
+  expect(await newest.innerText()).toContain(money(suggested));
+
+  // the refused amounts made no order: one paid order only
+  await openAt("/member/payments");
+  const orders = shown(page.getByRole("list", { name: "Online payments" })).getByRole("listitem");
+  await orders.first().waitFor();
+  expect(await orders.allInnerTexts()).toEqual([expect.stringMatching(new RegExp(`Loan instalment[\\s\\S]*\\${money(suggested)}[\\s\\S]*Paid`))]);
+});
+
+test("on a fresh start, 'Pay all' closes the loan", async () => {
+  await freshApp();
+  await openLoan();
+  await button("Pay now").click();
+  await heading("Pay instalment").waitFor();
+  await button(`Pay all ${formatMoneyCompact(loan.outstanding.total)}`).click();
+  expect(await amountField().inputValue()).toBe(String(loan.outstanding.total));
+  await payThroughCheckout(loan.outstanding.total);
+  await expect.poll(() => rowValue("Remaining")).toBe(money(0));
+  expect(await shown(page.getByText(loan.number, { exact: true })).locator("xpath=following-sibling::*[1]").textContent()).toBe("Paid");
+  await shown(page.getByText(`${loan.tenor_months} of ${loan.tenor_months} paid`, { exact: true })).waitFor();
+  expect(await button("Pay now").count()).toBe(0);
+  expect(await button("Early payoff").count()).toBe(0);
+  await expectAccessible(page, "paid loan");
+});
+
+test("on another fresh start, the payoff quote matches the server's and the request is sent", async () => {
+  await freshApp();
+  await openLoan();
+  await button("Early payoff").click();
+  await heading("Early payoff").waitFor();
+  await shown(page.getByText(`To close ${loan.number} today you pay`, { exact: true })).waitFor();
+  const q = loan.payoff;
+  expect(await shown(page.getByText(`You save ${money(q.interest_waived)} of future interest`, { exact: true })).count()).toBe(1);
+  const figures = [];
+  for (const label of ["Remaining principal", "Interest due so far", "Late fees", "Future interest waived", "Total"]) figures.push(await rowValue(label));
+  expect(figures).toEqual([q.principal, q.interest, q.penalty, q.interest_waived, q.total].map(money));
+  await expectAccessible(page, "early payoff");
+  await button("Request early payoff").click();
+  await snack(page, "Request sent. We will contact you.").waitFor();
+  await page.waitForURL((url) => url.pathname === `/member/loan/${loan.id}`);
+});

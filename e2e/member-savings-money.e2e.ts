@@ -1,0 +1,135 @@
+// A member moves savings: a flexible deposit through the checkout (paid, failed, dismissed, double
+// tapped), the list of online payments, and withdrawals refused by the server's minimum and made.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { formatMoney } from "../src/core/format";
+import { setCurrencyCode } from "../src/core/branding/profile";
+import { createSeededServer } from "../src/server";
+import { callerFor, refusal } from "../src/server/testing";
+import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+
+interface Summary {
+  member: { full_name: string; total_savings: number; savings: { sukarela: number } };
+}
+
+// what the app's own seeded server holds at start, computed here from a server of the same seed
+const seeded = createSeededServer("en");
+const member = callerFor(seeded, "member");
+const start = member("GET", "/me/summary") as unknown as Summary;
+const flexible = start.member.savings.sukarela;
+const minimumRefusal = refusal(() => member("POST", "/me/withdrawals", { amount: flexible }));
+setCurrencyCode("USD");
+const money = (amount: number) => formatMoney(amount);
+
+let app: AppSession;
+let page: Page;
+beforeAll(async () => {
+  app = await openApp();
+  page = app.page;
+  await page.goto(app.baseUrl);
+  await onboardInEnglish(page);
+  await quickSignIn(page, "Member", /\/member$/);
+  await skipTour(page);
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** Opens a screen of the app at a location, as the router does for a pushed page. */
+async function openAt(path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const state = window.history.state as { idx?: number } | null;
+    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: (state?.idx ?? 0) + 1 }, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const button = (name: string) => shown(page.getByRole("button", { name, exact: true }));
+const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+const checkout = (description: string) => page.getByRole("dialog", { name: description, exact: true });
+const flexibleOnHome = () => shown(page.getByText("Flexible savings", { exact: true })).locator("xpath=following-sibling::*[1]").textContent();
+const receiptValue = (receipt: Locator, label: string) => receipt.getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]").textContent();
+
+async function startDeposit(amount: number): Promise<Locator> {
+  await openAt("/member/deposit");
+  await heading("Deposit savings").waitFor();
+  await shown(page.getByRole("radio", { name: /^Flexible savings/ })).click();
+  await shown(page.getByRole("textbox", { name: "Amount" })).fill(String(amount));
+  return checkout("Deposit to Flexible savings");
+}
+
+test("a flexible deposit through the checkout raises the balance; a double tap makes one order", async () => {
+  expect(await flexibleOnHome()).toBe(money(flexible));
+  const sheet = await startDeposit(40);
+  await expectAccessible(page, "deposit");
+  await button("Continue to payment").dblclick();
+  await sheet.waitFor();
+  await expectAccessible(page, "checkout");
+  await sheet.getByRole("radio", { name: "QR / e-wallet" }).check();
+  await sheet.getByRole("button", { name: `Pay ${money(40)}`, exact: true }).click();
+
+  const receipt = page.getByRole("document", { name: "Deposit receipt" });
+  await receipt.waitFor();
+  expect(await receiptValue(receipt, "Member")).toBe(start.member.full_name);
+  expect(await receiptValue(receipt, "Amount")).toBe(money(40));
+  expect(await receiptValue(receipt, "Channel")).toBe("Online");
+  await expectAccessible(page, "deposit receipt");
+  await receipt.getByRole("button", { name: "Done", exact: true }).click();
+  await page.waitForURL(/\/member$/);
+  await expect.poll(flexibleOnHome).toBe(money(flexible + 40));
+});
+
+test("a failed checkout and a dismissed sheet take nothing; the payments list shows them failed and pending", async () => {
+  const sheet = await startDeposit(15);
+  await button("Continue to payment").click();
+  await sheet.getByRole("button", { name: "Simulate a failed payment", exact: true }).click();
+  await snack(page, "Payment was not completed. No money was taken.").waitFor();
+  await sheet.waitFor({ state: "hidden" });
+
+  await button("Continue to payment").click();
+  await sheet.waitFor();
+  await page.keyboard.press("Escape");
+  await sheet.waitFor({ state: "hidden" });
+  await snack(page, "Payment was not completed. No money was taken.").waitFor();
+  expect(new URL(page.url()).pathname).toBe("/member/deposit");
+
+  await openAt("/member/payments");
+  await heading("Online payments").waitFor();
+  const list = shown(page.getByRole("list", { name: "Online payments" }));
+  await list.waitFor();
+  // the seeded member had no online payment: the paid deposit (once, for the double tap), the failed and the dismissed one
+  expect(member("GET", "/me/payments")).toEqual([]);
+  const rows = await list.getByRole("listitem").allInnerTexts();
+  const summary = rows.map((r) => [r.includes("Savings deposit"), r.includes(money(40)) ? 40 : r.includes(money(15)) ? 15 : 0, /Paid|Failed|Pending/.exec(r)?.[0]]);
+  expect(summary.sort()).toEqual([[true, 15, "Failed"], [true, 15, "Pending"], [true, 40, "Paid"]].sort());
+  await expectAccessible(page, "online payments");
+});
+
+test("a withdrawal that breaks the minimum shows the server's message; a valid one its receipt", async () => {
+  const available = flexible + 40;
+  expect(minimumRefusal?.[0]).toBe(422);
+  await openAt("/member/withdraw");
+  await heading("Withdraw savings").waitFor();
+  await button("Max").click();
+  await button("Withdraw").click();
+  const question = page.getByRole("dialog", { name: "Withdraw" });
+  await question.getByText(`Send ${money(available)} to your bank account?`).waitFor();
+  await expectAccessible(page, "withdraw question");
+  await question.getByRole("button", { name: "Confirm", exact: true }).click();
+  await snack(page, minimumRefusal?.[1] ?? "").waitFor();
+  expect(new URL(page.url()).pathname).toBe("/member/withdraw");
+
+  await shown(page.getByRole("textbox", { name: "Amount" })).fill("100");
+  await button("Withdraw").click();
+  await question.getByRole("button", { name: "Confirm", exact: true }).click();
+  const receipt = page.getByRole("document", { name: "Withdrawal receipt" });
+  await receipt.waitFor();
+  expect(await receiptValue(receipt, "Amount")).toBe(money(100));
+  expect(await receiptValue(receipt, "Balance after")).toBe(money(available - 100));
+  expect(await receiptValue(receipt, "Receipt no.")).toMatch(/^WD-/);
+  await expectAccessible(page, "withdrawal receipt");
+  await receipt.getByRole("button", { name: "Done", exact: true }).click();
+  await page.waitForURL((url) => url.pathname !== "/member/withdraw");
+});
