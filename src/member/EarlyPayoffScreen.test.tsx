@@ -17,7 +17,7 @@ interface Quote {
 
 function loanFixture(daysAgo: number) {
   const store = fixtureStore();
-  const loan = addLoan(store, store.members[0], { fundedOn: addDays(store.today, -daysAgo) });
+  const loan = addLoan(store, store.members[0], { date: addDays(store.today, -daysAgo) });
   const server = fixtureServer(store);
   const answer = callerFor(server, "ani")("GET", `/me/loans/${loan.id}`) as unknown as { id: number; number: string; payoff: Quote };
   return { server, store, loan: answer };

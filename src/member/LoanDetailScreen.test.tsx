@@ -18,7 +18,7 @@ interface LoanAnswer {
 /** Ani with one loan funded `daysAgo` days before the business date, the first `paid` instalments paid. */
 function loanFixture(daysAgo: number, options: { months?: number; paid?: number } = {}) {
   const store = fixtureStore();
-  const loan = addLoan(store, store.members[0], { fundedOn: addDays(store.today, -daysAgo), months: options.months, paid: options.paid });
+  const loan = addLoan(store, store.members[0], { date: addDays(store.today, -daysAgo), months: options.months, paid: options.paid });
   const server = fixtureServer(store);
   const answer = () => callerFor(server, "ani")("GET", `/me/loans/${loan.id}`) as unknown as LoanAnswer;
   return { server, loan: answer(), answer };

@@ -19,7 +19,7 @@ interface LoanAnswer {
 
 function loanFixture(daysAgo: number, paid = 0) {
   const store = fixtureStore();
-  const loan = addLoan(store, store.members[0], { fundedOn: addDays(store.today, -daysAgo), paid });
+  const loan = addLoan(store, store.members[0], { date: addDays(store.today, -daysAgo), paid });
   const server = fixtureServer(store);
   const answer = () => callerFor(server, "ani")("GET", `/me/loans/${loan.id}`) as unknown as LoanAnswer;
   return { server, store, loan: answer(), answer };
