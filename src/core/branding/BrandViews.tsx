@@ -3,7 +3,7 @@ import { Box, IconButton, Typography, useTheme } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTr } from "../i18n";
 import { brandGradient } from "../views/gradient";
-import { CONTENT_MAX_WIDTH, contentColumn } from "../views/layout";
+import { CONTENT_MAX_WIDTH, contentColumn } from "../views/column";
 import { assetUrl } from "./assets";
 import { useAppName, useBusinessProfile } from "./provider";
 

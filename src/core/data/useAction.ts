@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { errorText } from "../api/errors";
 import { useCloseScreen } from "../router/navigation";
-import { showReceipt, type Receipt } from "../views/receipt";
+import type { Receipt } from "../views/receipt";
 import { showSnack } from "../views/snack";
 import { appStore } from "./appStore";
 import { bumpRefreshCounter } from "./refresh";
@@ -71,6 +71,8 @@ export function useAction<A extends unknown[], R>(action: (...args: A) => Promis
       if (!closing && opts.keepBusy !== true) setBusy(false);
       const receipt = opts.receipt?.(result) ?? null;
       if (receipt) {
+        // the receipt sheet loads with the first receipt, off the sign-in path
+        const { showReceipt } = await import("../views/receipt");
         await showReceipt(receipt.lines, receipt.title, { receiptNumber: receipt.receiptNumber, time: receipt.time });
       } else {
         const text = typeof opts.success === "function" ? opts.success(result) : opts.success;

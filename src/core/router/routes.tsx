@@ -2,7 +2,7 @@ import { Fragment, type ComponentType } from "react";
 import { createBrowserRouter, useLocation, useParams, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/SplashScreen";
 import { LoginScreen } from "../screens/LoginScreen";
-import { NotFoundPage, notFoundPage } from "./NotFoundPage";
+
 import { RedirectGate } from "./RedirectGate";
 import { queryText } from "./params";
 import { lazyScreen, plain, type AppRoute } from "./routeRows";
@@ -12,6 +12,10 @@ import { collectorRoutes } from "../../staff/collector/routes";
 import { backofficeRoutes } from "../../backoffice/routes";
 
 export { withId, type AppRoute, type RouteArgs } from "./routeRows";
+
+// The page for a location that fits no route, loaded when one is asked for.
+const NotFoundPage = lazyScreen(() => import("./NotFoundPage"), (m) => m.NotFoundPage);
+const notFoundPage = <NotFoundPage />;
 
 // The screens off the sign-in path: onboarding (once per device), registration and password recovery.
 const OnboardingScreen = lazyScreen(() => import("../screens/OnboardingScreen"), (m) => m.OnboardingScreen);

@@ -3,7 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography, useScrollTrigger } from "
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTr } from "../i18n";
 import { useCanGoBack, useCloseScreen } from "../router/navigation";
-import { contentColumn } from "../views/layout";
+import { contentColumn } from "../views/column";
 
 /**
  * A page with an app bar: the back button when a page lies behind it (never on a role's home,

@@ -1,8 +1,8 @@
-import { useEffect, useId, useSyncExternalStore, type ReactNode } from "react";
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import { useTr } from "../i18n";
+import { Suspense, lazy, useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { ErrorBoundary } from "./boundary";
-import { ERROR_RED } from "./colors";
+
+// shown only when a dialog fails, so it loads then
+const FailedModal = lazy(() => import("./failedModal"));
 
 /** A modal shown by <DialogHost/>: `open` turns false when it closes, the entry leaves after its exit animation. */
 export interface ModalProps<T> {
@@ -99,65 +99,17 @@ function ModalSlot({ entry }: { entry: ModalEntry }) {
   const onExited = () => removeEntry(entry.key);
   // a fault inside one dialog replaces that dialog only; leaving it answers as dismissed
   return (
-    <ErrorBoundary fallback={(retry) => <FailedModal open={entry.open} retry={retry} dismiss={entry.dismiss} onExited={onExited} />}>
+    <ErrorBoundary
+      fallback={(retry) => (
+        <Suspense fallback={null}>
+          <FailedModal open={entry.open} retry={retry} dismiss={entry.dismiss} onExited={onExited} />
+        </Suspense>
+      )}
+    >
       {entry.render({ open: entry.open, close: entry.close as (value: never) => void, onExited })}
     </ErrorBoundary>
   );
 }
 
-function FailedModal(props: { open: boolean; retry: () => void; dismiss: () => void; onExited: () => void }) {
-  const tr = useTr();
-  const id = useId();
-  return (
-    <Dialog open={props.open} onClose={props.dismiss} slotProps={{ transition: { onExited: props.onExited } }} aria-labelledby={`${id}-title`}>
-      <DialogTitle id={`${id}-title`}>{tr("Unexpected error")}</DialogTitle>
-      <DialogActions>
-        <Button onClick={props.dismiss}>{tr("Close")}</Button>
-        <Button variant="contained" onClick={props.retry}>
-          {tr("Try again")}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function ConfirmDialog(props: ModalProps<boolean> & { title: string; message: string; destructive: boolean }) {
-  const tr = useTr();
-  const { open, close, onExited, title, message, destructive } = props;
-  const id = useId();
-  return (
-    <Dialog
-      open={open}
-      onClose={() => close(false)}
-      slotProps={{ transition: { onExited } }}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-message`}
-    >
-      <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-message`}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{tr("Cancel")}</Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={{ minWidth: 96, minHeight: 44, ...(destructive ? { bgcolor: ERROR_RED, color: "#fff", "&:hover": { bgcolor: "#A31F1F" } } : {}) }}
-        >
-          {tr("Confirm")}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/**
- * Asks yes or no. Title and message arrive translated. True only for the confirm button;
- * every other way out (Cancel, a tap outside, Escape, the back button) answers false.
- */
-export function showConfirm(title: string, message: string, options: { destructive?: boolean } = {}): Promise<boolean> {
-  const destructive = options.destructive ?? false;
-  return openModal<boolean>((props) => <ConfirmDialog {...props} title={title} message={message} destructive={destructive} />, false, {
-    closeOnBack: true,
-  });
-}
+// the yes-or-no dialog is drawn by the screens that ask, so it loads with them
+export { showConfirm } from "./confirm";

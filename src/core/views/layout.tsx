@@ -6,11 +6,7 @@ import { insetFocusRing, schemeColors } from "./themeColors";
 
 // ---- layout -------------------------------------------------------------------------------
 
-/** The width of the content column on wide screens; the page's bands stay full width. */
-export const CONTENT_MAX_WIDTH = 600;
-
-/** A centred column of at most the content width (the sx of a page's content box). */
-export const contentColumn = { width: "100%", maxWidth: CONTENT_MAX_WIDTH, mx: "auto", boxSizing: "border-box" } as const;
+export { CONTENT_MAX_WIDTH, contentColumn } from "./column";
 
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { Snackbar, SnackbarContent } from "@mui/material";
-import { ERROR_RED } from "./colors";
+import { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 
-interface Snack {
+// the bar itself loads after the first screen; messages wait in the queue meanwhile
+const SnackBar = lazy(() => import("./snackBar"));
+
+export interface Snack {
   key: number;
   text: string;
   error: boolean;
@@ -90,21 +91,9 @@ export function SnackHost() {
   const bottom = useBottomClearance(current?.key ?? 0);
   if (!current) return null;
   return (
-    <Snackbar
-      key={current.key}
-      open={open}
-      style={{ bottom: `calc(${bottom + SNACK_GAP}px + env(safe-area-inset-bottom, 0px))` }}
-      onClose={(_event, reason) => {
-        if (reason === "clickaway") return;
-        close();
-      }}
-    >
-      <SnackbarContent
-        message={current.text}
-        role={current.error ? "alert" : "status"}
-        sx={current.error ? { bgcolor: ERROR_RED, color: "#fff" } : undefined}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackBar key={current.key} snack={current} open={open} bottom={bottom + SNACK_GAP} onClose={close} />
+    </Suspense>
   );
 }
 
