@@ -227,35 +227,38 @@ export interface AxeFinding {
 }
 
 /** Runs axe's WCAG 2.1 A/AA rules on the page as it stands; lists serious and critical findings. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+export async function axeFindings(page: Page, scope?: string): Promise<AxeFinding[]> {
   // the page may have navigated since the last run: inject axe again when it is missing
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   // let transitions finish first: a half-faded text would be judged on a colour it only passes through
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
-  return page.evaluate(async () => {
+  return page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: AxeRunner }).axe;
-    const result = await axe.run(document, {
+    const result = await axe.run(scope ? { include: [scope] } : document, {
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
       resultTypes: ["violations"],
     });
     return result.violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => ({ id: v.id, impact: v.impact ?? "", help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
-  });
+  }, scope);
 }
 
 interface AxeRunner {
   run(
-    context: Document,
+    context: Document | { include: string[] },
     options: object,
   ): Promise<{ violations: Array<{ id: string; impact?: string; help: string; nodes: Array<{ target: string[] }> }> }>;
 }
 
-/** Fails with a readable list when axe finds a serious or critical fault on the page. */
-export async function expectAccessible(page: Page, label = new URL(page.url()).pathname): Promise<void> {
-  const findings = await axeFindings(page);
+/**
+ * Fails with a readable list when axe finds a serious or critical fault on the page, or only
+ * inside the elements that `scope` (a CSS selector, such as a dialog's) picks.
+ */
+export async function expectAccessible(page: Page, label = new URL(page.url()).pathname, scope?: string): Promise<void> {
+  const findings = await axeFindings(page, scope);
   if (findings.length === 0) return;
   const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n${f.targets.map((t) => `      ${t}`).join("\n")}`);
   throw new Error(`Accessibility faults on ${label}:\n${lines.join("\n")}`);

@@ -729,6 +729,7 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   // accessible names and texts of the shared views, router and charts
   ["Back", "Kembali"],
   ["Close", "Tutup"],
+  ["Something went wrong on this screen.", "Terjadi kesalahan pada layar ini."],
   ["Bar chart", "Grafik batang"],
   ["Line chart", "Grafik garis"],
   ["Donut chart", "Grafik donat"],

@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { screen, waitFor } from "@testing-library/react";
 import { NavigationType, useNavigate, type Location } from "react-router";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../testing/renderScreen";
 import type { AppRoute } from "./routeRows";
 import { MAX_STACK, nextStack, type StackEntry } from "./ScreenStack";
@@ -107,5 +107,85 @@ describe("the screen stack under the router", () => {
     await router.navigate(-1);
     expect(((await screen.findByRole("textbox", { name: "Note" })) as HTMLInputElement).value).toBe("kept");
     expect(homeMounts).toBe(1);
+  });
+});
+
+function Faulty(): never {
+  throw new TypeError("cannot read 'rows'");
+}
+
+const focusTable: AppRoute[] = [
+  {
+    path: "/member",
+    build: () => (
+      <main>
+        <h1>Home</h1>
+        <FocusLinks />
+      </main>
+    ),
+  },
+  { path: "/member/settings", build: () => <Titled title="Settings" /> },
+  { path: "/member/late", build: () => <LateTitle /> },
+  { path: "/member/broken", build: () => <Faulty /> },
+];
+
+function FocusLinks() {
+  const navigate = useNavigate();
+  return (
+    <>
+      <button onClick={() => void navigate("/member/settings")}>Settings</button>
+      <button onClick={() => void navigate("/member/late")}>Late</button>
+      <button onClick={() => void navigate("/member/broken")}>Broken</button>
+    </>
+  );
+}
+
+function Titled({ title }: { title: string }) {
+  const navigate = useNavigate();
+  return (
+    <main>
+      <h1>{title}</h1>
+      <button onClick={() => void navigate(-1)}>Leave</button>
+    </main>
+  );
+}
+
+// a screen whose heading comes with its data, a moment after it is drawn
+function LateTitle() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 30);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <Titled title="Loaded late" /> : <p>Loading</p>;
+}
+
+describe("focus and faults as screens change", () => {
+  it.each([
+    ["a screen drawn at once", "Settings", "Settings"],
+    ["a screen whose heading comes later", "Late", "Loaded late"],
+  ])("%s: its heading takes the focus and is said; back returns to the opener", async (_name, opener, title) => {
+    const { user } = await renderScreen({ at: "/member", signIn: "ani", routes: focusTable });
+    await user.click(await screen.findByRole("button", { name: opener }));
+    const heading = await screen.findByRole("heading", { name: title });
+    await waitFor(() => expect(document.activeElement).toBe(heading));
+    expect(document.querySelector("[aria-live='polite']")?.textContent).toBe(title);
+    await user.click(screen.getByRole("button", { name: "Leave" }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: opener })));
+  });
+
+  it("a screen that fails to draw shows the unexpected error with a way home; the app goes on", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { user, location } = await renderScreen({ at: "/member", signIn: "ani", routes: focusTable });
+    await user.click(await screen.findByRole("button", { name: "Broken" }));
+    expect(await screen.findByRole("heading", { name: "Unexpected error" })).toBeTruthy();
+    // trying again draws it again, and it fails again
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { name: "Unexpected error" })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Home" }));
+    await waitFor(() => expect(location()).toBe("/member"));
+    await user.click(await screen.findByRole("button", { name: "Settings" }));
+    expect(await screen.findByRole("heading", { name: "Settings" })).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,9 @@
-import { Suspense, useLayoutEffect, useState, type ReactNode } from "react";
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Box } from "@mui/material";
 import { NavigationType, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
+import { ErrorBoundary, visuallyHidden } from "../views";
+import { ScreenErrorPage } from "./ScreenErrorPage";
+import { useScreenFocus } from "./screenFocus";
 
 export interface StackEntry {
   /** The history entry's key. */
@@ -58,15 +62,24 @@ export function ScreenStack({ screens, fallback }: { screens: RouteObject[]; fal
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [top.key]);
 
+  const root = useRef<HTMLDivElement | null>(null);
+  const announcement = useScreenFocus(top.key, action, root);
+
   return (
-    <>
+    <div ref={root}>
       {shown.map((entry) => (
         <div key={entry.key} hidden={entry !== top} data-screen-key={entry.key}>
-          <Suspense fallback={fallback}>
-            <StackScreen screens={screens} location={entry.location} />
-          </Suspense>
+          {/* a screen that fails to draw takes only itself down */}
+          <ErrorBoundary fallback={(retry) => <ScreenErrorPage retry={retry} />}>
+            <Suspense fallback={fallback}>
+              <StackScreen screens={screens} location={entry.location} />
+            </Suspense>
+          </ErrorBoundary>
         </div>
       ))}
-    </>
+      <Box aria-live="polite" sx={visuallyHidden}>
+        {announcement}
+      </Box>
+    </div>
   );
 }

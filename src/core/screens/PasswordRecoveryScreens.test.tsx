@@ -73,6 +73,8 @@ test("forgot: blanks send nothing; an unknown account gets the notice without a 
   expect(screen.queryByText("Demo code")).toBeNull();
   expect(screen.queryByRole("button", { name: "Send code" })).toBeNull();
   expect(input("Username, email or phone").disabled).toBe(true);
+  // the focus goes on to the next step, not to the now disabled field or the page
+  expect(document.activeElement).toBe(screen.getByRole("button", { name: "Enter the code" }));
 
   await user.click(screen.getByRole("button", { name: "Enter the code" }));
   expect(input("Username, email or phone").value).toBe("Siti Rahayu");

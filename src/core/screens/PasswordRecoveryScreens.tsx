@@ -1,5 +1,5 @@
 import { FormColumn } from "../views/form";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
 import { useLocation, useNavigate } from "react-router";
@@ -44,6 +44,11 @@ export function ForgotPasswordScreen() {
     },
   });
   const busy = send.busy;
+  // the field and its button are gone once the code is sent: the focus goes on to the next step
+  const next = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => {
+    if (sent) next.current?.focus();
+  }, [sent]);
 
   const submit = () => {
     const value = identifier.trim();
@@ -88,7 +93,7 @@ export function ForgotPasswordScreen() {
                 </>
               )}
             </Box>
-            <Button variant="contained" fullWidth onClick={() => {
+            <Button ref={next} variant="contained" fullWidth onClick={() => {
                 const state: RecoveryState | undefined = behind > 0 ? { stepsToLogin: behind + 1 } : undefined;
                 void navigate(resetLocation(identifier, demoCode), { state });
               }}>

@@ -87,7 +87,11 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
             // the theme change fades over 200 ms
             body: { transition: "background-color 200ms ease, color 200ms ease" },
             // plain elements (links, native buttons) get the same ring as the toolkit's controls
-            "a:focus-visible, button:focus-visible, [tabindex]:not([tabindex='-1']):focus-visible": { outline: `2px solid ${s.primary}`, outlineOffset: 2 },
+            // and so does a screen's heading that took the focus when the screen came up by keyboard
+            "a:focus-visible, button:focus-visible, [tabindex]:not([tabindex='-1']):focus-visible, [data-screen-heading]:focus-visible": {
+              outline: `2px solid ${s.primary}`,
+              outlineOffset: 2,
+            },
           },
         },
         MuiAppBar: {

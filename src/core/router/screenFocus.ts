@@ -1,0 +1,85 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { NavigationType } from "react-router";
+
+/** Marks a heading that took focus as a screen came up (the theme draws its keyboard ring). */
+export const SCREEN_HEADING_ATTRIBUTE = "data-screen-heading";
+
+const WAIT_FOR_HEADING_MS = 5000;
+
+function visible(element: Element): boolean {
+  if (typeof element.checkVisibility === "function") return element.checkVisibility();
+  return !element.closest("[hidden]");
+}
+
+/** The heading a screen is named by: its first visible level-one heading, else its first visible heading. */
+export function screenHeading(screen: ParentNode): HTMLElement | null {
+  const pick = (selector: string) => Array.from(screen.querySelectorAll<HTMLElement>(selector)).find(visible) ?? null;
+  return pick('h1, [role="heading"][aria-level="1"]') ?? pick('h2, h3, h4, h5, h6, [role="heading"]');
+}
+
+function insideModal(element: Element | null): boolean {
+  return element?.closest(".MuiModal-root, [role='dialog'], [role='alertdialog']") != null;
+}
+
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.setAttribute(SCREEN_HEADING_ATTRIBUTE, "");
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * After every move to another screen: focus goes to the control that opened the screen now back
+ * on top (back), else to the new screen's heading, and the heading is said in a polite live
+ * region. The first screen of a start keeps the browser's own focus. A dialog that holds the focus
+ * keeps it. Returns the text to put in the live region.
+ */
+export function useScreenFocus(topKey: string, action: NavigationType, root: RefObject<HTMLElement | null>): string {
+  const [announcement, setAnnouncement] = useState("");
+  const shownKey = useRef(topKey);
+  const focusedKey = useRef(topKey);
+  // the control last focused on each screen, to come back to when the screen is uncovered
+  const lastFocused = useRef(new Map<string, HTMLElement>());
+
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && !insideModal(event.target)) lastFocused.current.set(shownKey.current, event.target);
+    };
+    document.addEventListener("focusin", onFocus);
+    return () => document.removeEventListener("focusin", onFocus);
+  }, []);
+
+  useLayoutEffect(() => {
+    shownKey.current = topKey;
+    // the first screen of a start, or the same one drawn again
+    if (focusedKey.current === topKey) return;
+    focusedKey.current = topKey;
+    const screen = Array.from(root.current?.querySelectorAll<HTMLElement>("[data-screen-key]") ?? []).find((e) => e.dataset.screenKey === topKey);
+    if (!screen) return;
+    const settle = () => {
+      const heading = screenHeading(screen);
+      if (!heading) return false;
+      setAnnouncement(heading.textContent?.trim() || document.title);
+      if (insideModal(document.activeElement)) return true;
+      const opener = action === NavigationType.Pop ? lastFocused.current.get(topKey) : undefined;
+      if (opener && opener.isConnected && screen.contains(opener) && visible(opener)) opener.focus({ preventScroll: true });
+      else focusHeading(heading);
+      return true;
+    };
+    if (settle()) return;
+    // a screen still loading its chunk or its first data: wait for its heading
+    const observer = new MutationObserver(() => {
+      if (settle()) stop();
+    });
+    const timer = setTimeout(() => stop(), WAIT_FOR_HEADING_MS);
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(screen, { childList: true, subtree: true });
+    return stop;
+    // only when another entry comes on top
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [topKey]);
+
+  return announcement;
+}
