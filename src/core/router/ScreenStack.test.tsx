@@ -164,12 +164,11 @@ describe("focus and faults as screens change", () => {
   it.each([
     ["a screen drawn at once", "Settings", "Settings"],
     ["a screen whose heading comes later", "Late", "Loaded late"],
-  ])("%s: its heading takes the focus and is said; back returns to the opener", async (_name, opener, title) => {
+  ])("%s: its heading takes the focus; back returns to the opener", async (_name, opener, title) => {
     const { user } = await renderScreen({ at: "/member", signIn: "ani", routes: focusTable });
     await user.click(await screen.findByRole("button", { name: opener }));
     const heading = await screen.findByRole("heading", { name: title });
     await waitFor(() => expect(document.activeElement).toBe(heading));
-    expect(document.querySelector("[aria-live='polite']")?.textContent).toBe(title);
     await user.click(screen.getByRole("button", { name: "Leave" }));
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: opener })));
   });

@@ -1,7 +1,6 @@
 import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Box } from "@mui/material";
 import { NavigationType, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
-import { ErrorBoundary, visuallyHidden } from "../views";
+import { ErrorBoundary } from "../views";
 import { ScreenErrorPage } from "./ScreenErrorPage";
 import { useScreenFocus } from "./screenFocus";
 
@@ -63,7 +62,7 @@ export function ScreenStack({ screens, fallback }: { screens: RouteObject[]; fal
   }, [top.key]);
 
   const root = useRef<HTMLDivElement | null>(null);
-  const announcement = useScreenFocus(top.key, action, root);
+  useScreenFocus(top.key, action, root);
 
   return (
     <div ref={root}>
@@ -77,9 +76,6 @@ export function ScreenStack({ screens, fallback }: { screens: RouteObject[]; fal
           </ErrorBoundary>
         </div>
       ))}
-      <Box aria-live="polite" sx={visuallyHidden}>
-        {announcement}
-      </Box>
     </div>
   );
 }

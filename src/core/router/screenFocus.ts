@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import { NavigationType } from "react-router";
 
 /** Marks a heading that took focus as a screen came up (the theme draws its keyboard ring). */
@@ -29,12 +29,10 @@ function focusHeading(heading: HTMLElement): void {
 
 /**
  * After every move to another screen: focus goes to the control that opened the screen now back
- * on top (back), else to the new screen's heading, and the heading is said in a polite live
- * region. The first screen of a start keeps the browser's own focus. A dialog that holds the focus
- * keeps it. Returns the text to put in the live region.
+ * on top (back), else to the new screen's heading, which a screen reader then reads out. The
+ * first screen of a start keeps the browser's own focus; a dialog that holds the focus keeps it.
  */
-export function useScreenFocus(topKey: string, action: NavigationType, root: RefObject<HTMLElement | null>): string {
-  const [announcement, setAnnouncement] = useState("");
+export function useScreenFocus(topKey: string, action: NavigationType, root: RefObject<HTMLElement | null>): void {
   const shownKey = useRef(topKey);
   const focusedKey = useRef(topKey);
   // the control last focused on each screen, to come back to when the screen is uncovered
@@ -58,7 +56,6 @@ export function useScreenFocus(topKey: string, action: NavigationType, root: Ref
     const settle = () => {
       const heading = screenHeading(screen);
       if (!heading) return false;
-      setAnnouncement(heading.textContent?.trim() || document.title);
       if (insideModal(document.activeElement)) return true;
       const opener = action === NavigationType.Pop ? lastFocused.current.get(topKey) : undefined;
       if (opener && opener.isConnected && screen.contains(opener) && visible(opener)) opener.focus({ preventScroll: true });
@@ -80,6 +77,4 @@ export function useScreenFocus(topKey: string, action: NavigationType, root: Ref
     // only when another entry comes on top
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [topKey]);
-
-  return announcement;
 }
