@@ -146,12 +146,12 @@ test("the compliance score follows the server; N/A raises it, done without evide
 
   await itemCard(todo).click();
   const dialog = page.getByRole("dialog", { name: todo.code });
-  await dialog.getByRole("radio", { name: "Done" }).click();
+  await dialog.getByRole("button", { name: "Done", exact: true }).click();
   await dialog.getByRole("button", { name: "Save", exact: true }).click();
   await snack("Describe the evidence (document name / date) before marking an item done").waitFor();
 
   await itemCard(todo).click();
-  await page.getByRole("dialog", { name: todo.code }).getByRole("radio", { name: "N/A" }).click();
+  await page.getByRole("dialog", { name: todo.code }).getByRole("button", { name: "N/A", exact: true }).click();
   await page.getByRole("dialog", { name: todo.code }).getByRole("button", { name: "Save", exact: true }).click();
   await snack("Saved").waitFor();
   asChair("PATCH", `/compliance/items/${todo.id}`, { status: "na", evidence: "" });

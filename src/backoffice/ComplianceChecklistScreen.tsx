@@ -1,4 +1,4 @@
-import { Box, Chip, CircularProgress, Stack, TextField, Typography, useTheme } from "@mui/material";
+import { Box, CircularProgress, Stack, TextField, Typography, useTheme } from "@mui/material";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import ErrorRounded from "@mui/icons-material/ErrorRounded";
 import { useAtomValue } from "jotai";
@@ -6,12 +6,13 @@ import { authProvider, isManagerOrAdmin } from "../core/auth";
 import { appStore, useAction, useLoader } from "../core/data";
 import { errorText } from "../core/errors";
 import { formatDate, formatPercent } from "../core/format";
+import { groupInOrder } from "../core/groups";
 import { translate, useTr } from "../core/i18n";
 import type { ComplianceItem, ComplianceRatio, ComplianceSummary } from "../core/records";
 import { staffRepositoryProvider } from "../core/repositories";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, ERROR_RED, ProgressBar, STATUS_GREEN, SectionHeader, SkeletonKind, StatusChip, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { AppCard, ERROR_RED, ChoiceChipBar, ProgressBar, STATUS_GREEN, SectionHeader, SkeletonKind, StatusChip, schemeColors, showInputDialog } from "../core/views";
 import { complianceItemsProvider, complianceSummaryProvider } from "./loaders";
 
 /** The statuses the item dialog offers, in order. */
@@ -37,13 +38,7 @@ function statusLabel(key: string): string {
 
 /** Items grouped by category: groups in the order their category first occurs, items in list order. */
 export function groupByCategory(items: readonly ComplianceItem[]): Array<[string, ComplianceItem[]]> {
-  const groups = new Map<string, ComplianceItem[]>();
-  for (const item of items) {
-    const group = groups.get(item.category);
-    if (group) group.push(item);
-    else groups.set(item.category, [item]);
-  }
-  return [...groups];
+  return groupInOrder(items, (item) => item.category);
 }
 
 /** A ratio's value against its rule: "3% (≤ 5%)", "12.5% (≥ 15%)". */
@@ -67,20 +62,13 @@ export function ComplianceChecklistScreen() {
       content: (values, set) => (
         <>
           <Typography>{item.title}</Typography>
-          <Box role="radiogroup" aria-label={translate("Status")} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-            {complianceStatusLabels.map(([key]) => (
-              <Chip
-                key={key}
-                role="radio"
-                aria-checked={values.status === key}
-                label={statusLabel(key)}
-                color={values.status === key ? "primary" : "default"}
-                variant={values.status === key ? "filled" : "outlined"}
-                onClick={() => set({ ...values, status: key })}
-                sx={focusRing}
-              />
-            ))}
-          </Box>
+          <ChoiceChipBar
+            flush
+            label={translate("Status")}
+            options={complianceStatusLabels.map(([key]) => [key, statusLabel(key)])}
+            selected={values.status}
+            onSelect={(status) => set({ ...values, status })}
+          />
           <TextField
             label={translate("Evidence (document name, date)")}
             multiline

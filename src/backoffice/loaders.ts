@@ -11,3 +11,17 @@ export const auditLogProvider = autoRefreshProvider((get) => get(adminRepository
 export const complianceItemsProvider = autoRefreshProvider((get) => get(staffRepositoryProvider).fetchComplianceItems());
 
 export const complianceSummaryProvider = autoRefreshProvider((get) => get(staffRepositoryProvider).fetchComplianceSummary());
+
+/** The chart of accounts with each account's debit and credit totals. */
+export const ledgerAccountsProvider = autoRefreshProvider((get) => get(accountingRepositoryProvider).fetchLedgerAccounts());
+
+export const trialBalanceProvider = autoRefreshProvider((get) => get(accountingRepositoryProvider).fetchTrialBalance());
+
+export const incomeStatementProvider = autoRefreshProvider((get) => get(accountingRepositoryProvider).fetchIncomeStatement());
+
+export const balanceSheetProvider = autoRefreshProvider((get) => get(accountingRepositoryProvider).fetchBalanceSheet());
+
+/** The newest 60 journal entries. */
+export const journalEntriesProvider = autoRefreshProvider((get) => get(accountingRepositoryProvider).fetchJournalEntries({ limit: 60 }));
+
+export const ledgerProvider = autoRefreshProviderFamily((get, code: string) => get(accountingRepositoryProvider).fetchLedger(code));

@@ -9,12 +9,19 @@ export function backofficeScreen<P extends object = object>(pick: (module: typeo
   return lazyScreen(backofficeModule, pick);
 }
 
+const GeneralLedgerScreen = backofficeScreen<{ code: string }>((m) => m.GeneralLedgerScreen);
 const ProfitSharePeriodScreen = backofficeScreen<{ id: number }>((m) => m.ProfitSharePeriodScreen);
 
 /** The back office's route rows; its screens are pushed from the staff menu. */
 export const backofficeRoutes: AppRoute[] = [
+  plain("/staff/accounting", backofficeScreen((m) => m.AccountingScreen)),
   plain("/staff/audit", backofficeScreen((m) => m.AuditLogScreen)),
   plain("/staff/compliance", backofficeScreen((m) => m.ComplianceChecklistScreen)),
+  plain("/staff/expense", backofficeScreen((m) => m.RecordExpenseScreen)),
+  plain("/staff/journal-new", backofficeScreen((m) => m.ManualJournalEntryScreen)),
+  plain("/staff/journals", backofficeScreen((m) => m.JournalEntriesScreen)),
+  { path: "/staff/ledger/:code", build: ({ params }) => <GeneralLedgerScreen code={params.code ?? ""} /> },
+  plain("/staff/reports", backofficeScreen((m) => m.ReportsScreen)),
   plain("/staff/shu", backofficeScreen((m) => m.ProfitSharePeriodsScreen)),
   withId("/staff/shu/:id", (id) => <ProfitSharePeriodScreen id={id} />),
 ];

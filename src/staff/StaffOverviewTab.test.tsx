@@ -4,7 +4,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { renderScreen } from "../core/testing/renderScreen";
 import { ERROR_RED, STATUS_GREEN } from "../core/views";
 import { callerFor, fixtureServer, refusal } from "../server/testing";
-import { StaffOverviewTab, agingLabel, nplColor } from "./StaffOverviewTab";
+import { agingLabel, nplColor } from "../core/reports";
+import { StaffOverviewTab } from "./StaffOverviewTab";
 
 const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 

@@ -13,9 +13,9 @@ import { errorText } from "../core/errors";
 import { BarChart, DonutChart } from "../core/charts";
 import { autoRefreshProvider, refreshAll, useLoader, type LoaderView } from "../core/data";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent, roleLabel } from "../core/format";
-import { useTr, type Tr } from "../core/i18n";
-import { field, toInt, type CollectionsReport, type DashboardSummary, type JsonMap } from "../core/records";
-import { collectionsReportProvider } from "../core/reports";
+import { useTr } from "../core/i18n";
+import type { CollectionsReport, DashboardSummary } from "../core/records";
+import { agingBuckets, agingLabel, collectionsReportProvider, nplColor } from "../core/reports";
 import { staffRepositoryProvider } from "../core/repositories";
 import { AppCard, AsyncValueView, ERROR_RED, InfoRow, PullToRefresh, STATUS_AMBER, STATUS_GREEN, SectionHeader, SkeletonKind, StatTile, schemeColors } from "../core/views";
 
@@ -23,18 +23,6 @@ import { AppCard, AsyncValueView, ERROR_RED, InfoRow, PullToRefresh, STATUS_AMBE
 export const dashboardProvider = autoRefreshProvider((get) => get(staffRepositoryProvider).fetchDashboard());
 
 const INFO_BLUE = "#1565C0";
-// the non-performing limit the tile is measured against; not the server's overdue-days setting
-const NPL_LIMIT = 5;
-
-/** Red above the limit, green up to it (exactly 5 is green). */
-export function nplColor(ratio: number): string {
-  return ratio > NPL_LIMIT ? ERROR_RED : STATUS_GREEN;
-}
-
-/** The label of an aging bucket: only "current" is a word; the others are ranges of days. */
-export function agingLabel(bucket: string, tr: Tr): string {
-  return bucket === "current" ? tr("Current") : bucket;
-}
 
 /** The overview tab: six key figures, the savings mix, loan aging and the recent collections. */
 export function StaffOverviewTab({ role }: { role: string }) {
@@ -72,8 +60,8 @@ export function StaffOverviewTab({ role }: { role: string }) {
                 <BarChart
                   height={150}
                   color={STATUS_AMBER}
-                  labels={[...summary.portfolio.aging.keys()].map((bucket) => agingLabel(bucket, tr))}
-                  values={[...summary.portfolio.aging.values()].map((bucket) => bucketOutstanding(bucket))}
+                  labels={agingBuckets(summary.portfolio).map((bucket) => agingLabel(bucket.key, tr))}
+                  values={agingBuckets(summary.portfolio).map((bucket) => bucket.outstanding)}
                 />
               </AppCard>
               <SectionHeader
@@ -110,10 +98,6 @@ export function StaffOverviewTab({ role }: { role: string }) {
       </Box>
     </PullToRefresh>
   );
-}
-
-function bucketOutstanding(bucket: JsonMap): number {
-  return toInt(field(bucket, "outstanding"));
 }
 
 /** A key figure, named by its label so it can be found as one piece. */

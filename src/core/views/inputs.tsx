@@ -88,9 +88,10 @@ export function AmountField(props: {
 
 // ---- chips --------------------------------------------------------------------------------
 
-export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected: V; onSelect: (value: V) => void; label?: string }) {
+/** Choice chips, one selected; `flush` drops the side padding (inside a padded form or dialog). */
+export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected: V; onSelect: (value: V) => void; label?: string; flush?: boolean }) {
   return (
-    <Box role="group" aria-label={props.label} sx={{ display: "flex", overflowX: "auto", px: "16px", gap: "8px", scrollbarWidth: "none" }}>
+    <Box role="group" aria-label={props.label} sx={{ display: "flex", overflowX: "auto", px: props.flush ? 0 : "16px", gap: "8px", scrollbarWidth: "none" }}>
       {props.options.map(([value, label], i) => (
         <Chip
           key={i}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Button, Chip, IconButton, Stack, TextField, Typography, useTheme } from "@mui/material";
+import { Box, Button, IconButton, Stack, TextField, Typography, useTheme } from "@mui/material";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
 import { appStore, useAction } from "../../core/data";
@@ -8,7 +8,7 @@ import { translate, useTr } from "../../core/i18n";
 import { parseAmount, type RouteStop } from "../../core/records";
 import { collectorRepositoryProvider, type CollectionInput } from "../../core/repositories";
 import { ScreenPage } from "../../core/screens/ScreenPage";
-import { AmountField, AppCard, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showSnack } from "../../core/views";
+import { AmountField, AppCard, ChoiceChipBar, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showSnack } from "../../core/views";
 import { stopPurpose } from "./RouteStopCard";
 
 type SavingsKind = "wajib" | "sukarela";
@@ -72,20 +72,16 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
           {stop.daysOverdue > 0 && <InfoRow label={tr("Overdue")} value={tr("{n} days", { n: stop.daysOverdue })} />}
         </AppCard>
         {!instalment && (
-          <Box role="radiogroup" aria-label={tr("Account")} sx={{ display: "flex", gap: 1 }}>
-            {(["wajib", "sukarela"] as const).map((value) => (
-              <Chip
-                key={value}
-                role="radio"
-                aria-checked={kind === value}
-                label={savingsKindLabel(value)}
-                color={kind === value ? "primary" : "default"}
-                variant={kind === value ? "filled" : "outlined"}
-                onClick={() => setKind(value)}
-                sx={{ flex: 1, ...focusRing }}
-              />
-            ))}
-          </Box>
+          <ChoiceChipBar<SavingsKind>
+            flush
+            label={tr("Account")}
+            options={[
+              ["wajib", savingsKindLabel("wajib")],
+              ["sukarela", savingsKindLabel("sukarela")],
+            ]}
+            selected={kind}
+            onSelect={setKind}
+          />
         )}
         <AmountField value={amount} onChange={setAmount} />
         <TextField label={tr("Note (optional)")} value={note} onChange={(e) => setNote(e.target.value)} />

@@ -1,6 +1,8 @@
 // Indonesian texts of the backoffice screens, kept apart so each area's screens add to their own list.
 export const backofficeEntries: ReadonlyArray<readonly [string, string]> = [
+  ["Line {n}", "Baris {n}"],
   ["Met", "Terpenuhi"],
   ["Not met", "Belum terpenuhi"],
   ["Status", "Status"],
+  ["Unknown ledger account {code}", "Akun buku besar {code} tidak dikenal"],
 ];
