@@ -1,5 +1,7 @@
 // npm run bench: medians of the in-app server's hot paths, in Node, without the adapter's 120 ms wait.
 import { execFileSync } from "node:child_process";
+// both data sets before any case builds a store (the cases reach past the index)
+import "../src/server/seed/sets";
 import { median, runCases } from "./run";
 import { coreCases } from "./cases/core";
 import { accountCases } from "./cases/accounts";

@@ -17,9 +17,20 @@ export interface AppRoute {
   build: (args: RouteArgs) => ReactElement | null;
 }
 
-/** A screen of a module loaded on first use (one chunk per module). */
-export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+/** A screen of a module loaded on first use (one chunk per module); `preload` fetches that module ahead. */
+export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> & { preload: () => Promise<unknown> } {
+  return Object.assign(
+    lazy(() => load().then((module) => ({ default: pick(module) }))),
+    { preload: load },
+  );
+}
+
+// the module loads of the lazily loaded screens without arguments, by path
+const preloads = new Map<string, () => Promise<unknown>>();
+
+/** Starts loading the screen of a path ahead of going there (a sign-in about to land on its home). */
+export function preloadScreen(path: string): void {
+  preloads.get(path)?.().catch(() => undefined);
 }
 
 /** A route whose path segment ":id" must be a decimal integer. */
@@ -34,6 +45,7 @@ export function withId(path: string, screen: (id: number) => ReactElement): AppR
 }
 
 /** A route of a screen without arguments. */
-export function plain(path: string, Screen: ComponentType): AppRoute {
+export function plain(path: string, Screen: ComponentType & { preload?: () => Promise<unknown> }): AppRoute {
+  if (Screen.preload) preloads.set(path, Screen.preload);
   return { path, build: () => <Screen /> };
 }

@@ -10,6 +10,8 @@ import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
 import AdminPanelSettingsRounded from "@mui/icons-material/AdminPanelSettingsRounded";
 import LockRounded from "@mui/icons-material/LockRounded";
 import { useNavigate } from "react-router";
+import { roleHome } from "../router/redirect";
+import { preloadScreen } from "../router/routeRows";
 import { authController, sampleAccountPassword } from "../auth";
 import { BrandHeader } from "../branding";
 import { useAction } from "../data";
@@ -127,7 +129,11 @@ export function LoginScreen() {
             label={tr(entry.label)}
             variant="outlined"
             disabled={busy}
-            onClick={() => void submit(entry.role, sampleCredential(entry.role))}
+            onClick={() => {
+              // the role's home loads while the sign-in runs
+              preloadScreen(roleHome(entry.role));
+              void submit(entry.role, sampleCredential(entry.role));
+            }}
           />
         ))}
       </Box>
