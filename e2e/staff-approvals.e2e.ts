@@ -85,6 +85,8 @@ test("the chair's queue holds the application at level 1; approving it previews 
   const preview = main().getByRole("region", { name: "Repayment preview", exact: true });
   await expect.poll(() => preview.textContent()).toContain(`Monthly instalment${formatMoney(simulation.monthly_first as number)}`);
   expect(await main().getByRole("button", { name: "Fund the loan", exact: true }).count()).toBe(0);
+  const progress = () => main().getByRole("list", { name: "Approval progress" }).getByRole("listitem").allTextContents();
+  expect(await progress()).toEqual(["Submitted: Done", "Chair: In progress", "Funded: Not yet"]);
   await expectAccessible(page, "the application review");
 
   await main().getByRole("button", { name: "Approve", exact: true }).click();
@@ -99,6 +101,7 @@ test("the chair's queue holds the application at level 1; approving it previews 
   await expect.poll(() => decisions.textContent()).toBe(decisionsText(current(atLevel1)));
   await main().getByRole("button", { name: "Fund the loan", exact: true }).waitFor();
   expect(await main().getByRole("button", { name: "Approve", exact: true }).count()).toBe(0);
+  expect(await progress()).toEqual(["Submitted: Done", "Chair: Done", "Funded: Not yet"]);
 
   await page.goBack();
   await page.waitForURL(/\/staff$/);

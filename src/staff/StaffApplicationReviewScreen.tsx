@@ -13,7 +13,7 @@ import { translate, useTr } from "../core/i18n";
 import { pendingApprovalStep, type LoanApplication } from "../core/records";
 import { loanRepository } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
-import { AppCard, InfoRow, SectionHeader, StatusChip, showConfirm, showInputDialog } from "../core/views";
+import { AppCard, ApplicationStepTracker, InfoRow, SectionHeader, StatusChip, showConfirm, showInputDialog } from "../core/views";
 import { buildSchedule, loanMethodLabel, scheduleTotals } from "../server";
 import { loanApplicationProvider } from "./approvals";
 
@@ -109,6 +109,9 @@ function ReviewBody({ application }: { application: LoanApplication }) {
               {application.number}
             </Typography>
             <StatusChip status={application.status} />
+          </Box>
+          <Box sx={{ mt: 1.5 }}>
+            <ApplicationStepTracker application={application} />
           </Box>
         </AppCard>
       </Box>
