@@ -149,8 +149,9 @@ test("a teller never decides, and funds an approved application after confirming
   expect(await main().getByRole("button", { name: "Reject", exact: true }).count()).toBe(0);
   await page.goBack();
   await page.waitForURL(/\/staff$/);
+  // the shell under the review kept its tab and filter
+  expect(await chip("In review").getAttribute("aria-pressed")).toBe("true");
 
-  await tab("Approvals").click();
   await chip("Ready to fund").click();
   await card(approved).click();
   await page.waitForURL(new RegExp(`/staff/application/${approved.id}$`));
@@ -169,7 +170,6 @@ test("a teller never decides, and funds an approved application after confirming
   await page.goBack();
   await page.goBack();
   await page.waitForURL(/\/staff$/);
-  await tab("Approvals").click();
   await chip("Funded").click();
   await card(approved).waitFor();
   await logOut();

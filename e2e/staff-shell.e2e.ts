@@ -179,7 +179,7 @@ test("the overview shows the key figures, savings mix, aging and collections the
   await logOut();
 });
 
-test("each tab keeps its filter and search while another is shown; the help icon opens the tips; a cancelled sign-out stays", async () => {
+test("each tab keeps its filter and search while another is shown and after a pushed page; the help icon opens the tips; a cancelled sign-out stays", async () => {
   await quickSignIn(page, "Admin", /\/staff$/);
   await tab("Approvals").click();
   const all = main().getByRole("button", { name: "All", exact: true });
@@ -190,6 +190,20 @@ test("each tab keeps its filter and search while another is shown; the help icon
   await tab("Overview").click();
   await tab("Approvals").click();
   expect(await all.getAttribute("aria-pressed")).toBe("true");
+  await tab("Members").click();
+  expect(await search.inputValue()).toBe("an");
+
+  // the menu's last rows are below the fold; back from one of them returns to the same place
+  await tab("More").click();
+  await main().getByRole("button", { name: "Business profile", exact: true }).scrollIntoViewIfNeeded();
+  const scrolled = await page.evaluate(() => window.scrollY);
+  expect(scrolled).toBeGreaterThan(0);
+  await main().getByRole("button", { name: "Business profile", exact: true }).click();
+  await page.waitForURL(/\/staff\/business-profile$/);
+  await page.goBack();
+  await page.waitForURL(/\/staff$/);
+  await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("More");
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
   await tab("Members").click();
   expect(await search.inputValue()).toBe("an");
 
