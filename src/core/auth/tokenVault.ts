@@ -129,7 +129,13 @@ export function sealedTokenVault(options: { key: (() => Promise<CryptoKey>) | nu
         }
       });
     },
-    settled: () => writes,
+    // waits for later saves too: a superseded save lands only as part of a newer text
+    async settled() {
+      for (let seen = writes; ; seen = writes) {
+        await seen;
+        if (seen === writes) return;
+      }
+    },
   };
 }
 
