@@ -6,6 +6,10 @@ export const SCREEN_HEADING_ATTRIBUTE = "data-screen-heading";
 
 const WAIT_FOR_HEADING_MS = 5000;
 
+// A redirect (sign-in, sign-out, the end of the start) draws a new stack: its first screen came
+// by a move all the same. Only the very first stack of a page load keeps the browser's focus.
+let stackShownBefore = false;
+
 function visible(element: Element): boolean {
   if (typeof element.checkVisibility === "function") return element.checkVisibility();
   return !element.closest("[hidden]");
@@ -30,11 +34,11 @@ function focusHeading(heading: HTMLElement): void {
 /**
  * After every move to another screen: focus goes to the control that opened the screen now back
  * on top (back), else to the new screen's heading, which a screen reader then reads out. The
- * first screen of a start keeps the browser's own focus; a dialog that holds the focus keeps it.
+ * first screen of a page load keeps the browser's own focus; a dialog that holds the focus keeps it.
  */
 export function useScreenFocus(topKey: string, action: NavigationType, root: RefObject<HTMLElement | null>): void {
   const shownKey = useRef(topKey);
-  const focusedKey = useRef(topKey);
+  const focusedKey = useRef<string | null>(stackShownBefore ? null : topKey);
   // the control last focused on each screen, to come back to when the screen is uncovered
   const lastFocused = useRef(new Map<string, HTMLElement>());
 
@@ -48,7 +52,8 @@ export function useScreenFocus(topKey: string, action: NavigationType, root: Ref
 
   useLayoutEffect(() => {
     shownKey.current = topKey;
-    // the first screen of a start, or the same one drawn again
+    stackShownBefore = true;
+    // the first screen of a page load, or the same one drawn again
     if (focusedKey.current === topKey) return;
     focusedKey.current = topKey;
     const screen = Array.from(root.current?.querySelectorAll<HTMLElement>("[data-screen-key]") ?? []).find((e) => e.dataset.screenKey === topKey);
