@@ -1,7 +1,7 @@
 // Every screen all roles share, in each of its states, passes the accessibility check: a new
 // user walks from the first start through sign-in, recovery and the account pages, switching
 // the theme on the way, once in English and once in Indonesian.
-import { afterEach, test } from "vitest";
+import { afterEach, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { translateIn } from "../src/core/i18n/translate";
 import { expectAccessible, openApp, snack, type AppSession, type Language } from "./harness";
@@ -11,6 +11,22 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
+
+/** The controls a shown snack bar lies over (none, when it keeps clear of the screen's actions). */
+function coveredBySnack(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bar = document.querySelector(".MuiSnackbar-root")?.getBoundingClientRect();
+    if (!bar) return ["no snack bar"];
+    const covered: string[] = [];
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>("button, input, a[href]"))) {
+      if (control.closest(".MuiSnackbar-root, [hidden], [aria-hidden='true']")) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < bar.right && box.right > bar.left && box.top < bar.bottom && box.bottom > bar.top) covered.push((control.textContent ?? "").trim());
+    }
+    return covered;
+  });
+}
 
 async function walk(page: Page, baseUrl: string, language: Language, startDark: boolean) {
   const t = (english: string) => translateIn(language, english);
@@ -47,6 +63,7 @@ async function walk(page: Page, baseUrl: string, language: Language, startDark: 
     await button("Sign in").click();
     await snack(page, "Enter your username and password", language).waitFor();
     await check("sign-in with an error snack");
+    expect(await coveredBySnack(page)).toEqual([]);
 
     await button("Create an account").click();
     await page.waitForURL(/\/register$/);

@@ -88,10 +88,14 @@ export function AmountField(props: {
 
 // ---- chips --------------------------------------------------------------------------------
 
+// A scrolling row of chips; the 8 above and below hold the chips' 48-high touch areas without
+// scrolling, and the negative margins keep the row where it was.
+const chipBarSx = { display: "flex", overflowX: "auto", px: "16px", py: "8px", my: "-8px", gap: "8px", scrollbarWidth: "none" } as const;
+
 /** Choice chips, one selected; `flush` drops the side padding (inside a padded form or dialog). */
 export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected: V; onSelect: (value: V) => void; label?: string; flush?: boolean }) {
   return (
-    <Box role="group" aria-label={props.label} sx={{ display: "flex", overflowX: "auto", px: props.flush ? 0 : "16px", gap: "8px", scrollbarWidth: "none" }}>
+    <Box role="group" aria-label={props.label} sx={{ ...chipBarSx, px: props.flush ? 0 : "16px" }}>
       {props.options.map(([value, label], i) => (
         <Chip
           key={i}
@@ -139,7 +143,7 @@ export function PeriodSelector({ period, onChange }: { period: string; onChange:
     if (picked !== null) onChange(picked);
   };
   return (
-    <Box role="group" aria-label={tr("Period")} sx={{ display: "flex", overflowX: "auto", px: "16px", gap: "8px", scrollbarWidth: "none" }}>
+    <Box role="group" aria-label={tr("Period")} sx={chipBarSx}>
       {presets.map((p) => (
         <Chip
           key={p.label}
