@@ -1,8 +1,11 @@
 import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { NavigationType, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
 import { ErrorBoundary } from "../views";
-import { ScreenErrorPage } from "./ScreenErrorPage";
+import { lazyScreen } from "./routeRows";
 import { useScreenFocus } from "./screenFocus";
+
+// the stand-in of a screen that failed to draw loads when one does
+const ScreenErrorPage = lazyScreen(() => import("./ScreenErrorPage"), (m) => m.ScreenErrorPage);
 
 export interface StackEntry {
   /** The history entry's key. */
@@ -69,7 +72,13 @@ export function ScreenStack({ screens, fallback }: { screens: RouteObject[]; fal
       {shown.map((entry) => (
         <div key={entry.key} hidden={entry !== top} data-screen-key={entry.key}>
           {/* a screen that fails to draw takes only itself down */}
-          <ErrorBoundary fallback={(retry) => <ScreenErrorPage retry={retry} />}>
+          <ErrorBoundary
+            fallback={(retry) => (
+              <Suspense fallback={fallback}>
+                <ScreenErrorPage retry={retry} />
+              </Suspense>
+            )}
+          >
             <Suspense fallback={fallback}>
               <StackScreen screens={screens} location={entry.location} />
             </Suspense>
