@@ -1,7 +1,7 @@
 // In Indonesian: registration with the NIK field, and a signed-in member changing the password.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, inIndonesian as id, openApp, signInWithForm, signOut, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
+import { field, inIndonesian as id, openApp, openTab, signInWithForm, signOut, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -33,11 +33,13 @@ test("registration in Indonesian asks for a 16-digit NIK and amounts in rupiah, 
   await page.getByRole("button", { name: id("Create account"), exact: true }).click();
   await page.waitForURL(/\/member$/);
   await skipTour(page, "id");
+  await openTab(page, "Me", "id");
   await expect.poll(() => page.getByText("Rina Kartika", { exact: true }).isVisible()).toBe(true);
 });
 
 test("change password: a wrong current one is refused by the server, a good change closes the screen and the new one signs in", async () => {
-  await page.getByRole("button", { name: id("Settings"), exact: true }).click();
+  await page.getByRole("button", { name: id("Account and security"), exact: true }).click();
+  await page.getByRole("heading", { level: 1, name: id("Settings"), exact: true }).waitFor();
   await page.waitForURL(/\/settings$/);
   await page.getByRole("button", { name: id("Change password"), exact: true }).click();
   await page.waitForURL(/\/password$/);

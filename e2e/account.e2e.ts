@@ -1,7 +1,7 @@
 // A signed-in member's own pages: settings (language, dark mode), the profile and the inbox.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, inIndonesian as id, openApp, skipOnboarding, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+import { field, inIndonesian as id, openApp, openTab, skipOnboarding, quickSignIn, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -17,11 +17,14 @@ afterAll(async () => {
   await app?.close();
 });
 
-const savingsAmount = (label: string) => page.getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]");
+// the balance of one savings kind on the home's greeting card
+const savingsAmount = (label: string) => page.getByRole("group", { name: label, exact: true }).locator("p").last();
 
 test("settings switch the language (with its snack and the other currency) and dark mode", async () => {
   await expect.poll(() => savingsAmount(id("Flexible savings")).textContent()).toMatch(/^Rp/);
-  await page.getByRole("button", { name: id("Settings"), exact: true }).click();
+  await openTab(page, "Me", "id");
+  await page.getByRole("button", { name: id("Account and security"), exact: true }).click();
+  await page.getByRole("heading", { level: 1, name: id("Settings"), exact: true }).waitFor();
   await page.waitForURL(/\/settings$/);
   await page.getByRole("button", { name: "EN", exact: true }).click();
   await snack(page, "Demo data switched to English (USD)").waitFor();
@@ -29,7 +32,9 @@ test("settings switch the language (with its snack and the other currency) and d
   await page.waitForURL(/\/member$/);
   await expect.poll(() => savingsAmount("Flexible savings").textContent()).toMatch(/^\$[\d,]+\.\d\d$/);
 
-  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await openTab(page, "Me");
+  await page.getByRole("button", { name: "Account and security", exact: true }).click();
+  await page.getByRole("heading", { level: 1, name: "Settings", exact: true }).waitFor();
   const darkSwitch = page.getByRole("switch", { name: "Dark mode" });
   await darkSwitch.click();
   await expect.poll(() => darkSwitch.getAttribute("aria-checked")).toBe("true");
@@ -67,24 +72,27 @@ test("the profile refuses an empty name and saves a new phone", async () => {
 
 test("the inbox marks all read and the unread badge clears", async () => {
   await page.getByRole("button", { name: /^Notifications \(\d+\)$/ }).click();
-  await page.waitForURL(/\/notifications$/);
+  await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("Inbox");
   const unread = page.getByRole("button", { name: /, unread\b/ });
   await expect.poll(() => unread.count()).toBeGreaterThan(0);
   await page.getByRole("button", { name: "Mark all read", exact: true }).click();
   await expect.poll(() => unread.count()).toBe(0);
   expect(await page.getByRole("button", { name: "Mark all read", exact: true }).count()).toBe(0);
-  await page.getByRole("button", { name: "Back", exact: true }).click();
-  await page.waitForURL(/\/member$/);
+  await openTab(page, "Home");
   await page.getByRole("button", { name: "Notifications", exact: true }).waitFor();
 });
 
 test("about & contact leads to the public pages; a slug without a page says so", async () => {
+  await openTab(page, "Me");
   await page.getByRole("button", { name: "About & contact", exact: true }).click();
   await page.waitForURL(/\/about$/);
   await expect.poll(() => page.getByText("Opening hours", { exact: true }).isVisible()).toBe(true);
   await expect.poll(() => page.getByText("Saturday", { exact: true }).isVisible()).toBe(true);
+  const aboutTitle = await page.getByRole("heading", { level: 1 }).textContent();
   await page.getByRole("button", { name: "Terms", exact: true }).click();
   await page.waitForURL(/\/page\/terms$/);
+  // the page covers the about screen once its chunk has loaded: its own title, not empty
+  await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).not.toBe(aboutTitle);
   await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).not.toBe("");
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await page.waitForURL(/\/about$/);

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian, onboardInEnglish, openApp, quickSignIn, signOut, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
+import { expectAccessible, field, inIndonesian, onboardInEnglish, openApp, openTab, quickSignIn, signOut, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
 
 type Period = { id: number; year: number; status: string; allocations: Array<{ member_no: string; total: number }> };
 type Summary = { score_pct: number; done: number; partial: number; todo: number; overdue: number };
@@ -123,15 +123,17 @@ test("approving and distributing the draft credits the member's flexible savings
   await signOut(page);
   await quickSignIn(page, "Member", /\/member$/);
   await see(usd(before.savings.sukarela + share), { exact: true }).first().waitFor();
+  // the bell opens the shell's Inbox tab
   await page.getByRole("button", { name: /^Notifications/ }).first().click();
-  await page.waitForURL(/\/notifications$/);
+  await page.getByRole("heading", { level: 1, name: "Inbox", exact: true }).waitFor();
   // the card's title also says, to a screen reader, that it is unread
   await see(new RegExp(`^${notice}`)).first().waitFor();
-  await page.goBack();
-  await page.waitForURL(/\/member$/);
+  expect(new URL(page.url()).pathname).toBe("/member");
 });
 
 test("the compliance score follows the server; N/A raises it, done without evidence is refused", async () => {
+  // signed in as the member: signing out is on the shell's "Me" tab
+  await openTab(page, "Me");
   await signOut(page);
   await quickSignIn(page, "Chair", /\/staff$/);
   const summary = asChair("GET", "/compliance/summary") as Summary;

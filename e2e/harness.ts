@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { loadDictionary, translateIn } from "../src/core/i18n/translate";
+import { createSeededServer, sampleDataFor } from "../src/server";
 
 // the expected Indonesian texts come from the same dictionary the app loads
 await loadDictionary();
@@ -262,4 +263,23 @@ export async function expectAccessible(page: Page, label = new URL(page.url()).p
   if (findings.length === 0) return;
   const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n${f.targets.map((t) => `      ${t}`).join("\n")}`);
   throw new Error(`Accessibility faults on ${label}:\n${lines.join("\n")}`);
+}
+
+// ---- expected figures ---------------------------------------------------------------------
+
+/**
+ * GET answers of a freshly seeded in-app server, as the given sample account receives them: the
+ * figures a flow expects, worked out in Node the way the app's own server does on the device.
+ */
+export function seededAnswers(language: Language, username: string): (path: string, query?: Record<string, string>) => unknown {
+  const server = createSeededServer(language);
+  const password = sampleDataFor(language).sampleCredentials[username] ?? "";
+  const { access_token } = server.handle("POST", "/api/v1/auth/login", {}, { username, password }) as { access_token: string };
+  return (path, query = {}) => server.handle("GET", `/api/v1${path}`, query, null, `Bearer ${access_token}`);
+}
+
+/** In a role's shell: shows the tab of this label (its count, when it has one, aside). */
+export async function openTab(page: Page, label: string, language: Language = "en"): Promise<void> {
+  const name = translateIn(language, label).replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  await page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${name}( \\(\\d+\\))?$`) }).click();
 }

@@ -1,6 +1,6 @@
 // The installed app: after one visit it opens and signs in with no network at all.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { onboardInEnglish, openApp, quickSignIn, skipTour, type AppSession } from "./harness";
+import { onboardInEnglish, openApp, openTab, quickSignIn, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 beforeAll(async () => {
@@ -43,9 +43,11 @@ test("after one visit the app loads and signs in with the network cut off", asyn
   await page.waitForURL(/\/login$/);
   await quickSignIn(page, "Member", /\/member$/);
   await skipTour(page);
-  await expect.poll(() => page.getByRole("heading", { name: "Member", exact: true }).isVisible()).toBe(true);
+  await page.getByRole("navigation", { name: "Member", exact: true }).waitFor();
   // the in-app server answers on the device: a shared screen of its own chunk opens too
-  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await openTab(page, "Me");
+  await page.getByRole("button", { name: "Account and security", exact: true }).click();
+  await page.getByRole("heading", { level: 1, name: "Settings", exact: true }).waitFor();
   await expect.poll(() => page.getByRole("switch", { name: "Dark mode" }).isVisible()).toBe(true);
   expect(leaving).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // Signing in, registering a new member and recovering a password, as a new user would.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, onboardInEnglish, openApp, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
+import { field, onboardInEnglish, openApp, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -30,7 +30,8 @@ test("a wrong password is refused with the server's message and the fields keep 
 test("the Member chip signs in with the sample account", async () => {
   await quickSignIn(page, "Member", /\/member$/);
   await skipTour(page);
-  await expect.poll(() => page.getByRole("heading", { name: "Member", exact: true }).isVisible()).toBe(true);
+  await page.getByRole("navigation", { name: "Member", exact: true }).waitFor();
+  await openTab(page, "Me");
   await signOut(page);
 });
 
@@ -70,10 +71,12 @@ test("registration shows the message of each refused input, and a good one signs
   await field(page, "Username").fill("  dana.w  ");
   await page.getByRole("button", { name: "Create account", exact: true }).click();
   await page.waitForURL(/\/member$/);
+  await openTab(page, "Me");
   await expect.poll(() => page.getByText("Dana Whitfield", { exact: true }).isVisible()).toBe(true);
   await signOut(page);
   await signInWithForm(page, "dana.w", "dana-pass");
   await page.waitForURL(/\/member$/);
+  await openTab(page, "Me");
   await signOut(page);
 });
 

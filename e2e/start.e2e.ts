@@ -1,7 +1,7 @@
 // A new device: first start, onboarding, the quick sign-in of every role, reloads, sign-out,
 // deep links, stored preferences and locations that match no screen.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { inIndonesian as id, openApp, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
+import { inIndonesian as id, openApp, openTab, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 beforeAll(async () => {
@@ -79,7 +79,9 @@ test("each quick sign-in chip lands on its role's home, and signing out returns 
 test("a reload keeps the user signed in and on the same page", async () => {
   const page = app.page;
   await quickSignIn(page, id("Member"), /\/member$/);
-  await page.getByRole("button", { name: id("Settings"), exact: true }).click();
+  await openTab(page, "Me", "id");
+  await page.getByRole("button", { name: id("Account and security"), exact: true }).click();
+  await page.getByRole("heading", { level: 1, name: id("Settings"), exact: true }).waitFor();
   await page.waitForURL(/\/settings$/);
   await page.reload();
   await expect.poll(() => page.getByRole("heading", { name: id("Settings"), exact: true }).isVisible()).toBe(true);
@@ -103,7 +105,7 @@ test("dark mode and the language survive a reload", async () => {
   await page.getByRole("button", { name: "EN", exact: true }).click();
   await page.waitForURL(/\/member$/);
   await page.reload();
-  await expect.poll(() => page.getByRole("button", { name: "Settings", exact: true }).isVisible()).toBe(true);
+  await page.getByRole("navigation", { name: "Member", exact: true }).waitFor();
   await expect.poll(background).toBe("rgb(18, 23, 26)");
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
 });
@@ -120,6 +122,7 @@ test("a location that fits no screen shows the not-found page with a way home", 
 
 test("signing out forgets the sign-in on this device", async () => {
   const page = app.page;
+  await openTab(page, "Me");
   await page.getByRole("button", { name: "Log out", exact: true }).click();
   await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Confirm", exact: true }).click();
   await page.waitForURL(/\/login$/);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, inIndonesian as id, openApp, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
+import { expectAccessible, inIndonesian as id, openApp, openTab, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
 
 const REGISTRY_KEY = "server_token_registry";
 const DAY = 24 * 60 * 60 * 1000;
@@ -45,12 +45,13 @@ async function editStoredRegistry(edit: string, values: Record<string, unknown>)
   );
 }
 
-/** Signs in with the member chip and opens the settings, whose two-step switch appears once GET /auth/me answered. */
+/** Signs in with the member chip and opens the settings from the "Me" tab, whose two-step switch appears once GET /auth/me answered. */
 async function memberOnSettings(language: "id" | "en", firstHome = false): Promise<void> {
   const t = (text: string) => (language === "id" ? id(text) : text);
   await quickSignIn(page, t("Member"), /\/member$/);
   if (firstHome) await skipTour(page, language);
-  await page.getByRole("button", { name: t("Settings"), exact: true }).click();
+  await openTab(page, "Me", language);
+  await page.getByRole("button", { name: t("Account and security"), exact: true }).click();
   await page.waitForURL(/\/settings$/);
   await twoStepSwitch(language).waitFor();
 }

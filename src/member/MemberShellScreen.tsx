@@ -1,19 +1,134 @@
-import { autoRefreshProvider, useLoader } from "../core/data";
-import { formatMoney } from "../core/format";
+import { Badge, Box, Fab, IconButton, Tooltip } from "@mui/material";
+import HomeOutlined from "@mui/icons-material/HomeOutlined";
+import HomeRounded from "@mui/icons-material/HomeRounded";
+import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
+import SavingsRounded from "@mui/icons-material/SavingsRounded";
+import RequestQuoteOutlined from "@mui/icons-material/RequestQuoteOutlined";
+import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
+import MailOutlined from "@mui/icons-material/MailOutlined";
+import MailRounded from "@mui/icons-material/MailRounded";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
+import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
+import AddRounded from "@mui/icons-material/AddRounded";
+import { useNavigate } from "react-router";
+import { BrandTitle } from "../core/branding";
+import { useLoader } from "../core/data";
+import { roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
-import { memberRepositoryProvider } from "../core/repositories";
-import { InfoRow } from "../core/views";
-import { RoleHomePlaceholder } from "../core/screens/RoleHomePlaceholder";
+import { InboxView } from "../core/screens/InboxView";
+import { showRoleTips, useGuidedTour } from "../core/screens/roleTips";
+import { TabShell, tabName, useTabShell, type ShellTab } from "../core/shell";
+import { visuallyHidden } from "../core/views";
+import { MemberHomeTab } from "./MemberHomeTab";
+import { MemberLoansTab } from "./MemberLoansTab";
+import { MemberMeTab } from "./MemberMeTab";
+import { MemberSavingsTab } from "./MemberSavingsTab";
+import { memberSummaryProvider } from "./loaders";
 
-const summaryProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchSummary());
+/** The tabs by index, as the shell's callers name them. */
+export const MEMBER_TABS = { home: 0, savings: 1, loans: 2, inbox: 3, me: 4 } as const;
 
-/** The member's home until the member app's shell lands. */
+/** The unread count of the last loaded summary, kept while a newer one loads; 0 before any. */
+export function useUnreadCount(): number {
+  const summary = useLoader(memberSummaryProvider);
+  return summary.hasData && summary.data ? summary.data.unreadNotifications : 0;
+}
+
+function HomePanel() {
+  const { select } = useTabShell();
+  return <MemberHomeTab onSwitchTab={select} />;
+}
+
+function ShellActions({ unread }: { unread: number }) {
+  const tr = useTr();
+  const { index, select } = useTabShell();
+  return (
+    <>
+      <Tooltip title={tr("Guided tour")} disableInteractive>
+        <IconButton aria-label={tr("Guided tour")} onClick={() => void showRoleTips("member")}>
+          <HelpOutlineRounded />
+        </IconButton>
+      </Tooltip>
+      {index !== MEMBER_TABS.inbox && (
+        <IconButton onClick={() => select(MEMBER_TABS.inbox)}>
+          <Box component="span" sx={visuallyHidden}>
+            {tabName({ label: tr("Notifications"), badge: unread })}
+          </Box>
+          {unread > 0 ? (
+            <Badge color="error" badgeContent={unread} aria-hidden>
+              <NotificationsOutlined />
+            </Badge>
+          ) : (
+            <NotificationsOutlined aria-hidden />
+          )}
+        </IconButton>
+      )}
+    </>
+  );
+}
+
+function ApplyButton() {
+  const tr = useTr();
+  const navigate = useNavigate();
+  return (
+    <Fab variant="extended" color="primary" onClick={() => void navigate("/member/apply")}>
+      <AddRounded sx={{ mr: 1 }} aria-hidden />
+      {tr("Apply for a loan")}
+    </Fab>
+  );
+}
+
 export function MemberShellScreen() {
   const tr = useTr();
-  const summary = useLoader(summaryProvider);
-  return (
-    <RoleHomePlaceholder tourRole="member">
-      {summary.hasData && summary.data && <InfoRow label={tr("Flexible savings")} value={formatMoney(summary.data.member.savingsOf("sukarela"))} />}
-    </RoleHomePlaceholder>
-  );
+  const unread = useUnreadCount();
+  useGuidedTour("member");
+  const actions = <ShellActions unread={unread} />;
+  const tabs: ShellTab[] = [
+    {
+      key: "home",
+      label: tr("Home"),
+      title: <BrandTitle />,
+      icon: <HomeOutlined />,
+      activeIcon: <HomeRounded />,
+      actions,
+      panel: <HomePanel />,
+    },
+    {
+      key: "savings",
+      label: tr("Savings"),
+      icon: <SavingsOutlined />,
+      activeIcon: <SavingsRounded />,
+      actions,
+      panel: <MemberSavingsTab />,
+    },
+    {
+      key: "loans",
+      label: tr("Loans"),
+      icon: <RequestQuoteOutlined />,
+      activeIcon: <RequestQuoteRounded />,
+      actions,
+      fab: <ApplyButton />,
+      panel: <MemberLoansTab />,
+    },
+    {
+      key: "inbox",
+      label: tr("Inbox"),
+      icon: <MailOutlined />,
+      activeIcon: <MailRounded />,
+      badge: unread,
+      actions,
+      panel: <InboxView />,
+    },
+    {
+      key: "me",
+      label: tr("Me"),
+      icon: <PersonOutlined />,
+      activeIcon: <PersonRounded />,
+      actions,
+      panel: <MemberMeTab />,
+    },
+  ];
+  return <TabShell tabs={tabs} label={roleLabel("member")} />;
 }

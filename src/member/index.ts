@@ -4,5 +4,6 @@ export { EarlyPayoffScreen } from "./EarlyPayoffScreen";
 export { LoanDetailScreen } from "./LoanDetailScreen";
 export { MemberShellScreen } from "./MemberShellScreen";
 export { OnlinePaymentsScreen } from "./OnlinePaymentsScreen";
+export { PassbookScreen } from "./PassbookScreen";
 export { PayInstalmentScreen } from "./PayInstalmentScreen";
 export { WithdrawScreen } from "./WithdrawScreen";

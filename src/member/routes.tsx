@@ -7,14 +7,16 @@ const EarlyPayoffScreen = lazyScreen(memberModule, (m) => m.EarlyPayoffScreen);
 const LoanDetailScreen = lazyScreen(memberModule, (m) => m.LoanDetailScreen);
 const MemberShellScreen = lazyScreen(memberModule, (m) => m.MemberShellScreen);
 const OnlinePaymentsScreen = lazyScreen(memberModule, (m) => m.OnlinePaymentsScreen);
+const PassbookScreen = lazyScreen(memberModule, (m) => m.PassbookScreen);
 const PayInstalmentScreen = lazyScreen(memberModule, (m) => m.PayInstalmentScreen);
 const WithdrawScreen = lazyScreen(memberModule, (m) => m.WithdrawScreen);
 
-/** The member app's route rows. */
+/** The member app's route rows, sorted by path. */
 export const memberRoutes: AppRoute[] = [
   plain("/member", MemberShellScreen),
   plain("/member/deposit", DepositScreen),
   withId("/member/loan/:id", (id) => <LoanDetailScreen loanId={id} />),
+  plain("/member/passbook", PassbookScreen),
   withId("/member/pay/:id", (id) => <PayInstalmentScreen loanId={id} />),
   plain("/member/payments", OnlinePaymentsScreen),
   withId("/member/payoff/:id", (id) => <EarlyPayoffScreen loanId={id} />),

@@ -21,6 +21,7 @@ export {
   clampFraction,
   statusColors,
   statusStyle,
+  toneTextColor,
   type StatusTone,
 } from "./layout";
 export { brandColor, brandGradient } from "./gradient";

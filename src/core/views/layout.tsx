@@ -104,6 +104,11 @@ const TONE_COLORS: Record<Exclude<StatusTone, "hint">, string> = { green: STATUS
 const TONE_TEXT_LIGHT: Record<Exclude<StatusTone, "hint">, string> = { green: "#17733F", amber: "#8F5600", red: "#B3261E" };
 const TONE_TEXT_DARK: Record<Exclude<StatusTone, "hint">, string> = { green: "#6FD39A", amber: "#FFB951", red: "#FF8A80" };
 
+/** A tone for text on the page's surface: the status colour darkened (light theme) or lightened (dark theme) to keep 4.5:1. */
+export function toneTextColor(tone: Exclude<StatusTone, "hint">, theme: Theme): string {
+  return (schemeColors(theme).dark ? TONE_TEXT_DARK : TONE_TEXT_LIGHT)[tone];
+}
+
 export function statusColors(tone: StatusTone, theme: Theme): { fill: string; text: string } {
   const c = schemeColors(theme);
   if (tone === "hint") return { fill: alpha(c.hint, 0.13), text: c.hint };

@@ -23,15 +23,18 @@ export function MenuRow(props: { icon: ReactNode; title: string; trailing?: Reac
   );
 }
 
-/** A card of menu rows (`NavRow`, `MenuRow`, `MenuTile`) with dividers between them; empty slots are skipped. */
-export function MenuCard({ children }: { children: ReactNode[] }) {
+/**
+ * A card of menu rows (`NavRow`, `MenuRow`, `MenuTile`) with dividers between them; empty slots
+ * are skipped. `dividerInset` starts the dividers past the rows' icons.
+ */
+export function MenuCard({ children, dividerInset = 0 }: { children: ReactNode[]; dividerInset?: number }) {
   const rows = children.filter(Boolean);
   return (
     <Card>
       <List disablePadding>
         {rows.map((row, i) => (
           <Box component="li" key={i} sx={{ listStyle: "none" }}>
-            {i > 0 && <Divider aria-hidden />}
+            {i > 0 && <Divider aria-hidden sx={{ ml: `${dividerInset}px` }} />}
             {row}
           </Box>
         ))}

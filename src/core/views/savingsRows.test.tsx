@@ -64,7 +64,8 @@ describe("SavingsTransactionTile", () => {
     const tile = screen.getByRole("button");
     expect(within(tile).getByText("Payout · Flexible savings")).toBeTruthy();
     expect(within(tile).getByText("Mar 5, 2026 · Cash")).toBeTruthy();
-    expect(getComputedStyle(within(tile).getByText("-$25.00")).color).toBe("rgb(198, 40, 40)");
+    // the red of money going out, in the darker tone that reads 4.5:1 on a light card
+    expect(getComputedStyle(within(tile).getByText("-$25.00")).color).toBe("rgb(179, 38, 30)");
     await userEvent.click(tile);
     const receipt = await screen.findByRole("document", { name: "Payout" });
     expect(within(receipt).getByText("SV-1")).toBeTruthy();
@@ -78,7 +79,7 @@ describe("StatementMovementRow", () => {
     render(<StatementMovementRow transaction={movement("shu")} />);
     expect(screen.getByText("Dividend credit · Flexible savings")).toBeTruthy();
     expect(screen.getByText("Mar 5, 2026 · SV-1")).toBeTruthy();
-    expect(getComputedStyle(screen.getByText("+$25.00")).color).toBe("rgb(27, 138, 75)");
+    expect(getComputedStyle(screen.getByText("+$25.00")).color).toBe("rgb(23, 115, 63)");
     expect(screen.queryByRole("button")).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { channelLabel, formatDate, formatMoney, savingsKindLabel, transactionTyp
 import { translate, useTr } from "../i18n";
 import type { SavingsTransaction } from "../records/savings";
 import { alpha, ERROR_RED, STATUS_GREEN } from "./colors";
-import { AppCard } from "./layout";
+import { AppCard, toneTextColor } from "./layout";
 import { showReceipt, type ReceiptLine } from "./receipt";
 import { schemeColors } from "./themeColors";
 
@@ -51,8 +51,15 @@ function TransactionText(props: { transaction: SavingsTransaction; detail: strin
 }
 
 function SignedAmount(props: { transaction: SavingsTransaction }) {
+  const theme = useTheme();
   const amount = signedTransactionAmount(props.transaction);
-  return <Typography sx={{ fontWeight: 800, color: amount.color, whiteSpace: "nowrap" }}>{amount.text}</Typography>;
+  // the direction's tone, kept readable on the card in either theme
+  const color = toneTextColor(isOutgoingTransaction(props.transaction) ? "red" : "green", theme);
+  return (
+    <Typography sx={{ fontWeight: 800, color, whiteSpace: "nowrap" }}>
+      {amount.text}
+    </Typography>
+  );
 }
 
 /** One savings movement with its direction badge; a tap opens its receipt. */

@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import { formatMoney } from "../core/format";
+import { renderScreen } from "../core/testing/renderScreen";
+import { loanFixture } from "../server/loans/testkit";
+import { loanOverdueBy, fundLoan } from "../server/reports/testkit";
+import { postSavingsTransaction } from "../server/savings/rules";
+import { addMember, callerFor, fixtureServer, fixtureStore } from "../server/testing";
+
+interface Summary {
+  member: { total_savings: number };
+  active_loans: Array<{ id: number; number: string; days_overdue: number }>;
+  unread_notifications: number;
+}
+
+const summaryOf = (server: ReturnType<typeof fixtureServer>, username: string) => callerFor(server, username)("GET", "/me/summary") as unknown as Summary;
+const quickAction = (name: string) => within(screen.getByRole("group", { name: "Quick actions" })).getByRole("button", { name });
+const title = () => screen.getByRole("heading", { level: 1 }).textContent;
+
+describe("the member's home", () => {
+  it("with two loans shows the more overdue one, and 'Pay instalment' opens the Loans tab without leaving the shell", async () => {
+    const fx = loanFixture();
+    const [ani] = fx.members;
+    fundLoan(fx, ani, fx.store.today);
+    loanOverdueBy(fx, ani, 10);
+    const summary = summaryOf(fx.server, "ani");
+    const overdue = summary.active_loans[1];
+    expect(summary.active_loans.map((l) => l.days_overdue)).toEqual([0, 10]);
+
+    const { user, location } = await renderScreen({ at: "/member", signIn: "ani", server: fx.server });
+    expect(await screen.findByText("Instalment overdue by 10 days")).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${overdue.number} · `))).toBeTruthy();
+    await user.click(quickAction("Pay instalment"));
+    await waitFor(() => expect(title()).toBe("Loans"));
+    expect(location()).toBe("/member");
+    expect(screen.getByRole("button", { name: "Apply for a loan" })).toBeTruthy();
+  });
+
+  it("without a loan offers the simulator instead of a loan card", async () => {
+    const server = fixtureServer();
+    const { user, location } = await renderScreen({ at: "/member", signIn: "citra", server });
+    await user.click(await screen.findByRole("button", { name: "No active loan. Try the loan simulator to see what you can borrow." }));
+    await waitFor(() => expect(location()).toBe("/member/simulator"));
+  });
+
+  it("without a loan, 'Pay instalment' shows a plain snack and stays on Home", async () => {
+    const { user, location } = await renderScreen({ at: "/member", signIn: "citra" });
+    await user.click(await screen.findByRole("button", { name: "Pay instalment" }));
+    expect((await screen.findByRole("status")).textContent).toBe("You have no active loan.");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(location()).toBe("/member");
+    expect(title()).not.toBe("Loans");
+  });
+
+  it.each([
+    ["a pending applicant sees the notice and a total of 0", false, true],
+    ["an active member sees no notice", true, false],
+  ])("%s", async (_name, activate, notice) => {
+    const store = fixtureStore("en");
+    addMember(store, { username: "dewi", fullName: "  Dewi   Lestari ", activate });
+    const server = fixtureServer(store);
+    const total = summaryOf(server, "dewi").member.total_savings;
+    expect(total === 0).toBe(!activate);
+    await renderScreen({ at: "/member", signIn: "dewi", server });
+    const greeting = await screen.findByRole("region", { name: "Total savings" });
+    expect(within(greeting).getByText("Hello, Dewi")).toBeTruthy();
+    // the total follows its label; the three kinds' chips come after it
+    await waitFor(() => expect(greeting.textContent).toContain(`Total savings${formatMoney(total)}`));
+    const banner = screen.queryByText("Your membership is waiting for verification. You can use the app fully once it is active.");
+    expect(banner !== null).toBe(notice);
+  });
+
+  it("shows a name from the server as text, never as markup", async () => {
+    const store = fixtureStore("en");
+    addMember(store, { username: "eko", fullName: "<img src=x onerror=alert(1)>Eko" });
+    await renderScreen({ at: "/member", signIn: "eko", server: fixtureServer(store) });
+    const greeting = await screen.findByRole("region", { name: "Total savings" });
+    expect(within(greeting).getByText("Hello, <img")).toBeTruthy();
+    expect(greeting.querySelector("img")).toBeNull();
+  });
+});
+
+describe("the unread badge", () => {
+  it("carries the summary's count on the bell and the Inbox tab, and shows none at 0", async () => {
+    const store = fixtureStore("en");
+    const ani = store.members[0];
+    // two deposits, each with its notification
+    postSavingsTransaction(store, ani, "sukarela", "deposit", 100, null);
+    postSavingsTransaction(store, ani, "wajib", "deposit", 50, null);
+    const server = fixtureServer(store);
+    const unread = summaryOf(server, "ani").unread_notifications;
+    expect(unread).toBeGreaterThan(0);
+    const first = await renderScreen({ at: "/member", signIn: "ani", server });
+    expect(await screen.findByRole("button", { name: `Notifications (${unread})` })).toBeTruthy();
+    expect(within(screen.getByRole("navigation", { name: "Member" })).getByRole("button", { name: `Inbox (${unread})` })).toBeTruthy();
+    first.unmount();
+
+    callerFor(server, "ani")("POST", "/me/notifications/read-all");
+    await renderScreen({ at: "/member", signIn: "ani", server });
+    expect(await screen.findByRole("button", { name: "Notifications" })).toBeTruthy();
+    expect(within(screen.getByRole("navigation", { name: "Member" })).getByRole("button", { name: "Inbox" })).toBeTruthy();
+  });
+});
