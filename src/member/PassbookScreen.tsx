@@ -25,12 +25,25 @@ export async function copyPassbookText(context: ActionContext, passbook: Passboo
 }
 
 /** One line of the passbook: short date, label over receipt number, the movement and the balance after it. */
-export function PassbookLine(props: { date?: string; label: string; debit?: number; credit?: number; balance: number; bold?: boolean; receipt?: string }) {
+export function PassbookLine(props: {
+  date?: string;
+  label: string;
+  debit?: number;
+  credit?: number;
+  balance: number;
+  bold?: boolean;
+  receipt?: string;
+  /** A divider line under the row. */
+  ruled?: boolean;
+}) {
   const theme = useTheme();
   const c = schemeColors(theme);
   const bold = props.bold ?? false;
   return (
-    <Box role="row" sx={{ display: "flex", alignItems: "flex-start", gap: "8px", py: "6px" }}>
+    <Box
+      role="row"
+      sx={{ display: "flex", alignItems: "flex-start", gap: "8px", py: "6px", ...(props.ruled ? { borderBottom: 1, borderColor: "divider" } : {}) }}
+    >
       <Typography role="cell" sx={{ width: 52, flexShrink: 0, fontSize: 12, color: c.hint, pt: "2px" }}>
         {props.date === undefined ? "" : formatShortDate(props.date)}
       </Typography>
@@ -69,10 +82,13 @@ function PassbookCard({ passbook }: { passbook: Passbook }) {
         <InfoRow label={tr("Member no.")} value={passbook.member.memberNo} />
         <InfoRow label={tr("Period")} value={`${formatDate(passbook.from)} - ${formatDate(passbook.to)}`} />
         <Box role="table" aria-label={tr("Passbook")} sx={{ mt: "6px" }}>
-          <PassbookLine label={tr("Opening balance")} balance={passbook.openingBalance} bold />
-          <Divider />
+          <PassbookLine label={tr("Opening balance")} balance={passbook.openingBalance} bold ruled />
           {passbook.rows.length === 0 ? (
-            <Typography sx={{ textAlign: "center", color: c.hint, py: "14px" }}>{tr("No movements in this period.")}</Typography>
+            <Box role="row" sx={{ borderBottom: 1, borderColor: "divider" }}>
+              <Typography role="cell" sx={{ textAlign: "center", color: c.hint, py: "14px" }}>
+                {tr("No movements in this period.")}
+              </Typography>
+            </Box>
           ) : (
             passbook.rows.map((row, i) => (
               <PassbookLine
@@ -83,10 +99,10 @@ function PassbookCard({ passbook }: { passbook: Passbook }) {
                 credit={row.credit > 0 ? row.credit : undefined}
                 balance={row.balance}
                 receipt={row.receiptNo}
+                ruled={i === passbook.rows.length - 1}
               />
             ))
           )}
-          <Divider />
           <PassbookLine label={tr("Closing balance")} balance={passbook.closingBalance} bold />
         </Box>
         {passbook.loanPayments.length > 0 && (
