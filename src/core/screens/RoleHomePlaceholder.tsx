@@ -45,7 +45,10 @@ export function RoleHomePlaceholder(props: { tourRole: string; children?: ReactN
         <Typography component="h2" sx={{ fontSize: 26, fontWeight: 900, mt: 1 }}>
           {roleLabel(role)}
         </Typography>
-        {user.hasData && user.data && <Typography color="text.secondary">{user.data.fullName}</Typography>}
+        {/* the line is there before the name arrives, so nothing below it moves */}
+        <Typography color="text.secondary" sx={{ minHeight: "1.5em" }}>
+          {user.hasData && user.data ? user.data.fullName : ""}
+        </Typography>
         {props.children}
         <Button variant="outlined" fullWidth startIcon={<SettingsRounded />} onClick={() => void navigate("/settings")}>
           {tr("Settings")}

@@ -19,23 +19,32 @@ export function SectionHeader({ title, trailing }: { title: string; trailing?: R
   );
 }
 
+/**
+ * The app's card. With `onClick` the whole card is one button, named by its content; with a
+ * `label` too, the button is a layer over the content named by the label alone, so that the name
+ * never leaves out text the card shows (the content stays readable beside it).
+ */
 export function AppCard(props: { children: ReactNode; onClick?: () => void; padding?: number; background?: string; label?: string }) {
   const padding = props.padding ?? 14;
   const inner = <Box sx={{ p: `${padding}px`, width: "100%", boxSizing: "border-box" }}>{props.children}</Box>;
+  let body: ReactNode = inner;
+  if (props.onClick && props.label !== undefined) {
+    body = (
+      <>
+        {inner}
+        <ButtonBase onClick={props.onClick} aria-label={props.label} focusRipple sx={{ position: "absolute", inset: 0, ...insetFocusRing }} />
+      </>
+    );
+  } else if (props.onClick) {
+    body = (
+      <ButtonBase onClick={props.onClick} focusRipple sx={{ display: "block", width: "100%", textAlign: "inherit", ...insetFocusRing }}>
+        {inner}
+      </ButtonBase>
+    );
+  }
   return (
-    <Card elevation={1} sx={{ overflow: "hidden", ...(props.background ? { bgcolor: props.background } : {}) }}>
-      {props.onClick ? (
-        <ButtonBase
-          onClick={props.onClick}
-          aria-label={props.label}
-          focusRipple
-          sx={{ display: "block", width: "100%", textAlign: "inherit", ...insetFocusRing }}
-        >
-          {inner}
-        </ButtonBase>
-      ) : (
-        inner
-      )}
+    <Card elevation={1} sx={{ overflow: "hidden", position: "relative", ...(props.background ? { bgcolor: props.background } : {}) }}>
+      {body}
     </Card>
   );
 }

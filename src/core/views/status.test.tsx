@@ -10,7 +10,7 @@ import { setUiLanguage } from "../i18n";
 import { buildTheme, surfaceColors } from "../theme";
 import { parseCssColor } from "./colors";
 import { brandColor } from "./gradient";
-import { ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
+import { AppCard, ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
 import { AsyncValueView, PullToRefresh, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths } from "./status";
 
 afterEach(() => setUiLanguage("id"));
@@ -262,5 +262,26 @@ describe("pull to refresh", () => {
     fireEvent.touchMove(row, { touches: [{ clientY: 250 }] });
     fireEvent.touchEnd(row);
     expect(runs).toBe(0);
+  });
+});
+
+describe("a card that opens something", () => {
+  it.each([
+    ["without a label, by what it shows", undefined, "Loan 12 Rp 5.000.000", "Loan 12Rp 5.000.000"],
+    ["with a label, by the label alone, its texts left beside the button", "Open loan 12", "Open loan 12", ""],
+  ])("is one button named %s", async (_name, label, name, buttonText) => {
+    const opened: string[] = [];
+    render(
+      <AppCard label={label} onClick={() => opened.push("open")}>
+        <p>Loan 12</p>
+        <p>Rp 5.000.000</p>
+      </AppCard>,
+    );
+    const button = screen.getByRole("button", { name });
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    expect(button.textContent).toBe(buttonText);
+    expect(screen.getByText("Rp 5.000.000")).toBeTruthy();
+    await userEvent.click(button);
+    expect(opened).toEqual(["open"]);
   });
 });
