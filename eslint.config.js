@@ -32,7 +32,10 @@ export default tseslint.config(
         "error",
         {
           patterns: ["react", "react-dom", "@mui/*", "jotai", "axios", "../core/*", "../../core/*"],
-          paths: [{ name: "../lib/params", importNames: ["BodyReader", "QueryReader"], message: "Rules take typed inputs; the route reads the request." }],
+          paths: [
+            { name: "../lib/params", importNames: ["BodyReader", "QueryReader"], message: "Rules take typed inputs; the route reads the request." },
+            { name: "../routing", importNames: ["RouteRequest"], message: "Rules take typed inputs; the route reads the request." },
+          ],
         },
       ],
     },

@@ -15,6 +15,6 @@ export const paymentRoutes: AreaRoutes = {
       return paymentOrderJson(order);
     }),
     // the order number is the third segment, as it came; only the exact text "false" fails the payment
-    "POST /:any/payments/:any/mock-confirm": (req) => confirmMockPayment(req, req.segments[2], req.query.text("success") !== "false"),
+    "POST /:any/payments/:any/mock-confirm": ownMember((req, member) => confirmMockPayment(req.store, member, req.segments[2], req.query.text("success") !== "false")),
   },
 };

@@ -1,9 +1,7 @@
 // Online payment orders and the simulated checkout that confirms them.
 import { timestampText, nowSeconds } from "../lib/dates";
 import { badRequest, notFound } from "../lib/errors";
-import { requireMember } from "../guards";
 import { applyLoanPayment, loanAsOfToday, loanById, outstandingBreakdown } from "../loans/rules";
-import type { RouteRequest } from "../routing";
 import { postSavingsTransaction } from "../savings/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { SAVINGS_TYPES, type MemberRow, type PaymentOrderRow, type SavingsType } from "../store/rows";
@@ -86,9 +84,7 @@ export function paymentOrderJson(order: PaymentOrderRow) {
  * The simulated checkout's confirmation of an online payment order. Money moves first and the
  * order is paid only after that succeeded; a refusal leaves it pending, to be confirmed again.
  */
-export function confirmMockPayment(req: RouteRequest, orderId: string, success: boolean): object {
-  const member = requireMember(req);
-  const store = req.store;
+export function confirmMockPayment(store: ServerStore, member: MemberRow, orderId: string, success: boolean): object {
   const order = store.paymentOrders.find((o) => o.order_id === orderId && o.member_id === member.id);
   if (!order) throw notFound("Payment not found");
   if (order.status !== "pending") return { order_id: order.order_id, status: order.status };
