@@ -1,4 +1,7 @@
 // The staff screens; the router loads this module on demand.
 export { StaffShellScreen } from "./StaffShellScreen";
 export { StaffApplicationReviewScreen } from "./StaffApplicationReviewScreen";
+export { NewMemberScreen } from "./NewMemberScreen";
+export { StaffMemberDetailScreen } from "./StaffMemberDetailScreen";
+export { TellerCounterScreen } from "./TellerCounterScreen";
 export { openWhatsApp, whatsAppLink } from "./openWhatsApp";

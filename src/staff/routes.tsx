@@ -1,12 +1,18 @@
-import { lazyScreen, plain, withId, type AppRoute } from "../core/router/routeRows";
+import { lazyScreen, plain, queryInt, withId, type AppRoute } from "../core/router/routeRows";
 
 // The staff module is one chunk, loaded when its first screen opens.
 const staffModule = () => import("./index");
 const StaffShellScreen = lazyScreen(staffModule, (m) => m.StaffShellScreen);
 const StaffApplicationReviewScreen = lazyScreen(staffModule, (m) => m.StaffApplicationReviewScreen);
+const NewMemberScreen = lazyScreen(staffModule, (m) => m.NewMemberScreen);
+const StaffMemberDetailScreen = lazyScreen(staffModule, (m) => m.StaffMemberDetailScreen);
+const TellerCounterScreen = lazyScreen(staffModule, (m) => m.TellerCounterScreen);
 
 /** The staff app's route rows. */
 export const staffRoutes: AppRoute[] = [
   plain("/staff", StaffShellScreen),
   withId("/staff/application/:id", (id) => <StaffApplicationReviewScreen id={id} />),
+  { path: "/staff/counter", build: ({ query }) => <TellerCounterScreen memberId={queryInt(query, "m")} /> },
+  withId("/staff/member/:id", (id) => <StaffMemberDetailScreen id={id} />),
+  plain("/staff/member-new", NewMemberScreen),
 ];
