@@ -31,6 +31,12 @@ import {
 import { RECENT_MOVEMENTS, memberSavingsTransactionsProvider, staffMemberProvider } from "./members";
 import { openWhatsApp } from "./openWhatsApp";
 
+const BALANCES = [
+  ["pokok", "Share capital"],
+  ["wajib", "Required savings"],
+  ["sukarela", "Flexible savings"],
+] as const;
+
 /** The member actions a role is offered by status: board only reads. */
 export function memberActions(status: string, role: string): ReadonlyArray<"activate" | "reject" | "counter" | "resign"> {
   if (role === "board") return [];
@@ -92,9 +98,11 @@ function MemberBody({ member }: { member: Member }) {
         </Box>
       </AppCard>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "8px" }}>
-        <StatTile label={tr("Share capital")} value={formatMoneyCompact(member.savingsOf("pokok"))} />
-        <StatTile label={tr("Required savings")} value={formatMoneyCompact(member.savingsOf("wajib"))} />
-        <StatTile label={tr("Flexible savings")} value={formatMoneyCompact(member.savingsOf("sukarela"))} />
+        {BALANCES.map(([kind, label]) => (
+          <Box key={kind} role="group" aria-label={tr(label)} sx={{ minWidth: 0 }}>
+            <StatTile label={tr(label)} value={formatMoneyCompact(member.savingsOf(kind))} />
+          </Box>
+        ))}
       </Box>
       <AppCard>
         <InfoRow label={tr("Phone")} value={member.phone} />

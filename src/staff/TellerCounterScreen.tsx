@@ -91,6 +91,9 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
   const [amount, setAmount] = useState("");
   const [note, setNote] = useState("");
   const tr = useTr();
+  const c = schemeColors(useTheme());
+  // the toolkit's faded label falls short of 4.5:1 on tinted surfaces
+  const toggleSx = { gap: 1, color: c.onSurfaceVariant, "&.Mui-selected": { color: c.onPrimaryContainer, bgcolor: c.primaryContainer } };
 
   const record = useAction(
     async (recording: Recording) => {
@@ -141,11 +144,11 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
               if (value !== null) setWithdraw(value === "withdraw");
             }}
           >
-            <ToggleButton value="deposit" sx={{ gap: 1 }}>
+            <ToggleButton value="deposit" sx={toggleSx}>
               <AddCardRounded aria-hidden />
               {tr("Deposit")}
             </ToggleButton>
-            <ToggleButton value="withdraw" sx={{ gap: 1 }}>
+            <ToggleButton value="withdraw" sx={toggleSx}>
               <CallReceivedRounded aria-hidden />
               {tr("Withdraw")}
             </ToggleButton>
