@@ -81,6 +81,27 @@ describe("the member's home", () => {
   });
 });
 
+describe("the savings trend", () => {
+  it.each([
+    // the share capital alone: the opening balance and one movement, two points
+    ["one movement shows the hint", {}, false],
+    // share capital and a required deposit: three points, a chart
+    ["two movements draw the chart", { wajib: 50 }, true],
+  ])("%s", async (_name, deposits, chart) => {
+    const store = fixtureStore("en");
+    addMember(store, { username: "dewi", ...deposits });
+    const server = fixtureServer(store);
+    const rows = (callerFor(server, "dewi")("GET", "/me/passbook") as unknown as { rows: unknown[] }).rows;
+    expect(rows.length + 1 >= 3).toBe(chart);
+    await renderScreen({ at: "/member", signIn: "dewi", server });
+    await screen.findByRole("heading", { name: "Savings trend" });
+    const hint = "Your balance history will appear here after a few deposits.";
+    if (chart) expect(await screen.findByText("Last 6 months")).toBeTruthy();
+    else expect(await screen.findByText(hint)).toBeTruthy();
+    expect(screen.queryByText(chart ? hint : "Last 6 months")).toBeNull();
+  });
+});
+
 describe("the unread badge", () => {
   it("carries the summary's count on the bell and the Inbox tab, and shows none at 0", async () => {
     const store = fixtureStore("en");
