@@ -6,7 +6,7 @@ import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, formatMoneyCompact } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, onboardInEnglish, openApp, openTab, quickSignIn, skipTour, snack, type AppSession } from "./harness";
 
 interface LoanAnswer {
   id: number;
@@ -47,23 +47,16 @@ afterEach(async () => {
   app = null;
 });
 
-async function openAt(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    const state = window.history.state as { idx?: number } | null;
-    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: (state?.idx ?? 0) + 1 }, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path);
-}
-
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name, exact: true }));
 const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
 const amountField = () => shown(page.getByRole("textbox", { name: "Amount" }));
 const rowValue = (label: string) => shown(page.getByText(label, { exact: true })).locator("xpath=following-sibling::*[1]").textContent();
 
+/** From the Loans tab, the loan's tile. */
 async function openLoan(): Promise<void> {
-  await openAt(`/member/loan/${loan.id}`);
+  await openTab(page, "Loans");
+  await shown(page.getByRole("button", { name: new RegExp(`^${loan.number} `) })).click();
   await heading("Loan").waitFor();
   await shown(page.getByText(loan.number, { exact: true })).waitFor();
 }
@@ -108,7 +101,10 @@ test("amounts out of range are refused on the device; the suggested instalment i
   expect(await newest.innerText()).toContain(money(suggested));
 
   // the refused amounts made no order: one paid order only
-  await openAt("/member/payments");
+  await button("Back").click();
+  await page.waitForURL(/\/member$/);
+  await openTab(page, "Me");
+  await button("Online payments").click();
   const orders = shown(page.getByRole("list", { name: "Online payments" })).getByRole("listitem");
   await orders.first().waitFor();
   expect(await orders.allInnerTexts()).toEqual([expect.stringMatching(new RegExp(`Loan instalment[\\s\\S]*\\${money(suggested)}[\\s\\S]*Paid`))]);

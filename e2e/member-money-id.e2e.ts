@@ -6,7 +6,7 @@ import { formatMoney } from "../src/core/format";
 import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, inIndonesian as id, openApp, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
+import { expectAccessible, inIndonesian as id, openApp, openTab, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
 
 interface Summary {
   member: { savings: { wajib: number } };
@@ -41,21 +41,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function openAt(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    const state = window.history.state as { idx?: number } | null;
-    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: (state?.idx ?? 0) + 1 }, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path);
-}
-
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name: id(name), exact: true }));
 const receiptValue = (receipt: Locator, label: string) => receipt.getByText(id(label), { exact: true }).locator("xpath=following-sibling::*[1]").textContent();
 
 test("a required-savings deposit goes through the checkout and shows its receipt", async () => {
-  await openAt("/member/deposit");
+  await button("Deposit").click();
   const wajib = shown(page.getByRole("radio", { name: new RegExp(`^${id("Required savings")}`) }));
   await expect.poll(() => wajib.innerText()).toContain(`${id("Balance")}: ${money(start.member.savings.wajib)}`);
   expect(await wajib.getAttribute("aria-checked")).toBe("true");
@@ -72,14 +63,15 @@ test("a required-savings deposit goes through the checkout and shows its receipt
   await page.waitForURL(/\/member$/);
 
   // the balance grew: the deposit screen shows it again
-  await openAt("/member/deposit");
+  await button("Deposit").click();
   await expect.poll(() => wajib.innerText()).toContain(`${id("Balance")}: ${money(start.member.savings.wajib + 50000)}`);
   await button("Back").click();
   await page.waitForURL(/\/member$/);
 });
 
 test("the suggested instalment is paid online and the loan counts one more paid", async () => {
-  await openAt(`/member/loan/${loan.id}`);
+  await openTab(page, "Loans", "id");
+  await shown(page.getByRole("button", { name: new RegExp(`^${loan.number} `) })).click();
   await shown(page.getByText(id("{a} of {b} paid", { a: loan.paid_installments, b: loan.tenor_months }), { exact: true })).waitFor();
   await expectAccessible(page, "loan detail (id)");
   await button("Pay now").click();

@@ -6,7 +6,7 @@ import { formatMoney } from "../src/core/format";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { createSeededServer } from "../src/server";
 import { callerFor, refusal } from "../src/server/testing";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, onboardInEnglish, openApp, openTab, quickSignIn, skipTour, snack, type AppSession } from "./harness";
 
 interface Summary {
   member: { full_name: string; total_savings: number; savings: { sukarela: number } };
@@ -35,25 +35,18 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Opens a screen of the app at a location, as the router does for a pushed page. */
-async function openAt(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    const state = window.history.state as { idx?: number } | null;
-    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: (state?.idx ?? 0) + 1 }, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path);
-}
-
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name, exact: true }));
 const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
 const checkout = (description: string) => page.getByRole("dialog", { name: description, exact: true });
-const flexibleOnHome = () => shown(page.getByText("Flexible savings", { exact: true })).locator("xpath=following-sibling::*[1]").textContent();
+const flexibleAccount = () => shown(page.getByRole("button", { name: /^Flexible savings / })).textContent();
+const homeTotal = () => page.getByRole("region", { name: "Total savings" });
 const receiptValue = (receipt: Locator, label: string) => receipt.getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]").textContent();
 
+/** From the Savings tab, its "Deposit" button; the flexible account and the amount chosen. */
 async function startDeposit(amount: number): Promise<Locator> {
-  await openAt("/member/deposit");
+  await openTab(page, "Savings");
+  await button("Deposit").click();
   await heading("Deposit savings").waitFor();
   await shown(page.getByRole("radio", { name: /^Flexible savings/ })).click();
   await shown(page.getByRole("textbox", { name: "Amount" })).fill(String(amount));
@@ -61,7 +54,9 @@ async function startDeposit(amount: number): Promise<Locator> {
 }
 
 test("a flexible deposit through the checkout raises the balance; a double tap makes one order", async () => {
-  expect(await flexibleOnHome()).toBe(money(flexible));
+  await homeTotal().getByText(money(start.member.total_savings), { exact: true }).waitFor();
+  await openTab(page, "Savings");
+  await expect.poll(flexibleAccount).toContain(money(flexible));
   const sheet = await startDeposit(40);
   await expectAccessible(page, "deposit");
   await button("Continue to payment").dblclick();
@@ -77,8 +72,11 @@ test("a flexible deposit through the checkout raises the balance; a double tap m
   expect(await receiptValue(receipt, "Channel")).toBe("Online");
   await expectAccessible(page, "deposit receipt");
   await receipt.getByRole("button", { name: "Done", exact: true }).click();
+  // back on the Savings tab, which reloaded behind the receipt; then the home's total
   await page.waitForURL(/\/member$/);
-  await expect.poll(flexibleOnHome).toBe(money(flexible + 40));
+  await expect.poll(flexibleAccount).toContain(money(flexible + 40));
+  await openTab(page, "Home");
+  await homeTotal().getByText(money(start.member.total_savings + 40), { exact: true }).waitFor();
 });
 
 test("a failed checkout and a dismissed sheet take nothing; the payments list shows them failed and pending", async () => {
@@ -95,7 +93,10 @@ test("a failed checkout and a dismissed sheet take nothing; the payments list sh
   await snack(page, "Payment was not completed. No money was taken.").waitFor();
   expect(new URL(page.url()).pathname).toBe("/member/deposit");
 
-  await openAt("/member/payments");
+  await button("Back").click();
+  await page.waitForURL(/\/member$/);
+  await openTab(page, "Me");
+  await button("Online payments").click();
   await heading("Online payments").waitFor();
   const list = shown(page.getByRole("list", { name: "Online payments" }));
   await list.waitFor();
@@ -110,7 +111,10 @@ test("a failed checkout and a dismissed sheet take nothing; the payments list sh
 test("a withdrawal that breaks the minimum shows the server's message; a valid one its receipt", async () => {
   const available = flexible + 40;
   expect(minimumRefusal?.[0]).toBe(422);
-  await openAt("/member/withdraw");
+  await button("Back").click();
+  await page.waitForURL(/\/member$/);
+  await openTab(page, "Home");
+  await button("Withdraw").click();
   await heading("Withdraw savings").waitFor();
   await button("Max").click();
   await button("Withdraw").click();
@@ -131,5 +135,6 @@ test("a withdrawal that breaks the minimum shows the server's message; a valid o
   expect(await receiptValue(receipt, "Receipt no.")).toMatch(/^WD-/);
   await expectAccessible(page, "withdrawal receipt");
   await receipt.getByRole("button", { name: "Done", exact: true }).click();
-  await page.waitForURL((url) => url.pathname !== "/member/withdraw");
+  await page.waitForURL(/\/member$/);
+  await homeTotal().getByText(money(start.member.total_savings + 40 - 100), { exact: true }).waitFor();
 });
