@@ -16,12 +16,16 @@ const ProfitSharePeriodScreen = backofficeScreen<{ id: number }>((m) => m.Profit
 export const backofficeRoutes: AppRoute[] = [
   plain("/staff/accounting", backofficeScreen((m) => m.AccountingScreen)),
   plain("/staff/audit", backofficeScreen((m) => m.AuditLogScreen)),
+  plain("/staff/business-profile", backofficeScreen((m) => m.BusinessProfileEditorScreen)),
   plain("/staff/compliance", backofficeScreen((m) => m.ComplianceChecklistScreen)),
+  plain("/staff/coupons", backofficeScreen((m) => m.CouponsScreen)),
   plain("/staff/expense", backofficeScreen((m) => m.RecordExpenseScreen)),
   plain("/staff/journal-new", backofficeScreen((m) => m.ManualJournalEntryScreen)),
   plain("/staff/journals", backofficeScreen((m) => m.JournalEntriesScreen)),
   { path: "/staff/ledger/:code", build: ({ params }) => <GeneralLedgerScreen code={params.code ?? ""} /> },
   plain("/staff/reports", backofficeScreen((m) => m.ReportsScreen)),
+  plain("/staff/system", backofficeScreen((m) => m.SystemSettingsScreen)),
+  plain("/staff/users", backofficeScreen((m) => m.UsersAndRolesScreen)),
   plain("/staff/shu", backofficeScreen((m) => m.ProfitSharePeriodsScreen)),
   withId("/staff/shu/:id", (id) => <ProfitSharePeriodScreen id={id} />),
 ];

@@ -62,6 +62,11 @@ export class BusinessProfile {
     return toStr(own(this.map, key));
   }
 
+  /** Any key's value as text ("" when missing or null), for the profile editor. */
+  textOf(key: string): string {
+    return this.text(key);
+  }
+
   get name(): string {
     return this.text("name");
   }

@@ -8,7 +8,8 @@ export const UserAccount = recordReader("UserAccount", {
   email: read.text("email"),
   phone: read.text("phone"),
   role: read.text("role"),
-  isActive: read.bool("is_active"),
+  // an account is switched off only by an explicit false
+  isActive: read.notFalse("is_active"),
   photoUrl: read.text("photo_url"),
   twoFactor: read.bool("two_factor"),
   deleteRequested: read.bool("delete_requested"),
@@ -38,7 +39,7 @@ export const Coupon = recordReader("Coupon", {
   expires: read.text("expires"),
   usageLimit: read.int("usage_limit"),
   used: read.int("used"),
-  active: read.bool("active"),
+  active: read.notFalse("active"),
 });
 export type Coupon = RecordOf<typeof Coupon>;
 

@@ -1,5 +1,7 @@
 // Indonesian texts of the backoffice screens, kept apart so each area's screens add to their own list.
 export const backofficeEntries: ReadonlyArray<readonly [string, string]> = [
+  ["Currency", "Mata uang"],
+  ["Kind", "Jenis"],
   ["Line {n}", "Baris {n}"],
   ["Met", "Terpenuhi"],
   ["Not met", "Belum terpenuhi"],

@@ -1,0 +1,201 @@
+import { useState } from "react";
+import { Box, Button, ButtonBase, Stack, TextField, Typography } from "@mui/material";
+import { appStore, bumpRefreshCounter, useAction } from "../core/data";
+import { realNumberText } from "../core/format";
+import { translate, useTr } from "../core/i18n";
+import type { BusinessProfile } from "../core/branding";
+import { invalidateBusinessProfile, useBusinessProfile } from "../core/branding";
+import type { JsonMap } from "../core/records";
+import { contentRepositoryProvider } from "../core/repositories";
+import { ScreenPage } from "../core/screens/ScreenPage";
+import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack } from "../core/views";
+
+export const profileTextKeys = [
+  "name", "tagline", "phone", "whatsapp", "email", "street", "city", "province", "postal_code",
+  "country", "maps_url", "instagram", "facebook", "website", "tax_label", "tax_number", "footer_note", "terms",
+] as const;
+type ProfileKey = (typeof profileTextKeys)[number];
+const DAY_KEYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"] as const;
+export const brandPalette = ["#0f7a4a", "#1565c0", "#6a1b9a", "#c62828", "#ef6c00", "#00838f", "#37474f"] as const;
+
+function fieldLabel(key: ProfileKey): string {
+  switch (key) {
+    case "name": return translate("Business name");
+    case "tagline": return translate("Tagline");
+    case "phone": return translate("Phone");
+    case "whatsapp": return "WhatsApp";
+    case "email": return translate("Email");
+    case "street": return translate("Street");
+    case "city": return translate("City");
+    case "province": return translate("Province / state");
+    case "postal_code": return translate("Postal code");
+    case "country": return translate("Country");
+    case "maps_url": return translate("Map link");
+    case "instagram": return "Instagram";
+    case "facebook": return "Facebook";
+    case "website": return translate("Website");
+    case "tax_label": return translate("Tax label");
+    case "tax_number": return translate("Registration / tax number");
+    case "footer_note": return translate("Receipt footer");
+    case "terms": return translate("Terms (short)");
+  }
+}
+
+function dayLabel(day: (typeof DAY_KEYS)[number]): string {
+  switch (day) {
+    case "mon": return translate("Monday");
+    case "tue": return translate("Tuesday");
+    case "wed": return translate("Wednesday");
+    case "thu": return translate("Thursday");
+    case "fri": return translate("Friday");
+    case "sat": return translate("Saturday");
+    case "sun": return translate("Sunday");
+  }
+}
+
+export interface ProfileForm {
+  texts: Record<ProfileKey, string>;
+  hours: Record<string, string>;
+  primary: string;
+  accent: string;
+  currency: string;
+  taxRate: string;
+}
+
+/** The form as the shown profile fills it. */
+export function profileForm(profile: BusinessProfile): ProfileForm {
+  const hours = profile.openingHours;
+  return {
+    texts: Object.fromEntries(profileTextKeys.map((key) => [key, profile.textOf(key)])) as Record<ProfileKey, string>,
+    hours: Object.fromEntries(DAY_KEYS.map((day) => [day, hours.get(day) ?? ""])),
+    primary: profile.primaryColorText || "#0f7a4a",
+    accent: profile.accentColorText || "#d9a520",
+    currency: profile.currency,
+    taxRate: realNumberText(profile.taxRate),
+  };
+}
+
+const DECIMAL = /^\d+(\.\d+)?$|^\.\d+$/;
+
+/** The saved profile: cleared texts as null, only the days with hours, the tax rate as a number (0 when none). */
+export function profileBody(form: ProfileForm): JsonMap {
+  const body: JsonMap = {};
+  for (const key of profileTextKeys) body[key] = form.texts[key].trim() === "" ? null : form.texts[key].trim();
+  body.name = form.texts.name.trim();
+  body.primary_color = form.primary;
+  body.accent_color = form.accent;
+  body.currency = form.currency;
+  body.tax_rate = DECIMAL.test(form.taxRate.trim()) ? Number(form.taxRate.trim()) : 0;
+  const hours: JsonMap = {};
+  for (const day of DAY_KEYS) if (form.hours[day].trim() !== "") hours[day] = form.hours[day].trim();
+  body.opening_hours = hours;
+  return body;
+}
+
+/** The cooperative's public profile; saving it changes the app's name, colours and money format at once. */
+export function BusinessProfileEditorScreen() {
+  const tr = useTr();
+  const profile = useBusinessProfile();
+  if (!profile)
+    return (
+      <ScreenPage title={tr("Business profile")}>
+        <SkeletonLoader kind={SkeletonKind.detail} />
+      </ScreenPage>
+    );
+  return <ProfileFormView profile={profile} />;
+}
+
+function ProfileFormView({ profile }: { profile: BusinessProfile }) {
+  const tr = useTr();
+  // filled once from the profile the app shows; later reloads do not overwrite what is typed
+  const [form, setForm] = useState(() => profileForm(profile));
+  const save = useAction((body: JsonMap) => appStore.get(contentRepositoryProvider).saveBusinessProfile(body), {
+    success: translate("Business profile saved"),
+    keepBusy: true,
+    onSuccess: () => {
+      // the app's name, theme and money format follow the saved profile
+      appStore.set(invalidateBusinessProfile);
+      bumpRefreshCounter();
+    },
+  });
+  const submit = () => {
+    if (form.texts.name.trim() === "") {
+      showSnack(translate("The business name is required"), { error: true });
+      return;
+    }
+    void save.run(profileBody(form));
+  };
+  const text = (key: ProfileKey, multiline = false) => (
+    <TextField
+      key={key}
+      label={fieldLabel(key)}
+      value={form.texts[key]}
+      multiline={multiline}
+      minRows={multiline ? 3 : undefined}
+      maxRows={multiline ? 6 : undefined}
+      onChange={(e) => setForm({ ...form, texts: { ...form.texts, [key]: e.target.value } })}
+    />
+  );
+  const swatches = (label: string, value: string, set: (color: string) => void) => (
+    <Box>
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{label}</Typography>
+      <Box role="radiogroup" aria-label={label} sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
+        {brandPalette.map((color) => (
+          <ButtonBase
+            key={color}
+            role="radio"
+            aria-checked={value === color}
+            aria-label={color}
+            onClick={() => set(color)}
+            sx={{ width: 34, height: 34, borderRadius: "50%", bgcolor: color, outline: value === color ? "3px solid" : "none", outlineColor: "text.primary", outlineOffset: "2px", ...focusRing }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+  return (
+    <ScreenPage
+      title={tr("Business profile")}
+      actions={
+        <Button color="inherit" disabled={save.busy} onClick={submit}>
+          {tr("Save")}
+        </Button>
+      }
+    >
+    <Stack spacing={2} sx={{ px: 2, pt: 1, pb: 4 }}>
+      {text("name")}
+      {text("tagline")}
+      {swatches(tr("Main colour"), form.primary, (primary) => setForm({ ...form, primary }))}
+      {swatches(tr("Accent colour"), form.accent, (accent) => setForm({ ...form, accent }))}
+      <SectionHeader title={tr("Contact")} />
+      {(["phone", "whatsapp", "email", "website", "instagram", "facebook"] as const).map((key) => text(key))}
+      <SectionHeader title={tr("Address")} />
+      {(["street", "city", "province", "postal_code", "country", "maps_url"] as const).map((key) => text(key))}
+      <SectionHeader title={tr("Opening hours")} />
+      {DAY_KEYS.map((day) => (
+        <TextField key={day} label={dayLabel(day)} value={form.hours[day]} onChange={(e) => setForm({ ...form, hours: { ...form.hours, [day]: e.target.value } })} />
+      ))}
+      <SectionHeader title={tr("Currency and tax")} />
+      <ChoiceChipBar
+        flush
+        label={tr("Currency")}
+        options={[
+          ["IDR", "IDR (Rupiah)"],
+          ["USD", "USD (US dollar)"],
+        ]}
+        selected={form.currency}
+        onSelect={(currency) => setForm({ ...form, currency })}
+      />
+      {text("tax_label")}
+      {text("tax_number")}
+      <TextField label={tr("Tax rate (%)")} value={form.taxRate} onChange={(e) => setForm({ ...form, taxRate: e.target.value })} slotProps={{ htmlInput: { inputMode: "decimal" } }} />
+      <SectionHeader title={tr("Receipts and terms")} />
+      {text("footer_note")}
+      {text("terms", true)}
+      <Button variant="contained" size="large" disabled={save.busy} onClick={submit}>
+        {tr("Save business profile")}
+      </Button>
+    </Stack>
+    </ScreenPage>
+  );
+}

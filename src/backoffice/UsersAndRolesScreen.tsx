@@ -1,0 +1,228 @@
+import { useState } from "react";
+import { Box, Chip, Fab, IconButton, ListItemIcon, Menu, MenuItem, Stack, Switch, Tab, Tabs, TextField, Tooltip, Typography, useTheme } from "@mui/material";
+import PersonAddRounded from "@mui/icons-material/PersonAddRounded";
+import KeyRounded from "@mui/icons-material/KeyRounded";
+import ManageAccountsRounded from "@mui/icons-material/ManageAccountsRounded";
+import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
+import RadioButtonCheckedRounded from "@mui/icons-material/RadioButtonCheckedRounded";
+import RadioButtonUncheckedRounded from "@mui/icons-material/RadioButtonUncheckedRounded";
+import EditRounded from "@mui/icons-material/EditRounded";
+import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
+import { useAtomValue } from "jotai";
+import { authProvider } from "../core/auth";
+import { appStore, refreshAll, useAction, useLoader } from "../core/data";
+import { roleLabel } from "../core/format";
+import { translate, useTr } from "../core/i18n";
+import type { JsonMap, UserAccount } from "../core/records";
+import { adminRepositoryProvider } from "../core/repositories";
+import { ScreenPage } from "../core/screens/ScreenPage";
+import { AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, PullToRefresh, SkeletonKind, alpha, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { staffUsersProvider } from "./adminLoaders";
+
+/** The roles an administrator can give a staff account, in menu order; never "member". */
+export const assignableRoles = ["admin", "manager", "teller", "board", "collector"] as const;
+export const permissionRoles = ["admin", "manager", "teller", "board", "collector", "member"] as const;
+
+/** Who may open (1) or also change (2) each module; shown only, the server decides. */
+export const permissionMatrix: ReadonlyArray<readonly [string, readonly number[]]> = [
+  ["Members and KYC", [2, 2, 2, 1, 0, 0]],
+  ["Savings counter", [2, 2, 2, 1, 0, 0]],
+  ["Loan application review", [2, 2, 1, 2, 0, 0]],
+  ["Disbursement and payments", [2, 2, 2, 1, 0, 0]],
+  ["Collector route and collections", [2, 2, 1, 1, 2, 0]],
+  ["Accounting and manual journal", [2, 2, 0, 1, 0, 0]],
+  ["Profit share calculation and approval", [2, 2, 0, 1, 0, 0]],
+  ["Compliance checklist", [2, 2, 0, 1, 0, 0]],
+  ["Users, roles and settings", [2, 0, 0, 0, 0, 0]],
+  ["Business profile", [2, 0, 0, 0, 0, 0]],
+  ["Member app (own data)", [0, 0, 0, 0, 0, 2]],
+];
+
+/** The body of a new staff account: name and user name trimmed, the password as typed. */
+export function newUserBody(draft: { fullName: string; username: string; password: string; role: string }): JsonMap {
+  return { username: draft.username.trim(), password: draft.password, full_name: draft.fullName.trim(), role: draft.role };
+}
+
+const repository = () => appStore.get(adminRepositoryProvider);
+
+/** Every account with its role and switch, the permission matrix, and new staff accounts. */
+export function UsersAndRolesScreen() {
+  const tr = useTr();
+  const [tab, setTab] = useState(0);
+  const create = useAction((body: JsonMap) => repository().createUser(body), { success: translate("User created") });
+  const openNewUser = async () => {
+    const draft = await showInputDialog({
+      title: translate("New user"),
+      initial: { fullName: "", username: "", password: "", role: "teller" },
+      confirm: translate("Create"),
+      content: (d, set) => (
+        <>
+          <TextField label={translate("Full name")} value={d.fullName} onChange={(e) => set({ ...d, fullName: e.target.value })} />
+          <TextField
+            label={translate("Username")}
+            value={d.username}
+            onChange={(e) => set({ ...d, username: e.target.value })}
+            slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } }}
+          />
+          <TextField label={translate("Password")} type="password" value={d.password} onChange={(e) => set({ ...d, password: e.target.value })} />
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+            <ChoiceChipBar flush label={translate("Role")} options={assignableRoles.map((role) => [role, roleLabel(role)])} selected={d.role} onSelect={(role) => set({ ...d, role })} />
+          </Box>
+        </>
+      ),
+    });
+    if (draft !== null) await create.run(newUserBody(draft));
+  };
+  return (
+    <ScreenPage title={tr("Users and roles")}>
+      <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" aria-label={tr("Users and roles")}>
+        <Tab label={tr("Users")} sx={focusRing} />
+        <Tab label={tr("Permission matrix")} sx={focusRing} />
+      </Tabs>
+      <Box role="tabpanel" sx={{ pb: 12 }}>
+        {tab === 0 ? <StaffUsersTab /> : <PermissionMatrixView />}
+      </Box>
+      <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void openNewUser()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
+        <PersonAddRounded sx={{ mr: 1 }} />
+        {tr("New user")}
+      </Fab>
+    </ScreenPage>
+  );
+}
+
+function StaffUsersTab() {
+  const users = useLoader(staffUsersProvider);
+  return (
+    <PullToRefresh onRefresh={() => refreshAll()}>
+      <AsyncValueView
+        value={users}
+        skeleton={SkeletonKind.list}
+        data={(list) => (
+          <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
+            {list.map((user) => (
+              <UserRow key={user.id} user={user} />
+            ))}
+          </Stack>
+        )}
+      />
+    </PullToRefresh>
+  );
+}
+
+function UserRow({ user }: { user: UserAccount }) {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  const me = useAtomValue(authProvider).userId === user.id;
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const toggle = useAction((active: boolean) => repository().updateUser(user.id, { is_active: active }));
+  const changeRole = useAction((role: string) => repository().updateUser(user.id, { role }), { success: translate("Role updated") });
+  const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), { success: translate("Password updated") });
+  const resetPassword = async () => {
+    const password = await showInputDialog({
+      title: translate("New password for {n}", { n: user.fullName }),
+      initial: "",
+      confirm: translate("Save"),
+      content: (text, set) => <TextField label={translate("New password")} type="password" value={text} onChange={(e) => set(e.target.value)} autoFocus />,
+    });
+    // a short password ends the flow without a word: the dialog is the only feedback
+    if (password !== null && password.length >= 6) await setPassword.run(password);
+  };
+  return (
+    <AppCard>
+      <Box component="article" aria-label={user.fullName} sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <InitialsAvatar name={user.fullName} size={40} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{user.fullName}</Typography>
+          <Typography sx={{ fontSize: 12, color: c.hint }}>{`@${user.username} · ${roleLabel(user.role)}`}</Typography>
+          {user.twoFactor && (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+              <VerifiedUserRounded aria-hidden sx={{ fontSize: 14, color: c.primary }} />
+              <Typography noWrap sx={{ fontSize: 11.5, color: c.hint }}>
+                {tr("Two-step sign-in")}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+        {!me && user.role !== "member" && (
+          <>
+            <Tooltip title={tr("Change role")}>
+              <IconButton aria-label={tr("Change role")} disabled={changeRole.busy} onClick={(e) => setMenu(e.currentTarget)}>
+                <ManageAccountsRounded />
+              </IconButton>
+            </Tooltip>
+            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+              {assignableRoles.map((role) => (
+                <MenuItem
+                  key={role}
+                  selected={role === user.role}
+                  onClick={() => {
+                    setMenu(null);
+                    if (role !== user.role) void changeRole.run(role);
+                  }}
+                >
+                  <ListItemIcon aria-hidden>{role === user.role ? <RadioButtonCheckedRounded /> : <RadioButtonUncheckedRounded />}</ListItemIcon>
+                  {roleLabel(role)}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        )}
+        <Tooltip title={tr("Reset password")}>
+          <IconButton aria-label={tr("Reset password")} disabled={setPassword.busy} onClick={() => void resetPassword()}>
+            <KeyRounded />
+          </IconButton>
+        </Tooltip>
+        <Switch
+          checked={user.isActive}
+          disabled={me || toggle.busy}
+          onChange={(e) => void toggle.run(e.target.checked)}
+          slotProps={{ input: { "aria-label": tr("Active") } }}
+        />
+      </Box>
+    </AppCard>
+  );
+}
+
+function PermissionBadge({ role, level }: { role: string; level: number }) {
+  const c = schemeColors(useTheme());
+  // read only in the muted text colour: a light tertiary tone would fail contrast on its own tint
+  const color = level === 2 ? c.primary : c.onSurfaceVariant;
+  return (
+    <Chip
+      size="small"
+      icon={level === 2 ? <EditRounded sx={{ color: `${color} !important` }} /> : <VisibilityRounded sx={{ color: `${color} !important` }} />}
+      label={roleLabel(role)}
+      sx={{ bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.35)}`, color, fontWeight: 600 }}
+    />
+  );
+}
+
+function PermissionMatrixView() {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  return (
+    <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
+      <Typography sx={{ fontSize: 12.5, color: c.hint }}>{tr("What each role can open and change. Roles without a badge have no access to the module.")}</Typography>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Chip size="small" icon={<EditRounded />} label={tr("read + write")} />
+        <Chip size="small" icon={<VisibilityRounded />} label={tr("read only")} />
+      </Box>
+      {permissionMatrix.map(([module, levels]) => (
+        <AppCard key={module}>
+          <Typography component="h2" sx={{ fontWeight: 700, mb: 0.5 }}>
+            {translate(module)}
+          </Typography>
+          <Box role="list" aria-label={translate(module)} sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+            {permissionRoles.map((role, i) =>
+              levels[i] > 0 ? (
+                <Box role="listitem" key={role} aria-label={`${roleLabel(role)}: ${levels[i] === 2 ? tr("read + write") : tr("read only")}`}>
+                  <PermissionBadge role={role} level={levels[i]} />
+                </Box>
+              ) : null,
+            )}
+          </Box>
+        </AppCard>
+      ))}
+    </Stack>
+  );
+}
