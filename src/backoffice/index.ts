@@ -13,3 +13,8 @@ export { RecordExpenseScreen } from "./RecordExpenseScreen";
 export { ReportsScreen } from "./ReportsScreen";
 export { SystemSettingsScreen } from "./SystemSettingsScreen";
 export { UsersAndRolesScreen } from "./UsersAndRolesScreen";
+export { BroadcastScreen } from "./BroadcastScreen";
+export { MessageTemplatesScreen } from "./MessageTemplatesScreen";
+export { PagesAndFaqScreen } from "./PagesAndFaqScreen";
+export { ServiceReviewsScreen } from "./ServiceReviewsScreen";
+export { StaffTicketsScreen } from "./StaffTicketsScreen";

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from "react";
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Typography } from "@mui/material";
 import { useTr } from "../i18n";
 import { openModal, type ModalProps } from "./dialogs";
 import { focusRing } from "./themeColors";
@@ -13,6 +13,8 @@ export interface InputDialogOptions<V> {
   confirm: string;
   /** The fields: drawn from the dialog's current values, changing them through `set`. */
   content: (values: V, set: (next: V) => void) => ReactNode;
+  /** A bottom sheet with only the confirming button (dragged down or tapped outside: no result). */
+  sheet?: boolean;
 }
 
 /**
@@ -29,6 +31,20 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
   const { open, close, onExited, options } = props;
   const [values, setValues] = useState<V>(options.initial);
   const id = useId();
+  if (options.sheet)
+    return (
+      <Drawer anchor="bottom" open={open} onClose={() => close(null)} slotProps={{ transition: { onExited }, paper: { "aria-labelledby": `${id}-title`, role: "dialog" } }}>
+        <Box sx={{ p: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 2, overflowY: "auto" }}>
+          <Typography id={`${id}-title`} component="h2" sx={{ fontWeight: 800 }}>
+            {options.title}
+          </Typography>
+          {options.content(values, setValues)}
+          <Button variant="contained" onClick={() => close(values)} sx={{ minHeight: 48, ...focusRing }}>
+            {options.confirm}
+          </Button>
+        </Box>
+      </Drawer>
+    );
   return (
     <Dialog open={open} onClose={() => close(null)} slotProps={{ transition: { onExited } }} aria-labelledby={`${id}-title`} fullWidth maxWidth="xs">
       <DialogTitle id={`${id}-title`}>{options.title}</DialogTitle>
