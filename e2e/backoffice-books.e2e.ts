@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
 import { lastDaysRange } from "../src/core/reports";
-import { expectAccessible, field, inIndonesian, onboardInEnglish, openApp, quickSignIn, signOut, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
+import { expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
 
 const twin = createSeededServer("en");
 const asChair = callerFor(twin, "manager");
@@ -17,24 +17,14 @@ const snack = (text: string) => snackOf(page, text);
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
 
-async function openFromMenu(entry: string, path: RegExp): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "More" }).click();
-  await button(entry).click();
-  await page.waitForURL(path);
-}
-
 async function pickAccount(label: string, code: string): Promise<void> {
   await page.getByRole("combobox", { name: label }).filter({ visible: true }).last().click();
   await page.getByRole("option", { name: new RegExp(`^${code} `) }).click();
 }
 
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Teller", /\/staff$/);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Teller", /\/staff$/);
-  await skipTour(page);
 });
 afterAll(async () => {
   await app?.close();
@@ -42,7 +32,7 @@ afterAll(async () => {
 
 test("a teller's cash expense lands in the journal, the accounts and a balanced trial balance", async () => {
   const before = asChair("GET", "/accounting/ledger/5102") as Ledger;
-  await openFromMenu("Record an expense", /\/staff\/expense$/);
+  await openFromMenu(page, "Record an expense", /\/staff\/expense$/);
   await button("Record expense").click();
   await snack("Choose an account, an amount and a description").waitFor();
   await pickAccount("Expense account", "5102");
@@ -62,7 +52,7 @@ test("a teller's cash expense lands in the journal, the accounts and a balanced 
 
   // the chair reads the books
   await quickSignIn(page, "Chair", /\/staff$/);
-  await openFromMenu("Journal entries", /\/staff\/journals$/);
+  await openFromMenu(page, "Journal entries", /\/staff\/journals$/);
   const entry = page.getByRole("button", { name: /^Printer paper/ });
   await expect.poll(() => entry.count()).toBe(1);
   await entry.click();
@@ -70,7 +60,7 @@ test("a teller's cash expense lands in the journal, the accounts and a balanced 
   await expectAccessible(page, "journal entries");
   await page.goBack();
 
-  await openFromMenu("Accounting", /\/staff\/accounting$/);
+  await openFromMenu(page, "Accounting", /\/staff\/accounting$/);
   const row = page.getByRole("button", { name: /^5102\s+Operating expenses/ });
   await row.getByText(usd(before.closing_balance + 120), { exact: true }).waitFor();
   await expectAccessible(page, "accounts tab");
@@ -86,7 +76,7 @@ test("a teller's cash expense lands in the journal, the accounts and a balanced 
 });
 
 test("the chair's manual entry is refused in order, then posts and raises its ledger", async () => {
-  await openFromMenu("Journal entries", /\/staff\/journals$/);
+  await openFromMenu(page, "Journal entries", /\/staff\/journals$/);
   await button("Manual entry").click();
   await page.waitForURL(/\/staff\/journal-new$/);
   const line = (n: number) => page.getByRole("group", { name: `Line ${n}` });
@@ -114,7 +104,7 @@ test("the chair's manual entry is refused in order, then posts and raises its le
   await page.goBack();
   await page.waitForURL(/\/staff$/);
 
-  await openFromMenu("Accounting", /\/staff\/accounting$/);
+  await openFromMenu(page, "Accounting", /\/staff\/accounting$/);
   await page.getByRole("button", { name: /^5103\s/ }).click();
   await page.waitForURL(/\/staff\/ledger\/5103$/);
   await see(usd(before.closing_balance + 100), { exact: true }).first().waitFor();
@@ -127,7 +117,7 @@ test("the chair's manual entry is refused in order, then posts and raises its le
 
 test("the reports equal the server's portfolio and collections; the period switch reloads", async () => {
   const portfolio = asChair("GET", "/reports/portfolio") as { active_loans: number; npl_principal: number };
-  await openFromMenu("Reports", /\/staff\/reports$/);
+  await openFromMenu(page, "Reports", /\/staff\/reports$/);
   await see(`${portfolio.active_loans} active loans`, { exact: true }).waitFor();
   await see(usd(portfolio.npl_principal), { exact: true }).first().waitFor();
   for (const days of [30, 7, 90]) {
@@ -144,7 +134,7 @@ test("the reports equal the server's portfolio and collections; the period switc
 test("the supervisor sees the journal without a manual entry; an unknown ledger code is named", async () => {
   await signOut(page);
   await quickSignIn(page, "Supervisor", /\/staff$/);
-  await openFromMenu("Journal entries", /\/staff\/journals$/);
+  await openFromMenu(page, "Journal entries", /\/staff\/journals$/);
   await page.getByRole("button", { name: /./ }).filter({ visible: true }).first().waitFor();
   expect(await button("Manual entry").count()).toBe(0);
   // a deep link: the code is checked before anything is asked of the server
@@ -153,15 +143,11 @@ test("the supervisor sees the journal without a manual entry; an unknown ledger 
 });
 
 test("in Indonesian the accounts show rupiah", async () => {
-  const fresh = await openApp();
+  const fresh = await openSignedIn("Chair", /\/staff$/, "id");
   try {
     const p = fresh.page;
     const accounts = callerFor(createSeededServer("id"), "manager")("GET", "/accounting/accounts") as Array<{ code: string; type: string; debit: number; credit: number }>;
     const cash = accounts.find((a) => a.code === "1101")!;
-    await p.goto(fresh.baseUrl);
-    await skipOnboarding(p);
-    await quickSignIn(p, inIndonesian("Chair"), /\/staff$/);
-    await skipTour(p, "id");
     await p.getByRole("navigation").getByRole("button", { name: inIndonesian("More") }).click();
     await p.getByRole("button", { name: inIndonesian("Accounting"), exact: true }).click();
     const row = p.getByRole("button", { name: /^1101\s/ });

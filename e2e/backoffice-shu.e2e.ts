@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian, onboardInEnglish, openApp, openTab, quickSignIn, signOut, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
+import { expectAccessible, field, inIndonesian, openTab, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
 
 type Period = { id: number; year: number; status: string; allocations: Array<{ member_no: string; total: number }> };
 type Summary = { score_pct: number; done: number; partial: number; todo: number; overdue: number };
@@ -25,26 +25,16 @@ const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getBy
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const yearCard = (year: number, p: Page = page, label = "Year") => p.getByRole("button", { name: new RegExp(`^${label} ${year} `) });
 
-async function openFromMenu(entry: string, path: RegExp): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "More" }).click();
-  await button(entry).click();
-  await page.waitForURL(path);
-}
-
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Chair", /\/staff$/);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Chair", /\/staff$/);
-  await skipTour(page);
 });
 afterAll(async () => {
   await app?.close();
 });
 
 test("the periods list shows this year's draft and last year's distributed period", async () => {
-  await openFromMenu("Profit share (SHU)", /\/staff\/shu$/);
+  await openFromMenu(page, "Profit share (SHU)", /\/staff\/shu$/);
   for (const period of periods) {
     const card = yearCard(period.year);
     await card.waitFor();
@@ -141,7 +131,7 @@ test("the compliance score follows the server; N/A raises it, done without evide
   const todo = items.find((i) => i.status === "todo")!;
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   const itemCard = (item: { code: string; title: string }) => page.getByRole("button", { name: new RegExp(`^${escape(item.code)}\\s+${escape(item.title)}`) });
-  await openFromMenu("Compliance checklist", /\/staff\/compliance$/);
+  await openFromMenu(page, "Compliance checklist", /\/staff\/compliance$/);
   await see(formatPercent(summary.score_pct), { exact: true }).waitFor();
   await see(`${summary.done} done · ${summary.partial} partial · ${summary.todo} to do · ${summary.overdue} overdue`, { exact: true }).waitFor();
   await expectAccessible(page, "compliance checklist");
@@ -163,7 +153,7 @@ test("the compliance score follows the server; N/A raises it, done without evide
   await page.goBack();
   await page.waitForURL(/\/staff$/);
   // the chair is offered the audit log, which the server keeps for admins
-  await openFromMenu("Audit log", /\/staff\/audit$/);
+  await openFromMenu(page, "Audit log", /\/staff\/audit$/);
   await see("Insufficient role", { exact: true }).waitFor();
   await page.goBack();
   await page.waitForURL(/\/staff$/);
@@ -172,7 +162,7 @@ test("the compliance score follows the server; N/A raises it, done without evide
 test("the admin's audit log lists the entries, the filter narrows them and a miss shows the empty view", async () => {
   await signOut(page);
   await quickSignIn(page, "Admin", /\/staff$/);
-  await openFromMenu("Audit log", /\/staff\/audit$/);
+  await openFromMenu(page, "Audit log", /\/staff\/audit$/);
   await see("Demo data created", { exact: false }).first().waitFor();
   const filter = field(page, "Filter by action or detail");
   await filter.fill("LOAN.APPLY");
@@ -184,14 +174,10 @@ test("the admin's audit log lists the entries, the filter narrows them and a mis
 });
 
 test("in Indonesian the checklist and the periods read in Indonesian with rupiah", async () => {
-  const fresh = await openApp();
+  const fresh = await openSignedIn("Chair", /\/staff$/, "id");
   try {
     const p = fresh.page;
     const idPeriods = callerFor(createSeededServer("id"), "manager")("GET", "/shu/periods") as Array<{ year: number; net_income: number }>;
-    await p.goto(fresh.baseUrl);
-    await skipOnboarding(p);
-    await quickSignIn(p, inIndonesian("Chair"), /\/staff$/);
-    await skipTour(p, "id");
     await p.getByRole("navigation").getByRole("button", { name: inIndonesian("More") }).click();
     await p.getByRole("button", { name: inIndonesian("Profit share (SHU)"), exact: true }).click();
     const first = idPeriods[0];

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { fixedHalfAway } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { exactly, expectAccessible, field, inIndonesian, onboardInEnglish, openApp, quickSignIn, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
+import { exactly, expectAccessible, field, inIndonesian, snack as snackOf, openSignedIn, type AppSession } from "./harness";
 
 // what the app's own server answers at start, from a twin seeded the same way
 const twin = createSeededServer("en");
@@ -18,17 +18,9 @@ const usd = (n: number) => `${n < 0 ? "-" : ""}$${Math.abs(n).toLocaleString("en
 let app: AppSession;
 let page: Page;
 
-async function signInAsCollector(): Promise<void> {
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Collector", /\/collector$/);
-  await skipTour(page);
-}
-
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Collector", /\/collector$/);
   page = app.page;
-  await signInAsCollector();
 });
 afterAll(async () => {
   await app?.close();
@@ -140,13 +132,9 @@ test("a short hand-over asks with the difference, is recorded, and leaves nothin
 test("in Indonesian the route shows rupiah and the Indonesian labels", async () => {
   const indonesian = createSeededServer("id");
   const idPlan = callerFor(indonesian, "collector")("GET", "/collector/route") as { stops: Stop[] };
-  const fresh = await openApp();
+  const fresh = await openSignedIn("Collector", /\/collector$/, "id");
   try {
     const p = fresh.page;
-    await p.goto(fresh.baseUrl);
-    await skipOnboarding(p);
-    await quickSignIn(p, inIndonesian("Collector"), /\/collector$/);
-    await skipTour(p, "id");
     await p.getByRole("article").first().waitFor();
     const first = idPlan.stops[0];
     const card = p.getByRole("article", { name: `${first.order}. ${first.member_name}` });

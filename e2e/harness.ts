@@ -283,3 +283,39 @@ export async function openTab(page: Page, label: string, language: Language = "e
   const name = translateIn(language, label).replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   await page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${name}( \\(\\d+\\))?$`) }).click();
 }
+
+// ---- moving inside a running app ----------------------------------------------------------
+
+/** Opens a location inside the running app, as an in-app link does: no reload, so the app's data stay. */
+export async function openAt(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const state = window.history.state as { idx?: number } | null;
+    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: (state?.idx ?? 0) + 1 }, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** Goes back through the history until the location is the given one. */
+export async function backTo(page: Page, path: string): Promise<void> {
+  for (let i = 0; i < 8 && new URL(page.url()).pathname !== path; i++) await page.goBack();
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** From the staff home: the "More" tab, then a menu entry; waits for the entry's location. */
+export async function openFromMenu(page: Page, entry: string, path: RegExp, language: Language = "en"): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: translateIn(language, "More") }).click();
+  await page.getByRole("button", { name: translateIn(language, entry), exact: true }).click();
+  await page.waitForURL(path);
+}
+
+/** A fresh app, signed in through a quick chip (the role's English name) with the first tour skipped. */
+export async function openSignedIn(chip: string, home: RegExp, language: Language = "en"): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.goto(app.baseUrl);
+  if (language === "en") await onboardInEnglish(app.page);
+  else await skipOnboarding(app.page);
+  await quickSignIn(app.page, translateIn(language, chip), home);
+  await skipTour(app.page, language);
+  return app;
+}

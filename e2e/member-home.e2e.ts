@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, savingsKindLabel } from "../src/core/format";
 import { setUiLanguage } from "../src/core/i18n/language";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, seededAnswers, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, seededAnswers, snack, openSignedIn, type AppSession } from "./harness";
 
 interface SeededLoan {
   id: number;
@@ -28,12 +28,8 @@ let page: Page;
 beforeAll(async () => {
   setUiLanguage("en");
   setCurrencyCode("USD");
-  app = await openApp();
+  app = await openSignedIn("Member", /\/member$/);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Member", /\/member$/);
-  await skipTour(page);
 });
 afterAll(async () => {
   await app?.close();
