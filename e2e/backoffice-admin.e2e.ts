@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian, onboardInEnglish, openApp, quickSignIn, signInWithForm, signOut, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
+import { expectAccessible, field, inIndonesian, quickSignIn, signInWithForm, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
 
 const twin = createSeededServer("en");
 const asAdmin = callerFor(twin, "admin");
@@ -15,19 +15,9 @@ const button = (name: string) => page.getByRole("button", { name, exact: true })
 const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
 const dialog = (name: string) => page.getByRole("dialog", { name });
 
-async function openFromMenu(entry: string, path: RegExp): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "More" }).click();
-  await button(entry).click();
-  await page.waitForURL(path);
-}
-
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Admin", /\/staff$/);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Admin", /\/staff$/);
-  await skipTour(page);
 });
 afterAll(async () => {
   await app?.close();
@@ -45,7 +35,7 @@ async function newUser(fullName: string, username: string, password: string): Pr
 test("users: the server's refusals, a new teller who signs in, a disabled account, the admin's own row", async () => {
   const users = asAdmin("GET", "/admin/users") as Array<{ username: string; full_name: string; role: string }>;
   const teller = users.find((u) => u.role === "teller")!;
-  await openFromMenu("Users and roles", /\/staff\/users$/);
+  await openFromMenu(page, "Users and roles", /\/staff\/users$/);
   await newUser("Dup", teller.username.toUpperCase(), "secret1");
   await snack("Username is already taken").waitFor();
   await newUser("Short", "shorty", "12345");
@@ -85,7 +75,7 @@ test("users: the server's refusals, a new teller who signs in, a disabled accoun
 
 test("settings: blanks around a number are stored, -1 and an empty value are refused", async () => {
   const settings = asAdmin("GET", "/admin/settings") as Record<string, string>;
-  await openFromMenu("System settings", /\/staff\/system$/);
+  await openFromMenu(page, "System settings", /\/staff\/system$/);
   const card = page.getByRole("button", { name: /^Active loans per member/ });
   await card.getByText(String(settings.max_active_loans), { exact: true }).waitFor();
   await expectAccessible(page, "system settings");
@@ -109,7 +99,7 @@ test("settings: blanks around a number are stored, -1 and an empty value are ref
 
 test("coupons: a new percent coupon with its usage; a duplicate code and 101 % are refused", async () => {
   const coupons = asAdmin("GET", "/admin/coupons") as Array<{ code: string }>;
-  await openFromMenu("Coupons", /\/staff\/coupons$/);
+  await openFromMenu(page, "Coupons", /\/staff\/coupons$/);
   const create = async (code: string, value: string) => {
     await button("New coupon").click();
     const d = dialog("New coupon");
@@ -135,7 +125,7 @@ test("coupons: a new percent coupon with its usage; a duplicate code and 101 % a
 });
 
 test("the business profile: a new name, colour and currency change the title, theme and money at once", async () => {
-  await openFromMenu("Business profile", /\/staff\/business-profile$/);
+  await openFromMenu(page, "Business profile", /\/staff\/business-profile$/);
   await field(page, "Business name").fill("Harbor Mutual");
   await page.getByRole("radiogroup", { name: "Main colour" }).getByRole("radio", { name: "#6a1b9a" }).click();
   await button("IDR (Rupiah)").click();
@@ -151,14 +141,10 @@ test("the business profile: a new name, colour and currency change the title, th
 });
 
 test("in Indonesian the coupons read in Indonesian with rupiah", async () => {
-  const fresh = await openApp();
+  const fresh = await openSignedIn("Admin", /\/staff$/, "id");
   try {
     const p = fresh.page;
     const first = (callerFor(createSeededServer("id"), "admin")("GET", "/admin/coupons") as Array<{ code: string; min_amount: number }>)[0];
-    await p.goto(fresh.baseUrl);
-    await skipOnboarding(p);
-    await quickSignIn(p, inIndonesian("Admin"), /\/staff$/);
-    await skipTour(p, "id");
     await p.getByRole("navigation").getByRole("button", { name: inIndonesian("More") }).click();
     await p.getByRole("button", { name: inIndonesian("Coupons"), exact: true }).click();
     await p.getByRole("heading", { name: first.code }).waitFor();

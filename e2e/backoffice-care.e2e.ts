@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian, onboardInEnglish, openApp, quickSignIn, signOut, skipOnboarding, skipTour, snack as snackOf, type AppSession } from "./harness";
+import { expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, backTo, openAt, openFromMenu, openSignedIn, type AppSession } from "./harness";
 
 const twin = createSeededServer("en");
 const asAdmin = callerFor(twin, "admin");
@@ -16,35 +16,9 @@ const snack = (text: string) => snackOf(page, text);
 const button = (name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
 const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
 
-async function openFromMenu(entry: string, path: RegExp): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "More" }).click();
-  await button(entry).click();
-  await page.waitForURL(path);
-}
-
-/** Opens a location inside the running app, as a link would (a reload would seed the data anew). */
-async function openAt(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    const state = window.history.state as { idx?: number } | null;
-    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: (state?.idx ?? 0) + 1 }, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-/** Goes back through the history until the location is the given one. */
-async function backTo(path: string): Promise<void> {
-  for (let i = 0; i < 8 && new URL(page.url()).pathname !== path; i++) await page.goBack();
-  await page.waitForURL((url) => url.pathname === path);
-}
-
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Admin", /\/staff$/);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Admin", /\/staff$/);
-  await skipTour(page);
 });
 afterAll(async () => {
   await app?.close();
@@ -52,7 +26,7 @@ afterAll(async () => {
 
 test("a reworded payment template is what the member's inbox says after their next online instalment", async () => {
   const wording = "Payment received, thank you for paying on time.";
-  await openFromMenu("Message templates", /\/staff\/templates$/);
+  await openFromMenu(page, "Message templates", /\/staff\/templates$/);
   await page.getByRole("button", { name: /^Payment received/ }).click();
   const sheet = page.getByRole("dialog", { name: "payment_received" });
   await sheet.getByLabel("Message", { exact: true }).fill(`  ${wording}  `);
@@ -66,14 +40,14 @@ test("a reworded payment template is what the member's inbox says after their ne
 
   const loanId = (asMember("GET", "/me/summary") as { active_loans: Array<{ id: number }> }).active_loans[0].id;
   await quickSignIn(page, "Member", /\/member$/);
-  await openAt(`/member/loan/${loanId}`);
+  await openAt(page, `/member/loan/${loanId}`);
   await button("Pay now").click();
   await button("Continue to payment").click();
   await page.getByRole("dialog").getByRole("button", { name: /^Pay / }).click();
   await page.getByRole("button", { name: "Done", exact: true }).click();
-  await openAt("/notifications");
+  await openAt(page, "/notifications");
   await see(wording, { exact: true }).first().waitFor();
-  await backTo("/member");
+  await backTo(page, "/member");
   await signOut(page);
 });
 
@@ -83,7 +57,7 @@ test("a teller's reply that closes a ticket shows in the list, and the member is
   const notice = (asMember("GET", "/me/notifications") as Array<{ title: string }>)[0].title;
 
   await quickSignIn(page, "Teller", /\/staff$/);
-  await openFromMenu("Support tickets", /\/staff\/tickets$/);
+  await openFromMenu(page, "Support tickets", /\/staff\/tickets$/);
   await page.getByRole("button", { name: new RegExp(`^${ticket.subject}`) }).click();
   const sheet = page.getByRole("dialog", { name: ticket.subject });
   await sheet.getByRole("button", { name: "Send reply", exact: true }).click();
@@ -100,9 +74,9 @@ test("a teller's reply that closes a ticket shows in the list, and the member is
   await page.waitForURL(/\/staff$/);
   await signOut(page);
   await quickSignIn(page, "Member", /\/member$/);
-  await openAt("/notifications");
+  await openAt(page, "/notifications");
   await see(new RegExp(`^${notice}`)).first().waitFor();
-  await backTo("/member");
+  await backTo(page, "/member");
   await signOut(page);
 });
 
@@ -114,7 +88,7 @@ test("hiding a review changes the average and the count as the server counts the
   const average = visible.length === 0 ? 0 : visible.reduce((s, r) => s + r.rating, 0) / visible.length;
 
   await quickSignIn(page, "Admin", /\/staff$/);
-  await openFromMenu("Reviews", /\/staff\/feedback$/);
+  await openFromMenu(page, "Reviews", /\/staff\/feedback$/);
   await see(`${reviews.filter((r) => !r.hidden).length} reviews`, { exact: true }).waitFor();
   await page.getByRole("article", { name: new RegExp(`^${target.member}`) }).getByRole("button", { name: "Hide", exact: true }).click();
   await see(`${visible.length} reviews`, { exact: true }).waitFor();
@@ -128,7 +102,7 @@ test("hiding a review changes the average and the count as the server counts the
 test("a broadcast to members reaches every active member account; an empty title is refused", async () => {
   const users = asAdmin("GET", "/admin/users") as Array<{ role: string; is_active: boolean }>;
   const members = users.filter((u) => u.role === "member" && u.is_active).length;
-  await openFromMenu("Broadcast a message", /\/staff\/broadcast$/);
+  await openFromMenu(page, "Broadcast a message", /\/staff\/broadcast$/);
   await field(page, "Message").fill("The office is closed on Friday.");
   await button("Send announcement").click();
   await snack("Write a title and a message").waitFor();
@@ -143,7 +117,7 @@ test("a broadcast to members reaches every active member account; an empty title
 });
 
 test("a question added by the admin is listed, and one of blanks is not sent", async () => {
-  await openFromMenu("Pages and FAQ", /\/staff\/cms$/);
+  await openFromMenu(page, "Pages and FAQ", /\/staff\/cms$/);
   await button("New question").click();
   let dialog = page.getByRole("dialog", { name: "New question" });
   await dialog.getByLabel("Question", { exact: true }).fill("   ");
@@ -160,14 +134,10 @@ test("a question added by the admin is listed, and one of blanks is not sent", a
 });
 
 test("in Indonesian the templates and reviews read in Indonesian", async () => {
-  const fresh = await openApp();
+  const fresh = await openSignedIn("Admin", /\/staff$/, "id");
   try {
     const p = fresh.page;
     const reviews = callerFor(createSeededServer("id"), "admin")("GET", "/admin/feedback") as Array<{ hidden: boolean }>;
-    await p.goto(fresh.baseUrl);
-    await skipOnboarding(p);
-    await quickSignIn(p, inIndonesian("Admin"), /\/staff$/);
-    await skipTour(p, "id");
     await p.getByRole("navigation").getByRole("button", { name: inIndonesian("More") }).click();
     await p.getByRole("button", { name: inIndonesian("Reviews"), exact: true }).click();
     await p.getByText(`${reviews.filter((r) => !r.hidden).length} ${inIndonesian("reviews")}`, { exact: true }).waitFor();
