@@ -5,3 +5,5 @@ export { NewMemberScreen } from "./NewMemberScreen";
 export { StaffMemberDetailScreen } from "./StaffMemberDetailScreen";
 export { TellerCounterScreen } from "./TellerCounterScreen";
 export { openWhatsApp, whatsAppLink } from "./openWhatsApp";
+export { StaffLoansScreen } from "./StaffLoansScreen";
+export { StaffLoanDetailScreen } from "./StaffLoanDetailScreen";

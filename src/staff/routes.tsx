@@ -7,6 +7,8 @@ const StaffApplicationReviewScreen = lazyScreen(staffModule, (m) => m.StaffAppli
 const NewMemberScreen = lazyScreen(staffModule, (m) => m.NewMemberScreen);
 const StaffMemberDetailScreen = lazyScreen(staffModule, (m) => m.StaffMemberDetailScreen);
 const TellerCounterScreen = lazyScreen(staffModule, (m) => m.TellerCounterScreen);
+const StaffLoanDetailScreen = lazyScreen(staffModule, (m) => m.StaffLoanDetailScreen);
+const StaffLoansScreen = lazyScreen(staffModule, (m) => m.StaffLoansScreen);
 
 /** The staff app's route rows. */
 export const staffRoutes: AppRoute[] = [
@@ -15,4 +17,6 @@ export const staffRoutes: AppRoute[] = [
   { path: "/staff/counter", build: ({ query }) => <TellerCounterScreen memberId={queryInt(query, "m")} /> },
   withId("/staff/member/:id", (id) => <StaffMemberDetailScreen id={id} />),
   plain("/staff/member-new", NewMemberScreen),
+  withId("/staff/loan/:id", (id) => <StaffLoanDetailScreen id={id} />),
+  plain("/staff/loans", StaffLoansScreen),
 ];

@@ -1,0 +1,259 @@
+import { useId } from "react";
+import { Box, Button, Chip, Divider, Typography, useTheme } from "@mui/material";
+import FlagRounded from "@mui/icons-material/FlagRounded";
+import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
+import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import { useAtomValue } from "jotai";
+import { authProvider } from "../core/auth";
+import { useAction, useLoader, useMounted } from "../core/data";
+import { channelLabel, formatDate, formatMoney, formatPercent } from "../core/format";
+import { translate, useTr } from "../core/i18n";
+import { installmentStatusWord, parseAmount, shownLoanStatus, type Installment, type Loan, type LoanPayment } from "../core/records";
+import { loanRepository } from "../core/repositories";
+import { DetailScreen } from "../core/screens/frames";
+import {
+  AmountField,
+  AppCard,
+  AsyncValueView,
+  ERROR_RED,
+  EmptyView,
+  InfoRow,
+  SectionHeader,
+  SkeletonKind,
+  StatusChip,
+  alpha,
+  focusRing,
+  loanPaymentReceiptLines,
+  schemeColors,
+  showConfirm,
+  showInputDialog,
+  showLoanPaymentReceipt,
+  statusColors,
+} from "../core/views";
+import { loanMethodLabel } from "../server";
+import { loanPaymentsProvider, staffLoanProvider } from "./loans";
+
+const CHANNELS = ["cash", "transfer"] as const;
+
+/** Who may take a payment or settle a loan at the counter. */
+export function maySettle(role: string): boolean {
+  return role === "admin" || role === "manager" || role === "teller";
+}
+
+/** Who may waive a late fee. */
+export function mayWaive(role: string): boolean {
+  return role === "admin" || role === "manager";
+}
+
+/** The amount the payment dialog starts with: what is due now, or 0. */
+export function initialPaymentText(dueNow: number): string {
+  return dueNow >= 1 ? String(Math.trunc(dueNow)) : "0";
+}
+
+interface PaymentInput {
+  amount: string;
+  channel: string;
+}
+
+function askPayment(loan: Loan): Promise<PaymentInput | null> {
+  return showInputDialog<PaymentInput>({
+    title: translate("Take a payment"),
+    confirm: translate("Record"),
+    initial: { amount: initialPaymentText(loan.dueNow), channel: "cash" },
+    content: (values, set) => (
+      <>
+        <AmountField
+          value={values.amount}
+          onChange={(amount) => set({ ...values, amount })}
+          note={`${translate("Outstanding")} ${formatMoney(loan.outstandingTotal)}`}
+          autoFocus
+        />
+        <Box role="group" aria-label={translate("Channel")} sx={{ display: "flex", gap: "8px" }}>
+          {CHANNELS.map((channel) => (
+            <Chip
+              key={channel}
+              label={channelLabel(channel)}
+              color={values.channel === channel ? "primary" : "default"}
+              variant={values.channel === channel ? "filled" : "outlined"}
+              aria-pressed={values.channel === channel}
+              onClick={() => set({ ...values, channel })}
+              sx={focusRing}
+            />
+          ))}
+        </Box>
+      </>
+    ),
+  });
+}
+
+/** One loan for staff: figures, schedule with late fees, payments; payment, payoff and waivers at the counter. */
+export function StaffLoanDetailScreen({ id }: { id: number }) {
+  const tr = useTr();
+  const loan = useLoader(staffLoanProvider(id));
+  return (
+    <DetailScreen title={tr("Loan")} value={loan}>
+      {(record: Loan) => <LoanBody loan={record} />}
+    </DetailScreen>
+  );
+}
+
+function LoanBody({ loan }: { loan: Loan }) {
+  const tr = useTr();
+  const mounted = useMounted();
+  const role = useAtomValue(authProvider).role ?? "";
+  const payments = useLoader(loanPaymentsProvider(loan.id));
+  const pay = useAction((amount: number, channel: string) => loanRepository.recordLoanPayment(loan.id, amount, { channel }), {
+    receipt: (payment) => ({
+      title: translate("Payment receipt"),
+      lines: loanPaymentReceiptLines(payment, { loanNumber: loan.number, memberName: loan.memberName }),
+      receiptNumber: payment.receiptNo === "" ? undefined : payment.receiptNo,
+      time: payment.createdAt === "" ? undefined : payment.createdAt,
+    }),
+  });
+  const payOff = useAction(() => loanRepository.payOffLoan(loan.id), { success: tr("Loan settled") });
+  const waive = useAction((installmentId: number) => loanRepository.waivePenalty(installmentId), { success: tr("Late fee waived") });
+  const busy = pay.busy || payOff.busy || waive.busy;
+
+  const onPay = async () => {
+    const input = await askPayment(loan);
+    if (input === null || !mounted.mounted) return;
+    await pay.run(parseAmount(input.amount), input.channel);
+  };
+  const onPayOff = async () => {
+    const message = tr("Settle {no} now for {x}? Future interest is waived.", { no: loan.number, x: formatMoney(loan.payoff.total) });
+    const confirmed = await showConfirm(tr("Early payoff"), message);
+    if (!confirmed || !mounted.mounted) return;
+    await payOff.run();
+  };
+  return (
+    <Box sx={{ p: 2, pb: 4 }}>
+      <Figures loan={loan} />
+      {loan.status === "active" && maySettle(role) && (
+        <Box sx={{ mt: "12px", display: "flex", gap: "10px" }}>
+          <Button variant="contained" startIcon={<PaymentsRounded />} disabled={busy} onClick={() => void onPay()} sx={{ flex: 1, minHeight: 46 }}>
+            {tr("Take a payment")}
+          </Button>
+          <Button variant="outlined" startIcon={<FlagRounded />} disabled={busy} onClick={() => void onPayOff()} sx={{ flex: 1, minHeight: 46 }}>
+            {tr("Early payoff")}
+          </Button>
+        </Box>
+      )}
+      <Box component="section" aria-label={tr("Instalment schedule")}>
+        <SectionHeader title={tr("Instalment schedule")} />
+        <AppCard padding={4}>
+          <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
+            {loan.installments.map((installment) => (
+              <ScheduleRow
+                key={installment.id || installment.no}
+                installment={installment}
+                waive={mayWaive(role) ? () => void waive.run(installment.id) : null}
+                busy={busy}
+              />
+            ))}
+          </Box>
+        </AppCard>
+      </Box>
+      <Box component="section" aria-label={tr("Payment history")}>
+        <SectionHeader title={tr("Payment history")} />
+        <AsyncValueView
+          value={payments}
+          skeleton={SkeletonKind.list}
+          data={(list: LoanPayment[]) =>
+            list.length === 0 ? (
+              <EmptyView icon={<ReceiptLongOutlined />} message={tr("No payments yet.")} />
+            ) : (
+              <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: "8px" }}>
+                {list.map((payment, i) => (
+                  <Box component="li" key={payment.id || i}>
+                    <PaymentRow payment={payment} loan={loan} />
+                  </Box>
+                ))}
+              </Box>
+            )
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function Figures({ loan }: { loan: Loan }) {
+  const tr = useTr();
+  const headingId = useId();
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mb: "6px" }}>
+        <Typography component="h2" id={headingId} sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800 }}>
+          {loan.number}
+        </Typography>
+        <StatusChip status={shownLoanStatus(loan)} />
+      </Box>
+      <InfoRow label={tr("Member")} value={`${loan.memberName} (${loan.memberNo})`} />
+      <InfoRow label={tr("Loan amount")} value={formatMoney(loan.principal)} />
+      <InfoRow label={tr("Interest")} value={`${formatPercent(loan.annualRate)} · ${loanMethodLabel(loan.method, tr)}`} />
+      <InfoRow label={tr("Funded on")} value={formatDate(loan.disbursedAt)} />
+      <Divider sx={{ my: "6px" }} />
+      <InfoRow label={tr("Outstanding")} value={formatMoney(loan.outstandingTotal)} emphasis />
+      <InfoRow label={tr("Due now")} value={formatMoney(loan.dueNow)} valueColor={loan.dueNow >= 1 ? ERROR_RED : undefined} />
+      <InfoRow label={tr("Early payoff quote")} value={formatMoney(loan.payoff.total)} />
+    </AppCard>
+    </Box>
+  );
+}
+
+function ScheduleRow({ installment, waive, busy }: { installment: Installment; waive: (() => void) | null; busy: boolean }) {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  const late = installment.penaltyDue >= 1;
+  const due = formatDate(installment.dueDate);
+  const subtitle = late ? `${due} · ${tr("Late fee")} ${formatMoney(installment.penaltyDue)}` : due;
+  return (
+    <Box component="li" sx={{ display: "flex", alignItems: "center", gap: "12px", px: "10px", py: "6px" }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 26,
+          height: 26,
+          borderRadius: "50%",
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 12,
+          fontWeight: 700,
+          bgcolor: alpha(c.outlineVariant, 0.45),
+        }}
+      >
+        {installment.no}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{formatMoney(installment.principal + installment.interest)}</Typography>
+        <Typography sx={{ fontSize: 11.5, color: late ? ERROR_RED : c.hint }}>{subtitle}</Typography>
+      </Box>
+      {late && waive !== null ? (
+        <Button size="small" disabled={busy} onClick={waive} aria-label={`${tr("Waive fee")} ${installment.no}`} sx={{ minHeight: 40, ...focusRing }}>
+          {tr("Waive fee")}
+        </Button>
+      ) : (
+        <StatusChip status={installmentStatusWord(installment)} />
+      )}
+    </Box>
+  );
+}
+
+function PaymentRow({ payment, loan }: { payment: LoanPayment; loan: Loan }) {
+  const theme = useTheme();
+  const hint = schemeColors(theme).hint;
+  return (
+    <AppCard onClick={() => void showLoanPaymentReceipt(payment, { loanNumber: loan.number, memberName: loan.memberName })}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{payment.receiptNo}</Typography>
+          <Typography sx={{ fontSize: 13, color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 800, color: statusColors("green", theme).text }}>{formatMoney(payment.amount)}</Typography>
+      </Box>
+    </AppCard>
+  );
+}
