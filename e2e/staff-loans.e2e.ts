@@ -2,10 +2,11 @@
 import { afterEach, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
-import { formatMoney } from "../src/core/format";
+import { formatDate, formatMoney, formatMoneyCompact } from "../src/core/format";
+import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer, type InAppServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, signOut, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, field, inIndonesian as id, onboardInEnglish, openApp, quickSignIn, signOut, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
 
 interface LoanAnswer {
   id: number;
@@ -27,6 +28,7 @@ interface PaymentAnswer {
 }
 
 setCurrencyCode("USD");
+setUiLanguage("en");
 const money = (amount: number) => formatMoney(amount);
 
 let app: AppSession | null = null;
@@ -34,14 +36,14 @@ let page: Page;
 // the app builds the same sample data at every start; a fresh server here follows its writes
 let server: InAppServer;
 
-async function freshApp(chip: string): Promise<void> {
+async function freshApp(chip: string, home = /\/staff$/): Promise<void> {
   await app?.close();
   server = createSeededServer("en");
   app = await openApp();
   page = app.page;
   await page.goto(app.baseUrl);
   await onboardInEnglish(page);
-  await quickSignIn(page, chip, /\/staff$/);
+  await quickSignIn(page, chip, home);
   await skipTour(page);
 }
 afterEach(async () => {
@@ -208,4 +210,173 @@ test("the chair waives a late fee and the outstanding falls by it; the superviso
   await openLoan(loan);
   for (const name of ["Take a payment", "Early payoff"]) expect(await button(name).count()).toBe(0);
   expect(await main().getByRole("button", { name: /^Waive fee/ }).count()).toBe(0);
+});
+
+interface ProductAnswer {
+  id: number;
+  code: string;
+  name: string;
+  active: boolean;
+  min_amount: number;
+  max_amount: number;
+  max_tenor_months: number;
+}
+
+test("the admin creates a product and it joins the list as the server stored it; the chair reads the list only", async () => {
+  await freshApp("Admin");
+  const before = as("admin")("GET", "/loan-products", null, { include_inactive: "true" }) as unknown as ProductAnswer[];
+  await page.getByRole("navigation").getByRole("button", { name: "More", exact: true }).click();
+  await button("Loan products").click();
+  await heading("Loan products").waitFor();
+  const cards = () => main().getByRole("list", { name: "Loan products" }).getByRole("listitem");
+  await expect.poll(() => cards().count()).toBe(before.length);
+  await expectAccessible(page, "the loan products");
+
+  await shown(page.getByRole("button", { name: "New product", exact: true })).click();
+  const sheet = page.getByRole("dialog", { name: "New loan product" });
+  expect(await sheet.getByLabel("Annual rate (%)", { exact: true }).inputValue()).toBe("12");
+  const typed: Record<string, string> = { Code: " MIC ", Name: "Micro business", "Minimum amount": "100", "Maximum amount": "2500.5", "Maximum term (months)": "18" };
+  for (const [label, text] of Object.entries(typed)) await sheet.getByLabel(label, { exact: true }).fill(text);
+  await sheet.getByRole("button", { name: "Declining balance", exact: true }).click();
+  await expectAccessible(page, "the product editor");
+  await sheet.getByRole("button", { name: "Save", exact: true }).click();
+  await snack(page, "Product saved").waitFor();
+  const saved = as("admin")("POST", "/admin/loan-products", {
+    code: "MIC",
+    name: "Micro business",
+    description: "",
+    annual_rate: 12,
+    min_amount: 100,
+    max_amount: 2501,
+    max_tenor_months: 18,
+    admin_fee_pct: 1,
+    penalty_pct_per_day: 0.2,
+    grace_days: 3,
+    max_savings_multiple: 3,
+    method: "effective",
+    active: true,
+  }) as unknown as ProductAnswer;
+  await expect.poll(() => cards().count()).toBe(before.length + 1);
+  const card = cards().last();
+  expect(await card.getByText(`${saved.name} (${saved.code})`, { exact: true }).count()).toBe(1);
+  expect(await valueOf(card, "Rate")).toBe("12% · Declining balance");
+  expect(await valueOf(card, "Amount")).toBe(`${money(saved.min_amount)} - ${money(saved.max_amount)}`);
+  expect(await valueOf(card, "Term")).toBe(`up to ${saved.max_tenor_months} months`);
+
+  // opened again, the stored numbers come back into the fields
+  await card.getByRole("button").click();
+  const edit = page.getByRole("dialog", { name: "Edit loan product" });
+  expect(await edit.getByLabel("Maximum amount", { exact: true }).inputValue()).toBe(String(saved.max_amount));
+  expect(await edit.getByLabel("Annual rate (%)", { exact: true }).inputValue()).toBe("12.0");
+  await page.keyboard.press("Escape");
+  await edit.waitFor({ state: "hidden" });
+  await page.goBack();
+  await signOut(page);
+
+  await quickSignIn(page, "Chair", /\/staff$/);
+  await page.getByRole("navigation").getByRole("button", { name: "More", exact: true }).click();
+  await button("Loan products").click();
+  await heading("Loan products").waitFor();
+  await cards().getByText(`${saved.name} (${saved.code})`, { exact: true }).waitFor();
+  expect(await shown(page.getByRole("button", { name: "New product", exact: true })).count()).toBe(0);
+  expect(await cards().getByRole("button").count()).toBe(0);
+});
+
+interface SettlementAnswer {
+  id: number;
+  collector: string;
+  business_date: string;
+  expected_amount: number;
+  handed_amount: number;
+  difference: number;
+  status: string;
+}
+interface JournalAnswer {
+  memo: string;
+  ref_type: string;
+  lines: Array<{ account: string; name: string; debit: number; credit: number }>;
+}
+
+test("a collector's short hand-over is verified by a teller at once and its shortfall is booked", async () => {
+  await freshApp("Collector", /\/collector$/);
+  const expected = (as("collector")("GET", "/collector/summary") as unknown as { unsettled_total: number }).unsettled_total;
+  expect(expected).toBeGreaterThan(100);
+  await page.getByRole("button", { name: "Cash", exact: true }).click();
+  await field(page, "Cash handed over").fill(String(expected - 100));
+  await page.getByRole("button", { name: "Hand over cash", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true }).click();
+  await snack(page, "Hand-over recorded. The teller will verify it.").waitFor();
+  const recorded = as("collector")("POST", "/collector/settlements", { handed_amount: expected - 100 }) as unknown as SettlementAnswer;
+  await signOut(page);
+
+  await quickSignIn(page, "Teller", /\/staff$/);
+  await page.getByRole("navigation").getByRole("button", { name: "More", exact: true }).click();
+  await button("Collector hand-overs").click();
+  await heading("Collector hand-overs").waitFor();
+  const card = main().getByRole("listitem").filter({ hasText: `${recorded.collector} · ${formatDate(recorded.business_date)}` });
+  await card.waitFor();
+  expect(await valueOf(card, "Expected")).toBe(money(recorded.expected_amount));
+  expect(await valueOf(card, "Handed over")).toBe(money(recorded.handed_amount));
+  expect(await valueOf(card, "Difference")).toBe(money(-100));
+  await card.getByText("Pending", { exact: true }).waitFor();
+  await expectAccessible(page, "the hand-overs");
+  await card.getByRole("button", { name: "Verify cash received", exact: true }).dblclick();
+  await snack(page, "Hand-over verified").waitFor();
+  as("teller")("POST", `/settlements/${recorded.id}/verify`);
+  await card.getByText("Verified", { exact: true }).waitFor();
+  expect(await card.getByRole("button", { name: "Verify cash received", exact: true }).count()).toBe(0);
+  // a double tap verified once: no refusal came back
+  expect(await snack(page, "Already verified").count()).toBe(0);
+  await page.goBack();
+  await signOut(page);
+
+  const journals = (as("manager")("GET", "/accounting/journals", null, { page_size: "100" }) as unknown as JournalAnswer[] | { items: JournalAnswer[] });
+  const entries = Array.isArray(journals) ? journals : journals.items;
+  const booked = entries.filter((e) => e.ref_type === "settlement");
+  expect(booked).toHaveLength(1);
+  await quickSignIn(page, "Chair", /\/staff$/);
+  await page.getByRole("navigation").getByRole("button", { name: "More", exact: true }).click();
+  await button("Journal entries").click();
+  await page.getByRole("button", { name: new RegExp(`^${booked[0].memo}`) }).click();
+  for (const line of booked[0].lines) {
+    const row = main().getByText(`${line.account} ${line.name}`, { exact: true }).locator("xpath=..");
+    expect(await row.textContent()).toBe(`${line.account} ${line.name}${line.debit > 0 ? formatMoneyCompact(line.debit) : ""}${line.credit > 0 ? formatMoneyCompact(line.credit) : ""}`);
+  }
+  expect(booked[0].lines.find((l) => l.debit === 100 || l.credit === 100)).toBeDefined();
+});
+
+test("in Indonesian the chair's loans list counts and sums the overdue loans in rupiah, and a loan opens", async () => {
+  await app?.close();
+  const rupiah = createSeededServer("id");
+  app = await openApp();
+  page = app.page;
+  await page.goto(app.baseUrl);
+  await skipOnboarding(page);
+  setCurrencyCode("IDR");
+  setUiLanguage("id");
+  try {
+    const overdue = (callerFor(rupiah, "manager")("GET", "/loans", null, { page_size: "100", overdue: "true" }) as unknown as { items: LoanAnswer[] }).items;
+    await quickSignIn(page, id("Chair"), /\/staff$/);
+    await skipTour(page, "id");
+    await page.getByRole("navigation").getByRole("button", { name: id("More"), exact: true }).click();
+    await button(id("Loans and collection")).click();
+    await heading(id("Loans and collection")).waitFor();
+    await button(id("Overdue")).click();
+    const sum = overdue.reduce((total, loan) => total + loan.outstanding.total, 0);
+    const line = `${overdue.length} ${id("loans")} · ${id("Outstanding")} ${formatMoney(sum)}`;
+    await main().getByText(line, { exact: true }).waitFor();
+    const first = overdue[0];
+    const card = main().getByRole("button", { name: new RegExp(first.number) });
+    expect(await card.textContent()).toContain(id("{n} days late", { n: first.days_overdue }));
+    await expectAccessible(page, "the loans list in Indonesian");
+    await card.click();
+    await main().getByRole("region", { name: first.number, exact: true }).waitFor();
+    expect(await valueOf(main(), id("Due now"))).toBe(formatMoney(first.due_now));
+    await button(id("Take a payment")).click();
+    await page.getByRole("dialog", { name: id("Take a payment") }).getByRole("button", { name: id("Cancel"), exact: true }).click();
+    await expectAccessible(page, "the loan detail in Indonesian");
+  } finally {
+    setCurrencyCode("USD");
+    setUiLanguage("en");
+  }
 });

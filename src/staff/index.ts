@@ -7,3 +7,5 @@ export { TellerCounterScreen } from "./TellerCounterScreen";
 export { openWhatsApp, whatsAppLink } from "./openWhatsApp";
 export { StaffLoansScreen } from "./StaffLoansScreen";
 export { StaffLoanDetailScreen } from "./StaffLoanDetailScreen";
+export { LoanProductsAdminScreen } from "./LoanProductsAdminScreen";
+export { SettlementsScreen } from "./SettlementsScreen";

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { initialPaymentText, maySettle, mayWaive } from "./StaffLoanDetailScreen";
 import { outstandingSum } from "./loans";
+import { mayVerify } from "./SettlementsScreen";
 
 describe("counter actions on a loan", () => {
   test.each([
@@ -13,6 +14,8 @@ describe("counter actions on a loan", () => {
     ["", false, false],
   ])("%s: settle %s, waive %s", (role, settle, waive) => {
     expect([maySettle(role), mayWaive(role)]).toEqual([settle, waive]);
+    // verifying a collector's cash is for the same roles as the counter
+    expect(mayVerify(role)).toBe(settle);
   });
 
   test.each([

@@ -2,6 +2,8 @@ import { lazyScreen, plain, queryInt, withId, type AppRoute } from "../core/rout
 
 // The staff module is one chunk, loaded when its first screen opens.
 const staffModule = () => import("./index");
+const LoanProductsAdminScreen = lazyScreen(staffModule, (m) => m.LoanProductsAdminScreen);
+const SettlementsScreen = lazyScreen(staffModule, (m) => m.SettlementsScreen);
 const StaffShellScreen = lazyScreen(staffModule, (m) => m.StaffShellScreen);
 const StaffApplicationReviewScreen = lazyScreen(staffModule, (m) => m.StaffApplicationReviewScreen);
 const NewMemberScreen = lazyScreen(staffModule, (m) => m.NewMemberScreen);
@@ -19,4 +21,6 @@ export const staffRoutes: AppRoute[] = [
   plain("/staff/member-new", NewMemberScreen),
   withId("/staff/loan/:id", (id) => <StaffLoanDetailScreen id={id} />),
   plain("/staff/loans", StaffLoansScreen),
+  plain("/staff/products", LoanProductsAdminScreen),
+  plain("/staff/settlements", SettlementsScreen),
 ];

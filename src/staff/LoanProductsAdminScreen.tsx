@@ -1,0 +1,161 @@
+import { useId, useState } from "react";
+import {
+  Box,
+  Button,
+  Fab,
+  FormControlLabel,
+  SwipeableDrawer,
+  Switch,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+  useTheme,
+} from "@mui/material";
+import AddRounded from "@mui/icons-material/AddRounded";
+import { useAtomValue } from "jotai";
+import { authProvider } from "../core/auth";
+import { useAction, useLoader, useMounted } from "../core/data";
+import { formatMoney } from "../core/format";
+import { translate, useTr } from "../core/i18n";
+import type { LoanProduct } from "../core/records";
+import type { JsonMap } from "../core/records/coerce";
+import { loanRepository } from "../core/repositories";
+import { ListScreen } from "../core/screens/frames";
+import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, type ModalProps } from "../core/views";
+import { loanMethodLabel } from "../server";
+import { loanProductsAdminProvider } from "./loans";
+import { percentText, productBody, productFieldLabel, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
+
+interface EditorResult {
+  texts: ProductTexts;
+  method: string;
+  active: boolean;
+}
+
+/** Every loan product, retired ones too; the admin creates and edits them. */
+export function LoanProductsAdminScreen() {
+  const tr = useTr();
+  const mounted = useMounted();
+  const isAdmin = useAtomValue(authProvider).role === "admin";
+  const products = useLoader(loanProductsAdminProvider);
+  const save = useAction((body: JsonMap, id: number | null) => loanRepository.saveLoanProduct(id, body), { success: tr("Product saved") });
+
+  const edit = async (product: LoanProduct | null) => {
+    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null, { closeOnBack: true });
+    if (result === null || !mounted.mounted) return;
+    await save.run(productBody(result.texts, result.method, result.active), product?.id ?? null);
+  };
+  const fab = isAdmin ? (
+    <Fab
+      variant="extended"
+      color="primary"
+      disabled={save.busy}
+      onClick={() => void edit(null)}
+      sx={{ position: "fixed", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom))", ...focusRing }}
+    >
+      <AddRounded sx={{ mr: 1 }} />
+      {tr("New product")}
+    </Fab>
+  ) : undefined;
+  return (
+    <ListScreen
+      title={tr("Loan products")}
+      value={products}
+      pullToRefresh={false}
+      isEmpty={() => false}
+      empty={{ message: "", icon: null }}
+      fab={fab}
+    >
+      {(list) => (
+        <Box component="ul" aria-label={tr("Loan products")} sx={{ listStyle: "none", m: 0, px: 2, pt: 2, pb: 12 }}>
+          {list.map((product) => (
+            <Box component="li" key={product.id} sx={{ mb: "10px" }}>
+              <ProductCard product={product} onEdit={isAdmin && !save.busy ? () => void edit(product) : undefined} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </ListScreen>
+  );
+}
+
+function ProductCard({ product, onEdit }: { product: LoanProduct; onEdit?: () => void }) {
+  const tr = useTr();
+  const hint = schemeColors(useTheme()).hint;
+  return (
+    <AppCard onClick={onEdit}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{`${product.name} (${product.code})`}</Typography>
+        <StatusChip status={product.active ? "active" : "inactive"} />
+      </Box>
+      {product.description !== "" && <Typography sx={{ mt: "4px", fontSize: 12.5, color: hint }}>{product.description}</Typography>}
+      <InfoRow label={tr("Rate")} value={`${percentText(product.annualRate)} · ${loanMethodLabel(product.method, tr)}`} />
+      <InfoRow label={tr("Amount")} value={`${formatMoney(product.minAmount)} - ${formatMoney(product.maxAmount)}`} />
+      <InfoRow label={tr("Term")} value={tr("up to {n} months", { n: product.maxTenorMonths })} />
+      <InfoRow label={tr("Admin fee")} value={percentText(product.adminFeePct)} />
+    </AppCard>
+  );
+}
+
+function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: LoanProduct | null }) {
+  const { open, close, onExited, product } = props;
+  const titleId = useId();
+  const [texts, setTexts] = useState<ProductTexts>(() => productTexts(product));
+  const [method, setMethod] = useState(product?.method === "effective" ? "effective" : "flat");
+  const [active, setActive] = useState(product?.active ?? true);
+  const set = (key: ProductFieldKey, text: string) => setTexts((current) => ({ ...current, [key]: text }));
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={() => close(null)}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      slotProps={{
+        paper: { role: "dialog", "aria-labelledby": titleId, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" } },
+        transition: { onExited },
+      }}
+    >
+      <Box
+        component="form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          close({ texts, method, active });
+        }}
+        sx={{ overflowY: "auto", px: 2, pt: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 1.5 }}
+      >
+        <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+          {translate(product === null ? "New loan product" : "Edit loan product")}
+        </Typography>
+        {productFields.map((f) => (
+          <TextField
+            key={f.key}
+            label={translate(productFieldLabel(f.key))}
+            value={texts[f.key]}
+            onChange={(event) => set(f.key, event.target.value)}
+            fullWidth
+            slotProps={{ htmlInput: f.kind === "text" ? {} : { inputMode: "decimal", autoComplete: "off" } }}
+          />
+        ))}
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={method}
+          aria-label={translate("Interest")}
+          onChange={(_event, value: string | null) => {
+            if (value !== null) setMethod(value);
+          }}
+        >
+          <ToggleButton value="flat">{translate("Flat rate")}</ToggleButton>
+          <ToggleButton value="effective">{translate("Declining balance")}</ToggleButton>
+        </ToggleButtonGroup>
+        <FormControlLabel control={<Switch checked={active} onChange={(event) => setActive(event.target.checked)} />} label={translate("Available to members")} />
+        <Button type="submit" variant="contained" sx={{ minHeight: 48 }}>
+          {translate("Save")}
+        </Button>
+      </Box>
+    </SwipeableDrawer>
+  );
+}

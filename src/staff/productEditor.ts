@@ -1,0 +1,85 @@
+import { fixedHalfAway, realNumberText } from "../core/format";
+import type { JsonMap } from "../core/records/coerce";
+import type { LoanProduct } from "../core/records";
+
+export type ProductFieldKind = "text" | "number" | "whole";
+
+/** The editor's fields in order: key, English label, default for a new product, kind of value sent. */
+export const productFields = [
+  { key: "code", label: "Code", initial: "", kind: "text" },
+  { key: "name", label: "Name", initial: "", kind: "text" },
+  { key: "description", label: "Description", initial: "", kind: "text" },
+  { key: "annual_rate", label: "Annual rate (%)", initial: "12", kind: "number" },
+  { key: "min_amount", label: "Minimum amount", initial: "", kind: "whole" },
+  { key: "max_amount", label: "Maximum amount", initial: "", kind: "whole" },
+  { key: "max_tenor_months", label: "Maximum term (months)", initial: "12", kind: "whole" },
+  { key: "admin_fee_pct", label: "Admin fee (%)", initial: "1", kind: "number" },
+  { key: "penalty_pct_per_day", label: "Late fee per day (%)", initial: "0.2", kind: "number" },
+  { key: "grace_days", label: "Grace days", initial: "3", kind: "whole" },
+  { key: "max_savings_multiple", label: "Limit (x savings)", initial: "3", kind: "number" },
+] as const satisfies ReadonlyArray<{ key: string; label: string; initial: string; kind: ProductFieldKind }>;
+
+export type ProductFieldKey = (typeof productFields)[number]["key"];
+export type ProductTexts = Record<ProductFieldKey, string>;
+
+/** The English label of an editor field. */
+export function productFieldLabel(key: ProductFieldKey): string {
+  return productFields.find((f) => f.key === key)?.label ?? key;
+}
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A number field's text read as typed: a whole or decimal number; unreadable, empty or endless text gives 0. */
+export function readNumberText(text: string): number {
+  const trimmed = text.trim();
+  if (!NUMBER.test(trimmed)) return 0;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Rounded to a whole number, halves away from zero. */
+export function wholeHalfAway(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n)) || 0;
+}
+
+/** The texts the editor starts with: the defaults, or the product's values as the fields show them. */
+export function productTexts(product: LoanProduct | null): ProductTexts {
+  const texts = {} as ProductTexts;
+  for (const f of productFields) texts[f.key] = f.initial;
+  if (product === null) return texts;
+  const real = (n: number) => realNumberText(n);
+  const whole = (n: number) => String(Math.trunc(n));
+  return {
+    code: product.code,
+    name: product.name,
+    description: product.description,
+    annual_rate: real(product.annualRate),
+    min_amount: whole(product.minAmount),
+    max_amount: whole(product.maxAmount),
+    max_tenor_months: whole(product.maxTenorMonths),
+    admin_fee_pct: real(product.adminFeePct),
+    penalty_pct_per_day: real(product.penaltyPctPerDay),
+    grace_days: whole(product.graceDays),
+    max_savings_multiple: real(product.maxSavingsMultiple),
+  };
+}
+
+/** The body the editor sends: texts trimmed, numbers as read, whole numbers rounded, then method and active. */
+export function productBody(texts: ProductTexts, method: string, active: boolean): JsonMap {
+  const body: JsonMap = {};
+  for (const f of productFields) {
+    const text = texts[f.key];
+    if (f.kind === "text") body[f.key] = text.trim();
+    else if (f.kind === "number") body[f.key] = readNumberText(text);
+    else body[f.key] = wholeHalfAway(readNumberText(text));
+  }
+  body.method = method;
+  body.active = active;
+  return body;
+}
+
+/** A percentage on a product card: one decimal, without a trailing ".0". */
+export function percentText(n: number): string {
+  const text = fixedHalfAway(n, 1).replace(/\.0$/, "");
+  return `${n < 0 && text !== "0" ? "-" : ""}${text}%`;
+}
