@@ -1,27 +1,13 @@
 import { Box, Button, Typography, useTheme } from "@mui/material";
-import Check from "@mui/icons-material/Check";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
-import { channelLabel, formatDate, formatMoney, formatPercent } from "../core/format";
+import { formatDate, formatMoney, formatPercent } from "../core/format";
 import { useTr } from "../core/i18n";
-import { installmentStatusWord, type Installment, type Loan, type LoanPayment } from "../core/records";
+import { type Loan } from "../core/records";
 import { DetailScreen } from "../core/screens/frames";
-import {
-  AppCard,
-  ERROR_RED,
-  EmptyView,
-  InfoRow,
-  ProgressBar,
-  STATUS_GREEN,
-  SectionHeader,
-  StatusChip,
-  alpha,
-  schemeColors,
-  showLoanPaymentReceipt,
-  statusColors,
-} from "../core/views";
+import { AppCard, ERROR_RED, EmptyView, InfoRow, ProgressBar, SectionHeader, StatusChip, alpha, schemeColors, InstallmentRow, LoanPaymentRow } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { memberLoanProvider } from "./loaders";
 
@@ -89,7 +75,7 @@ function LoanDetail({ loan }: { loan: Loan }) {
       <AppCard padding={4}>
         <Box component="ul" aria-label={tr("Instalment schedule")} sx={{ listStyle: "none", p: 0, m: 0 }}>
           {loan.installments.map((installment) => (
-            <ScheduleRow key={installment.id || installment.no} installment={installment} />
+            <InstallmentRow key={installment.id || installment.no} installment={installment} />
           ))}
         </Box>
       </AppCard>
@@ -100,7 +86,7 @@ function LoanDetail({ loan }: { loan: Loan }) {
         <Box component="ul" aria-label={tr("Payment history")} sx={{ listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: "8px" }}>
           {loan.payments.map((payment, i) => (
             <Box component="li" key={payment.id || i}>
-              <PaymentRow payment={payment} loanNumber={loan.number} />
+              <LoanPaymentRow payment={payment} loanNumber={loan.number} withChannel />
             </Box>
           ))}
         </Box>
@@ -109,55 +95,3 @@ function LoanDetail({ loan }: { loan: Loan }) {
   );
 }
 
-function ScheduleRow({ installment }: { installment: Installment }) {
-  const tr = useTr();
-  const c = schemeColors(useTheme());
-  const paid = installment.status === "paid";
-  const late = installment.penaltyDue >= 1;
-  const due = formatDate(installment.dueDate);
-  const subtitle = late ? `${due} · ${tr("Late fee")} ${formatMoney(installment.penaltyDue)}` : due;
-  return (
-    <Box component="li" sx={{ display: "flex", alignItems: "center", gap: "12px", px: "10px", py: "8px" }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 28,
-          height: 28,
-          borderRadius: "50%",
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 12,
-          fontWeight: 700,
-          bgcolor: paid ? alpha(STATUS_GREEN, 0.15) : alpha(c.outlineVariant, 0.45),
-          color: paid ? STATUS_GREEN : "text.primary",
-        }}
-      >
-        {paid ? <Check sx={{ fontSize: 16 }} /> : installment.no}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{formatMoney(installment.principal + installment.interest)}</Typography>
-        <Typography sx={{ fontSize: 13, color: late ? ERROR_RED : c.hint }}>{subtitle}</Typography>
-      </Box>
-      <StatusChip status={installmentStatusWord(installment)} />
-    </Box>
-  );
-}
-
-function PaymentRow({ payment, loanNumber }: { payment: LoanPayment; loanNumber: string }) {
-  const theme = useTheme();
-  const c = schemeColors(theme);
-  const amount = formatMoney(payment.amount);
-  return (
-    <AppCard onClick={() => void showLoanPaymentReceipt(payment, { loanNumber, withChannel: true })}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{payment.receiptNo}</Typography>
-          <Typography sx={{ fontSize: 13, color: c.hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 800, color: statusColors("green", theme).text }}>{amount}</Typography>
-      </Box>
-    </AppCard>
-  );
-}

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { Box, Button, Chip, Divider, Typography, useTheme } from "@mui/material";
+import { Box, Button, Chip, Divider, Typography } from "@mui/material";
 import FlagRounded from "@mui/icons-material/FlagRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
@@ -8,28 +8,10 @@ import { authProvider } from "../core/auth";
 import { useAction, useLoader, useMounted } from "../core/data";
 import { channelLabel, formatDate, formatMoney, formatPercent } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import { installmentStatusWord, parseAmount, shownLoanStatus, type Installment, type Loan, type LoanPayment } from "../core/records";
+import { parseAmount, shownLoanStatus, type Loan, type LoanPayment } from "../core/records";
 import { loanRepository } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
-import {
-  AmountField,
-  AppCard,
-  AsyncValueView,
-  ERROR_RED,
-  EmptyView,
-  InfoRow,
-  SectionHeader,
-  SkeletonKind,
-  StatusChip,
-  alpha,
-  focusRing,
-  loanPaymentReceiptLines,
-  schemeColors,
-  showConfirm,
-  showInputDialog,
-  showLoanPaymentReceipt,
-  statusColors,
-} from "../core/views";
+import { AmountField, AppCard, AsyncValueView, ERROR_RED, EmptyView, InfoRow, SectionHeader, SkeletonKind, StatusChip, focusRing, loanPaymentReceiptLines, showConfirm, showInputDialog, InstallmentRow, LoanPaymentRow } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { loanPaymentsProvider, staffLoanProvider } from "./loans";
 
@@ -143,11 +125,22 @@ function LoanBody({ loan }: { loan: Loan }) {
         <AppCard padding={4}>
           <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
             {loan.installments.map((installment) => (
-              <ScheduleRow
+              <InstallmentRow
                 key={installment.id || installment.no}
                 installment={installment}
-                waive={mayWaive(role) ? () => void waive.run(installment.id) : null}
-                busy={busy}
+                trailing={
+                  installment.penaltyDue >= 1 && mayWaive(role) ? (
+                    <Button
+                      size="small"
+                      disabled={busy}
+                      onClick={() => void waive.run(installment.id)}
+                      aria-label={`${tr("Waive fee")} ${installment.no}`}
+                      sx={{ minHeight: 40, ...focusRing }}
+                    >
+                      {tr("Waive fee")}
+                    </Button>
+                  ) : undefined
+                }
               />
             ))}
           </Box>
@@ -165,7 +158,7 @@ function LoanBody({ loan }: { loan: Loan }) {
               <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: "8px" }}>
                 {list.map((payment, i) => (
                   <Box component="li" key={payment.id || i}>
-                    <PaymentRow payment={payment} loan={loan} />
+                    <LoanPaymentRow payment={payment} loanNumber={loan.number} memberName={loan.memberName} />
                   </Box>
                 ))}
               </Box>
@@ -202,58 +195,3 @@ function Figures({ loan }: { loan: Loan }) {
   );
 }
 
-function ScheduleRow({ installment, waive, busy }: { installment: Installment; waive: (() => void) | null; busy: boolean }) {
-  const tr = useTr();
-  const c = schemeColors(useTheme());
-  const late = installment.penaltyDue >= 1;
-  const due = formatDate(installment.dueDate);
-  const subtitle = late ? `${due} · ${tr("Late fee")} ${formatMoney(installment.penaltyDue)}` : due;
-  return (
-    <Box component="li" sx={{ display: "flex", alignItems: "center", gap: "12px", px: "10px", py: "6px" }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 26,
-          height: 26,
-          borderRadius: "50%",
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 12,
-          fontWeight: 700,
-          bgcolor: alpha(c.outlineVariant, 0.45),
-        }}
-      >
-        {installment.no}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{formatMoney(installment.principal + installment.interest)}</Typography>
-        <Typography sx={{ fontSize: 11.5, color: late ? ERROR_RED : c.hint }}>{subtitle}</Typography>
-      </Box>
-      {late && waive !== null ? (
-        <Button size="small" disabled={busy} onClick={waive} aria-label={`${tr("Waive fee")} ${installment.no}`} sx={{ minHeight: 40, ...focusRing }}>
-          {tr("Waive fee")}
-        </Button>
-      ) : (
-        <StatusChip status={installmentStatusWord(installment)} />
-      )}
-    </Box>
-  );
-}
-
-function PaymentRow({ payment, loan }: { payment: LoanPayment; loan: Loan }) {
-  const theme = useTheme();
-  const hint = schemeColors(theme).hint;
-  return (
-    <AppCard onClick={() => void showLoanPaymentReceipt(payment, { loanNumber: loan.number, memberName: loan.memberName })}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{payment.receiptNo}</Typography>
-          <Typography sx={{ fontSize: 13, color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 800, color: statusColors("green", theme).text }}>{formatMoney(payment.amount)}</Typography>
-      </Box>
-    </AppCard>
-  );
-}

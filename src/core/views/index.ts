@@ -62,3 +62,4 @@ export { useCountUp, easeOutCubic, cubicBezier, prefersReducedMotion, type Count
 export { showInputDialog, type InputDialogOptions } from "./inputDialog";
 export { ErrorBoundary } from "./boundary";
 export { visuallyHidden } from "./visuallyHidden";
+export { InstallmentRow, LoanPaymentRow } from "./loanRows";
