@@ -1,15 +1,13 @@
 // In Indonesian: registration with the NIK field, and a signed-in member changing the password.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, inIndonesian as id, openApp, openTab, signInWithForm, signOut, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
+import { field, inIndonesian as id, openAtSignIn, openTab, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openAtSignIn("id");
   page = app.page;
-  await page.goto(app.baseUrl);
-  await skipOnboarding(page);
 });
 afterAll(async () => {
   await app?.close();

@@ -1,17 +1,13 @@
 // A signed-in member's own pages: settings (language, dark mode), the profile and the inbox.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, inIndonesian as id, openApp, openTab, skipOnboarding, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+import { field, inIndonesian as id, openSignedIn, openTab, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Member", /\/member$/, "id");
   page = app.page;
-  await page.goto(app.baseUrl);
-  await skipOnboarding(page);
-  await quickSignIn(page, id("Member"), /\/member$/);
-  await skipTour(page, "id");
 });
 afterAll(async () => {
   await app?.close();

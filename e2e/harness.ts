@@ -5,6 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { setCurrencyCode } from "../src/core/branding/profile";
+import { setUiLanguage } from "../src/core/i18n/language";
 import { loadDictionary, translateIn } from "../src/core/i18n/translate";
 import { createSeededServer, sampleDataFor } from "../src/server";
 
@@ -309,12 +311,30 @@ export async function openFromMenu(page: Page, entry: string, path: RegExp, lang
   await page.waitForURL(path);
 }
 
-/** A fresh app, signed in through a quick chip (the role's English name) with the first tour skipped. */
-export async function openSignedIn(chip: string, home: RegExp, language: Language = "en"): Promise<AppSession> {
+/** Node-side formatters (money, dates, labels) write the expected texts as the app shows them in this language. */
+export function expectTextsIn(language: Language): void {
+  setUiLanguage(language);
+  setCurrencyCode(language === "id" ? "IDR" : "USD");
+}
+
+export interface StartOptions {
+  /** Lets the page read and write the clipboard. */
+  clipboard?: boolean;
+}
+
+/** A fresh app on the sign-in screen: the onboarding switched to English, or skipped in Indonesian. */
+export async function openAtSignIn(language: Language = "en", options: StartOptions = {}): Promise<AppSession> {
   const app = await openApp();
+  if (options.clipboard) await app.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(app.baseUrl).origin });
   await app.page.goto(app.baseUrl);
   if (language === "en") await onboardInEnglish(app.page);
   else await skipOnboarding(app.page);
+  return app;
+}
+
+/** A fresh app, signed in through a quick chip (the role's English name) with the first tour skipped. */
+export async function openSignedIn(chip: string, home: RegExp, language: Language = "en", options: StartOptions = {}): Promise<AppSession> {
+  const app = await openAtSignIn(language, options);
   await quickSignIn(app.page, translateIn(language, chip), home);
   await skipTour(app.page, language);
   return app;

@@ -1,10 +1,8 @@
 // The member's home: the figures of the greeting and loan cards, every quick action, the tabs and the unread badge.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, savingsKindLabel } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n/language";
-import { expectAccessible, seededAnswers, snack, openSignedIn, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, openSignedIn, seededAnswers, snack, type AppSession } from "./harness";
 
 interface SeededLoan {
   id: number;
@@ -26,8 +24,7 @@ const summary = seeded("/me/summary") as SeededSummary;
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  setUiLanguage("en");
-  setCurrencyCode("USD");
+  expectTextsIn("en");
   app = await openSignedIn("Member", /\/member$/);
   page = app.page;
 });

@@ -1,10 +1,8 @@
 // In Indonesian: the member's home and passbook read in Indonesian with rupiah.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatDate, formatMoney, savingsKindLabel, transactionTypeLabel } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n/language";
-import { expectAccessible, inIndonesian as id, openApp, quickSignIn, seededAnswers, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, seededAnswers, snack, type AppSession } from "./harness";
 
 interface SeededPassbook {
   member: { full_name: string; member_no: string };
@@ -24,20 +22,13 @@ let app: AppSession;
 let page: Page;
 beforeAll(async () => {
   // the expected texts in the app's Indonesian and rupiah
-  setUiLanguage("id");
-  setCurrencyCode("IDR");
-  app = await openApp();
+  expectTextsIn("id");
+  app = await openSignedIn("Member", /\/member$/, "id", { clipboard: true });
   page = app.page;
-  await app.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(app.baseUrl).origin });
-  await page.goto(app.baseUrl);
-  await skipOnboarding(page);
-  await quickSignIn(page, id("Member"), /\/member$/);
-  await skipTour(page, "id");
 });
 afterAll(async () => {
   await app?.close();
-  setUiLanguage("en");
-  setCurrencyCode("USD");
+  expectTextsIn("en");
 });
 
 test("the home greets the member in Indonesian with the balances in rupiah", async () => {

@@ -2,11 +2,10 @@
 // the whole loan paid off with "Pay all", and the early-payoff quote sent as a request.
 import { afterEach, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, formatMoneyCompact } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, onboardInEnglish, openApp, openTab, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession } from "./harness";
 
 interface LoanAnswer {
   id: number;
@@ -26,7 +25,7 @@ const loanId = (member("GET", "/me/summary") as unknown as { active_loans: Array
 const loan = member("GET", `/me/loans/${loanId}`) as unknown as LoanAnswer;
 const next = loan.installments.find((i) => i.status !== "paid");
 const suggested = loan.due_now >= 1 ? loan.due_now : next ? next.principal + next.interest + next.penalty_due - next.paid_principal - next.paid_interest : 0;
-setCurrencyCode("USD");
+expectTextsIn("en");
 const money = (amount: number) => formatMoney(amount);
 
 let app: AppSession | null = null;
@@ -35,12 +34,8 @@ let page: Page;
 /** A fresh start of the app (its sample data built anew), signed in as the member. */
 async function freshApp(): Promise<void> {
   await app?.close();
-  app = await openApp();
+  app = await openSignedIn("Member", /\/member$/);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Member", /\/member$/);
-  await skipTour(page);
 }
 afterEach(async () => {
   await app?.close();

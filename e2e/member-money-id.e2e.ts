@@ -1,12 +1,10 @@
 // The member's money screens in Indonesian: a required-savings deposit and an instalment paid online.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, inIndonesian as id, openApp, openTab, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, openTab, type AppSession } from "./harness";
 
 interface Summary {
   member: { savings: { wajib: number } };
@@ -23,19 +21,14 @@ const start = member("GET", "/me/summary") as unknown as Summary;
 const loan = start.active_loans[0];
 const next = (member("GET", `/me/loans/${loan.id}`) as unknown as LoanAnswer).installments.find((i) => i.status !== "paid");
 const suggested = loan.due_now >= 1 ? loan.due_now : next ? next.principal + next.interest + next.penalty_due - next.paid_principal - next.paid_interest : 0;
-setCurrencyCode("IDR");
-setUiLanguage("id");
+expectTextsIn("id");
 const money = (amount: number) => formatMoney(amount);
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Member", /\/member$/, "id");
   page = app.page;
-  await page.goto(app.baseUrl);
-  await skipOnboarding(page);
-  await quickSignIn(page, id("Member"), /\/member$/);
-  await skipTour(page, "id");
 });
 afterAll(async () => {
   await app?.close();

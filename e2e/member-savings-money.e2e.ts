@@ -3,10 +3,9 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { formatMoney } from "../src/core/format";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { createSeededServer } from "../src/server";
 import { callerFor, refusal } from "../src/server/testing";
-import { expectAccessible, onboardInEnglish, openApp, openTab, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession } from "./harness";
 
 interface Summary {
   member: { full_name: string; total_savings: number; savings: { sukarela: number } };
@@ -18,18 +17,14 @@ const member = callerFor(seeded, "member");
 const start = member("GET", "/me/summary") as unknown as Summary;
 const flexible = start.member.savings.sukarela;
 const minimumRefusal = refusal(() => member("POST", "/me/withdrawals", { amount: flexible }));
-setCurrencyCode("USD");
+expectTextsIn("en");
 const money = (amount: number) => formatMoney(amount);
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openSignedIn("Member", /\/member$/);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Member", /\/member$/);
-  await skipTour(page);
 });
 afterAll(async () => {
   await app?.close();

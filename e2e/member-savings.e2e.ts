@@ -2,22 +2,8 @@
 // copied text, the "Me" tab's pages, and the pending applicant's home.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatDate, formatMoney, savingsKindLabel, transactionTypeLabel } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n/language";
-import {
-  expectAccessible,
-  onboardInEnglish,
-  openApp,
-  openTab,
-  quickSignIn,
-  seededAnswers,
-  signInWithForm,
-  signOut,
-  skipTour,
-  snack,
-  type AppSession,
-} from "./harness";
+import { expectAccessible, expectTextsIn, openSignedIn, openTab, seededAnswers, signInWithForm, signOut, snack, type AppSession } from "./harness";
 
 interface SeededMovement {
   type: string;
@@ -47,15 +33,9 @@ const businessName = (seeded("/business-profile") as { name: string }).name;
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  setUiLanguage("en");
-  setCurrencyCode("USD");
-  app = await openApp();
+  expectTextsIn("en");
+  app = await openSignedIn("Member", /\/member$/, "en", { clipboard: true });
   page = app.page;
-  await app.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(app.baseUrl).origin });
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, "Member", /\/member$/);
-  await skipTour(page);
 });
 afterAll(async () => {
   await app?.close();

@@ -1,15 +1,13 @@
 // Signing in, registering a new member and recovering a password, as a new user would.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, onboardInEnglish, openApp, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
+import { field, openAtSignIn, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openAtSignIn();
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
 });
 afterAll(async () => {
   await app?.close();

@@ -1,21 +1,16 @@
 // Loan applications through the approval chain: the chair approves, the supervisors' reject needs a reason, a teller funds.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, roleLabel } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, signOut, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, openAtSignIn, quickSignIn, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  expectTextsIn("en");
+  app = await openAtSignIn();
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  setCurrencyCode("USD");
-  setUiLanguage("en");
 });
 afterAll(async () => {
   await app?.close();

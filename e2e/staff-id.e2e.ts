@@ -4,15 +4,13 @@ import type { Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, inIndonesian as id, openApp, quickSignIn, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, inIndonesian as id, openAtSignIn, quickSignIn, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openAtSignIn("id");
   page = app.page;
-  await page.goto(app.baseUrl);
-  await skipOnboarding(page);
   setCurrencyCode("IDR");
 });
 afterAll(async () => {

@@ -1,12 +1,10 @@
 // Staff loans: the list by state with its late-fee run, the counter's payment, payoff and waiver on a loan.
 import { afterEach, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatDate, formatMoney, formatMoneyCompact } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer, type InAppServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian as id, onboardInEnglish, openApp, quickSignIn, signOut, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, field, inIndonesian as id, openSignedIn, quickSignIn, signOut, snack, type AppSession } from "./harness";
 
 interface LoanAnswer {
   id: number;
@@ -27,8 +25,7 @@ interface PaymentAnswer {
   to_principal: number;
 }
 
-setCurrencyCode("USD");
-setUiLanguage("en");
+expectTextsIn("en");
 const money = (amount: number) => formatMoney(amount);
 
 let app: AppSession | null = null;
@@ -39,12 +36,8 @@ let server: InAppServer;
 async function freshApp(chip: string, home = /\/staff$/): Promise<void> {
   await app?.close();
   server = createSeededServer("en");
-  app = await openApp();
+  app = await openSignedIn(chip, home);
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  await quickSignIn(page, chip, home);
-  await skipTour(page);
 }
 afterEach(async () => {
   await app?.close();
@@ -348,16 +341,11 @@ test("a collector's short hand-over is verified by a teller at once and its shor
 test("in Indonesian the chair's loans list counts and sums the overdue loans in rupiah, and a loan opens", async () => {
   await app?.close();
   const rupiah = createSeededServer("id");
-  app = await openApp();
+  app = await openSignedIn("Chair", /\/staff$/, "id");
   page = app.page;
-  await page.goto(app.baseUrl);
-  await skipOnboarding(page);
-  setCurrencyCode("IDR");
-  setUiLanguage("id");
+  expectTextsIn("id");
   try {
     const overdue = (callerFor(rupiah, "manager")("GET", "/loans", null, { page_size: "100", overdue: "true" }) as unknown as { items: LoanAnswer[] }).items;
-    await quickSignIn(page, id("Chair"), /\/staff$/);
-    await skipTour(page, "id");
     await page.getByRole("navigation").getByRole("button", { name: id("More"), exact: true }).click();
     await button(id("Loans and collection")).click();
     await heading(id("Loans and collection")).waitFor();
@@ -376,7 +364,6 @@ test("in Indonesian the chair's loans list counts and sums the overdue loans in 
     await page.getByRole("dialog", { name: id("Take a payment") }).getByRole("button", { name: id("Cancel"), exact: true }).click();
     await expectAccessible(page, "the loan detail in Indonesian");
   } finally {
-    setCurrencyCode("USD");
-    setUiLanguage("en");
+    expectTextsIn("en");
   }
 });

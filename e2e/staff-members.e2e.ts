@@ -1,22 +1,17 @@
 // Members at the staff desk: a new member, verification, resignation, and the teller counter.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, formatMoneyCompact } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian as id, onboardInEnglish, openApp, quickSignIn, signOut, skipOnboarding, skipTour, snack, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, field, inIndonesian as id, openAtSignIn, openSignedIn, quickSignIn, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  expectTextsIn("en");
+  app = await openAtSignIn();
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
-  setCurrencyCode("USD");
-  setUiLanguage("en");
 });
 afterAll(async () => {
   await app?.close();
@@ -255,16 +250,11 @@ test("in Indonesian a teller opens the counter from a member's detail and record
   const indonesian = createSeededServer("id");
   const teller = callerFor(indonesian, "teller");
   const member = (teller("GET", "/members", null, { status: "active", page_size: "100" }) as unknown as { items: MemberView[] }).items[0];
-  const fresh = await openApp();
-  setCurrencyCode("IDR");
-  setUiLanguage("id");
+  const fresh = await openSignedIn("Teller", /\/staff$/, "id");
+  expectTextsIn("id");
   try {
     const p = fresh.page;
     const m = () => p.getByRole("main");
-    await p.goto(fresh.baseUrl);
-    await skipOnboarding(p);
-    await quickSignIn(p, id("Teller"), /\/staff$/);
-    await skipTour(p, "id");
     await p.getByRole("navigation").getByRole("button", { name: id("Members"), exact: true }).click();
     await m().getByRole("button", { name: new RegExp(`^${member.full_name}`) }).click();
     await m().getByRole("button", { name: id("Open the counter"), exact: true }).click();
@@ -287,8 +277,7 @@ test("in Indonesian a teller opens the counter from a member's detail and record
     await m().getByRole("group", { name: id("Flexible savings") }).waitFor();
     await expectAccessible(p, "the Indonesian member detail");
   } finally {
-    setCurrencyCode("USD");
-    setUiLanguage("en");
+    expectTextsIn("en");
     await fresh.close();
   }
 });

@@ -1,19 +1,15 @@
 // The staff home: the menu each role is offered, tabs that keep their state, and the overview's figures.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
-import { setUiLanguage } from "../src/core/i18n";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, onboardInEnglish, openApp, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, openAtSignIn, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openAtSignIn();
   page = app.page;
-  await page.goto(app.baseUrl);
-  await onboardInEnglish(page);
 });
 afterAll(async () => {
   await app?.close();
@@ -134,8 +130,7 @@ test("the overview shows the key figures, savings mix, aging and collections the
     };
   };
   // the texts the app shows, formatted here as the English app does
-  setCurrencyCode("USD");
-  setUiLanguage("en");
+  expectTextsIn("en");
 
   await quickSignIn(page, "Chair", /\/staff$/);
   await main().getByText("Signed in as Chair", { exact: true }).waitFor();

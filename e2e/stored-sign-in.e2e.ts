@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, inIndonesian as id, openApp, openTab, quickSignIn, skipOnboarding, skipTour, type AppSession } from "./harness";
+import { expectAccessible, inIndonesian as id, openAtSignIn, openTab, quickSignIn, skipTour, type AppSession } from "./harness";
 
 const REGISTRY_KEY = "server_token_registry";
 const DAY = 24 * 60 * 60 * 1000;
@@ -11,10 +11,8 @@ const DAY = 24 * 60 * 60 * 1000;
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openAtSignIn("id");
   page = app.page;
-  await page.goto(app.baseUrl);
-  await skipOnboarding(page);
 });
 afterAll(async () => {
   await app?.close();
