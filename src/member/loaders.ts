@@ -15,6 +15,15 @@ export const savingsTransactionsProvider = autoRefreshProviderFamily((get, type:
   get(memberRepositoryProvider).fetchSavingsTransactions(type),
 );
 
+/** The member's loans, newest first, without their schedules. */
+export const myLoansProvider = autoRefreshProvider((get) => get(loanRepositoryProvider).fetchMyLoans());
+
+/** The member's loan applications, newest first. */
+export const myApplicationsProvider = autoRefreshProvider((get) => get(loanRepositoryProvider).fetchMyApplications());
+
+/** The loan products a member may choose, in the cooperative's order. */
+export const loanProductsProvider = autoRefreshProvider((get) => get(loanRepositoryProvider).fetchLoanProducts());
+
 /** One of the member's loans with its schedule, payments (newest first) and payoff quote. */
 export const memberLoanProvider = autoRefreshProviderFamily((get, loanId: number) => get(loanRepositoryProvider).fetchMyLoan(loanId));
 

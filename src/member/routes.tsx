@@ -4,6 +4,7 @@ import { lazyScreen, plain, withId, type AppRoute } from "../core/router/routeRo
 const memberModule = () => import("./index");
 const DepositScreen = lazyScreen(memberModule, (m) => m.DepositScreen);
 const EarlyPayoffScreen = lazyScreen(memberModule, (m) => m.EarlyPayoffScreen);
+const LoanApplicationDetailScreen = lazyScreen(memberModule, (m) => m.LoanApplicationDetailScreen);
 const LoanDetailScreen = lazyScreen(memberModule, (m) => m.LoanDetailScreen);
 const MemberShellScreen = lazyScreen(memberModule, (m) => m.MemberShellScreen);
 const OnlinePaymentsScreen = lazyScreen(memberModule, (m) => m.OnlinePaymentsScreen);
@@ -14,6 +15,7 @@ const WithdrawScreen = lazyScreen(memberModule, (m) => m.WithdrawScreen);
 /** The member app's route rows, sorted by path. */
 export const memberRoutes: AppRoute[] = [
   plain("/member", MemberShellScreen),
+  withId("/member/application/:id", (id) => <LoanApplicationDetailScreen applicationId={id} />),
   plain("/member/deposit", DepositScreen),
   withId("/member/loan/:id", (id) => <LoanDetailScreen loanId={id} />),
   plain("/member/passbook", PassbookScreen),
