@@ -29,3 +29,6 @@ export const memberLoanProvider = autoRefreshProviderFamily((get, loanId: number
 
 /** The member's online payment orders, as the server lists them. */
 export const myPaymentsProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchPayments());
+
+/** The member's support tickets, newest first, each with its messages oldest first. */
+export const myTicketsProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchTickets());

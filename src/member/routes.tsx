@@ -4,12 +4,18 @@ import { lazyScreen, plain, withId, type AppRoute } from "../core/router/routeRo
 const memberModule = () => import("./index");
 const DepositScreen = lazyScreen(memberModule, (m) => m.DepositScreen);
 const EarlyPayoffScreen = lazyScreen(memberModule, (m) => m.EarlyPayoffScreen);
+const FaqScreen = lazyScreen(memberModule, (m) => m.FaqScreen);
+const FeedbackScreen = lazyScreen(memberModule, (m) => m.FeedbackScreen);
 const LoanApplicationDetailScreen = lazyScreen(memberModule, (m) => m.LoanApplicationDetailScreen);
 const LoanDetailScreen = lazyScreen(memberModule, (m) => m.LoanDetailScreen);
 const MemberShellScreen = lazyScreen(memberModule, (m) => m.MemberShellScreen);
+const NewTicketScreen = lazyScreen(memberModule, (m) => m.NewTicketScreen);
 const OnlinePaymentsScreen = lazyScreen(memberModule, (m) => m.OnlinePaymentsScreen);
 const PassbookScreen = lazyScreen(memberModule, (m) => m.PassbookScreen);
 const PayInstalmentScreen = lazyScreen(memberModule, (m) => m.PayInstalmentScreen);
+const ReferralScreen = lazyScreen(memberModule, (m) => m.ReferralScreen);
+const SupportScreen = lazyScreen(memberModule, (m) => m.SupportScreen);
+const TicketThreadScreen = lazyScreen(memberModule, (m) => m.TicketThreadScreen);
 const WithdrawScreen = lazyScreen(memberModule, (m) => m.WithdrawScreen);
 
 /** The member app's route rows, sorted by path. */
@@ -17,10 +23,16 @@ export const memberRoutes: AppRoute[] = [
   plain("/member", MemberShellScreen),
   withId("/member/application/:id", (id) => <LoanApplicationDetailScreen applicationId={id} />),
   plain("/member/deposit", DepositScreen),
+  plain("/member/faq", FaqScreen),
+  plain("/member/feedback", FeedbackScreen),
   withId("/member/loan/:id", (id) => <LoanDetailScreen loanId={id} />),
   plain("/member/passbook", PassbookScreen),
   withId("/member/pay/:id", (id) => <PayInstalmentScreen loanId={id} />),
   plain("/member/payments", OnlinePaymentsScreen),
   withId("/member/payoff/:id", (id) => <EarlyPayoffScreen loanId={id} />),
+  plain("/member/referral", ReferralScreen),
+  plain("/member/support", SupportScreen),
+  plain("/member/ticket-new", NewTicketScreen),
+  withId("/member/ticket/:id", (id) => <TicketThreadScreen ticketId={id} />),
   plain("/member/withdraw", WithdrawScreen),
 ];

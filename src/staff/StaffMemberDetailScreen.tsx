@@ -29,7 +29,7 @@ import {
   showConfirm,
 } from "../core/views";
 import { RECENT_MOVEMENTS, memberSavingsTransactionsProvider, staffMemberProvider } from "./members";
-import { openWhatsApp } from "./openWhatsApp";
+import { openWhatsApp } from "../core/views/links";
 
 const BALANCES = [
   ["pokok", "Share capital"],

@@ -103,6 +103,17 @@ describe("useAction", () => {
     }
   });
 
+  it("with refresh false a success leaves the counter as it was; the snack and close still come", async () => {
+    const user = userEvent.setup();
+    renderWrite({ success: "Sent", close: true, refresh: false });
+    const before = counter();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await act(async () => pending.resolve("ok"));
+    expect(await screen.findByText("Sent")).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText("location").textContent).toBe("/list"));
+    expect(counter()).toBe(before);
+  });
+
   it("with keepBusy the button stays busy after a success (the screen is left some other way), not after a failure", async () => {
     const user = userEvent.setup();
     renderWrite({ keepBusy: true });

@@ -20,6 +20,8 @@ export interface ActionOptions<R> {
   onSuccess?: (result: R) => void;
   /** Runs after a failure while the screen is still shown, after the red snack. */
   onFailure?: (error: unknown) => void;
+  /** False for a write no screen shows (a review): the refresh counter stays. */
+  refresh?: boolean;
 }
 
 export interface ActionHandle<A extends unknown[]> {
@@ -30,8 +32,8 @@ export interface ActionHandle<A extends unknown[]> {
 }
 
 /**
- * One write from a screen. On success the refresh counter grows by 1 — also when the screen has
- * been closed meanwhile, so no open screen keeps showing what the write changed — then, while the
+ * One write from a screen. On success the refresh counter grows by 1 (unless `refresh` is false) —
+ * also when the screen has been closed meanwhile, so no open screen keeps showing what the write changed — then, while the
  * screen is still shown, the receipt or success snack, then close or stay. On failure the red
  * snack with the error's text; what the user typed stays as it was.
  */
@@ -62,7 +64,7 @@ export function useAction<A extends unknown[], R>(action: (...args: A) => Promis
         }
         return false;
       }
-      bumpRefreshCounter(appStore);
+      if (opts.refresh !== false) bumpRefreshCounter(appStore);
       if (!mounted.mounted) {
         running.current = false;
         return true;

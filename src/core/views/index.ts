@@ -29,7 +29,7 @@ export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./color
 export { focusRing, insetFocusRing, schemeColors } from "./themeColors";
 export { SnackHost, showSnack } from "./snack";
 export { DialogHost, openModal, showConfirm, type ModalProps } from "./dialogs";
-export { callPhone, mailtoLink, openUrl, phoneDigits } from "./links";
+export { callPhone, mailtoLink, openUrl, openWhatsApp, phoneDigits, whatsAppLink } from "./links";
 export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./receipt";
 export {
   AmountField,
