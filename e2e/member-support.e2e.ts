@@ -22,12 +22,12 @@ interface SeededFaq {
 const twin = createSeededServer("en");
 const asMember = callerFor(twin, "member");
 const asAdmin = callerFor(twin, "admin");
-const seededTickets = asMember("GET", "/me/tickets") as SeededTicket[];
+const seededTickets = asMember("GET", "/me/tickets") as unknown as SeededTicket[];
 const answered = seededTickets.find((t) => t.status === "answered");
-const faq = asMember("GET", "/faq") as SeededFaq[];
-const summary = asMember("GET", "/me/summary") as { member: { member_no: string; full_name: string }; active_loans: Array<{ id: number; number: string }> };
+const faq = asMember("GET", "/faq") as unknown as SeededFaq[];
+const summary = asMember("GET", "/me/summary") as unknown as { member: { member_no: string; full_name: string }; active_loans: Array<{ id: number; number: string }> };
 const businessName = (twin.handle("GET", "/api/v1/business-profile", {}, null) as { name: string }).name;
-const visibleReviews = (asAdmin("GET", "/admin/feedback") as Array<{ hidden: boolean }>).filter((r) => !r.hidden).length;
+const visibleReviews = (asAdmin("GET", "/admin/feedback") as unknown as Array<{ hidden: boolean }>).filter((r) => !r.hidden).length;
 
 let app: AppSession;
 let page: Page;
@@ -45,9 +45,8 @@ async function openFromMe(row: string, path: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/);
+  app = await openSignedIn("Member", /\/member$/, "en", { clipboard: true });
   page = app.page;
-  await app.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(app.baseUrl).origin });
 });
 afterAll(async () => {
   await app?.close();
