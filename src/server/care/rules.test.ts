@@ -103,6 +103,17 @@ describe("support tickets", () => {
     expect(listTickets(store, "answered")).toEqual([]);
     expect(memberTickets(store, james)).toEqual([]);
   });
+
+  it.each([["member", ""], ["member", "  \n "], ["staff", ""], ["staff", "   "]] as const)("a %s message of %j is refused and the ticket stays as it was", (side, body) => {
+    const { store, sarah, teller, member } = careStore("en");
+    const { id } = openTicket(store, sarah, "Missing deposit", "Please check") as { id: number };
+    const before = structuredClone(store.tickets);
+    const notes = store.notifications.length;
+    const send = side === "member" ? () => member(sarah)("POST", `/me/tickets/${id}/messages`, { body }) : () => teller("POST", `/admin/tickets/${id}/reply`, { body });
+    expect(send).toThrow("body: String should have at least 1 character");
+    expect(store.tickets).toEqual(before);
+    expect(store.notifications.length).toBe(notes);
+  });
 });
 
 describe("service reviews", () => {

@@ -123,6 +123,7 @@ export function memberTicket(store: ServerStore, member: MemberRow, id: number):
 export function replyToTicket(store: ServerStore, ticket: TicketRow, reply: { body: string; status: string | null }): JsonMap {
   const member = store.memberById(ticket.member_id);
   const { body, status } = reply;
+  requireMessage(body);
   ticket.messages.push({ from_staff: true, body, created_at: nowSeconds() });
   // staff may set a status of their own; the row keeps whatever text they sent
   ticket.status = (status ?? "answered") as TicketRow["status"];
@@ -147,7 +148,13 @@ export function openTicket(store: ServerStore, member: MemberRow, subject: strin
   return ticketJson(store, ticket);
 }
 
+// a message of blanks says nothing: refused before the ticket changes
+function requireMessage(body: string): void {
+  if (body.trim() === "") throw badRequest("body: String should have at least 1 character");
+}
+
 export function addMemberMessage(store: ServerStore, ticket: TicketRow, body: string): JsonMap {
+  requireMessage(body);
   ticket.messages.push({ from_staff: false, body, created_at: nowSeconds() });
   ticket.status = "open";
   return ticketJson(store, ticket);
