@@ -32,3 +32,12 @@ export const myPaymentsProvider = autoRefreshProvider((get) => get(memberReposit
 
 /** The member's support tickets, newest first, each with its messages oldest first. */
 export const myTicketsProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchTickets());
+
+/** The member's statement of a period "yyyy-MM-dd|yyyy-MM-dd": movements and payments oldest first, with totals. */
+export const statementProvider = autoRefreshProviderFamily((get, period: string) => {
+  const [from = "", to = ""] = period.split("|");
+  return get(memberRepositoryProvider).fetchStatement({ from, to });
+});
+
+/** The member's profit share per year, newest year first. */
+export const profitShareProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchProfitShareOverview());

@@ -13,7 +13,9 @@ const NewTicketScreen = lazyScreen(memberModule, (m) => m.NewTicketScreen);
 const OnlinePaymentsScreen = lazyScreen(memberModule, (m) => m.OnlinePaymentsScreen);
 const PassbookScreen = lazyScreen(memberModule, (m) => m.PassbookScreen);
 const PayInstalmentScreen = lazyScreen(memberModule, (m) => m.PayInstalmentScreen);
+const ProfitShareScreen = lazyScreen(memberModule, (m) => m.ProfitShareScreen);
 const ReferralScreen = lazyScreen(memberModule, (m) => m.ReferralScreen);
+const StatementScreen = lazyScreen(memberModule, (m) => m.StatementScreen);
 const SupportScreen = lazyScreen(memberModule, (m) => m.SupportScreen);
 const TicketThreadScreen = lazyScreen(memberModule, (m) => m.TicketThreadScreen);
 const WithdrawScreen = lazyScreen(memberModule, (m) => m.WithdrawScreen);
@@ -31,6 +33,8 @@ export const memberRoutes: AppRoute[] = [
   plain("/member/payments", OnlinePaymentsScreen),
   withId("/member/payoff/:id", (id) => <EarlyPayoffScreen loanId={id} />),
   plain("/member/referral", ReferralScreen),
+  plain("/member/shu", ProfitShareScreen),
+  plain("/member/statement", StatementScreen),
   plain("/member/support", SupportScreen),
   plain("/member/ticket-new", NewTicketScreen),
   withId("/member/ticket/:id", (id) => <TicketThreadScreen ticketId={id} />),
