@@ -1,4 +1,4 @@
-import { lazyScreen, plain, withId, type AppRoute } from "../core/router/routeRows";
+import { lazyScreen, plain, queryInt, withId, type AppRoute } from "../core/router/routeRows";
 
 // The member module is one chunk, loaded when its first screen opens.
 const memberModule = () => import("./index");
@@ -7,7 +7,9 @@ const EarlyPayoffScreen = lazyScreen(memberModule, (m) => m.EarlyPayoffScreen);
 const FaqScreen = lazyScreen(memberModule, (m) => m.FaqScreen);
 const FeedbackScreen = lazyScreen(memberModule, (m) => m.FeedbackScreen);
 const LoanApplicationDetailScreen = lazyScreen(memberModule, (m) => m.LoanApplicationDetailScreen);
+const LoanApplyScreen = lazyScreen(memberModule, (m) => m.LoanApplyScreen);
 const LoanDetailScreen = lazyScreen(memberModule, (m) => m.LoanDetailScreen);
+const LoanSimulatorScreen = lazyScreen(memberModule, (m) => m.LoanSimulatorScreen);
 const MemberShellScreen = lazyScreen(memberModule, (m) => m.MemberShellScreen);
 const NewTicketScreen = lazyScreen(memberModule, (m) => m.NewTicketScreen);
 const OnlinePaymentsScreen = lazyScreen(memberModule, (m) => m.OnlinePaymentsScreen);
@@ -24,6 +26,7 @@ const WithdrawScreen = lazyScreen(memberModule, (m) => m.WithdrawScreen);
 export const memberRoutes: AppRoute[] = [
   plain("/member", MemberShellScreen),
   withId("/member/application/:id", (id) => <LoanApplicationDetailScreen applicationId={id} />),
+  { path: "/member/apply", build: ({ query }) => <LoanApplyScreen productId={queryInt(query, "p")} /> },
   plain("/member/deposit", DepositScreen),
   plain("/member/faq", FaqScreen),
   plain("/member/feedback", FeedbackScreen),
@@ -34,6 +37,7 @@ export const memberRoutes: AppRoute[] = [
   withId("/member/payoff/:id", (id) => <EarlyPayoffScreen loanId={id} />),
   plain("/member/referral", ReferralScreen),
   plain("/member/shu", ProfitShareScreen),
+  plain("/member/simulator", LoanSimulatorScreen),
   plain("/member/statement", StatementScreen),
   plain("/member/support", SupportScreen),
   plain("/member/ticket-new", NewTicketScreen),

@@ -1,0 +1,380 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Box, Button, ButtonBase, CircularProgress, Slider, TextField, Typography, useTheme } from "@mui/material";
+import ExpandLessRounded from "@mui/icons-material/ExpandLessRounded";
+import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
+import InboxOutlined from "@mui/icons-material/InboxOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import RequestQuoteOutlined from "@mui/icons-material/RequestQuoteOutlined";
+import { useNavigate } from "react-router";
+import { LoanBreakdownChart } from "../core/charts";
+import { useAction, useLoader, useMounted } from "../core/data";
+import { errorText } from "../core/errors";
+import { formatDate, formatMoney, formatMoneyCompact, formatPercent, formatShortDate } from "../core/format";
+import { useTr } from "../core/i18n";
+import type { LoanProduct, MemberSummary } from "../core/records";
+import { loanRepository } from "../core/repositories";
+import {
+  AppCard,
+  ChoiceChipBar,
+  EmptyView,
+  ErrorView,
+  InfoRow,
+  STATUS_AMBER,
+  SectionHeader,
+  alpha,
+  brandGradient,
+  prefersReducedMotion,
+  schemeColors,
+  toneTextColor,
+  useFormFields,
+  visuallyHidden,
+} from "../core/views";
+import { loanMethodLabel, roundHalfAway } from "../server";
+import { loanProductsProvider, memberSummaryProvider } from "./loaders";
+import {
+  amountRange,
+  applicationBody,
+  firstAmount,
+  firstTerm,
+  loanFigures,
+  maxTerm,
+  multipleText,
+  snapAmount,
+  snapTerm,
+  type LoanFigures,
+  type MemberMeans,
+} from "./loanForm";
+
+export interface LoanFormProps {
+  /** The product to start on; the first active one when absent, unknown or inactive. */
+  initialProductId: number | null;
+  /** The simulator leads on to the application; the application adds the coupon, texts and submit. */
+  simulatorOnly: boolean;
+}
+
+/** The repayment of a loan product's amount and term, worked out on the device; on the application page also its submission. */
+export function LoanForm(props: LoanFormProps) {
+  const tr = useTr();
+  const products = useLoader(loanProductsProvider);
+  const summary = useLoader(memberSummaryProvider);
+  if (products.hasError) return <ErrorView message={errorText(products.error)} retry={products.reload} />;
+  if (!products.hasData) return <Spinner />;
+  const active = (products.data ?? []).filter((p) => p.active);
+  if (active.length === 0) {
+    return (
+      <Box sx={{ minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <EmptyView icon={<InboxOutlined />} message={tr("No loan products available.")} />
+      </Box>
+    );
+  }
+  const first = active.find((p) => p.id === props.initialProductId) ?? active[0];
+  return <LoanFormBody products={active} first={first} means={memberMeans(summary.hasData && !summary.hasError ? summary.data : undefined)} simulatorOnly={props.simulatorOnly} />;
+}
+
+function memberMeans(summary: MemberSummary | undefined): MemberMeans {
+  if (!summary) return { totalSavings: null, monthlyIncome: null };
+  return { totalSavings: summary.member.totalSavings, monthlyIncome: summary.member.monthlyIncome ?? 0 };
+}
+
+function Spinner() {
+  const tr = useTr();
+  return (
+    <Box sx={{ py: 8, display: "flex", justifyContent: "center" }}>
+      <CircularProgress aria-label={tr("Loading")} />
+    </Box>
+  );
+}
+
+interface Choice {
+  product: LoanProduct;
+  amount: number;
+  term: number;
+  couponDiscount: number;
+  couponMessage: string | null;
+}
+
+function chosen(product: LoanProduct): Choice {
+  return { product, amount: firstAmount(product), term: firstTerm(product), couponDiscount: 0, couponMessage: null };
+}
+
+function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; means: MemberMeans; simulatorOnly: boolean }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const c = schemeColors(theme);
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  // the first product is chosen once; a reloaded list keeps the choice, amount, term and coupon
+  const [choice, setChoice] = useState<Choice>(() => chosen(props.first));
+  const [expanded, setExpanded] = useState(false);
+  const fields = useFormFields({ coupon: {}, purpose: {}, collateral: {} });
+  // grows whenever the coupon's discount is dropped: a check answered after that applies to another amount
+  const couponEpoch = useRef(0);
+
+  const { product } = choice;
+  const figures = useMemo(
+    () => loanFigures(product, choice.amount, choice.term, choice.couponDiscount, props.means, new Date()),
+    [product, choice.amount, choice.term, choice.couponDiscount, props.means],
+  );
+  const range = amountRange(product);
+  const longest = maxTerm(product);
+
+  const dropCoupon = (next: Choice): Choice => {
+    couponEpoch.current += 1;
+    return { ...next, couponDiscount: 0, couponMessage: null };
+  };
+  const selectProduct = (p: LoanProduct) => setChoice(dropCoupon(chosen(p)));
+  const moveAmount = (value: number) => setChoice((now) => dropCoupon({ ...now, amount: snapAmount(value, now.product) }));
+  const moveTerm = (value: number) => setChoice((now) => ({ ...now, term: snapTerm(value, now.product) }));
+
+  const applyCoupon = async () => {
+    const code = fields.texts.coupon;
+    if (code === "") return;
+    couponEpoch.current += 1;
+    const epoch = couponEpoch.current;
+    const asked = { productId: product.id, amount: figures.amount, tenorMonths: figures.months, coupon: code };
+    let update: Pick<Choice, "couponDiscount" | "couponMessage">;
+    try {
+      const simulation = await loanRepository.simulate(asked);
+      update = { couponDiscount: simulation.adminFeeDiscount, couponMessage: tr("Coupon applied: admin fee reduced by {x}", { x: formatMoney(simulation.adminFeeDiscount) }) };
+    } catch (error) {
+      update = { couponDiscount: 0, couponMessage: errorText(error) };
+    }
+    // a later check, a moved amount, another product or a new code has made this answer stale
+    if (!mounted.mounted || epoch !== couponEpoch.current) return;
+    setChoice((now) => ({ ...now, ...update }));
+  };
+
+  const submission = useAction((body: ReturnType<typeof applicationBody>) => loanRepository.submitApplication(body), {
+    success: (application) => tr("Application {no} submitted", { no: application.number }),
+    // the detail replaces the form, so back skips it
+    keepBusy: true,
+    onSuccess: (application) => void navigate(`/member/application/${application.id}`, { replace: true }),
+  });
+  const submitLoanForm = () =>
+    void submission.run(
+      applicationBody({
+        productId: product.id,
+        amount: figures.amount,
+        months: figures.months,
+        purpose: fields.texts.purpose,
+        collateral: fields.texts.collateral,
+        coupon: fields.texts.coupon,
+        couponDiscount: choice.couponDiscount,
+      }),
+    );
+
+  const rate = `${formatPercent(product.annualRate)} ${tr("per year")} (${loanMethodLabel(product.method, tr)})`;
+  const couponColor = toneTextColor(choice.couponDiscount < 1 ? "red" : "green", theme);
+
+  return (
+    <Box sx={{ pb: 4, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ pt: "12px", "& .MuiChip-root": { height: 44, borderRadius: "22px" } }}>
+        <ChoiceChipBar
+          options={props.products.map((p) => [p, p.name] as [LoanProduct, string])}
+          selected={props.products.find((p) => p.id === product.id) ?? null}
+          onSelect={(p) => p && selectProduct(p)}
+          label={tr("Loan products")}
+        />
+      </Box>
+      <Box sx={{ px: 2, display: "flex", flexDirection: "column", gap: "12px" }}>
+        <Typography sx={{ mt: "12px", fontSize: 13.5, color: c.hint }}>{product.description ? `${product.description}  ·  ${rate}` : rate}</Typography>
+
+        <AppCard>
+          <Typography id="loan-amount-label" sx={{ color: c.hint }}>
+            {tr("Loan amount")}
+          </Typography>
+          <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{formatMoney(figures.amount)}</Typography>
+          <Slider
+            value={Math.min(range.max, Math.max(range.min, choice.amount))}
+            min={range.min}
+            max={range.max}
+            step={range.max > range.min ? (range.max - range.min) / range.divisions : 1}
+            disabled={range.max <= range.min}
+            onChange={(_e, v) => moveAmount(v as number)}
+            aria-labelledby="loan-amount-label"
+            getAriaValueText={(v) => formatMoney(snapAmount(v, product))}
+          />
+          <Box sx={{ display: "flex", justifyContent: "space-between", fontSize: 12, color: c.hint }}>
+            <Typography component="span" sx={{ fontSize: 12 }}>{formatMoneyCompact(range.min)}</Typography>
+            <Typography component="span" sx={{ fontSize: 12 }}>{formatMoneyCompact(range.max)}</Typography>
+          </Box>
+          <Typography id="loan-term-label" sx={{ mt: "12px", color: c.hint }}>
+            {tr("Term")}
+          </Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{`${figures.months} ${tr("months")}`}</Typography>
+          <Slider
+            value={Math.min(longest, Math.max(1, choice.term))}
+            min={1}
+            max={longest}
+            step={1}
+            disabled={longest <= 1}
+            onChange={(_e, v) => moveTerm(v as number)}
+            aria-labelledby="loan-term-label"
+            getAriaValueText={(v) => `${v} ${tr("months")}`}
+          />
+        </AppCard>
+
+        <Repayment figures={figures} restartKey={`${product.id}|${figures.amount}|${figures.months}`} />
+
+        {figures.limitWarning && figures.savingsLimit !== null && (
+          <Warning>{tr("Above your limit of {x} ({m}x your savings).", { x: formatMoney(figures.savingsLimit), m: multipleText(product.maxSavingsMultiple) })}</Warning>
+        )}
+        {figures.incomeWarning && <Warning>{tr("The instalment is above 40% of your monthly income. The application may be declined.")}</Warning>}
+
+        <Box>
+          <SectionHeader title={tr("Amortisation")} />
+          <AppCard>
+            <LoanBreakdownChart schedule={figures.schedule} principal={figures.amount} height={190} />
+          </AppCard>
+        </Box>
+
+        <AppCard>
+          <InfoRow label={tr("Admin fee ({p})", { p: formatPercent(product.adminFeePct) })} value={formatMoney(figures.adminFee)} />
+          {choice.couponDiscount > 0 && (
+            <InfoRow label={tr("Coupon discount")} value={`-${formatMoney(choice.couponDiscount)}`} valueColor={toneTextColor("green", theme)} />
+          )}
+          <InfoRow label={tr("Late fee")} value={tr("{p} per day after {d} days", { p: formatPercent(product.penaltyPctPerDay, 2), d: product.graceDays })} />
+          <InfoRow label={tr("First instalment")} value={figures.schedule.length > 0 ? formatDate(figures.schedule[0].dueDate) : "-"} />
+        </AppCard>
+
+        <Schedule figures={figures} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
+
+        {props.simulatorOnly ? (
+          <Button variant="contained" startIcon={<RequestQuoteOutlined />} onClick={() => void navigate(`/member/apply?p=${product.id}`)} sx={{ height: 50 }}>
+            {tr("Apply for this loan")}
+          </Button>
+        ) : (
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+            <SectionHeader title={tr("Application")} />
+            <Box sx={{ display: "flex", gap: "10px", alignItems: "flex-start" }}>
+              <TextField
+                {...fields.field("coupon")}
+                onChange={(event) => {
+                  fields.set("coupon", event.target.value);
+                  // a new code is not the one checked: its discount is not known yet
+                  if (choice.couponDiscount !== 0 || choice.couponMessage !== null) setChoice((now) => dropCoupon(now));
+                }}
+                label={tr("Coupon code (optional)")}
+                fullWidth
+                slotProps={{ htmlInput: { autoCapitalize: "characters", autoComplete: "off" } }}
+              />
+              <Button variant="outlined" onClick={() => void applyCoupon()} sx={{ minWidth: 90, height: 56, flexShrink: 0 }}>
+                {tr("Check")}
+              </Button>
+            </Box>
+            {choice.couponMessage !== null && <Typography sx={{ color: couponColor, fontSize: 14 }}>{choice.couponMessage}</Typography>}
+            <TextField {...fields.field("purpose")} label={tr("Purpose of the loan")} fullWidth />
+            <TextField {...fields.field("collateral")} label={tr("Collateral (optional)")} fullWidth />
+            <Button variant="contained" disabled={submission.busy} onClick={submitLoanForm} sx={{ height: 50 }}>
+              {submission.busy ? (
+                <>
+                  <CircularProgress size={22} sx={{ color: "#FFFFFF" }} aria-hidden />
+                  <Box component="span" sx={visuallyHidden}>
+                    {tr("Submit application")}
+                  </Box>
+                </>
+              ) : (
+                tr("Submit application")
+              )}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The figure rising from 90 % of its value to it in 350 ms, again whenever the key changes. */
+function useRisingFigure(target: number, restartKey: string): number {
+  const [shown, setShown] = useState(target);
+  useEffect(() => {
+    if (prefersReducedMotion() || target === 0) {
+      setShown(target);
+      return;
+    }
+    const from = target * 0.9;
+    let start: number | null = null;
+    let frame = 0;
+    const step = (time: number) => {
+      start ??= time;
+      const progress = Math.min(1, (time - start) / 350);
+      setShown(progress >= 1 ? target : from + (target - from) * progress);
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    setShown(from);
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, restartKey]);
+  return shown;
+}
+
+function Repayment({ figures, restartKey }: { figures: LoanFigures; restartKey: string }) {
+  const tr = useTr();
+  const shown = useRisingFigure(figures.monthlyPayment, restartKey);
+  const cells: Array<[string, number]> = [
+    [tr("Total interest"), figures.totalInterest],
+    [tr("Total to repay"), figures.totalToRepay],
+    [tr("Cash you receive"), figures.cashReceived],
+  ];
+  return (
+    <Box sx={(theme) => ({ background: brandGradient(theme), borderRadius: "18px", p: "18px", color: "#FFFFFF" })}>
+      <Typography id="loan-monthly-label" sx={{ fontSize: 14 }}>
+        {tr("You pay each month")}
+      </Typography>
+      <Typography aria-labelledby="loan-monthly-label" sx={{ fontSize: 30, fontWeight: 900 }}>
+        {formatMoney(roundHalfAway(shown))}
+      </Typography>
+      <Box sx={{ mt: "12px", display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: "8px" }}>
+        {cells.map(([label, amount]) => (
+          <Box key={label} sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12 }}>{label}</Typography>
+            <Typography sx={{ fontWeight: 800, overflowWrap: "anywhere" }}>{formatMoney(amount)}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Warning({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ p: "12px", borderRadius: "12px", bgcolor: alpha(STATUS_AMBER, 0.12), display: "flex", gap: "10px", alignItems: "center" }}>
+      <InfoOutlined aria-hidden sx={{ color: STATUS_AMBER }} />
+      <Typography sx={{ fontSize: 14 }}>{children}</Typography>
+    </Box>
+  );
+}
+
+function Schedule({ figures, expanded, onToggle }: { figures: LoanFigures; expanded: boolean; onToggle: () => void }) {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  return (
+    <AppCard padding={0}>
+      <ButtonBase onClick={onToggle} aria-expanded={expanded} focusRipple sx={{ width: "100%", px: "14px", py: "14px", justifyContent: "space-between" }}>
+        <Typography sx={{ fontWeight: 700 }}>{tr("Instalment schedule")}</Typography>
+        {expanded ? <ExpandLessRounded aria-hidden /> : <ExpandMoreRounded aria-hidden />}
+      </ButtonBase>
+      {expanded && (
+        <Box component="ul" aria-label={tr("Instalment schedule")} sx={{ listStyle: "none", m: 0, p: 0, pb: "6px" }}>
+          {figures.schedule.map((line) => (
+            <Box component="li" key={line.number} sx={{ display: "flex", alignItems: "center", gap: "12px", px: "14px", py: "6px" }}>
+              <Box
+                aria-hidden
+                sx={{ width: 26, height: 26, borderRadius: "50%", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, fontWeight: 700, bgcolor: alpha(c.outlineVariant, 0.45) }}
+              >
+                {line.number}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{formatMoney(line.principal + line.interest)}</Typography>
+                <Typography sx={{ fontSize: 12.5, color: c.hint }}>
+                  {`${tr("Principal")} ${formatMoney(line.principal)} · ${tr("Interest")} ${formatMoney(line.interest)}`}
+                </Typography>
+              </Box>
+              <Typography sx={{ fontSize: 13, color: c.hint }}>{formatShortDate(line.dueDate)}</Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </AppCard>
+  );
+}

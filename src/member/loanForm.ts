@@ -1,0 +1,127 @@
+// The loan form's arithmetic: the repayment by the server's own schedule routine, the fee, the coupon, the warnings.
+import { fixedHalfAway } from "../core/format";
+import type { JsonMap, LoanProduct } from "../core/records";
+import { amountSliderStep, buildSchedule, roundHalfAway, scheduleTotals, type ScheduleLine } from "../server";
+
+/** The share of the monthly income an instalment may take before the form warns. */
+export const INCOME_WARNING_PCT = 40;
+
+type ProductRange = Pick<LoanProduct, "minAmount" | "maxAmount">;
+type ProductTerm = Pick<LoanProduct, "maxTenorMonths">;
+
+export interface AmountRange {
+  min: number;
+  max: number;
+  step: number;
+  divisions: number;
+}
+
+/** The amount slider's range; a maximum below the minimum leaves the minimum alone. */
+export function amountRange(product: ProductRange): AmountRange {
+  const min = product.minAmount;
+  const max = Math.max(product.minAmount, product.maxAmount);
+  const step = amountSliderStep(min, max);
+  return { min, max, step, divisions: Math.max(1, roundHalfAway((max - min) / step)) };
+}
+
+/** A slider value as an amount: to the nearest step, then inside the product's range, so no refused amount is shown or sent. */
+export function snapAmount(value: number, product: ProductRange): number {
+  const { min, max, step } = amountRange(product);
+  return Math.min(max, Math.max(min, step * roundHalfAway(value / step)));
+}
+
+/** The amount a product starts at: a quarter of the way up its range. */
+export function firstAmount(product: ProductRange): number {
+  const { min, max } = amountRange(product);
+  return snapAmount(min + (max - min) * 0.25, product);
+}
+
+/** The longest term of the product, at least one month. */
+export function maxTerm(product: ProductTerm): number {
+  return Math.max(1, product.maxTenorMonths);
+}
+
+/** A slider value as whole months inside 1 to the product's longest term. */
+export function snapTerm(value: number, product: ProductTerm): number {
+  return Math.min(maxTerm(product), Math.max(1, roundHalfAway(value)));
+}
+
+/** A year, or the product's longest term when shorter. */
+export function firstTerm(product: ProductTerm): number {
+  return Math.min(maxTerm(product), 12);
+}
+
+/** What the form knows of the member: null fields while the summary has not loaded. */
+export interface MemberMeans {
+  totalSavings: number | null;
+  monthlyIncome: number | null;
+}
+
+export interface LoanFigures {
+  amount: number;
+  months: number;
+  schedule: ScheduleLine[];
+  monthlyPayment: number;
+  totalInterest: number;
+  totalToRepay: number;
+  adminFee: number;
+  cashReceived: number;
+  /** Savings × the product's multiple, rounded for showing; null while unknown. */
+  savingsLimit: number | null;
+  limitWarning: boolean;
+  incomeWarning: boolean;
+}
+
+type FigureProduct = Pick<LoanProduct, "method" | "annualRate" | "adminFeePct" | "maxSavingsMultiple">;
+
+/** The repayment of an amount over a term from `start`, as the server will compute it. */
+export function loanFigures(product: FigureProduct, amount: number, term: number, couponDiscount: number, means: MemberMeans, start: Date): LoanFigures {
+  const A = roundHalfAway(amount);
+  const n = roundHalfAway(term);
+  const schedule = buildSchedule(A, n, product.method, start, product.annualRate);
+  const totals = scheduleTotals(schedule);
+  const adminFee = roundHalfAway((A * product.adminFeePct) / 100);
+  const savings = means.totalSavings;
+  const income = means.monthlyIncome;
+  return {
+    amount: A,
+    months: n,
+    schedule,
+    monthlyPayment: totals.firstInstallment,
+    totalInterest: totals.interest,
+    totalToRepay: totals.interest + totals.principal,
+    adminFee,
+    cashReceived: A - adminFee + couponDiscount,
+    savingsLimit: savings === null ? null : roundHalfAway(savings * product.maxSavingsMultiple),
+    // unrounded, as the server's eligibility rule compares it
+    limitWarning: savings !== null && A > savings * product.maxSavingsMultiple,
+    incomeWarning: income !== null && income >= 1 && totals.firstInstallment * 100 > income * INCOME_WARNING_PCT,
+  };
+}
+
+/** A savings multiple as the limit names it: whole without decimals, else one ("3", "2.5"). */
+export function multipleText(multiple: number): string {
+  return Number.isInteger(multiple) ? String(multiple) : fixedHalfAway(multiple, 1);
+}
+
+export interface ApplicationInput {
+  productId: number;
+  amount: number;
+  months: number;
+  purpose: string;
+  collateral: string;
+  coupon: string;
+  couponDiscount: number;
+}
+
+/** The application's body: texts trimmed and left out when empty; the coupon only once a check gave a discount. */
+export function applicationBody(input: ApplicationInput): JsonMap {
+  const body: JsonMap = { product_id: input.productId, amount: roundHalfAway(input.amount), tenor_months: roundHalfAway(input.months) };
+  const purpose = input.purpose.trim();
+  const collateral = input.collateral.trim();
+  const coupon = input.coupon.trim();
+  if (purpose !== "") body.purpose = purpose;
+  if (collateral !== "") body.collateral = collateral;
+  if (coupon !== "" && input.couponDiscount > 0) body.coupon = coupon;
+  return body;
+}
