@@ -70,7 +70,7 @@ describe("repayment figures", () => {
   test("each product's figures are the server's simulation, line for line", () => {
     const server = createSeededServer("en");
     const member = callerFor(server, "member");
-    const products = (member("GET", "/loan-products") as unknown[]).map((p) => LoanProduct.fromJson(p));
+    const products = LoanProduct.listFromJson(member("GET", "/loan-products"));
     expect(new Set(products.map((p) => p.method === "flat")).size).toBe(2);
     for (const product of products) {
       for (const [amount, months] of [[product.minAmount, 1], [firstAmount(product), firstTerm(product)], [product.maxAmount, product.maxTenorMonths]]) {
