@@ -318,10 +318,8 @@ function Repayment({ figures, restartKey }: { figures: LoanFigures; restartKey: 
   ];
   return (
     <Box sx={(theme) => ({ background: brandGradient(theme), borderRadius: "18px", p: "18px", color: "#FFFFFF" })}>
-      <Typography id="loan-monthly-label" sx={{ fontSize: 14 }}>
-        {tr("You pay each month")}
-      </Typography>
-      <Typography aria-labelledby="loan-monthly-label" sx={{ fontSize: 30, fontWeight: 900 }}>
+      <Typography sx={{ fontSize: 14 }}>{tr("You pay each month")}</Typography>
+      <Typography sx={{ fontSize: 30, fontWeight: 900 }}>
         {formatMoney(roundHalfAway(shown))}
       </Typography>
       <Box sx={{ mt: "12px", display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: "8px" }}>
