@@ -213,10 +213,16 @@ describe("in English", () => {
     await shown(page.getByText("Above your limit", { exact: false })).waitFor({ state: "hidden" });
     const ok = await shownInput(limited.id);
     await shown(page.getByRole("textbox", { name: "Purpose of the loan" })).fill("Shop stock");
-    const made = twin.member("POST", "/me/loan-applications", { ...ok, purpose: "Shop stock" }) as unknown as { number: string };
+    const made = twin.member("POST", "/me/loan-applications", { ...ok, purpose: "Shop stock" }) as unknown as { number: string; steps: Array<{ role: string }> };
+    expect(made.steps.map((step) => step.role)).toEqual(["manager"]);
     await button("Submit application").click();
     await page.waitForURL(/\/member\/application\/\d+$/);
     await snack(page, `Application ${made.number} submitted`).waitFor();
+    await heading("Application").waitFor();
+    await shown(page.getByRole("heading", { name: made.number, exact: true })).waitFor();
+    const progress = shown(page.getByRole("list", { name: "Approval progress" })).getByRole("listitem");
+    expect(await progress.allTextContents()).toEqual(["Submitted: Done", "Chair: In progress", "Funded: Not yet"]);
+    expect(await after("Purpose").textContent()).toBe("Shop stock");
     await expectAccessible(page, "application detail");
     await page.goBack();
     await page.waitForURL((url) => url.pathname === "/member");
