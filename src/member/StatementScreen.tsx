@@ -48,7 +48,7 @@ function StatementBody({ statement }: { statement: MemberStatement }) {
   const tr = useTr();
   const months = depositMonthBuckets(statement.savings);
   return (
-    <Box sx={{ px: 2, pt: 1, pb: 4 }}>
+    <Box sx={{ px: 2, pt: "12px", pb: 4 }}>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}>
         <StatTile label={tr("Deposits")} value={formatMoney(statement.totalDeposits)} icon={<SouthWest />} color={STATUS_GREEN} />
         <StatTile label={tr("Withdrawals")} value={formatMoney(statement.totalWithdrawals)} icon={<NorthEast />} color={ERROR_RED} />
