@@ -173,16 +173,22 @@ test("the referral code is built from the app name and the member; copying says 
   await backTo(page, "/member");
 });
 
-test("in Indonesian the hub, a refused ticket and an unmatched search read in Indonesian", async () => {
+test("in Indonesian, on the dark theme, the hub, a thread, a refused ticket and an unmatched search", async () => {
   const fresh = await openSignedIn("Member", /\/member$/, "id");
   try {
     const p = fresh.page;
     const id = (text: string) => inIndonesian(text);
     await openTab(p, "Me", "id");
+    await p.getByRole("switch", { name: id("Dark mode") }).click();
     await p.getByRole("button", { name: id("Support tickets"), exact: true }).click();
     await p.getByRole("heading", { level: 1, name: id("Support"), exact: true }).waitFor();
     await p.getByRole("heading", { name: id("My tickets"), exact: true }).waitFor();
-    await expectAccessible(p, "support hub (id)");
+    await expectAccessible(p, "support hub (id, dark)");
+    await p.getByRole("list", { name: id("My tickets") }).getByRole("button").first().click();
+    await p.getByRole("heading", { level: 1, name: id("Ticket"), exact: true }).waitFor();
+    await p.getByRole("list", { name: id("Messages") }).getByText(id("You"), { exact: true }).first().waitFor();
+    await expectAccessible(p, "ticket thread (id, dark)");
+    await p.goBack();
     await p.getByRole("button", { name: id("New ticket"), exact: true }).click();
     await p.getByLabel(id("Subject"), { exact: true }).fill("ab");
     await p.getByRole("button", { name: id("Send"), exact: true }).click();

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import { renderScreen } from "../core/testing/renderScreen";
 import { callerFor, fixtureServer } from "../server/testing";
+
+afterEach(() => vi.restoreAllMocks());
 
 const sendButton = () => screen.getByRole("button", { name: "Send" }) as HTMLButtonElement;
 
@@ -79,6 +81,19 @@ describe("ticket thread", () => {
     expect(bubbles()[2].firstChild?.textContent).toBe("You");
     expect(await screen.findByText("Open")).toBeTruthy();
     expect(box.value).toBe("");
+  });
+
+  test("the thread's WhatsApp and call buttons reach the cooperative's numbers", async () => {
+    const { server, id } = answeredTicket();
+    callerFor(server, "admin")("PUT", "/admin/business-profile", { name: "Pelita", whatsapp: "+62 812-3456", phone: "(021) 555 01" });
+    const opened: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.href);
+    });
+    const { user } = await renderScreen({ at: `/member/ticket/${id}`, signIn: "ani", server });
+    await user.click(await screen.findByRole("button", { name: "WhatsApp" }));
+    await user.click(screen.getByRole("button", { name: "Call" }));
+    await waitFor(() => expect(opened).toEqual([`https://wa.me/628123456?text=${encodeURIComponent("Hello Pelita")}`, "tel:02155501"]));
   });
 
   test("a ticket that is not the member's is not found", async () => {

@@ -143,7 +143,8 @@ function MessageBubble({ message }: { message: TicketMessage }) {
       <Typography sx={{ fontSize: 12, fontWeight: 800, color: c.primary }}>{staff ? tr("Cooperative") : tr("You")}</Typography>
       {/* plain text: line breaks kept, never markup */}
       <Typography sx={{ lineHeight: 1.3, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{message.body}</Typography>
-      <Typography sx={{ mt: "4px", fontSize: 11.5, color: c.hint }}>{formatDateTime(message.createdAt)}</Typography>
+      {/* the hint tone is too faint on the dark theme's primary container */}
+      <Typography sx={{ mt: "4px", fontSize: 11.5, color: staff ? c.hint : c.onPrimaryContainer }}>{formatDateTime(message.createdAt)}</Typography>
     </Box>
   );
 }
