@@ -18,9 +18,10 @@ describe("feedback", () => {
     const { user, reviews, before, location } = await openFeedback();
     const counter = appStore.get(refreshCounterProvider);
     await user.dblClick(screen.getByRole("button", { name: "Send feedback" }));
+    // the snack comes with the close; the home that opens under it may take a while to load
+    expect(await screen.findByText("Thank you for your feedback!")).toBeTruthy();
     await waitFor(() => expect(location()).toBe("/member"));
     expect(reviews().slice(before)).toEqual([["service", 5, ""]]);
-    expect(await screen.findByText("Thank you for your feedback!")).toBeTruthy();
     expect(appStore.get(refreshCounterProvider)).toBe(counter);
   });
 

@@ -21,9 +21,9 @@ describe("new ticket", () => {
     await user.type(screen.getByLabelText("Subject"), "   Card lost  ");
     await user.type(screen.getByLabelText("How can we help?"), "  Please block my card.  ");
     await user.dblClick(sendButton());
+    expect(await screen.findByText("Ticket sent. We will reply in the inbox.")).toBeTruthy();
     await waitFor(() => expect(location()).toBe("/member/support"));
     expect(server.store.tickets.map((t) => [t.subject, t.messages.map((m) => m.body)])).toEqual([["Card lost", ["Please block my card."]]]);
-    expect(await screen.findByText("Ticket sent. We will reply in the inbox.")).toBeTruthy();
     const card = await screen.findByRole("button", { name: /^Card lost/ });
     expect(within(card).getByText("Open")).toBeTruthy();
     // the word stays "messages" for a count of one
