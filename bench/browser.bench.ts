@@ -8,6 +8,7 @@ import { build, preview, type PreviewServer } from "vite";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { findChromium } from "../e2e/harness";
 import { createSeededServer } from "../src/server";
+import { firstName } from "../src/member/homeRules";
 import { median } from "./run";
 
 const SAMPLES = 5;
@@ -20,7 +21,8 @@ const appOut = process.env.E2E_OUT_DIR || "dist";
 
 // as a returning device would have them: onboarding and the tour seen, English
 const settings = { lang: "en", dark: "false", onboarded: "true", toured: "true" };
-const memberName = createSeededServer("en").store.users.find((u) => u.username === "member")?.full_name ?? "";
+// the member's home greets by first name once the summary has come
+const memberGreeting = `Hello, ${firstName(createSeededServer("en").store.users.find((u) => u.username === "member")?.full_name ?? "")}`;
 
 declare global {
   interface Window {
@@ -97,18 +99,18 @@ async function textShownAt(page: Page, text: string): Promise<number> {
   return page.evaluate(() => window.benchTextAt ?? NaN);
 }
 
-/** The quick-sign-in chip, timed from the tap on the sign-in screen to the member's home with the member's name; then a reload with the stored sign-in. */
+/** The quick-sign-in chip, timed from the tap on the sign-in screen to the member's home greeting the member; then a reload with the stored sign-in. */
 async function memberHome(browser: Browser, baseUrl: string, rate: number): Promise<{ chip: number; restored: number }> {
   const { context, page } = await freshPage(browser, rate);
   await page.goto(`${baseUrl}login`);
   const chip = page.getByRole("button", { name: "Member", exact: true });
   await chip.waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.addEventListener("pointerdown", () => (window.benchTapAt = performance.now()), { capture: true, once: true }));
-  const shown = textShownAt(page, memberName);
+  const shown = textShownAt(page, memberGreeting);
   await chip.click();
   const chipMs = (await shown) - (await page.evaluate(() => window.benchTapAt ?? NaN));
   await page.goto(`${baseUrl}member`);
-  const restored = await textShownAt(page, memberName);
+  const restored = await textShownAt(page, memberGreeting);
   await context.close();
   return { chip: chipMs, restored };
 }
