@@ -42,13 +42,18 @@ export function App() {
   // only the theme in use is built; a switch of dark mode builds the other one then
   const theme = useMemo(() => buildTheme(seed, accent, brightness, settings.language), [seed, accent, brightness, settings.language]);
 
-  // made in an effect: the development double mount disposes one router and keeps the next
-  // (a router disposed under a kept RouterProvider no longer follows the browser's back)
-  const [router, setRouter] = useState<AppRouter | null>(null);
+  // A built app makes its router with the first render, so the first frame already shows the
+  // splash screen. The development server makes it in an effect instead: its double mount disposes
+  // one router and keeps the next (a router disposed under a kept RouterProvider no longer follows
+  // the browser's back), where a first-render router would be made twice and one never disposed.
+  const [router, setRouter] = useState<AppRouter | null>(() => (import.meta.env.DEV ? null : buildRouter()));
   useEffect(() => {
+    if (!import.meta.env.DEV) return () => router?.dispose();
     const made = buildRouter();
     setRouter(made);
     return () => made.dispose();
+    // one router for the life of the app
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -64,7 +69,8 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {router && <RouterProvider router={router} />}
+      {/* each move is drawn in one go: a move drawn in slices between frames takes several times as long on a slow phone */}
+      {router && <RouterProvider router={router} useTransitions={false} />}
       <SnackHost />
       <DialogHost />
     </ThemeProvider>

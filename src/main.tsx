@@ -5,6 +5,8 @@ import { App } from "./App";
 import { authController } from "./core/auth";
 import { businessProfileProvider } from "./core/branding";
 import { appStore } from "./core/data";
+import { roleHome } from "./core/router/redirect";
+import { preloadScreen } from "./core/router/routeRows";
 import { prepareStart } from "./core/settings";
 
 // Reads the stored settings and hands the in-app server its language and token storage before
@@ -13,7 +15,11 @@ async function main(): Promise<void> {
   await prepareStart();
   // the business profile's request and the sign-in restore run beside the first render
   appStore.get(businessProfileProvider).catch(() => undefined);
-  void authController.start();
+  // a stored sign-in's home starts loading at once, beside the splash screen
+  void authController.start().then(() => {
+    const role = authController.state.role;
+    if (role !== null) preloadScreen(roleHome(role));
+  });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={appStore}>

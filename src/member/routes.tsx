@@ -24,7 +24,7 @@ const WithdrawScreen = lazyScreen(memberModule, (m) => m.WithdrawScreen);
 
 /** The member app's route rows, sorted by path. */
 export const memberRoutes: AppRoute[] = [
-  plain("/member", MemberShellScreen),
+  plain("/member", MemberShellScreen, () => import("./homeData").then((m) => m.askForHomeData)),
   withId("/member/application/:id", (id) => <LoanApplicationDetailScreen applicationId={id} />),
   { path: "/member/apply", build: ({ query }) => <LoanApplyScreen productId={queryInt(query, "p")} /> },
   plain("/member/deposit", DepositScreen),

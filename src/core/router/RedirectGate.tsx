@@ -9,6 +9,7 @@ import { useTr } from "../i18n";
 import { SplashScreen } from "../screens/SplashScreen";
 import { routeRedirect, type RedirectInputs } from "./redirect";
 import { ScreenStack } from "./ScreenStack";
+import { warmScreen } from "./routeRows";
 
 /** Locations outside the sign-in rules: the development pages of the browser tests. */
 const ungatedPaths: ReadonlySet<string> = new Set(["/__charts", "/__tabs", "/__tabs/page"]);
@@ -44,10 +45,13 @@ export function RedirectGate({ screens }: { screens: RouteObject[] }) {
     if (!starting && resume) {
       resumeRef.current = null;
       if (routeRedirect(resume.pathname, inputs) === null) {
+        if (inputs.role !== null) warmScreen(resume.pathname);
         void navigate({ pathname: resume.pathname, search: resume.search, hash: resume.hash }, { replace: true, state: resume.state });
         return;
       }
     }
+    // a signed-in user goes home: its first data is asked for before the home is drawn
+    if (!starting && inputs.role !== null) warmScreen(target);
     void navigate(target, { replace: true });
     // the inputs object is rebuilt on every render; its fields are what matter
     // eslint-disable-next-line react-hooks/exhaustive-deps

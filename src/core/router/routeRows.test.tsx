@@ -1,4 +1,7 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
+import { Suspense } from "react";
+import { render, waitFor } from "@testing-library/react";
 import { lazyScreen, plain, preloadScreen } from "./routeRows";
 
 describe("preloading a lazily loaded screen", () => {
@@ -16,6 +19,25 @@ describe("preloading a lazily loaded screen", () => {
     plain("/__preload-failing", lazyScreen(load, () => () => null));
     expect(() => preloadScreen("/__preload-failing")).not.toThrow();
     await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a lazily loaded screen", () => {
+  const drawn = (element: React.ReactElement) => render(<Suspense fallback={<p>waiting</p>}>{element}</Suspense>).container;
+
+  it("suspends while its module loads", async () => {
+    const Page = lazyScreen(async () => ({ Page: ({ text }: { text: string }) => <p>{text}</p> }), (m) => m.Page);
+    const view = drawn(<Page text="first" />);
+    expect(view.textContent).toBe("waiting");
+    await waitFor(() => expect(view.textContent).toBe("first"));
+  });
+
+  it("draws at once, with no waiting frame, when its module was preloaded", async () => {
+    const load = vi.fn(async () => ({ Page: ({ text }: { text: string }) => <p>{text}</p> }));
+    const Page = lazyScreen(load, (m) => m.Page);
+    await Page.preload();
+    expect(drawn(<Page text="ready" />).textContent).toBe("ready");
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

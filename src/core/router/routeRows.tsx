@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from "react";
+import { lazy, useState, type ComponentType, type ReactElement } from "react";
 import { idParam, queryInt, queryText } from "./params";
 
 export { queryInt, queryText };
@@ -17,20 +17,59 @@ export interface AppRoute {
   build: (args: RouteArgs) => ReactElement | null;
 }
 
-/** A screen of a module loaded on first use (one chunk per module); `preload` fetches that module ahead. */
+/**
+ * A screen of a module loaded on first use (one chunk per module); `preload` fetches that module ahead.
+ * Once the module is in, a new instance draws the screen at once instead of suspending for a turn.
+ */
 export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> & { preload: () => Promise<unknown> } {
-  return Object.assign(
-    lazy(() => load().then((module) => ({ default: pick(module) }))),
-    { preload: load },
-  );
+  let loaded: ComponentType<P> | null = null;
+  const track = () =>
+    load().then((module) => {
+      loaded = pick(module);
+      return module;
+    });
+  const Lazy = lazy(() => track().then((module) => ({ default: pick(module) })));
+  function LazyScreen(props: P) {
+    // fixed per instance: switching between the two would mount the screen afresh
+    const [Direct] = useState(() => loaded);
+    return Direct ? <Direct {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(LazyScreen, { preload: track });
 }
 
 // the module loads of the lazily loaded screens without arguments, by path
 const preloads = new Map<string, () => Promise<unknown>>();
 
+/**
+ * A screen's first data, asked for just before its location opens so that the answers come while
+ * the screen is drawn: `load` brings the code that asks (loaded with the screen's module), and the
+ * function it gives starts the requests.
+ */
+export type Warmup = () => Promise<() => void>;
+const warmups = new Map<string, { load: Warmup; start: (() => void) | null }>();
+
 /** Starts loading the screen of a path ahead of going there (a sign-in about to land on its home). */
 export function preloadScreen(path: string): void {
   preloads.get(path)?.().catch(() => undefined);
+  const warmup = warmups.get(path);
+  if (warmup && !warmup.start) {
+    warmup.load().then(
+      (start) => (warmup.start = start),
+      () => undefined,
+    );
+  }
+}
+
+/**
+ * Asks for the first data of the screen at a path, when its preloaded code is in; otherwise the
+ * screen asks for it itself when it opens. Call it once the caller may see that data (signed in).
+ */
+export function warmScreen(path: string): void {
+  try {
+    warmups.get(path)?.start?.();
+  } catch {
+    // the screen asks again when it opens
+  }
 }
 
 /** A route whose path segment ":id" must be a decimal integer. */
@@ -44,8 +83,9 @@ export function withId(path: string, screen: (id: number) => ReactElement): AppR
   };
 }
 
-/** A route of a screen without arguments. */
-export function plain(path: string, Screen: ComponentType & { preload?: () => Promise<unknown> }): AppRoute {
+/** A route of a screen without arguments; `warmup` gives what asks for its first data ahead. */
+export function plain(path: string, Screen: ComponentType & { preload?: () => Promise<unknown> }, warmup?: Warmup): AppRoute {
   if (Screen.preload) preloads.set(path, Screen.preload);
+  if (warmup) warmups.set(path, { load: warmup, start: null });
   return { path, build: () => <Screen /> };
 }

@@ -130,9 +130,10 @@ export function LoginScreen() {
             variant="outlined"
             disabled={busy}
             onClick={() => {
-              // the role's home loads while the sign-in runs
-              preloadScreen(roleHome(entry.role));
               void submit(entry.role, sampleCredential(entry.role));
+              // the role's home loads while the sign-in runs: once its request is on its way, so
+              // that loading it fills the request's wait instead of coming before it
+              setTimeout(() => preloadScreen(roleHome(entry.role)), 0);
             }}
           />
         ))}
