@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import HomeRounded from "@mui/icons-material/HomeRounded";
@@ -81,6 +81,26 @@ describe("TabShell", () => {
     expect(screen.queryByRole("button", { name: "Mark all read" })).toBeNull();
     expect(screen.queryByRole("button", { name: "New message" })).toBeNull();
     expect(mounts).toHaveLength(3);
+  });
+
+  it("draws the shown panel in the first frame and the hidden ones right after it", () => {
+    // what the document holds of the hidden panels when the shown one is first put on screen
+    let hiddenAtFirstFrame: string | null = null;
+    function FirstPanel() {
+      useLayoutEffect(() => {
+        hiddenAtFirstFrame = ["inbox", "me"].map((key) => document.querySelector(`[data-tab="${key}"]`)?.textContent ?? "").join("");
+      }, []);
+      return <p>Home panel</p>;
+    }
+    const shellTabs = tabs();
+    shellTabs[0] = { ...shellTabs[0], panel: <FirstPanel /> };
+    render(
+      <MemoryRouter>
+        <TabShell label="Member" tabs={shellTabs} />
+      </MemoryRouter>,
+    );
+    expect(hiddenAtFirstFrame).toBe("");
+    expect(mounts.sort()).toEqual(["Inbox", "Me"]);
   });
 
   it.each([

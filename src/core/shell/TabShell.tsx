@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
 import { ScreenPage } from "../screens/ScreenPage";
 
@@ -47,8 +47,8 @@ export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
 
 /**
  * A role's home: an app bar, one panel per tab and the bottom navigation. Every panel is built
- * at once and stays mounted while hidden, so each keeps its inputs and loaders; the page's scroll
- * position is kept per tab. The shown tab lives here only: a new shell starts on the first tab.
+ * as the shell opens and stays mounted while hidden, so each keeps its inputs and loaders; the page's
+ * scroll position is kept per tab. The shown tab lives here only: a new shell starts on the first tab.
  */
 export function TabShell(props: { tabs: ShellTab[]; label: string }) {
   const { tabs } = props;
@@ -56,12 +56,17 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
   const shown = Math.min(index, tabs.length - 1);
   const scrolls = useRef(new Map<number, number>());
   const restore = useRef(false);
+  // the shown panel is drawn first; the hidden ones right after, in work that gives way to the
+  // shown panel's own updates (its data), so the first screen is not held up by panels nobody sees
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
 
   const select = useCallback(
     (next: number) => {
       if (next === shown) return;
       scrolls.current.set(shown, window.scrollY);
       restore.current = true;
+      setAllBuilt(true);
       setIndex(next);
     },
     [shown],
@@ -123,7 +128,7 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
             data-tab={t.key}
             sx={{ flex: 1, display: i === shown ? "flex" : "none", flexDirection: "column", pb: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom, 0px))` }}
           >
-            {t.panel}
+            {(allBuilt || i === shown) && t.panel}
           </Box>
         ))}
         {tab?.fab && (
