@@ -1,7 +1,7 @@
 import type { TokenVault } from "./auth/tokens";
 import { InAppServer } from "./dispatch";
 import { ServerError } from "./lib/errors";
-import { seededStore } from "./seed/seed";
+import { seededStore, stagedSeededStore } from "./seed/seed";
 import { loadSampleData } from "./seed/loadSampleData";
 import type { Language } from "./store/ServerStore";
 
@@ -53,8 +53,16 @@ export class InAppServerAdapter {
     this.vault = vault;
   }
 
+  /**
+   * The server; the first one starts with its store's reference tables, so the first screen's
+   * public reads (the business profile) are answered at once, and replays the rest of the sample
+   * history right after that answer, or before the first request that needs it.
+   */
   ensureServer(): InAppServer {
-    if (!this.server) this.server = createSeededServer(startupLanguage, this.vault);
+    if (!this.server) {
+      const { store, rest } = stagedSeededStore(startupLanguage);
+      this.server = new InAppServer(store, this.vault, rest);
+    }
     return this.server;
   }
 
@@ -82,6 +90,8 @@ export class InAppServerAdapter {
       const [path, search] = splitQuery(request.path);
       const query = { ...search, ...(request.query ?? {}) };
       const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);
+      // the rest of the seed runs after this answer has been taken in (the first screen drawn)
+      if (server.seeding) setTimeout(() => server.finishSeeding(), 0);
       // a new sign-in answers once its tokens are on the device, so a reload right after keeps it
       await this.vault?.settled?.();
       return InAppServerAdapter.jsonResponse(200, result);

@@ -89,17 +89,45 @@ export const notHandled = Symbol("notHandled");
 
 /** The in-app server: the current store and the token registry, which outlives a switch of data set. */
 export class InAppServer {
-  store: ServerStore;
   readonly tokens: TokenRegistry;
+  private current: ServerStore;
+  /** The rest of a store seeded in stages, until it has run. */
+  private unseeded: (() => void) | null;
 
-  constructor(store: ServerStore, vault?: TokenVault) {
-    this.store = store;
+  /** `rest`: the store's seed is not finished; it runs before anything but a public read of the reference tables. */
+  constructor(store: ServerStore, vault?: TokenVault, rest?: () => void) {
+    this.current = store;
+    this.unseeded = rest ?? null;
     this.tokens = new TokenRegistry(vault);
+  }
+
+  /** The current store, completely seeded. */
+  get store(): ServerStore {
+    this.finishSeeding();
+    return this.current;
+  }
+
+  set store(store: ServerStore) {
+    this.current = store;
+    this.unseeded = null;
+  }
+
+  /** Whether the store's seed still has a part to run. */
+  get seeding(): boolean {
+    return this.unseeded !== null;
+  }
+
+  /** Runs what is left of the store's seed (once). */
+  finishSeeding(): void {
+    const rest = this.unseeded;
+    if (!rest) return;
+    this.unseeded = null;
+    rest();
   }
 
   /** Replaces the store with a freshly seeded one of the other language; the tokens stay. */
   switchDataSet(language: Language): void {
-    if (language === this.store.language) return;
+    if (language === this.current.language) return;
     this.store = seededStore(language);
   }
 
@@ -114,7 +142,9 @@ export class InAppServer {
   handle(method: string, path: string, query: Query | Record<string, string> = {}, body: unknown = null, authorization: string | null = null): Json {
     const { key, ids, segments } = routeKey(method, path);
     const upper = method.toUpperCase();
-    const store = this.store;
+    // the public reads of the reference tables need no more of a staged seed; everything else does
+    if (!(upper === "GET" && readsReferenceTablesOnly(key, segments))) this.finishSeeding();
+    const store = this.current;
     const undo = upper === "GET" ? null : WriteUndo.begin(store);
     const request = {
       server: this,
@@ -158,6 +188,11 @@ export class InAppServer {
     if (!handler) throw notFound(`Not found: ${req.key}`);
     return handler(req);
   }
+}
+
+/** The public reads answered from the reference tables alone: profile, FAQ, health and pages. */
+function readsReferenceTablesOnly(key: string, segments: string[]): boolean {
+  return key === "GET /business-profile" || key === "GET /faq" || key === "GET /health" || (segments.length === 2 && segments[0] === "cms");
 }
 
 /** Stands in for the caller on public routes, which never read it. */

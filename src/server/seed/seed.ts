@@ -46,13 +46,28 @@ export function seededStore(language: Language): ServerStore {
   return store;
 }
 
+/**
+ * A new store of the given language with only its reference tables in (profile, pages, FAQ and
+ * the like), and the step that replays the rest of its history: the same store as `seededStore`
+ * once that step has run.
+ */
+export function stagedSeededStore(language: Language): { store: ServerStore; rest: () => void } {
+  const store = new ServerStore(language);
+  seedReferenceTables(store);
+  return { store, rest: () => seedHistory(store) };
+}
+
 /** Builds the sample cooperative in an empty store by replaying its history through the rules. */
 export function seedStore(store: ServerStore): void {
+  seedReferenceTables(store);
+  seedHistory(store);
+}
+
+/** Everything after the reference tables: people, money, loans, care and the inbox; fixes every id. */
+function seedHistory(store: ServerStore): void {
   const data = store.sampleData;
   const txt = data.txt;
   const today = store.today;
-
-  seedReferenceTables(store);
 
   // staff and the opening balances
   const staff = {} as Record<StaffRole, UserRow>;
