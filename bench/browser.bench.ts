@@ -89,8 +89,9 @@ async function textShownAt(page: Page, text: string): Promise<number> {
   await page.evaluate(`(() => {
     const wanted = ${JSON.stringify(text)};
     window.benchTextAt = undefined;
+    // the text of the document first: innerText lays the page out, which on every change would slow the app down
     const check = () => {
-      if (window.benchTextAt === undefined && document.body.innerText.includes(wanted)) window.benchTextAt = performance.now();
+      if (window.benchTextAt === undefined && document.body.textContent?.includes(wanted) && document.body.innerText.includes(wanted)) window.benchTextAt = performance.now();
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
     check();
