@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { formatMoney } from "../core/format";
 import { renderScreen } from "../core/testing/renderScreen";
+import { inAppServerAdapter } from "../server";
 import { addProduct, callerFor, fixtureServer, fixtureStore } from "../server/testing";
 
 /** A fixture server whose members may borrow at once, with two products, a retired one, and a coupon. */
@@ -96,6 +97,23 @@ describe("loan form", () => {
     await user.click(button("Micro loan"));
     expect(screen.queryByText("Coupon discount")).toBeNull();
     expect(screen.queryByText(/^Coupon applied/)).toBeNull();
+  });
+
+  test("a coupon check answered after the amount moved is not applied to the new amount", async () => {
+    const { user } = await openApply();
+    await user.type(screen.getByRole("textbox", { name: "Coupon code (optional)" }), "HALF");
+    inAppServerAdapter.delayMs = 150;
+    try {
+      await user.click(button("Check"));
+      moveSlider("Loan amount", 30000);
+      // the answer has come by then; an applied one would show its message
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    } finally {
+      inAppServerAdapter.delayMs = 0;
+    }
+    expect([screen.queryByText(/^Coupon applied/), screen.queryByText("Coupon discount")]).toEqual([null, null]);
+    await user.click(button("Check"));
+    await screen.findByText("Coupon discount");
   });
 
   test("tapping the chosen product again starts it over", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
 import { Box, Button, ButtonBase, CircularProgress, Slider, TextField, Typography, useTheme } from "@mui/material";
 import ExpandLessRounded from "@mui/icons-material/ExpandLessRounded";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
@@ -57,6 +57,8 @@ export function LoanForm(props: LoanFormProps) {
   const tr = useTr();
   const products = useLoader(loanProductsProvider);
   const summary = useLoader(memberSummaryProvider);
+  const loadedSummary = summary.hasData && !summary.hasError ? summary.data : undefined;
+  const means = useMemo(() => memberMeans(loadedSummary), [loadedSummary]);
   if (products.hasError) return <ErrorView message={errorText(products.error)} retry={products.reload} />;
   if (!products.hasData) return <Spinner />;
   const active = (products.data ?? []).filter((p) => p.active);
@@ -68,7 +70,7 @@ export function LoanForm(props: LoanFormProps) {
     );
   }
   const first = active.find((p) => p.id === props.initialProductId) ?? active[0];
-  return <LoanFormBody products={active} first={first} means={memberMeans(summary.hasData && !summary.hasError ? summary.data : undefined)} simulatorOnly={props.simulatorOnly} />;
+  return <LoanFormBody products={active} first={first} means={means} simulatorOnly={props.simulatorOnly} />;
 }
 
 function memberMeans(summary: MemberSummary | undefined): MemberMeans {
@@ -103,6 +105,9 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
   const c = schemeColors(theme);
   const navigate = useNavigate();
   const mounted = useMounted();
+  // the simulator stays mounted under the application it opened: ids of their own
+  const amountLabel = useId();
+  const termLabel = useId();
   // the first product is chosen once; a reloaded list keeps the choice, amount, term and coupon
   const [choice, setChoice] = useState<Choice>(() => chosen(props.first));
   const [expanded, setExpanded] = useState(false);
@@ -180,7 +185,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
         <Typography sx={{ mt: "12px", fontSize: 13.5, color: c.hint }}>{product.description ? `${product.description}  ·  ${rate}` : rate}</Typography>
 
         <AppCard>
-          <Typography id="loan-amount-label" sx={{ color: c.hint }}>
+          <Typography id={amountLabel} sx={{ color: c.hint }}>
             {tr("Loan amount")}
           </Typography>
           <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{formatMoney(figures.amount)}</Typography>
@@ -191,14 +196,14 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
             step={range.max > range.min ? (range.max - range.min) / range.divisions : 1}
             disabled={range.max <= range.min}
             onChange={(_e, v) => moveAmount(v as number)}
-            aria-labelledby="loan-amount-label"
+            aria-labelledby={amountLabel}
             getAriaValueText={(v) => formatMoney(snapAmount(v, product))}
           />
           <Box sx={{ display: "flex", justifyContent: "space-between", fontSize: 12, color: c.hint }}>
             <Typography component="span" sx={{ fontSize: 12 }}>{formatMoneyCompact(range.min)}</Typography>
             <Typography component="span" sx={{ fontSize: 12 }}>{formatMoneyCompact(range.max)}</Typography>
           </Box>
-          <Typography id="loan-term-label" sx={{ mt: "12px", color: c.hint }}>
+          <Typography id={termLabel} sx={{ mt: "12px", color: c.hint }}>
             {tr("Term")}
           </Typography>
           <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{`${figures.months} ${tr("months")}`}</Typography>
@@ -209,7 +214,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
             step={1}
             disabled={longest <= 1}
             onChange={(_e, v) => moveTerm(v as number)}
-            aria-labelledby="loan-term-label"
+            aria-labelledby={termLabel}
             getAriaValueText={(v) => `${v} ${tr("months")}`}
           />
         </AppCard>
