@@ -1,32 +1,73 @@
-import { Box, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { Box, Button } from "@mui/material";
+import CalculateOutlined from "@mui/icons-material/CalculateOutlined";
+import FormatQuoteRounded from "@mui/icons-material/FormatQuoteRounded";
+import AssignmentOutlined from "@mui/icons-material/AssignmentOutlined";
+import ListAltRounded from "@mui/icons-material/ListAltRounded";
 import { useNavigate } from "react-router";
-import { formatMoney } from "../core/format";
+import { appStore, refreshAll, useLoader } from "../core/data";
 import { useTr } from "../core/i18n";
-import type { MemberSummary } from "../core/records";
-import { DetailView } from "../core/screens/frames";
-import { AppCard, SkeletonKind } from "../core/views";
-import { memberSummaryProvider } from "./loaders";
-import { useLoader } from "../core/data";
+import type { Loan, LoanApplication } from "../core/records";
+import { AsyncValueView, EmptyView, PullToRefresh, SectionHeader, SkeletonKind, type AsyncValue } from "../core/views";
+import { LoanApplicationTile, LoanTile } from "./loanTiles";
+import { myApplicationsProvider, myLoansProvider } from "./loaders";
 
-/** Until the loans tab lands: the active loans of the summary, each opening its loan. */
+/** One section's list: the skeleton, the error's text (no retry: a pull loads both again), the empty view or the tiles. */
+function Section<T>(props: { title: string; value: AsyncValue<T[]>; empty: { icon: ReactNode; message: string }; tile: (item: T) => ReactNode; itemKey: (item: T) => number }) {
+  return (
+    <Box component="section" aria-label={props.title}>
+      <SectionHeader title={props.title} />
+      <AsyncValueView
+        value={props.value}
+        skeleton={SkeletonKind.list}
+        data={(items: T[]) =>
+          items.length === 0 ? (
+            <EmptyView icon={props.empty.icon} message={props.empty.message} />
+          ) : (
+            <Box component="ul" aria-label={props.title} sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "10px" }}>
+              {items.map((item) => (
+                <li key={props.itemKey(item)}>{props.tile(item)}</li>
+              ))}
+            </Box>
+          )
+        }
+      />
+    </Box>
+  );
+}
+
+/** The Loans tab: the way to the simulator and the products, the member's loans and applications. */
 export function MemberLoansTab() {
   const tr = useTr();
   const navigate = useNavigate();
-  const summary = useLoader(memberSummaryProvider);
+  const loans = useLoader(myLoansProvider);
+  const applications = useLoader(myApplicationsProvider);
   return (
-    <DetailView value={summary} skeleton={SkeletonKind.list} retry={summary.reload}>
-      {(s: MemberSummary) => (
-        <Box component="ul" aria-label={tr("Loans")} sx={{ listStyle: "none", m: 0, px: 2, pt: 1, pb: 4, display: "flex", flexDirection: "column", gap: "8px" }}>
-          {s.activeLoans.map((loan) => (
-            <li key={loan.id}>
-              <AppCard onClick={() => void navigate(`/member/loan/${loan.id}`)}>
-                <Typography sx={{ fontWeight: 800 }}>{loan.number}</Typography>
-                <Typography sx={{ fontSize: 13 }}>{`${formatMoney(loan.outstandingTotal)} · ${tr("{a} of {b} paid", { a: loan.paidInstallments, b: loan.tenorMonths })}`}</Typography>
-              </AppCard>
-            </li>
-          ))}
+    <PullToRefresh onRefresh={() => refreshAll(appStore)}>
+      <Box sx={{ px: 2, pt: 1.5, pb: 4 }}>
+        <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" }}>
+          <Button variant="outlined" startIcon={<CalculateOutlined />} sx={{ minHeight: 46 }} onClick={() => void navigate("/member/simulator")}>
+            {tr("Simulator")}
+          </Button>
+          <Button variant="outlined" startIcon={<ListAltRounded />} sx={{ minHeight: 46 }} onClick={() => void navigate("/member/products")}>
+            {tr("Loan products")}
+          </Button>
         </Box>
-      )}
-    </DetailView>
+        <Section<Loan>
+          title={tr("My loans")}
+          value={loans}
+          empty={{ icon: <FormatQuoteRounded />, message: tr("You have no loans yet. Simulate one and apply in a few taps.") }}
+          tile={(loan) => <LoanTile loan={loan} />}
+          itemKey={(loan) => loan.id}
+        />
+        <Section<LoanApplication>
+          title={tr("Applications")}
+          value={applications}
+          empty={{ icon: <AssignmentOutlined />, message: tr("No applications.") }}
+          tile={(application) => <LoanApplicationTile application={application} />}
+          itemKey={(application) => application.id}
+        />
+      </Box>
+    </PullToRefresh>
   );
 }

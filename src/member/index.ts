@@ -6,6 +6,7 @@ export { FeedbackScreen } from "./FeedbackScreen";
 export { LoanApplicationDetailScreen } from "./LoanApplicationDetailScreen";
 export { LoanApplyScreen } from "./LoanApplyScreen";
 export { LoanDetailScreen } from "./LoanDetailScreen";
+export { LoanProductsScreen } from "./LoanProductsScreen";
 export { LoanSimulatorScreen } from "./LoanSimulatorScreen";
 export { MemberShellScreen } from "./MemberShellScreen";
 export { NewTicketScreen } from "./NewTicketScreen";

@@ -9,6 +9,7 @@ const FeedbackScreen = lazyScreen(memberModule, (m) => m.FeedbackScreen);
 const LoanApplicationDetailScreen = lazyScreen(memberModule, (m) => m.LoanApplicationDetailScreen);
 const LoanApplyScreen = lazyScreen(memberModule, (m) => m.LoanApplyScreen);
 const LoanDetailScreen = lazyScreen(memberModule, (m) => m.LoanDetailScreen);
+const LoanProductsScreen = lazyScreen(memberModule, (m) => m.LoanProductsScreen);
 const LoanSimulatorScreen = lazyScreen(memberModule, (m) => m.LoanSimulatorScreen);
 const MemberShellScreen = lazyScreen(memberModule, (m) => m.MemberShellScreen);
 const NewTicketScreen = lazyScreen(memberModule, (m) => m.NewTicketScreen);
@@ -35,6 +36,7 @@ export const memberRoutes: AppRoute[] = [
   withId("/member/pay/:id", (id) => <PayInstalmentScreen loanId={id} />),
   plain("/member/payments", OnlinePaymentsScreen),
   withId("/member/payoff/:id", (id) => <EarlyPayoffScreen loanId={id} />),
+  plain("/member/products", LoanProductsScreen),
   plain("/member/referral", ReferralScreen),
   plain("/member/shu", ProfitShareScreen),
   plain("/member/simulator", LoanSimulatorScreen),
