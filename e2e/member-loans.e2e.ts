@@ -1,0 +1,146 @@
+// The member's loans: the Loans tab's loans and applications, an application's detail with its
+// steps and the way to its loan, the products catalogue into the form, and cancelling an application.
+import { afterEach, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { formatMoney, formatShortDate } from "../src/core/format";
+import { translateIn } from "../src/core/i18n/translate";
+import { LoanProduct } from "../src/core/records";
+import { productFigures } from "../src/member/loanProductText";
+import { createSeededServer } from "../src/server";
+import { callerFor } from "../src/server/testing";
+import { backTo, expectAccessible, expectTextsIn, openSignedIn, openTab, type AppSession, type Language } from "./harness";
+
+interface LoanAnswer {
+  id: number;
+  number: string;
+  principal: number;
+  tenor_months: number;
+  paid_installments: number;
+  next_due_date: string | null;
+  outstanding: { total: number };
+}
+interface ApplicationAnswer {
+  id: number;
+  number: string;
+  product: string;
+  status: string;
+  loan_id: number | null;
+  steps: Array<{ decision: string }>;
+}
+
+/** What the app's freshly seeded server answers the member, worked out in Node. */
+function seededMember(language: Language) {
+  const member = callerFor(createSeededServer(language), "member");
+  return {
+    loans: member("GET", "/me/loans") as unknown as LoanAnswer[],
+    applications: member("GET", "/me/loan-applications") as unknown as ApplicationAnswer[],
+    products: (member("GET", "/loan-products") as unknown as Record<string, unknown>[]).map((p) => LoanProduct.fromJson(p)).filter((p) => p.active),
+  };
+}
+
+let app: AppSession | null = null;
+let page: Page;
+// the language of the flow that runs
+let current: Language = "en";
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function start(language: Language): Promise<void> {
+  expectTextsIn(language);
+  app = await openSignedIn("Member", /\/member$/, language);
+  page = app.page;
+}
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+const applicationTile = (a: ApplicationAnswer) => shown(page.getByRole("button", { name: `${a.number} · ${a.product}`, exact: true }));
+/** The states, in order, of the shown page's tracker. */
+const trackerStates = () =>
+  shown(page.getByRole("list", { name: translateIn(current, "Approval progress") }))
+    .locator("li[data-state]")
+    .evaluateAll((items) => items.map((li) => li.getAttribute("data-state")));
+
+test("the Loans tab lists the loans and applications; the funded application's detail leads to its loan", async () => {
+  current = "en";
+  const seeded = seededMember("en");
+  await start("en");
+  await openTab(page, "Loans");
+  const loanTiles = shown(page.getByRole("list", { name: "My loans", exact: true })).getByRole("button");
+  await expect.poll(() => loanTiles.count()).toBe(seeded.loans.length);
+  for (const [i, loan] of seeded.loans.entries()) {
+    const text = await loanTiles.nth(i).textContent();
+    for (const part of [loan.number, formatMoney(loan.principal), formatMoney(loan.outstanding.total), formatShortDate(loan.next_due_date ?? ""), `${loan.paid_installments} of ${loan.tenor_months} paid`]) {
+      expect(text).toContain(part);
+    }
+  }
+  const applications = shown(page.getByRole("list", { name: "Applications", exact: true }));
+  for (const a of seeded.applications) await applicationTile(a).waitFor();
+  expect(await applications.getByRole("button").count()).toBe(seeded.applications.length);
+  await expectAccessible(page, "loans tab");
+
+  const funded = seeded.applications.find((a) => a.loan_id !== null);
+  if (!funded) throw new Error("the seed's member has a funded application");
+  await applicationTile(funded).click();
+  await page.waitForURL((url) => url.pathname === `/member/application/${funded.id}`);
+  await heading("Application").waitFor();
+  // submitted, every level and funded: all done
+  await expect.poll(() => trackerStates()).toEqual(Array(funded.steps.length + 2).fill("done"));
+  expect(await shown(page.getByRole("button", { name: "Cancel application" })).count()).toBe(0);
+  await expectAccessible(page, "funded application");
+  await shown(page.getByRole("button", { name: "Open the loan", exact: true })).click();
+  await page.waitForURL((url) => url.pathname === `/member/loan/${funded.loan_id}`);
+  await heading("Loan").waitFor();
+  await backTo(page, "/member");
+  await heading("Loans").waitFor();
+});
+
+test("the catalogue shows each active product's figures; Apply opens the form on that product, Simulate the simulator", async () => {
+  current = "en";
+  const seeded = seededMember("en");
+  await start("en");
+  await openTab(page, "Loans");
+  await shown(page.getByRole("button", { name: "Loan products", exact: true })).click();
+  await page.waitForURL((url) => url.pathname === "/member/products");
+  await heading("Loan products").waitFor();
+  const cards = shown(page.getByRole("list", { name: "Loan products" })).getByRole("region");
+  await expect.poll(() => cards.count()).toBe(seeded.products.length);
+  for (const [i, product] of seeded.products.entries()) {
+    const card = cards.nth(i);
+    expect(await card.getByRole("heading").textContent()).toBe(product.name);
+    const text = await card.textContent();
+    const f = productFigures(product);
+    for (const part of [f.rate, f.amount, f.term, f.method, f.adminFee, f.lateFee, f.limit]) expect(text).toContain(part);
+  }
+  await expectAccessible(page, "loan products");
+
+  const second = seeded.products[1];
+  await cards.nth(1).getByRole("button", { name: "Apply", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/member/apply" && url.searchParams.get("p") === String(second.id));
+  await backTo(page, "/member/products");
+  await cards.nth(0).getByRole("button", { name: "Simulate", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/member/simulator");
+});
+
+test("in Indonesian: the application's detail and the catalogue", async () => {
+  current = "id";
+  const seeded = seededMember("id");
+  const t = (text: string, values?: Record<string, unknown>) => translateIn("id", text, values);
+  await start("id");
+  await openTab(page, "Loans", "id");
+  const funded = seeded.applications[0];
+  await applicationTile(funded).click();
+  await heading(t("Application")).waitFor();
+  await shown(page.getByRole("button", { name: t("Open the loan"), exact: true })).waitFor();
+  await shown(page.getByRole("heading", { name: t("Decisions") })).waitFor();
+  await expectAccessible(page, "application (id)");
+  await backTo(page, "/member");
+  await shown(page.getByRole("button", { name: t("Loan products"), exact: true })).click();
+  await heading(t("Loan products")).waitFor();
+  const card = shown(page.getByRole("list", { name: t("Loan products") })).getByRole("region").first();
+  const f = productFigures(seeded.products[0], t);
+  const text = await card.textContent();
+  for (const part of [f.rate, f.amount, f.term, f.method, f.lateFee, f.limit]) expect(text).toContain(part);
+  await expectAccessible(page, "loan products (id)");
+});
