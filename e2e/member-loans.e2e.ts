@@ -8,7 +8,7 @@ import { LoanProduct } from "../src/core/records";
 import { productFigures } from "../src/member/loanProductText";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { backTo, expectAccessible, expectTextsIn, openSignedIn, openTab, type AppSession, type Language } from "./harness";
+import { backTo, expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession, type Language } from "./harness";
 
 interface LoanAnswer {
   id: number;
@@ -34,6 +34,8 @@ function seededMember(language: Language) {
   return {
     loans: member("GET", "/me/loans") as unknown as LoanAnswer[],
     applications: member("GET", "/me/loan-applications") as unknown as ApplicationAnswer[],
+    // a second server for the writes the flow makes, to know their answers ahead
+    twin: callerFor(createSeededServer(language), "member"),
     products: (member("GET", "/loan-products") as unknown as Record<string, unknown>[]).map((p) => LoanProduct.fromJson(p)).filter((p) => p.active),
   };
 }
@@ -62,7 +64,7 @@ const trackerStates = () =>
     .locator("li[data-state]")
     .evaluateAll((items) => items.map((li) => li.getAttribute("data-state")));
 
-test("the Loans tab lists the loans and applications; the funded application's detail leads to its loan", async () => {
+test("the tab lists the loans and applications; a funded one leads to its loan; the catalogue leads to the simulator and the form, whose application is cancelled after a question", async () => {
   current = "en";
   const seeded = seededMember("en");
   await start("en");
@@ -94,13 +96,8 @@ test("the Loans tab lists the loans and applications; the funded application's d
   await heading("Loan").waitFor();
   await backTo(page, "/member");
   await heading("Loans").waitFor();
-});
 
-test("the catalogue shows each active product's figures; Apply opens the form on that product, Simulate the simulator", async () => {
-  current = "en";
-  const seeded = seededMember("en");
-  await start("en");
-  await openTab(page, "Loans");
+  // the catalogue: every active product's figures
   await shown(page.getByRole("button", { name: "Loan products", exact: true })).click();
   await page.waitForURL((url) => url.pathname === "/member/products");
   await heading("Loan products").waitFor();
@@ -114,13 +111,51 @@ test("the catalogue shows each active product's figures; Apply opens the form on
     for (const part of [f.rate, f.amount, f.term, f.method, f.adminFee, f.lateFee, f.limit]) expect(text).toContain(part);
   }
   await expectAccessible(page, "loan products");
+  await cards.nth(0).getByRole("button", { name: "Simulate", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/member/simulator");
+  await heading("Loan simulator").waitFor();
+  await backTo(page, "/member/products");
 
+  // "Apply" opens the form on that product; its application is then cancelled
   const second = seeded.products[1];
   await cards.nth(1).getByRole("button", { name: "Apply", exact: true }).click();
   await page.waitForURL((url) => url.pathname === "/member/apply" && url.searchParams.get("p") === String(second.id));
-  await backTo(page, "/member/products");
-  await cards.nth(0).getByRole("button", { name: "Simulate", exact: true }).click();
-  await page.waitForURL((url) => url.pathname === "/member/simulator");
+  await heading("Apply for a loan").waitFor();
+  expect(await shown(page.getByRole("button", { pressed: true })).allTextContents()).toEqual([second.name]);
+  const amount = shown(page.getByRole("slider", { name: "Loan amount", exact: true }));
+  const term = shown(page.getByRole("slider", { name: "Term", exact: true }));
+  const input = { product_id: second.id, amount: Number(await amount.getAttribute("aria-valuenow")), tenor_months: Number(await term.getAttribute("aria-valuenow")) };
+  const made = seeded.twin("POST", "/me/loan-applications", input) as unknown as ApplicationAnswer;
+  await shown(page.getByRole("button", { name: "Submit application", exact: true })).click();
+  await page.waitForURL((url) => url.pathname.startsWith("/member/application/"));
+  await shown(page.getByRole("heading", { name: made.number, exact: true })).waitFor();
+  // waiting at the first level
+  expect(await trackerStates()).toEqual(["done", "current", ...Array(made.steps.length).fill("waiting")]);
+  const numberRow = shown(page.getByRole("heading", { name: made.number, exact: true })).locator("xpath=..");
+  expect(await numberRow.textContent()).toBe(`${made.number}In review`);
+
+  const cancel = shown(page.getByRole("button", { name: "Cancel application", exact: true }));
+  await cancel.click();
+  const dialog = page.getByRole("dialog", { name: "Cancel application" });
+  await dialog.getByText("Withdraw this application?", { exact: true }).waitFor();
+  await expectAccessible(page, "cancel question", "[role=dialog]");
+  await dialog.getByRole("button", { name: "Cancel", exact: true }).click();
+  await dialog.waitFor({ state: "hidden" });
+  expect(await numberRow.textContent()).toBe(`${made.number}In review`);
+  await cancel.click();
+  await dialog.getByRole("button", { name: "Confirm", exact: true }).click();
+  await snack(page, "Application cancelled").waitFor();
+  await expect.poll(() => numberRow.textContent()).toBe(`${made.number}Cancelled`);
+  expect(await cancel.count()).toBe(0);
+  expect(await trackerStates()).toEqual(["done", ...Array(made.steps.length + 1).fill("waiting")]);
+  await expectAccessible(page, "cancelled application");
+
+  // back skips the form: the catalogue, then the tab with the cancelled application first
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === "/member/products");
+  await backTo(page, "/member");
+  const newest = shown(page.getByRole("list", { name: "Applications", exact: true })).getByRole("listitem").first();
+  await expect.poll(() => newest.textContent()).toContain(`${made.number} · ${made.product}Cancelled`);
 });
 
 test("in Indonesian: the application's detail and the catalogue", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { formatMoney } from "../core/format";
 import { translateIn } from "../core/i18n";
 import { LoanProduct } from "../core/records";
-import { multipleText, productFigures } from "./loanProductText";
+import { productFigures } from "./loanProductText";
 
 const product = (fields: Record<string, unknown>) =>
   LoanProduct.fromJson({ id: 1, name: "P", method: "flat", annual_rate: 12, min_amount: 500, max_amount: 9000, max_tenor_months: 18, admin_fee_pct: 1, penalty_pct_per_day: 0.2, grace_days: 3, max_savings_multiple: 3, ...fields });
@@ -30,14 +30,6 @@ describe("a product card's figures", () => {
 
   it("shows the amount range in the business currency", () => {
     expect(productFigures(product({ min_amount: 500, max_amount: 9000 }), en).amount).toBe(`${formatMoney(500)} - ${formatMoney(9000)}`);
-  });
-
-  it.each([
-    [4, "4"],
-    [2.25, "2.3"],
-    [0.5, "0.5"],
-  ])("multiple %d reads %s", (multiple, text) => {
-    expect(multipleText(multiple)).toBe(text);
   });
 
   it("translates the fixed words in Indonesian", () => {

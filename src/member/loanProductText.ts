@@ -1,7 +1,8 @@
-import { fixedHalfAway, formatMoney, formatPercent } from "../core/format";
+import { formatMoney, formatPercent } from "../core/format";
 import { translate, type Tr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
 import { loanMethodLabel } from "../server";
+import { multipleText } from "./loanForm";
 
 /** The figures of a product's card, as the catalogue shows them (translated). */
 export interface ProductFigures {
@@ -12,11 +13,6 @@ export interface ProductFigures {
   adminFee: string;
   lateFee: string;
   limit: string;
-}
-
-/** A savings multiple: whole numbers bare, others with one decimal ("3", "2.5"). */
-export function multipleText(multiple: number): string {
-  return Number.isInteger(multiple) ? String(multiple) : fixedHalfAway(multiple, 1);
 }
 
 export function productFigures(product: LoanProduct, tr: Tr = translate): ProductFigures {
