@@ -176,8 +176,9 @@ export async function signInWithForm(page: Page, username: string, password: str
 export async function signOut(page: Page, language: Language = "en"): Promise<void> {
   const text = (english: string) => translateIn(language, english);
   const logOut = page.getByRole("button", { name: text("Log out"), exact: true });
-  // in a role's shell, signing out is on its last tab
+  // in a role's shell, signing out is on its last tab; wait until the page (or the shell) is drawn
   const nav = page.getByRole("navigation");
+  await logOut.or(nav).first().waitFor();
   if (!(await logOut.isVisible()) && (await nav.count()) === 1) await nav.getByRole("button").last().click();
   await logOut.click();
   await page.getByRole("dialog", { name: text("Log out") }).getByRole("button", { name: text("Confirm"), exact: true }).click();
