@@ -13,6 +13,7 @@ import {
   openAt,
   openFromMenu,
   openSignedIn,
+  openTab,
   quickSignIn,
   signOut,
   snack,
@@ -77,8 +78,8 @@ async function expectFigures(expected: Simulation, language: Language = "en"): P
 }
 
 /** The amount and term on the sliders, as the body of a request. */
-async function shownInput(productId: number) {
-  return { product_id: productId, amount: await valueOf("Loan amount"), tenor_months: await valueOf("Term") };
+async function shownInput(productId: number, language: Language = "en") {
+  return { product_id: productId, amount: await valueOf(translateIn(language, "Loan amount")), tenor_months: await valueOf(translateIn(language, "Term")) };
 }
 
 describe("in English", () => {
@@ -237,22 +238,39 @@ describe("in English", () => {
   });
 });
 
-test("in Indonesian the simulator reads in Indonesian with rupiah and the server's figures", async () => {
+test("in Indonesian, on the dark theme, the simulator reads in Indonesian with rupiah and the server's figures", async () => {
   await app?.close();
   const twin = twinOf("id");
+  const id = (text: string) => translateIn("id", text);
   setCurrencyCode("IDR");
   try {
     app = await openSignedIn("Member", /\/member$/, "id");
     page = app.page;
+    await openTab(page, "Me", "id");
+    const dark = page.getByRole("switch", { name: id("Dark mode") });
+    await dark.click();
+    await expect.poll(() => dark.getAttribute("aria-checked")).toBe("true");
     await openAt(page, "/member/simulator");
-    await heading(translateIn("id", "Loan simulator")).waitFor();
-    const amount = shown(page.getByRole("slider", { name: translateIn("id", "Loan amount"), exact: true }));
-    const term = shown(page.getByRole("slider", { name: translateIn("id", "Term"), exact: true }));
-    await amount.waitFor();
-    const input = { product_id: twin.products[0].id, amount: Number(await amount.getAttribute("aria-valuenow")), tenor_months: Number(await term.getAttribute("aria-valuenow")) };
+    await heading(id("Loan simulator")).waitFor();
+    await slider(id("Loan amount")).waitFor();
+    const input = { product_id: twin.products[0].id, amount: await valueOf(id("Loan amount")), tenor_months: await valueOf(id("Term")) };
     await expectFigures(simulate(twin.member, input), "id");
-    await shown(page.getByText(`${input.tenor_months} ${translateIn("id", "months")}`, { exact: true })).waitFor();
-    await expectAccessible(page, "loan simulator (id)");
+    await shown(page.getByText(`${input.tenor_months} ${id("months")}`, { exact: true })).waitFor();
+    await expectAccessible(page, "loan simulator (id, dark)");
+
+    // the application above the limit, with a checked coupon: warnings and the coupon's line on the dark theme
+    await button(id("Apply for this loan")).click();
+    await heading(id("Apply for a loan")).waitFor();
+    await keys(id("Loan amount"), "End");
+    await shown(page.getByText(id("The instalment is above 40% of your monthly income. The application may be declined."), { exact: true })).waitFor();
+    const over = await shownInput(twin.products[0].id, "id");
+    const coupons = callerFor(twin.server, "admin")("GET", "/admin/coupons") as unknown as Array<{ code: string; min_amount: number; active: boolean }>;
+    const valid = coupons.find((c) => c.active && c.min_amount <= over.amount)!;
+    const discount = simulate(twin.member, { ...over, coupon: valid.code }).admin_fee_discount;
+    await shown(page.getByRole("textbox", { name: id("Coupon code (optional)") })).fill(valid.code);
+    await button(id("Check")).click();
+    await shown(page.getByText(translateIn("id", "Coupon applied: admin fee reduced by {x}", { x: formatMoney(discount) }), { exact: true })).waitFor();
+    await expectAccessible(page, "loan application (id, dark)");
   } finally {
     setCurrencyCode("USD");
   }
