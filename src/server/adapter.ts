@@ -1,5 +1,5 @@
 import type { TokenVault } from "./auth/tokens";
-import { InAppServer } from "./dispatch";
+import { InAppServer, readsReferenceOnly } from "./dispatch";
 import { ServerError } from "./lib/errors";
 import { seededStore, stagedSeededStore } from "./seed/seed";
 import { loadSampleData } from "./seed/loadSampleData";
@@ -84,7 +84,9 @@ export class InAppServerAdapter {
     const wait = this.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, this.delayMs)) : null;
     const ready = this.readyServer();
     await Promise.allSettled([wait, ready]);
-    if (this.vault?.ready) await this.vault.ready;
+    // the token registry read from the device is needed by all but the public reads of reference tables
+    const usesRegistry = !readsReferenceOnly(request.method, splitQuery(request.path)[0]);
+    if (usesRegistry && this.vault?.ready) await this.vault.ready;
     try {
       const server = await ready;
       const [path, search] = splitQuery(request.path);
@@ -93,7 +95,7 @@ export class InAppServerAdapter {
       // the rest of the seed runs after this answer has been taken in (the first screen drawn)
       if (server.seeding) setTimeout(() => server.finishSeeding(), 0);
       // a new sign-in answers once its tokens are on the device, so a reload right after keeps it
-      await this.vault?.settled?.();
+      if (usesRegistry) await this.vault?.settled?.();
       return InAppServerAdapter.jsonResponse(200, result);
     } catch (error) {
       if (error instanceof ServerError) return InAppServerAdapter.jsonResponse(error.status, { detail: error.message });

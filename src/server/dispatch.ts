@@ -190,6 +190,12 @@ export class InAppServer {
   }
 }
 
+/** Whether a request is one of the public reads that neither a sign-in's tokens nor the sample history concern. */
+export function readsReferenceOnly(method: string, path: string): boolean {
+  const { key, segments } = routeKey(method, path);
+  return method.toUpperCase() === "GET" && readsReferenceTablesOnly(key, segments);
+}
+
 /** The public reads answered from the reference tables alone: profile, FAQ, health and pages. */
 function readsReferenceTablesOnly(key: string, segments: string[]): boolean {
   return key === "GET /business-profile" || key === "GET /faq" || key === "GET /health" || (segments.length === 2 && segments[0] === "cms");

@@ -154,6 +154,29 @@ describe("the sealed token registry on the device", () => {
     expect((await answer).status).toBe(200);
   });
 
+  it("answers the public profile while the registry is still being read; a new device asks for no key at all", async () => {
+    const storage = memoryStorage();
+    const key = await newKey();
+    const member = await signIn(adapterOn(storage, async () => key), "member");
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const restarted = adapterOn(storage, async () => (await gate, key));
+    let meAnswered = false;
+    const me = restarted.fetch({ method: "GET", path: "/api/v1/auth/me", authorization: `Bearer ${member.access_token}` }).then((answer) => {
+      meAnswered = true;
+      return answer;
+    });
+    expect((await restarted.fetch({ method: "GET", path: "/api/v1/business-profile" })).status).toBe(200);
+    expect(meAnswered).toBe(false);
+    release();
+    expect((await me).status).toBe(200);
+
+    const asked = vi.fn(async () => key);
+    const fresh = sealedTokenVault({ key: asked, storage: memoryStorage() });
+    await fresh.ready;
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it("keeps the registry for the run only when the device has no key or its storage refuses writes", async () => {
     const storage = memoryStorage();
     const noKey = await start(storage, null);

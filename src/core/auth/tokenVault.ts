@@ -82,8 +82,10 @@ export function sealedTokenVault(options: { key: (() => Promise<CryptoKey>) | nu
     } catch {
       sealed = null;
     }
+    // nothing stored (a new device): ready at once, without opening the device key
+    if (sealed === null) return;
     const k = await deviceKey();
-    if (sealed === null || k === null || saves > 0) return;
+    if (k === null || saves > 0) return;
     text = await unsealRegistry(k, sealed);
     // what fails the check is dropped: the device then holds no registry at all
     if (text === null) {
