@@ -6,7 +6,7 @@ import { authController } from "./core/auth";
 import { businessProfileProvider } from "./core/branding";
 import { appStore } from "./core/data";
 import { roleHome } from "./core/router/redirect";
-import { preloadScreen } from "./core/router/routeRows";
+import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
 import { prepareStart } from "./core/settings";
 
 // Reads the stored settings and hands the in-app server its language and token storage before
@@ -15,10 +15,14 @@ async function main(): Promise<void> {
   await prepareStart();
   // the business profile's request and the sign-in restore run beside the first render
   appStore.get(businessProfileProvider).catch(() => undefined);
-  // a stored sign-in's home starts loading at once, beside the splash screen
-  void authController.start().then(() => {
+  // a sign-in asks for its home's first data before going there
+  authController.beforeSignedIn = (role) => warmScreenAhead(roleHome(role));
+  // a stored sign-in's home, and its first data, load at once beside the splash screen
+  void authController.start().then(async () => {
     const role = authController.state.role;
-    if (role !== null) preloadScreen(roleHome(role));
+    if (role === null) return;
+    await preloadScreen(roleHome(role));
+    if (authController.state.role === role) warmScreen(roleHome(role));
   });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

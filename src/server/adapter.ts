@@ -36,6 +36,7 @@ export function createSeededServer(language: Language, vault?: TokenVault): InAp
 }
 
 const encoder = new TextEncoder();
+const REST_OF_SEED_AFTER_MS = 50;
 
 /** The HTTP client's transport: waits 120 ms, then hands the request to the one in-app server. */
 export class InAppServerAdapter {
@@ -92,8 +93,9 @@ export class InAppServerAdapter {
       const [path, search] = splitQuery(request.path);
       const query = { ...search, ...(request.query ?? {}) };
       const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);
-      // the rest of the seed runs after this answer has been taken in (the first screen drawn)
-      if (server.seeding) setTimeout(() => server.finishSeeding(), 0);
+      // the rest of the seed runs once this answer has been taken in and the first screen drawn
+      // (which the app does in the tasks right after it), unless a request needs it sooner
+      if (server.seeding) setTimeout(() => server.finishSeeding(), REST_OF_SEED_AFTER_MS);
       // a new sign-in answers once its tokens are on the device, so a reload right after keeps it
       if (usesRegistry) await this.vault?.settled?.();
       return InAppServerAdapter.jsonResponse(200, result);

@@ -65,7 +65,7 @@ describe("a store seeded in stages", () => {
     expect(answer.status).toBe(200);
     const server = adapter.server!;
     expect(server.seeding).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.seeding).toBe(false);
   });
 });

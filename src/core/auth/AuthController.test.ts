@@ -105,6 +105,24 @@ describe("AuthController", () => {
     expect(counter()).toBe(2);
   });
 
+  it.each([
+    ["that asks for data", false],
+    ["that fails", true],
+  ])("runs the step before the sign-in lands, %s, with the tokens stored and the counter already moved", async (_name, fails) => {
+    const { tokens, controller, counter } = setUp();
+    await controller.start();
+    const seen: unknown[] = [];
+    controller.beforeSignedIn = async (role) => {
+      seen.push(role, controller.state.role, (await tokens.readRecord())?.access, counter());
+      if (fails) throw new Error("offline");
+    };
+    await controller.login("ani", "secret");
+    // signed out still while it ran; after it, signed in with no further move of the counter
+    expect(seen).toEqual(["member", null, "A", 1]);
+    expect(controller.state).toEqual({ ready: true, role: "member", userId: 42 });
+    expect(counter()).toBe(1);
+  });
+
   it("lets a sign-in that finishes first win over a slower restore", async () => {
     const { tokens, controller } = setUp();
     await tokens.writeRecord(tokenRecord({ access: "x", refresh: "y", role: "teller", user_id: "2" }));

@@ -32,6 +32,12 @@ export class AuthController {
   private readonly api: ApiClient;
   private readonly repository: AuthRepository;
   private restoring: Promise<void> | null = null;
+  /**
+   * Runs once a sign-in's tokens are stored and before its user becomes the signed-in one (which
+   * takes the user home): the home's first data can be asked for here, so that it comes while the
+   * home is drawn. Its failure changes nothing of the sign-in.
+   */
+  beforeSignedIn: ((role: Role) => Promise<void>) | null = null;
 
   constructor(api: ApiClient = apiClient, store: Store = appStore) {
     this.api = api;
@@ -69,13 +75,17 @@ export class AuthController {
     const tokens = SessionTokens.is(answer) ? answer : SessionTokens.fromJson(asMap(answer));
     await this.api.saveTokens(tokens);
     const role = tokens.role;
-    if (isRole(role)) this.setState(Object.freeze({ ready: true, role, userId: tokens.userId }));
-    else {
+    if (isRole(role)) {
+      // what loaders show belongs to the new sign-in from here on, including what is asked for ahead
+      bumpRefreshCounter(this.store);
+      await this.beforeSignedIn?.(role).catch(() => undefined);
+      this.setState(Object.freeze({ ready: true, role, userId: tokens.userId }));
+    } else {
       // an answer without a known role signs nobody in, and leaves no tokens behind
       await this.api.clearTokens();
       this.setState(signedOutState);
+      bumpRefreshCounter(this.store);
     }
-    bumpRefreshCounter(this.store);
   }
 
   async signOut(): Promise<void> {

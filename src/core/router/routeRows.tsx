@@ -48,28 +48,44 @@ const preloads = new Map<string, () => Promise<unknown>>();
 export type Warmup = () => Promise<() => void>;
 const warmups = new Map<string, { load: Warmup; start: (() => void) | null }>();
 
-/** Starts loading the screen of a path ahead of going there (a sign-in about to land on its home). */
-export function preloadScreen(path: string): void {
-  preloads.get(path)?.().catch(() => undefined);
+/**
+ * Starts loading the screen of a path ahead of going there (a sign-in about to land on its home);
+ * done (never failed) once the screen's module and what asks for its first data are in.
+ */
+export function preloadScreen(path: string): Promise<void> {
+  const screen = preloads.get(path)?.().catch(() => undefined);
   const warmup = warmups.get(path);
-  if (warmup && !warmup.start) {
-    warmup.load().then(
-      (start) => (warmup.start = start),
-      () => undefined,
-    );
-  }
+  const asker =
+    warmup && !warmup.start
+      ? warmup.load().then(
+          (start) => void (warmup.start = start),
+          () => undefined,
+        )
+      : undefined;
+  return Promise.all([screen, asker]).then(() => undefined);
 }
 
 /**
  * Asks for the first data of the screen at a path, when its preloaded code is in; otherwise the
  * screen asks for it itself when it opens. Call it once the caller may see that data (signed in).
  */
-export function warmScreen(path: string): void {
+export function warmScreen(path: string): boolean {
+  const start = warmups.get(path)?.start;
+  if (!start) return false;
   try {
-    warmups.get(path)?.start?.();
+    start();
   } catch {
     // the screen asks again when it opens
   }
+  return true;
+}
+
+/**
+ * `warmScreen`, then a turn of the event loop when it asked for something: the requests get on
+ * their way (their wait running) before the screen is drawn, which holds up everything else.
+ */
+export async function warmScreenAhead(path: string): Promise<void> {
+  if (warmScreen(path)) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A route whose path segment ":id" must be a decimal integer. */

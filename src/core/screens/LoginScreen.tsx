@@ -45,8 +45,10 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-  // after a success the router leaves this screen; until then it stays busy
-  const login = useAction(async (name: string, secret: string | Promise<string>) => authController.login(name, await secret), { keepBusy: true });
+  // after a success the router leaves this screen; until then it stays busy. The sign-in itself
+  // moves the refresh counter, before it asks for the home's first data: a second move here would
+  // ask for that data again.
+  const login = useAction(async (name: string, secret: string | Promise<string>) => authController.login(name, await secret), { keepBusy: true, refresh: false });
   const busy = login.busy;
   const [hidden, setHidden] = useState(true);
   const passwordRef = useRef<HTMLInputElement | null>(null);

@@ -27,8 +27,9 @@ export function RegisterScreen() {
   const register = useAction(async (body: Record<string, unknown>) => {
     const answer = await authRepository().register(body);
     await authController.signIn(answer);
-    // after a success the router replaces this screen; until then the button stays busy
-  }, { keepBusy: true });
+    // after a success the router replaces this screen; until then the button stays busy (the
+    // sign-in moves the refresh counter itself)
+  }, { keepBusy: true, refresh: false });
   const busy = register.busy;
 
   const submit = () => {
