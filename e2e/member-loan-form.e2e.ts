@@ -10,7 +10,6 @@ import { callerFor, refusal, type Caller } from "../src/server/testing";
 import {
   backTo,
   expectAccessible,
-  openAt,
   openFromMenu,
   openSignedIn,
   openTab,
@@ -92,7 +91,8 @@ describe("in English", () => {
   });
 
   test("the simulator's figures are the server's; slider keys stay in the product's range", async () => {
-    await openAt(page, "/member/simulator");
+    await openTab(page, "Loans");
+    await button("Simulator").click();
     await heading("Loan simulator").waitFor();
     await slider("Loan amount").waitFor();
     expect(await shown(page.getByRole("button", { pressed: true })).allTextContents()).toEqual([first.name]);
@@ -250,7 +250,8 @@ test("in Indonesian, on the dark theme, the simulator reads in Indonesian with r
     const dark = page.getByRole("switch", { name: id("Dark mode") });
     await dark.click();
     await expect.poll(() => dark.getAttribute("aria-checked")).toBe("true");
-    await openAt(page, "/member/simulator");
+    await openTab(page, "Loans", "id");
+    await button(id("Simulator")).click();
     await heading(id("Loan simulator")).waitFor();
     await slider(id("Loan amount")).waitFor();
     const input = { product_id: twin.products[0].id, amount: await valueOf(id("Loan amount")), tenor_months: await valueOf(id("Term")) };

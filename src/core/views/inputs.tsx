@@ -23,6 +23,7 @@ import { formatMoneyCompact, formatShortDate, isUsd, isoDate } from "../format";
 import { useTr } from "../i18n";
 import { currencyCode } from "../branding/profile";
 import { openModal, type ModalProps } from "./dialogs";
+import { mixColors } from "./colors";
 import { focusRing, schemeColors } from "./themeColors";
 
 // ---- amounts ------------------------------------------------------------------------------
@@ -94,6 +95,10 @@ const chipBarSx = { display: "flex", overflowX: "auto", px: "16px", py: "8px", m
 
 /** Choice chips, one selected; `flush` drops the side padding (inside a padded form or dialog). */
 export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected: V; onSelect: (value: V) => void; label?: string; flush?: boolean }) {
+  const palette = useTheme().palette;
+  // a selected chip under the pointer or the keyboard: its text's colour laid lightly over the fill, so
+  // the label stays readable (the default darker fill loses it on the dark theme's light primary)
+  const selectedState = { "&:hover, &.Mui-focusVisible": { bgcolor: mixColors(palette.primary.main, palette.primary.contrastText, 0.12) } };
   return (
     <Box role="group" aria-label={props.label} sx={{ ...chipBarSx, px: props.flush ? 0 : "16px" }}>
       {props.options.map(([value, label], i) => (
@@ -104,7 +109,7 @@ export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected:
           variant={Object.is(value, props.selected) ? "filled" : "outlined"}
           aria-pressed={Object.is(value, props.selected)}
           onClick={() => props.onSelect(value)}
-          sx={{ flexShrink: 0, ...focusRing }}
+          sx={{ flexShrink: 0, ...focusRing, ...(Object.is(value, props.selected) ? selectedState : {}) }}
         />
       ))}
     </Box>
