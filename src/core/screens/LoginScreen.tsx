@@ -1,5 +1,5 @@
 import { FormColumn } from "../views/form";
-import { useRef, useState, type ReactElement } from "react";
+import { useMemo, useRef, useState, type ReactElement } from "react";
 import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import DirectionsWalkRounded from "@mui/icons-material/DirectionsWalkRounded";
@@ -63,66 +63,101 @@ export function LoginScreen() {
     await login.run(name, givenPassword ?? password);
   };
 
-  return (
-    <BrandHeader title={tr("Welcome back")} subtitle={tr("Sign in to your account")} languageToggle={<LanguageToggle onDark />}>
-      <FormColumn onSubmit={() => void submit()}>
-        <TextField
-          label={tr("Username")}
-          value={username}
-          onChange={(e) => setUsername(e.target.value)}
-          autoComplete="username"
-          onKeyDown={(e) => {
-            // the keyboard's action key moves on to the password
-            if (e.key === "Enter") {
-              e.preventDefault();
-              passwordRef.current?.focus();
-            }
-          }}
-          slotProps={{
-            htmlInput: { enterKeyHint: "next", autoCapitalize: "none" },
-            input: { startAdornment: <InputAdornment position="start"><PersonRounded /></InputAdornment> },
-          }}
-        />
-        <TextField
-          label={tr("Password")}
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          type={hidden ? "password" : "text"}
-          autoComplete="current-password"
-          inputRef={passwordRef}
-          slotProps={{
-            htmlInput: { enterKeyHint: "go" },
-            input: {
-              startAdornment: <InputAdornment position="start"><LockRounded /></InputAdornment>,
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label={hidden ? tr("Show password") : tr("Hide password")} onClick={() => setHidden((h) => !h)} edge="end">
-                    {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+  // The parts that do not follow the busy flag stay as they are while it changes: a chip's tap
+  // redraws only the chips and the button, which on a slow phone would hold up the sign-in.
+  const languageToggle = useMemo(() => <LanguageToggle onDark />, []);
+  const usernameField = useMemo(
+    () => (
+      <TextField
+        label={tr("Username")}
+        value={username}
+        onChange={(e) => setUsername(e.target.value)}
+        autoComplete="username"
+        onKeyDown={(e) => {
+          // the keyboard's action key moves on to the password
+          if (e.key === "Enter") {
+            e.preventDefault();
+            passwordRef.current?.focus();
+          }
+        }}
+        slotProps={{
+          htmlInput: { enterKeyHint: "next", autoCapitalize: "none" },
+          input: { startAdornment: <InputAdornment position="start"><PersonRounded /></InputAdornment> },
+        }}
+      />
+    ),
+    [tr, username],
+  );
+  const passwordField = useMemo(
+    () => (
+      <TextField
+        label={tr("Password")}
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        type={hidden ? "password" : "text"}
+        autoComplete="current-password"
+        inputRef={passwordRef}
+        slotProps={{
+          htmlInput: { enterKeyHint: "go" },
+          input: {
+            startAdornment: <InputAdornment position="start"><LockRounded /></InputAdornment>,
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label={hidden ? tr("Show password") : tr("Hide password")} onClick={() => setHidden((h) => !h)} edge="end">
+                  {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    ),
+    [tr, password, hidden],
+  );
+  const links = useMemo(
+    () => ({
+      forgot: (
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: -1 }}>
           <Button variant="text" onClick={() => void navigate("/forgot", { state: { stepsToLogin: 1 } satisfies RecoveryState })} sx={{ width: "auto" }}>
             {tr("Forgot password?")}
           </Button>
         </Box>
-        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={busy ? tr("Sign in") : undefined}>
-          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} aria-label={tr("Sign in")} /> : tr("Sign in")}
-        </Button>
+      ),
+      register: (
         <Button variant="outlined" fullWidth onClick={() => void navigate("/register")}>
           {tr("Create an account")}
         </Button>
-      </FormColumn>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 3, mb: 1.5 }}>
-        <Divider sx={{ flex: 1 }} />
-        <Typography variant="caption" color="text.secondary">
-          {tr("Enter the demo as")}
+      ),
+      demo: (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 3, mb: 1.5 }}>
+          <Divider sx={{ flex: 1 }} />
+          <Typography variant="caption" color="text.secondary">
+            {tr("Enter the demo as")}
+          </Typography>
+          <Divider sx={{ flex: 1 }} />
+        </Box>
+      ),
+      footnote: (
+        <Typography variant="caption" component="p" color="text.secondary" sx={{ textAlign: "center", mt: 2 }}>
+          {tr(SIGN_IN_FOOTNOTE)}
         </Typography>
-        <Divider sx={{ flex: 1 }} />
-      </Box>
+      ),
+    }),
+    [tr, navigate],
+  );
+
+  return (
+    <BrandHeader title={tr("Welcome back")} subtitle={tr("Sign in to your account")} languageToggle={languageToggle}>
+      <FormColumn onSubmit={() => void submit()}>
+        {usernameField}
+        {passwordField}
+        {links.forgot}
+        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={busy ? tr("Sign in") : undefined}>
+          {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} aria-label={tr("Sign in")} /> : tr("Sign in")}
+        </Button>
+        {links.register}
+      </FormColumn>
+      {links.demo}
       <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
         {quickSignInRoles.map((entry) => (
           <Chip
@@ -140,9 +175,7 @@ export function LoginScreen() {
           />
         ))}
       </Box>
-      <Typography variant="caption" component="p" color="text.secondary" sx={{ textAlign: "center", mt: 2 }}>
-        {tr(SIGN_IN_FOOTNOTE)}
-      </Typography>
+      {links.footnote}
     </BrandHeader>
   );
 }
