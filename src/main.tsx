@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
 import { App } from "./App";
+import { loadHttp, loadInAppServer } from "./core/api";
 import { authController } from "./core/auth";
 import { businessProfileProvider } from "./core/branding";
 import { appStore } from "./core/data";
@@ -9,8 +10,14 @@ import { roleHome } from "./core/router/redirect";
 import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
 import { prepareStart } from "./core/settings";
 
+// A device that got this far quickly (since the page was asked for) lets the first render wait a
+// moment for the first request's code; a slower one draws the splash screen first.
+const QUICK_START_MS = 350;
+const FIRST_REQUEST_HEAD_START_MS = 30;
+
 // Reads the stored settings and hands the in-app server its language and token storage before
 // anything is drawn, so the first screen and the first data set are already in the right language.
+
 async function main(): Promise<void> {
   await prepareStart();
   // the business profile's request and the sign-in restore run beside the first render
@@ -24,6 +31,12 @@ async function main(): Promise<void> {
     await preloadScreen(roleHome(role));
     if (authController.state.role === role) warmScreen(roleHome(role));
   });
+  // The first request's code (the HTTP client and the in-app server) is taken in before the first
+  // render when it comes quickly: the request's wait then runs beside that render instead of after it.
+  if (performance.now() < QUICK_START_MS) {
+    const headStart = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_HEAD_START_MS));
+    await Promise.race([Promise.all([loadHttp(), loadInAppServer()]), headStart]).catch(() => undefined);
+  }
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={appStore}>

@@ -10,7 +10,7 @@ type HttpModule = typeof import("./http");
 let httpModule: Promise<HttpModule> | null = null;
 
 /** The HTTP client library, loaded with the first request (beside the first screen, not before it). */
-function loadHttp(): Promise<HttpModule> {
+export function loadHttp(): Promise<HttpModule> {
   httpModule ??= import("./http").catch((error: unknown) => {
     httpModule = null;
     throw error;

@@ -2,7 +2,7 @@ import { atom } from "jotai";
 import { tokenStore } from "../auth/secureTokenStore";
 import { ApiClient } from "./ApiClient";
 
-export { ApiClient, apiBaseUrl, type Query } from "./ApiClient";
+export { ApiClient, apiBaseUrl, loadHttp, type Query } from "./ApiClient";
 export { ApiError, errorText, transportErrorMessage } from "./errors";
 export { inAppAdapter, type InAppTransport } from "./transport";
 export { configureInAppServer, lazyInAppTransport, loadInAppServer, sampleCredential, switchServerDataSet } from "./inAppServer";
