@@ -36,7 +36,6 @@ export function createSeededServer(language: Language, vault?: TokenVault): InAp
 }
 
 const encoder = new TextEncoder();
-const REST_OF_SEED_AFTER_MS = 50;
 
 /** The HTTP client's transport: waits 120 ms, then hands the request to the one in-app server. */
 export class InAppServerAdapter {
@@ -56,8 +55,9 @@ export class InAppServerAdapter {
 
   /**
    * The server; the first one starts with its store's reference tables, so the first screen's
-   * public reads (the business profile) are answered at once, and replays the rest of the sample
-   * history right after that answer, or before the first request that needs it.
+   * public reads (the business profile) are answered at once. The rest of the sample history is
+   * replayed before the first request that needs it, or earlier by `finishSeeding` (the app calls
+   * it once the first screen is drawn and nothing else is to be done).
    */
   ensureServer(): InAppServer {
     if (!this.server) {
@@ -65,6 +65,11 @@ export class InAppServerAdapter {
       this.server = new InAppServer(store, this.vault, rest);
     }
     return this.server;
+  }
+
+  /** Replays what is left of the first store's seed, when a server exists and has some left. */
+  finishSeeding(): void {
+    this.server?.finishSeeding();
   }
 
   /** The server, once the data set it starts from is loaded. */
@@ -93,9 +98,6 @@ export class InAppServerAdapter {
       const [path, search] = splitQuery(request.path);
       const query = { ...search, ...(request.query ?? {}) };
       const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);
-      // the rest of the seed runs once this answer has been taken in and the first screen drawn
-      // (which the app does in the tasks right after it), unless a request needs it sooner
-      if (server.seeding) setTimeout(() => server.finishSeeding(), REST_OF_SEED_AFTER_MS);
       // a new sign-in answers once its tokens are on the device, so a reload right after keeps it
       if (usesRegistry) await this.vault?.settled?.();
       return InAppServerAdapter.jsonResponse(200, result);

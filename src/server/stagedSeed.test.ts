@@ -59,13 +59,13 @@ describe("a store seeded in stages", () => {
     expect(server.store.users.some((u) => u.username === "member")).toBe(true);
   });
 
-  it("the adapter answers the profile first and replays the rest right after that answer", async () => {
+  it("the adapter answers the profile before the rest has run, and runs the rest when asked", async () => {
     const adapter = new InAppServerAdapter({ delayMs: 0 });
+    adapter.finishSeeding();
     const answer = await adapter.fetch({ method: "GET", path: "/api/v1/business-profile" });
     expect(answer.status).toBe(200);
-    const server = adapter.server!;
-    expect(server.seeding).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(server.seeding).toBe(false);
+    expect(adapter.server?.seeding).toBe(true);
+    adapter.finishSeeding();
+    expect(adapter.server?.seeding).toBe(false);
   });
 });

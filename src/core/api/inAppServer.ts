@@ -39,9 +39,30 @@ export function configureInAppServer(language: Language, vault: TokenVault): Pro
   return loadInAppServer();
 }
 
+let restOfSeedAsked = false;
+
+/**
+ * The first store answers the first screen's public reads before its sample history is replayed;
+ * the replay is asked for once the app is idle after that first answer (drawn), unless a request
+ * that needs it comes first and runs it itself.
+ */
+function finishSeedingWhenIdle(server: ServerModule): void {
+  if (restOfSeedAsked || !server.inAppServerAdapter.server?.seeding) return;
+  restOfSeedAsked = true;
+  const run = () => server.inAppServerAdapter.finishSeeding();
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: REST_OF_SEED_LATEST_MS });
+  else setTimeout(run, 0);
+}
+const REST_OF_SEED_LATEST_MS = 1000;
+
 /** The transport of the app's API client: the in-app server adapter, once its chunk is in. */
 export const lazyInAppTransport: InAppTransport = {
-  fetch: async (request) => (await loadInAppServer()).inAppServerAdapter.fetch(request),
+  fetch: async (request) => {
+    const server = await loadInAppServer();
+    const answer = await server.inAppServerAdapter.fetch(request);
+    finishSeedingWhenIdle(server);
+    return answer;
+  },
 };
 
 /** Switches the server to the language's data set, loading that set first. */
