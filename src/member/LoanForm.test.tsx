@@ -116,6 +116,38 @@ describe("loan form", () => {
     await screen.findByText("Coupon discount");
   });
 
+  test("a coupon check answered after the code was edited is not applied to the new code", async () => {
+    const { user } = await openApply();
+    const coupon = screen.getByRole("textbox", { name: "Coupon code (optional)" });
+    await user.type(coupon, "HALF");
+    inAppServerAdapter.delayMs = 150;
+    try {
+      await user.click(button("Check"));
+      await user.type(coupon, "X");
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    } finally {
+      inAppServerAdapter.delayMs = 0;
+    }
+    expect([screen.queryByText(/^Coupon applied/), screen.queryByText("Coupon discount")]).toEqual([null, null]);
+  });
+
+  test("the coupon's answer and the warnings are announced where they appear", async () => {
+    const store = fixtureStore("en");
+    // a multiple the member's savings cannot cover at the product's largest amount
+    addProduct(store, { code: "BG", name: "Big loan", max_amount: 5_000_000, max_savings_multiple: 2.5 });
+    const { user } = await renderScreen({ at: "/member/apply", behind: ["/member"], signIn: "ani", server: fixtureServer(store) });
+    await screen.findByRole("slider", { name: "Loan amount" });
+    const politeAround = (text: string | RegExp) => screen.getByText(text).closest("[aria-live=polite]");
+    await user.type(screen.getByRole("textbox", { name: "Coupon code (optional)" }), "NOPE");
+    await user.click(button("Check"));
+    await screen.findByText("Coupon is not valid");
+    const coupon = politeAround("Coupon is not valid");
+    // moving the amount clears the coupon's answer and goes above the limit
+    moveSlider("Loan amount", Number(slider("Loan amount").max));
+    await screen.findByText(/^Above your limit of/);
+    expect([coupon, politeAround(/^Above your limit of/)].map((region) => region !== null)).toEqual([true, true]);
+  });
+
   test("tapping the chosen product again starts it over", async () => {
     const { user } = await openApply();
     const first = slider("Loan amount").value;

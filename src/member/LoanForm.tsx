@@ -221,10 +221,13 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
 
         <Repayment figures={figures} restartKey={`${product.id}|${figures.amount}|${figures.months}`} />
 
-        {figures.limitWarning && figures.savingsLimit !== null && (
-          <Warning>{tr("Above your limit of {x} ({m}x your savings).", { x: formatMoney(figures.savingsLimit), m: multipleText(product.maxSavingsMultiple) })}</Warning>
-        )}
-        {figures.incomeWarning && <Warning>{tr("The instalment is above 40% of your monthly income. The application may be declined.")}</Warning>}
+        {/* kept in place, empty, so a screen reader hears a warning when a slider brings it */}
+        <Box aria-live="polite" sx={liveRegionSx}>
+          {figures.limitWarning && figures.savingsLimit !== null && (
+            <Warning>{tr("Above your limit of {x} ({m}x your savings).", { x: formatMoney(figures.savingsLimit), m: multipleText(product.maxSavingsMultiple) })}</Warning>
+          )}
+          {figures.incomeWarning && <Warning>{tr("The instalment is above 40% of your monthly income. The application may be declined.")}</Warning>}
+        </Box>
 
         <Box>
           <SectionHeader title={tr("Amortisation")} />
@@ -256,7 +259,8 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
                 {...fields.field("coupon")}
                 onChange={(event) => {
                   fields.set("coupon", event.target.value);
-                  // a new code is not the one checked: its discount is not known yet
+                  // a new code is not the one checked, nor the one being checked: its discount is not known yet
+                  couponEpoch.current += 1;
                   if (choice.couponDiscount !== 0 || choice.couponMessage !== null) setChoice((now) => dropCoupon(now));
                 }}
                 label={tr("Coupon code (optional)")}
@@ -267,7 +271,9 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
                 {tr("Check")}
               </Button>
             </Box>
-            {choice.couponMessage !== null && <Typography sx={{ color: couponColor, fontSize: 14 }}>{choice.couponMessage}</Typography>}
+            <Box aria-live="polite" sx={liveRegionSx}>
+              {choice.couponMessage !== null && <Typography sx={{ color: couponColor, fontSize: 14 }}>{choice.couponMessage}</Typography>}
+            </Box>
             <TextField {...fields.field("purpose")} label={tr("Purpose of the loan")} fullWidth />
             <TextField {...fields.field("collateral")} label={tr("Collateral (optional)")} fullWidth />
             <Button variant="contained" disabled={submission.busy} onClick={submitLoanForm} sx={{ height: 50 }}>
@@ -288,6 +294,9 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
     </Box>
   );
 }
+
+// a live region stays in the column while empty; it gives back the column's gap it takes
+const liveRegionSx = { display: "flex", flexDirection: "column", gap: "12px", "&:empty": { mt: "-12px" } } as const;
 
 /** The figure rising from 90 % of its value to it in 350 ms, again whenever the key changes. */
 function useRisingFigure(target: number, restartKey: string): number {
