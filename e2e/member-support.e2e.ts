@@ -56,6 +56,8 @@ test("a too-short subject is refused on the device; a padded one is sent trimmed
   await openFromMe("Support tickets", "/member/support");
   await expect.poll(() => ticketCards().count()).toBe(seededTickets.length);
   await expectAccessible(page, "support hub");
+  // the floating button's label reads as written, not in capitals
+  expect(await button("New ticket").innerText()).toBe("New ticket");
   await button("New ticket").click();
   await heading("New ticket").waitFor();
   await page.getByLabel("Subject", { exact: true }).fill(" ab  ");
