@@ -73,6 +73,32 @@ async function expectStatement(page: Page, language: Language, chip: string, ans
   await expect.poll(async () => (await s.rows()).map((text, i) => text.includes(newest[i]))).toEqual(newest.map(() => true));
 }
 
+/** The donut's centre texts (the longer Indonesian label too) stay inside the ring's hole. */
+async function expectCentreInsideRing(page: Page, chartName: string) {
+  const chart = page.getByRole("img", { name: new RegExp(`^${chartName}: `) });
+  const ring = chart.locator("circle[data-track]");
+  const [box, radius, stroke] = await Promise.all([ring.boundingBox(), ring.getAttribute("r"), ring.getAttribute("stroke-width")]);
+  expect(box).not.toBeNull();
+  if (!box) return;
+  const hole = Number(radius) - Number(stroke) / 2;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  // the boxes of the texts' lines as drawn
+  const lines = await chart.evaluate((element) =>
+    [...element.querySelectorAll("p")].flatMap((p) => {
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      return [...range.getClientRects()].map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(0);
+  for (const b of lines) {
+    for (const [x, y] of [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]]) {
+      expect(Math.hypot(x - cx, y - cy)).toBeLessThanOrEqual(hole + 0.5);
+    }
+  }
+}
+
 let app: AppSession;
 let page: Page;
 const en = seededMember("en");
@@ -136,6 +162,7 @@ test("in Indonesian: the statement and the profit share in rupiah", async () => 
     const [newest] = id.years;
     await s.share(newest.year).getByText(formatMoney(newest.total), { exact: true }).waitFor();
     await s.note(newest.status).waitFor();
+    await expectCentreInsideRing(p, s.t("Donut chart"));
     await expectAccessible(p, "profit share (id)");
   } finally {
     await session.close();

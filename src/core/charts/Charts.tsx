@@ -192,6 +192,8 @@ export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: st
   const size = props.size ?? 140;
   const progress = useEntrance(800);
   const shares = useMemo(() => donutShares(props.slices), [props.slices]);
+  // the centre texts wrap inside the ring's hole (a long translated label too)
+  const hole = donutGeometry([], size, 0).radius * 2 - DONUT_STROKE;
   const summary =
     props.label ?? `${tr("Donut chart")}: ${props.centerLabel}; ${props.slices.map((s, i) => `${s.label} ${shares[i]}`).join(", ")}`;
   return (
@@ -204,8 +206,8 @@ export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: st
           aria-hidden
           sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center" }}
         >
-          <Typography sx={{ fontSize: 15, fontWeight: 800, lineHeight: 1.2 }}>{props.centerLabel}</Typography>
-          {props.subLabel && <Typography sx={{ fontSize: 10.5, color: c.hint }}>{props.subLabel}</Typography>}
+          <Typography sx={{ maxWidth: hole - 6, fontSize: 15, fontWeight: 800, lineHeight: 1.2, overflowWrap: "anywhere" }}>{props.centerLabel}</Typography>
+          {props.subLabel && <Typography sx={{ maxWidth: hole - 6, fontSize: 10.5, color: c.hint, overflowWrap: "anywhere" }}>{props.subLabel}</Typography>}
         </Box>
       </Box>
       <Box component="ul" sx={{ ml: "16px", flex: 1, minWidth: 0, listStyle: "none", p: 0, my: 0 }}>
