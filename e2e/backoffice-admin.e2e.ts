@@ -58,6 +58,7 @@ test("users: the server's refusals, a new teller who signs in, a disabled accoun
   await expect.poll(() => row.getByRole("switch").or(row.getByRole("checkbox")).first().isChecked()).toBe(false);
 
   await page.getByRole("tab", { name: "Permission matrix" }).click();
+  expect(await page.getByRole("tab", { name: "Permission matrix" }).innerText()).toBe("Permission matrix");
   const business = page.getByRole("list", { name: "Business profile" });
   expect(await business.getByRole("listitem").allInnerTexts()).toEqual(["Admin"]);
   await expectAccessible(page, "permission matrix");

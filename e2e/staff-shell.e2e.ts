@@ -164,6 +164,8 @@ test("the overview shows the key figures, savings mix, aging and collections the
   await main().getByRole("button", { name: "30 days", exact: true }).click();
   await expect.poll(() => card.textContent()).toBe(cardText(collections(30)));
   expect(await main().getByRole("button", { name: "30 days", exact: true }).getAttribute("aria-pressed")).toBe("true");
+  // toggles read as written, not in capitals
+  expect(await main().getByRole("button", { name: "30 days", exact: true }).innerText()).toBe("30 days");
 
   // the shortcuts push their pages; back returns to the overview
   await main().getByRole("button", { name: "Compliance", exact: true }).click();

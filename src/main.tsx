@@ -17,7 +17,6 @@ const FIRST_REQUEST_HEAD_START_MS = 30;
 
 // Reads the stored settings and hands the in-app server its language and token storage before
 // anything is drawn, so the first screen and the first data set are already in the right language.
-
 async function main(): Promise<void> {
   await prepareStart();
   // the business profile's request and the sign-in restore run beside the first render

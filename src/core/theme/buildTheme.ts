@@ -135,8 +135,10 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
             outlined: { minHeight: 48, borderColor: s.outline },
           },
         },
-        // a floating button's label reads as written, like every other button's
+        // floating buttons, tabs and toggles read as written, like every other button
         MuiFab: { styleOverrides: { root: { textTransform: "none" } } },
+        MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
+        MuiToggleButton: { styleOverrides: { root: { textTransform: "none" } } },
         // 48 × 48: the icon with 12 around it
         MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
         MuiSwitch: {
