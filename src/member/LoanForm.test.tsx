@@ -5,6 +5,7 @@ import { formatMoney } from "../core/format";
 import { renderScreen } from "../core/testing/renderScreen";
 import { inAppServerAdapter } from "../server";
 import { addProduct, callerFor, fixtureServer, fixtureStore } from "../server/testing";
+import { amountRange } from "./loanForm";
 
 /** A fixture server whose members may borrow at once, with two products, a retired one, and a coupon. */
 function loanServer() {
@@ -146,6 +147,20 @@ describe("loan form", () => {
     moveSlider("Loan amount", Number(slider("Loan amount").max));
     await screen.findByText(/^Above your limit of/);
     expect([coupon, politeAround(/^Above your limit of/)].map((region) => region !== null)).toEqual([true, true]);
+  });
+
+  test("page keys and shift with an arrow move the amount ten steps at a time", async () => {
+    const { server, ids } = await openApply();
+    const product = (callerFor(server, "ani")("GET", "/loan-products") as Array<{ id: number; min_amount: number; max_amount: number }>).find((p) => p.id === ids.flat)!;
+    const { step } = amountRange({ minAmount: product.min_amount, maxAmount: product.max_amount });
+    const amount = slider("Loan amount");
+    const start = Number(amount.value);
+    const moved: number[] = [];
+    for (const key of [{ key: "PageUp" }, { key: "PageDown" }, { key: "ArrowRight", shiftKey: true }, { key: "ArrowLeft", shiftKey: true }]) {
+      act(() => void fireEvent.keyDown(amount, key));
+      moved.push(Number(slider("Loan amount").value) - start);
+    }
+    expect(moved).toEqual([10 * step, 0, 10 * step, 0]);
   });
 
   test("tapping the chosen product again starts it over", async () => {

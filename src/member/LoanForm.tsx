@@ -121,6 +121,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
     [product, choice.amount, choice.term, choice.couponDiscount, props.means],
   );
   const range = amountRange(product);
+  const amountStep = range.max > range.min ? (range.max - range.min) / range.divisions : 1;
   const longest = maxTerm(product);
 
   const dropCoupon = (next: Choice): Choice => {
@@ -193,7 +194,9 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
             value={Math.min(range.max, Math.max(range.min, choice.amount))}
             min={range.min}
             max={range.max}
-            step={range.max > range.min ? (range.max - range.min) / range.divisions : 1}
+            step={amountStep}
+            // page keys and shift with an arrow: ten steps (the default of 10 would snap back to the same amount)
+            shiftStep={10 * amountStep}
             disabled={range.max <= range.min}
             onChange={(_e, v) => moveAmount(v as number)}
             aria-labelledby={amountLabel}
