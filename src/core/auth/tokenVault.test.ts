@@ -131,6 +131,16 @@ describe("the sealed token registry on the device", () => {
   const adapterOn = (storage: VaultStorage, key: () => Promise<CryptoKey>) => new InAppServerAdapter({ delayMs: 0, vault: sealedTokenVault({ key, storage }) });
   const signIn = async (adapter: InAppServerAdapter, username: string) =>
     JSON.parse(new TextDecoder().decode((await adapter.fetch({ method: "POST", path: "/api/v1/auth/login", body: { username, password: `${username}123` } })).body)) as Tokens;
+  // the member signed in on one run; the next run's adapter gets its device key once `release` is called
+  const restartBehindGate = async () => {
+    const storage = memoryStorage();
+    const key = await newKey();
+    const member = await signIn(adapterOn(storage, async () => key), "member");
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const restarted = adapterOn(storage, async () => (await gate, key));
+    return { key, member, restarted, release };
+  };
 
   it("answers each sign-in once its tokens are on the device, the last write landing", async () => {
     const storage = memoryStorage();
@@ -142,12 +152,7 @@ describe("the sealed token registry on the device", () => {
   });
 
   it("answers no request before the registry is read", async () => {
-    const storage = memoryStorage();
-    const key = await newKey();
-    const member = await signIn(adapterOn(storage, async () => key), "member");
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const restarted = adapterOn(storage, async () => (await gate, key));
+    const { member, restarted, release } = await restartBehindGate();
     const answer = restarted.fetch({ method: "GET", path: "/api/v1/auth/me", authorization: `Bearer ${member.access_token}` });
     await new Promise((resolve) => setTimeout(resolve, 20));
     release();
@@ -155,12 +160,7 @@ describe("the sealed token registry on the device", () => {
   });
 
   it("answers the public profile while the registry is still being read; a new device asks for no key at all", async () => {
-    const storage = memoryStorage();
-    const key = await newKey();
-    const member = await signIn(adapterOn(storage, async () => key), "member");
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const restarted = adapterOn(storage, async () => (await gate, key));
+    const { key, member, restarted, release } = await restartBehindGate();
     let meAnswered = false;
     const me = restarted.fetch({ method: "GET", path: "/api/v1/auth/me", authorization: `Bearer ${member.access_token}` }).then((answer) => {
       meAnswered = true;
