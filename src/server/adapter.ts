@@ -90,12 +90,12 @@ export class InAppServerAdapter {
     const wait = this.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, this.delayMs)) : null;
     const ready = this.readyServer();
     await Promise.allSettled([wait, ready]);
+    const [path, search] = splitQuery(request.path);
     // the token registry read from the device is needed by all but the public reads of reference tables
-    const usesRegistry = !readsReferenceOnly(request.method, splitQuery(request.path)[0]);
+    const usesRegistry = !readsReferenceOnly(request.method, path);
     if (usesRegistry && this.vault?.ready) await this.vault.ready;
     try {
       const server = await ready;
-      const [path, search] = splitQuery(request.path);
       const query = { ...search, ...(request.query ?? {}) };
       const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);
       // a new sign-in answers once its tokens are on the device, so a reload right after keeps it
