@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { TokenStore } from "../auth/tokenStore";
+import { loadOnce } from "../loadOnce";
 import { SessionTokens } from "../records/admin";
 import { asMap } from "../records/coerce";
 import { ApiError, isHttpFailure, transportErrorMessage } from "./errors";
@@ -7,16 +8,9 @@ import { lazyInAppTransport } from "./inAppServer";
 import type { InAppTransport } from "./transport";
 
 type HttpModule = typeof import("./http");
-let httpModule: Promise<HttpModule> | null = null;
 
 /** The HTTP client library, loaded with the first request (beside the first screen, not before it). */
-export function loadHttp(): Promise<HttpModule> {
-  httpModule ??= import("./http").catch((error: unknown) => {
-    httpModule = null;
-    throw error;
-  });
-  return httpModule;
-}
+export const loadHttp: () => Promise<HttpModule> = loadOnce(() => import("./http"));
 
 declare module "axios" {
   interface AxiosRequestConfig {

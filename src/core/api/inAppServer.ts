@@ -1,13 +1,13 @@
 // The in-app server is a chunk of its own, fetched beside the entry: nothing here imports it
 // statically, so the first screen can draw while it loads.
 import type { Language, TokenVault } from "../../server";
+import { loadOnce } from "../loadOnce";
 import type { InAppTransport } from "./transport";
 
 type ServerModule = typeof import("../../server/app");
 
 let settings: { language: Language; vault: TokenVault } | null = null;
 let loaded: ServerModule | null = null;
-let loading: Promise<ServerModule> | null = null;
 
 function configure(server: ServerModule): void {
   if (!settings) return;
@@ -16,21 +16,13 @@ function configure(server: ServerModule): void {
 }
 
 /** The server's module, loaded once; start-up's language and vault are handed over before anyone uses it. */
-export function loadInAppServer(): Promise<ServerModule> {
-  loading ??= import("../../server/app").then(
-    (server) => {
-      configure(server);
-      loaded = server;
-      return server;
-    },
-    (error: unknown) => {
-      // a failed fetch may succeed on the next request
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadInAppServer: () => Promise<ServerModule> = loadOnce(() =>
+  import("../../server/app").then((server) => {
+    configure(server);
+    loaded = server;
+    return server;
+  }),
+);
 
 /** Start-up's settings for the server's first data set and token registry; starts loading it. */
 export function configureInAppServer(language: Language, vault: TokenVault): Promise<ServerModule> {

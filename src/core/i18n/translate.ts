@@ -1,22 +1,15 @@
+import { loadOnce } from "../loadOnce";
 import { getUiLanguage, type UiLanguage } from "./language";
 
 // The Indonesian dictionary is a chunk of its own: start-up and the language switch load it
 // before Indonesian is shown; English needs none.
 let dictionary: ReadonlyMap<string, string> | null = null;
-let loading: Promise<void> | null = null;
 
-export function loadDictionary(): Promise<void> {
-  loading ??= import("./dictionary").then(
-    (module) => {
-      dictionary = module.dictionary;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadDictionary: () => Promise<void> = loadOnce(() =>
+  import("./dictionary").then((module) => {
+    dictionary = module.dictionary;
+  }),
+);
 
 export const isDictionaryLoaded = (): boolean => dictionary !== null;
 

@@ -1,5 +1,7 @@
 // Tonal-spot schemes of the brand colours. The default brand colour's two schemes are written out
 // here, so the usual start draws without the colour utilities; any other colour loads them first.
+import { loadOnce } from "../loadOnce";
+
 export type Brightness = "light" | "dark";
 
 export interface ColourRoles {
@@ -47,23 +49,15 @@ export const PRECOMPUTED_SCHEMES: Readonly<Record<string, ColourRoles>> = {
 };
 
 let compute: ((seed: string, brightness: Brightness) => ColourRoles) | null = null;
-let loading: Promise<void> | null = null;
 
 const keyOf = (seed: string, brightness: Brightness) => `${seed.toLowerCase()}/${brightness}`;
 
 /** Loads the colour utilities once. */
-export function loadColourUtilities(): Promise<void> {
-  loading ??= import("./tonalSpot").then(
-    (module) => {
-      compute = module.computeTonalSpot;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadColourUtilities: () => Promise<void> = loadOnce(() =>
+  import("./tonalSpot").then((module) => {
+    compute = module.computeTonalSpot;
+  }),
+);
 
 /** Whether the seed's scheme can be had now, without loading anything. */
 export function hasTonalSpotScheme(seed: string, brightness: Brightness): boolean {
