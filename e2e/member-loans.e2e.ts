@@ -4,39 +4,21 @@ import { afterEach, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { formatMoney, formatShortDate } from "../src/core/format";
 import { translateIn } from "../src/core/i18n/translate";
-import { LoanProduct } from "../src/core/records";
+import { Loan, LoanApplication, LoanProduct } from "../src/core/records";
 import { productFigures } from "../src/member/loanProductText";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
 import { backTo, expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession, type Language } from "./harness";
 
-interface LoanAnswer {
-  id: number;
-  number: string;
-  principal: number;
-  tenor_months: number;
-  paid_installments: number;
-  next_due_date: string | null;
-  outstanding: { total: number };
-}
-interface ApplicationAnswer {
-  id: number;
-  number: string;
-  product: string;
-  status: string;
-  loan_id: number | null;
-  steps: Array<{ decision: string }>;
-}
-
 /** What the app's freshly seeded server answers the member, worked out in Node. */
 function seededMember(language: Language) {
   const member = callerFor(createSeededServer(language), "member");
   return {
-    loans: member("GET", "/me/loans") as unknown as LoanAnswer[],
-    applications: member("GET", "/me/loan-applications") as unknown as ApplicationAnswer[],
+    loans: Loan.listFromJson(member("GET", "/me/loans")),
+    applications: LoanApplication.listFromJson(member("GET", "/me/loan-applications")),
     // a second server for the writes the flow makes, to know their answers ahead
     twin: callerFor(createSeededServer(language), "member"),
-    products: (member("GET", "/loan-products") as unknown as Record<string, unknown>[]).map((p) => LoanProduct.fromJson(p)).filter((p) => p.active),
+    products: LoanProduct.listFromJson(member("GET", "/loan-products")).filter((p) => p.active),
   };
 }
 
@@ -57,7 +39,7 @@ async function start(language: Language): Promise<void> {
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
-const applicationTile = (a: ApplicationAnswer) => shown(page.getByRole("button", { name: `${a.number} · ${a.product}`, exact: true }));
+const applicationTile = (a: LoanApplication) => shown(page.getByRole("button", { name: `${a.number} · ${a.product}`, exact: true }));
 /** The states, in order, of the shown page's tracker. */
 const trackerStates = () =>
   shown(page.getByRole("list", { name: translateIn(current, "Approval progress") }))
@@ -73,7 +55,7 @@ test("the tab lists the loans and applications; a funded one leads to its loan; 
   await expect.poll(() => loanTiles.count()).toBe(seeded.loans.length);
   for (const [i, loan] of seeded.loans.entries()) {
     const text = await loanTiles.nth(i).textContent();
-    for (const part of [loan.number, formatMoney(loan.principal), formatMoney(loan.outstanding.total), formatShortDate(loan.next_due_date ?? ""), `${loan.paid_installments} of ${loan.tenor_months} paid`]) {
+    for (const part of [loan.number, formatMoney(loan.principal), formatMoney(loan.outstandingTotal), formatShortDate(loan.nextDueDate), `${loan.paidInstallments} of ${loan.tenorMonths} paid`]) {
       expect(text).toContain(part);
     }
   }
@@ -82,7 +64,7 @@ test("the tab lists the loans and applications; a funded one leads to its loan; 
   expect(await applications.getByRole("button").count()).toBe(seeded.applications.length);
   await expectAccessible(page, "loans tab");
 
-  const funded = seeded.applications.find((a) => a.loan_id !== null);
+  const funded = seeded.applications.find((a) => a.loanId !== null);
   if (!funded) throw new Error("the seed's member has a funded application");
   await applicationTile(funded).click();
   await page.waitForURL((url) => url.pathname === `/member/application/${funded.id}`);
@@ -92,7 +74,7 @@ test("the tab lists the loans and applications; a funded one leads to its loan; 
   expect(await shown(page.getByRole("button", { name: "Cancel application" })).count()).toBe(0);
   await expectAccessible(page, "funded application");
   await shown(page.getByRole("button", { name: "Open the loan", exact: true })).click();
-  await page.waitForURL((url) => url.pathname === `/member/loan/${funded.loan_id}`);
+  await page.waitForURL((url) => url.pathname === `/member/loan/${funded.loanId}`);
   await heading("Loan").waitFor();
   await backTo(page, "/member");
   await heading("Loans").waitFor();
@@ -125,7 +107,7 @@ test("the tab lists the loans and applications; a funded one leads to its loan; 
   const amount = shown(page.getByRole("slider", { name: "Loan amount", exact: true }));
   const term = shown(page.getByRole("slider", { name: "Term", exact: true }));
   const input = { product_id: second.id, amount: Number(await amount.getAttribute("aria-valuenow")), tenor_months: Number(await term.getAttribute("aria-valuenow")) };
-  const made = seeded.twin("POST", "/me/loan-applications", input) as unknown as ApplicationAnswer;
+  const made = LoanApplication.fromJson(seeded.twin("POST", "/me/loan-applications", input) as Record<string, unknown>);
   await shown(page.getByRole("button", { name: "Submit application", exact: true })).click();
   await page.waitForURL((url) => url.pathname.startsWith("/member/application/"));
   await shown(page.getByRole("heading", { name: made.number, exact: true })).waitFor();

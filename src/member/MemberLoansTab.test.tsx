@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import { formatMoney, formatShortDate } from "../core/format";
-import { Loan } from "../core/records";
+import { Loan, LoanApplication } from "../core/records";
 import { renderScreen } from "../core/testing/renderScreen";
 import { createApplication } from "../server/loans/applications";
 import { loanFixture } from "../server/loans/testkit";
@@ -11,23 +11,6 @@ import { applyLoanPayment } from "../server/loans/rules";
 import { callerFor, fixtureServer } from "../server/testing";
 import { MemberLoansTab } from "./MemberLoansTab";
 import { LoanTile } from "./loanTiles";
-
-interface LoanAnswer {
-  id: number;
-  number: string;
-  principal: number;
-  tenor_months: number;
-  paid_installments: number;
-  next_due_date: string | null;
-  outstanding: { total: number };
-}
-interface ApplicationAnswer {
-  id: number;
-  number: string;
-  product: string;
-  amount: number;
-  tenor_months: number;
-}
 
 const cellValue = (tile: HTMLElement, label: string) => within(tile).getByText(label, { exact: true }).nextSibling?.textContent;
 const states = (scope: HTMLElement) =>
@@ -44,8 +27,8 @@ describe("the Loans tab", () => {
     loanOverdueBy(fx, ani, 6);
     createApplication(fx.store, ani, fx.flat, 30_000, 12, null, null, null, { checkEligibility: false });
     const caller = callerFor(fx.server, "ani");
-    const loans = caller("GET", "/me/loans") as unknown as LoanAnswer[];
-    const applications = caller("GET", "/me/loan-applications") as unknown as ApplicationAnswer[];
+    const loans = Loan.listFromJson(caller("GET", "/me/loans"));
+    const applications = LoanApplication.listFromJson(caller("GET", "/me/loan-applications"));
     expect([loans.length, applications.length]).toEqual([2, 3]);
 
     const { user, location } = await renderScreen({ at: "/member", element: <MemberLoansTab />, signIn: "ani", server: fx.server });
@@ -56,10 +39,10 @@ describe("the Loans tab", () => {
       expect(tile.textContent?.startsWith(loan.number)).toBe(true);
       expect([cellValue(tile, "Loan amount"), cellValue(tile, "Outstanding"), cellValue(tile, "Next due")]).toEqual([
         formatMoney(loan.principal),
-        formatMoney(loan.outstanding.total),
-        formatShortDate(loan.next_due_date ?? ""),
+        formatMoney(loan.outstandingTotal),
+        formatShortDate(loan.nextDueDate),
       ]);
-      expect(within(tile).getByText(`${loan.paid_installments} of ${loan.tenor_months} paid`)).toBeTruthy();
+      expect(within(tile).getByText(`${loan.paidInstallments} of ${loan.tenorMonths} paid`)).toBeTruthy();
     });
     // in the server's order; the late one shows as overdue, the paid one as paid
     const chips = loans.map((l) => (l.id === paidOff.id ? "Paid" : "Overdue"));
@@ -68,7 +51,7 @@ describe("the Loans tab", () => {
     const applicationList = screen.getByRole("list", { name: "Applications" });
     const items = within(applicationList).getAllByRole("listitem").filter((li) => li.parentElement === applicationList);
     expect(items.map((li) => within(li).getAllByRole("button")[0].getAttribute("aria-label"))).toEqual(applications.map((a) => `${a.number} · ${a.product}`));
-    expect(items[0].textContent).toContain(`${formatMoney(applications[0].amount)} · ${applications[0].tenor_months} months`);
+    expect(items[0].textContent).toContain(`${formatMoney(applications[0].amount)} · ${applications[0].tenorMonths} months`);
     // the newest waits on the chair; the funded ones are done throughout
     expect(states(items[0])).toEqual(["done", "current", "waiting", "waiting"]);
     expect(states(items[1]).every((s) => s === "done")).toBe(true);
