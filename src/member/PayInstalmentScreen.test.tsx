@@ -2,26 +2,17 @@
 import { describe, expect, test } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import { formatMoney, formatMoneyCompact } from "../core/format";
-import { Installment } from "../core/records";
+import { Installment, Loan } from "../core/records";
 import { renderScreen } from "../core/testing/renderScreen";
 import { addDays } from "../server/lib/dates";
 import { addLoan, callerFor, fixtureServer, fixtureStore } from "../server/testing";
 import { nextInstalmentAmount } from "./PayInstalmentScreen";
 
-interface LoanAnswer {
-  id: number;
-  number: string;
-  status: string;
-  due_now: number;
-  outstanding: { total: number };
-  installments: Array<{ principal: number; interest: number }>;
-}
-
 function loanFixture(daysAgo: number, paid = 0) {
   const store = fixtureStore();
   const loan = addLoan(store, store.members[0], { date: addDays(store.today, -daysAgo), paid });
   const server = fixtureServer(store);
-  const answer = () => callerFor(server, "ani")("GET", `/me/loans/${loan.id}`) as unknown as LoanAnswer;
+  const answer = () => Loan.fromJson(callerFor(server, "ani")("GET", `/me/loans/${loan.id}`) as Record<string, unknown>);
   return { server, store, loan: answer(), answer };
 }
 
@@ -49,7 +40,7 @@ describe("next instalment amount", () => {
 describe("pay instalment screen", () => {
   test("with nothing due yet the field starts with the next instalment, while the card shows nothing due now", async () => {
     const fixture = loanFixture(5);
-    expect(fixture.loan.due_now).toBe(0);
+    expect(fixture.loan.dueNow).toBe(0);
     const next = fixture.loan.installments[0].principal + fixture.loan.installments[0].interest;
     await openPay(fixture);
     expect(amountField().value).toBe(String(next));
@@ -59,7 +50,7 @@ describe("pay instalment screen", () => {
 
   test("an overdue loan suggests everything due now, late fees included", async () => {
     const fixture = loanFixture(70);
-    const { due_now: dueNow, installments } = fixture.loan;
+    const { dueNow, installments } = fixture.loan;
     expect(dueNow).toBeGreaterThan(installments[0].principal + installments[0].interest + installments[1].principal + installments[1].interest);
     await openPay(fixture);
     expect(amountField().value).toBe(String(dueNow));
@@ -73,17 +64,17 @@ describe("pay instalment screen", () => {
     const fixture = loanFixture(5);
     const { user, location } = await openPay(fixture);
     await user.clear(amountField());
-    const text = typed(fixture.loan.outstanding.total);
+    const text = typed(fixture.loan.outstandingTotal);
     if (text !== "") await user.type(amountField(), text);
     await user.click(screen.getByRole("button", { name: "Continue to payment" }));
-    expect((await screen.findByRole("alert")).textContent).toBe(`Enter an amount up to ${formatMoney(fixture.loan.outstanding.total)}`);
+    expect((await screen.findByRole("alert")).textContent).toBe(`Enter an amount up to ${formatMoney(fixture.loan.outstandingTotal)}`);
     expect(fixture.store.paymentOrders).toEqual([]);
     expect(location()).toBe(`/member/pay/${fixture.loan.id}`);
   });
 
   test("'Pay all' pays the whole outstanding online, closes the loan, shows the receipt and returns", async () => {
     const fixture = loanFixture(40, 1);
-    const owed = fixture.loan.outstanding.total;
+    const owed = fixture.loan.outstandingTotal;
     const { user, location } = await openPay(fixture);
     await user.click(screen.getByRole("button", { name: `Pay all ${formatMoneyCompact(owed)}` }));
     expect(amountField().value).toBe(String(owed));
@@ -96,7 +87,7 @@ describe("pay instalment screen", () => {
     expect(fixture.store.paymentOrders.map((o) => [o.purpose, o.loan_id, o.savings_type, o.amount, o.status])).toEqual([
       ["installment", fixture.loan.id, null, owed, "paid"],
     ]);
-    expect(fixture.answer()).toMatchObject({ status: "paid", outstanding: { total: 0 } });
+    expect(fixture.answer()).toMatchObject({ status: "paid", outstandingTotal: 0 });
     expect(fixture.store.payments.at(-1)).toMatchObject({ channel: "online", amount: owed });
     await user.click(within(receipt).getByRole("button", { name: "Done" }));
     await waitFor(() => expect(location()).toBe(`/member/loan/${fixture.loan.id}`));
@@ -110,7 +101,7 @@ describe("pay instalment screen", () => {
     const sheet = await screen.findByRole("dialog", { name: `${fixture.loan.number} · Instalment` });
     await user.click(within(sheet).getByRole("button", { name: "Simulate a failed payment" }));
     await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Payment was not completed. No money was taken."));
-    expect(fixture.answer().outstanding.total).toBe(fixture.loan.outstanding.total);
+    expect(fixture.answer().outstandingTotal).toBe(fixture.loan.outstandingTotal);
     expect(location()).toBe(`/member/pay/${fixture.loan.id}`);
     expect(amountField().value).toBe(typed);
   });
