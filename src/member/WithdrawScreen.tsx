@@ -5,8 +5,8 @@ import { formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import { parseAmount, type MemberSummary } from "../core/records";
 import { memberRepository } from "../core/repositories";
-import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, AppCard, AsyncValueView, InfoRow, SkeletonKind, schemeColors, showConfirm, showSnack } from "../core/views";
+import { DetailScreen } from "../core/screens/frames";
+import { AmountField, AppCard, InfoRow, schemeColors, showConfirm, showSnack } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 
 /** Sends money from flexible savings to the member's bank account, after a confirmation. */
@@ -14,9 +14,9 @@ export function WithdrawScreen() {
   const tr = useTr();
   const summary = useLoader(memberSummaryProvider);
   return (
-    <ScreenPage title={tr("Withdraw savings")}>
-      <AsyncValueView value={summary} skeleton={SkeletonKind.detail} data={(loaded: MemberSummary) => <WithdrawForm summary={loaded} />} />
-    </ScreenPage>
+    <DetailScreen title={tr("Withdraw savings")} value={summary} pullToRefresh={false}>
+      {(loaded: MemberSummary) => <WithdrawForm summary={loaded} />}
+    </DetailScreen>
   );
 }
 
