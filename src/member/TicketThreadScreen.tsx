@@ -10,8 +10,8 @@ import { formatDateTime } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { Ticket, TicketMessage } from "../core/records";
 import { memberRepository } from "../core/repositories";
-import { ScreenPage } from "../core/screens/ScreenPage";
-import { AsyncValueView, EmptyView, SkeletonKind, StatusChip, alpha, callPhone, openWhatsApp, schemeColors } from "../core/views";
+import { DetailScreen } from "../core/screens/frames";
+import { EmptyView, SkeletonKind, StatusChip, alpha, callPhone, openWhatsApp, schemeColors } from "../core/views";
 import { myTicketsProvider } from "./loaders";
 
 /** One of the member's tickets: its messages, oldest first, and a reply box. */
@@ -19,16 +19,12 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
   const tr = useTr();
   const tickets = useLoader(myTicketsProvider);
   return (
-    <ScreenPage title={tr("Ticket")} actions={<ContactActions />}>
-      <AsyncValueView
-        value={tickets}
-        skeleton={SkeletonKind.list}
-        data={(list: Ticket[]) => {
-          const ticket = list.find((t) => t.id === ticketId);
-          return ticket ? <Thread ticket={ticket} /> : <EmptyView icon={<InboxRounded />} message={tr("Ticket not found.")} />;
-        }}
-      />
-    </ScreenPage>
+    <DetailScreen title={tr("Ticket")} actions={<ContactActions />} value={tickets} skeleton={SkeletonKind.list} pullToRefresh={false}>
+      {(list: Ticket[]) => {
+        const ticket = list.find((t) => t.id === ticketId);
+        return ticket ? <Thread ticket={ticket} /> : <EmptyView icon={<InboxRounded />} message={tr("Ticket not found.")} />;
+      }}
+    </DetailScreen>
   );
 }
 
