@@ -7,8 +7,7 @@ import { formatMoney, formatMoneyCompact, formatPercent } from "../core/format";
 import { useTr } from "../core/i18n";
 import { profitSharePoolSlices } from "../core/profitShare";
 import type { ShuYear } from "../core/records";
-import { DetailView } from "../core/screens/frames";
-import { ScreenPage } from "../core/screens/ScreenPage";
+import { DetailScreen } from "../core/screens/frames";
 import { AppCard, ChoiceChipBar, EmptyView, InfoRow, SectionHeader, SkeletonKind, brandGradient, schemeColors, toneTextColor, useCountUp } from "../core/views";
 import { profitShareProvider } from "./loaders";
 import { shownShuYear, shuHistoryBars, shuStatusNote, shuYearChipLabel } from "./profitShareRules";
@@ -99,10 +98,8 @@ export function ProfitShareScreen() {
   const [selected, setSelected] = useState<number | null>(null);
   const years = useLoader(profitShareProvider);
   return (
-    <ScreenPage title={tr("Profit share (SHU)")}>
-      <DetailView value={years} skeleton={SkeletonKind.cards}>
-        {(list: ShuYear[]) => <ProfitShareBody years={list} selected={selected} onSelect={setSelected} />}
-      </DetailView>
-    </ScreenPage>
+    <DetailScreen title={tr("Profit share (SHU)")} value={years} skeleton={SkeletonKind.cards}>
+      {(list: ShuYear[]) => <ProfitShareBody years={list} selected={selected} onSelect={setSelected} />}
+    </DetailScreen>
   );
 }
