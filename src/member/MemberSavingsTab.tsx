@@ -10,7 +10,7 @@ import { useNavigate } from "react-router";
 import { errorText } from "../core/errors";
 import { appStore, refreshAll, useLoader } from "../core/data";
 import { formatMoney, savingsKindLabel } from "../core/format";
-import { translate, useTr } from "../core/i18n";
+import { useTr } from "../core/i18n";
 import type { MemberSummary, SavingsTransaction } from "../core/records";
 import { ListView } from "../core/screens/frames";
 import { PullToRefresh, SavingsTransactionTile, SectionHeader, alpha, insetFocusRing, schemeColors } from "../core/views";
@@ -28,12 +28,6 @@ export const savingsAccounts: readonly SavingsAccount[] = [
   { kind: "wajib", icon: <EventRepeatRounded />, rule: "Paid every month. Cannot be withdrawn while you are a member." },
   { kind: "sukarela", icon: <SavingsRounded />, rule: "Deposit or withdraw any time above the minimum balance." },
 ];
-
-/** The rule text of a savings kind, translated; empty for a kind that has none. */
-export function savingsKindRule(kind: string): string {
-  const account = savingsAccounts.find((a) => a.kind === kind);
-  return account ? translate(account.rule) : "";
-}
 
 /** Tapping the selected account clears the filter; tapping another selects it. */
 export function toggledFilter(filter: string | null, kind: string): string | null {
