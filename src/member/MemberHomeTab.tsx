@@ -39,11 +39,6 @@ import {
 import { firstName, instalmentAmount, mostUrgentLoan, paidFraction, payInstalmentTarget, savingsTrendPoints } from "./homeRules";
 import { memberSummaryProvider, passbookProvider } from "./loaders";
 
-export type SwitchTab = (index: number) => void;
-
-/** The Loans tab of the member shell. */
-export const LOANS_TAB = 2;
-
 const SAVINGS_KINDS = ["pokok", "wajib", "sukarela"] as const;
 
 export function MembershipPendingBanner() {
@@ -155,7 +150,8 @@ interface QuickAction {
   run: () => void;
 }
 
-export function QuickActionsGrid({ summary, onSwitchTab }: { summary: MemberSummary; onSwitchTab: SwitchTab }) {
+/** `onOpenLoans` shows the shell's Loans tab: "Pay instalment" leads there with more than one loan. */
+export function QuickActionsGrid({ summary, onOpenLoans }: { summary: MemberSummary; onOpenLoans: () => void }) {
   const tr = useTr();
   const navigate = useNavigate();
   const c = schemeColors(useTheme());
@@ -164,7 +160,7 @@ export function QuickActionsGrid({ summary, onSwitchTab }: { summary: MemberSumm
     const target = payInstalmentTarget(summary.activeLoans);
     if (target.kind === "none") showSnack(translate("You have no active loan."));
     else if (target.kind === "pay") void navigate(target.location);
-    else onSwitchTab(LOANS_TAB);
+    else onOpenLoans();
   };
   const actions: QuickAction[] = [
     { label: "Deposit", icon: <AddCardRounded />, run: push("/member/deposit") },
@@ -229,7 +225,7 @@ export function SavingsTrendCard() {
   return <AppCard>{content}</AppCard>;
 }
 
-export function MemberHomeTab({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
+export function MemberHomeTab({ onOpenLoans }: { onOpenLoans: () => void }) {
   const tr = useTr();
   const summary = useLoader(memberSummaryProvider);
   return (
@@ -242,7 +238,7 @@ export function MemberHomeTab({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
               <ActiveLoanCard summary={s} />
             </Box>
             <SectionHeader title={tr("Quick actions")} />
-            <QuickActionsGrid summary={s} onSwitchTab={onSwitchTab} />
+            <QuickActionsGrid summary={s} onOpenLoans={onOpenLoans} />
             <SectionHeader title={tr("Savings trend")} />
             <SavingsTrendCard />
           </Box>

@@ -38,7 +38,7 @@ export function useUnreadCount(): number {
 
 function HomePanel() {
   const { select } = useTabShell();
-  return <MemberHomeTab onSwitchTab={select} />;
+  return <MemberHomeTab onOpenLoans={() => select(MEMBER_TABS.loans)} />;
 }
 
 function ShellActions({ unread }: { unread: number }) {
