@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Box, Button, CircularProgress, Drawer, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
 import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
 import QrCode2Outlined from "@mui/icons-material/QrCode2Outlined";
 import { errorText } from "../core/errors";
-import { appStore, bumpRefreshCounter, type ActionContext } from "../core/data";
+import { appStore, bumpRefreshCounter, useMounted, type ActionContext } from "../core/data";
 import { formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { JsonMap, PaymentOrder } from "../core/records";
@@ -90,13 +90,7 @@ export function PaymentCheckoutSheet(props: {
   const { order, busy, setBusy } = props;
   const [method, setMethod] = useState(0);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const amount = formatMoney(order.amount);
   const payLabel = tr("Pay {amount}", { amount });
 
@@ -109,12 +103,12 @@ export function PaymentCheckoutSheet(props: {
       await appStore.get(memberRepositoryProvider).confirmMockPayment(order.orderId, success);
     } catch (error) {
       running.current = false;
-      if (!mounted.current) return;
+      if (!mounted.mounted) return;
       setBusy(false);
       showSnack(errorText(error), { error: true });
       return;
     }
-    if (!mounted.current) {
+    if (!mounted.mounted) {
       // the sheet went (the page was left) while the payment went through: lists must still follow
       if (success) bumpRefreshCounter(appStore);
       return;
