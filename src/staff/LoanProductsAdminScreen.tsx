@@ -16,7 +16,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
 import { useAction, useLoader, useMounted } from "../core/data";
-import { formatMoney } from "../core/format";
+import { formatMoney, formatPercent } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
 import type { JsonMap } from "../core/records/coerce";
@@ -25,7 +25,7 @@ import { ListScreen } from "../core/screens/frames";
 import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, type ModalProps } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { loanProductsAdminProvider } from "./loans";
-import { percentText, productBody, productFieldLabel, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
+import { productBody, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
 
 interface EditorResult {
   texts: ProductTexts;
@@ -90,10 +90,10 @@ function ProductCard({ product, onEdit }: { product: LoanProduct; onEdit?: () =>
         <StatusChip status={product.active ? "active" : "inactive"} />
       </Box>
       {product.description !== "" && <Typography sx={{ mt: "4px", fontSize: 12.5, color: hint }}>{product.description}</Typography>}
-      <InfoRow label={tr("Rate")} value={`${percentText(product.annualRate)} · ${loanMethodLabel(product.method, tr)}`} />
+      <InfoRow label={tr("Rate")} value={`${formatPercent(product.annualRate)} · ${loanMethodLabel(product.method, tr)}`} />
       <InfoRow label={tr("Amount")} value={`${formatMoney(product.minAmount)} - ${formatMoney(product.maxAmount)}`} />
       <InfoRow label={tr("Term")} value={tr("up to {n} months", { n: product.maxTenorMonths })} />
-      <InfoRow label={tr("Admin fee")} value={percentText(product.adminFeePct)} />
+      <InfoRow label={tr("Admin fee")} value={formatPercent(product.adminFeePct)} />
     </AppCard>
   );
 }
@@ -131,7 +131,7 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
         {productFields.map((f) => (
           <TextField
             key={f.key}
-            label={translate(productFieldLabel(f.key))}
+            label={translate(f.label)}
             value={texts[f.key]}
             onChange={(event) => set(f.key, event.target.value)}
             fullWidth

@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { formatPercent } from "../core/format";
 import { LoanProduct } from "../core/records";
-import { percentText, productBody, productTexts, readNumberText, wholeHalfAway } from "./productEditor";
+import { toDouble } from "../core/records/coerce";
+import { productBody, productTexts, wholeHalfAway } from "./productEditor";
 
 describe("the loan product editor", () => {
   test("a new product saved untouched sends the defaults, empty amounts as 0", () => {
@@ -35,7 +37,7 @@ describe("the loan product editor", () => {
     ["NaN", 0],
     ["Infinity", 0],
   ])("the number text %j reads as %s", (text, value) => {
-    expect(readNumberText(text)).toBe(value);
+    expect(toDouble(text)).toBe(value);
   });
 
   test.each([
@@ -76,6 +78,6 @@ describe("the loan product editor", () => {
     [12.04, "12%"],
     [0.25, "0.3%"],
   ])("the card shows the rate %s as %s", (rate, text) => {
-    expect(percentText(rate)).toBe(text);
+    expect(formatPercent(rate)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
-import { fixedHalfAway, realNumberText } from "../core/format";
-import type { JsonMap } from "../core/records/coerce";
+import { realNumberText } from "../core/format";
+import { toDouble, type JsonMap } from "../core/records/coerce";
 import type { LoanProduct } from "../core/records";
 
 export type ProductFieldKind = "text" | "number" | "whole";
@@ -21,21 +21,6 @@ export const productFields = [
 
 export type ProductFieldKey = (typeof productFields)[number]["key"];
 export type ProductTexts = Record<ProductFieldKey, string>;
-
-/** The English label of an editor field. */
-export function productFieldLabel(key: ProductFieldKey): string {
-  return productFields.find((f) => f.key === key)?.label ?? key;
-}
-
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A number field's text read as typed: a whole or decimal number; unreadable, empty or endless text gives 0. */
-export function readNumberText(text: string): number {
-  const trimmed = text.trim();
-  if (!NUMBER.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Rounded to a whole number, halves away from zero. */
 export function wholeHalfAway(n: number): number {
@@ -70,16 +55,10 @@ export function productBody(texts: ProductTexts, method: string, active: boolean
   for (const f of productFields) {
     const text = texts[f.key];
     if (f.kind === "text") body[f.key] = text.trim();
-    else if (f.kind === "number") body[f.key] = readNumberText(text);
-    else body[f.key] = wholeHalfAway(readNumberText(text));
+    else if (f.kind === "number") body[f.key] = toDouble(text);
+    else body[f.key] = wholeHalfAway(toDouble(text));
   }
   body.method = method;
   body.active = active;
   return body;
-}
-
-/** A percentage on a product card: one decimal, without a trailing ".0". */
-export function percentText(n: number): string {
-  const text = fixedHalfAway(n, 1).replace(/\.0$/, "");
-  return `${n < 0 && text !== "0" ? "-" : ""}${text}%`;
 }
