@@ -1,6 +1,7 @@
 import { fixedHalfAway, realNumberText } from "../core/format";
 import { profitSharePoolKeys } from "../core/profitShare";
 import type { ProfitSharePeriod } from "../core/records";
+import { toDouble } from "../core/records/coerce";
 
 /** The year a new period is made for: the first from the current year upward that has none. */
 export function nextPeriodYear(heldYears: readonly number[], currentYear: number): number {
@@ -19,15 +20,7 @@ export function splitTexts(period: ProfitSharePeriod): Record<string, string> {
   return Object.fromEntries(profitSharePoolKeys.map((key) => [key, realNumberText(period.percentages.get(key) ?? 0)]));
 }
 
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** The six percentages to send, in pool order: a field that holds no number counts as 0. */
 export function splitPercentages(texts: Readonly<Record<string, string>>): Map<string, number> {
-  return new Map(
-    profitSharePoolKeys.map((key) => {
-      const text = (texts[key] ?? "").trim();
-      const value = REAL.test(text) ? Number(text) : 0;
-      return [key, Number.isFinite(value) ? value : 0];
-    }),
-  );
+  return new Map(profitSharePoolKeys.map((key) => [key, toDouble(texts[key] ?? "")]));
 }
