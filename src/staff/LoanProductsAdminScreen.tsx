@@ -22,10 +22,16 @@ import type { LoanProduct } from "../core/records";
 import type { JsonMap } from "../core/records/coerce";
 import { loanRepository } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, type ModalProps } from "../core/views";
+import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { loanProductsAdminProvider } from "./loans";
 import { productBody, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
+
+/** The editor's fields, each starting with the product's text (or the default for a new one). */
+function productFieldSpecs(product: LoanProduct | null): Record<ProductFieldKey, FieldSpec> {
+  const texts = productTexts(product);
+  return Object.fromEntries(productFields.map((f) => [f.key, { initial: texts[f.key] }])) as Record<ProductFieldKey, FieldSpec>;
+}
 
 interface EditorResult {
   texts: ProductTexts;
@@ -101,10 +107,9 @@ function ProductCard({ product, onEdit }: { product: LoanProduct; onEdit?: () =>
 function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: LoanProduct | null }) {
   const { open, close, onExited, product } = props;
   const titleId = useId();
-  const [texts, setTexts] = useState<ProductTexts>(() => productTexts(product));
+  const form = useFormFields(productFieldSpecs(product));
   const [method, setMethod] = useState(product?.method === "effective" ? "effective" : "flat");
   const [active, setActive] = useState(product?.active ?? true);
-  const set = (key: ProductFieldKey, text: string) => setTexts((current) => ({ ...current, [key]: text }));
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -121,7 +126,7 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
         component="form"
         onSubmit={(event) => {
           event.preventDefault();
-          close({ texts, method, active });
+          close({ texts: form.values, method, active });
         }}
         sx={{ overflowY: "auto", px: 2, pt: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 1.5 }}
       >
@@ -132,8 +137,7 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
           <TextField
             key={f.key}
             label={translate(f.label)}
-            value={texts[f.key]}
-            onChange={(event) => set(f.key, event.target.value)}
+            {...form.field(f.key)}
             fullWidth
             slotProps={{ htmlInput: f.kind === "text" ? {} : { inputMode: "decimal", autoComplete: "off" } }}
           />
