@@ -12,20 +12,23 @@ function chunkOf(bundle: OutputBundle, suffix: string): OutputChunk | undefined 
   return Object.values(bundle).find((item): item is OutputChunk => item.type === "chunk" && (item.facadeModuleId ?? "").endsWith(suffix));
 }
 
-/** The chunk's file and the files of its static imports, leaving out what the entry already holds. */
-function filesOf(bundle: OutputBundle, suffixes: string[], entry: Set<string>): string[] {
+/** The files and the files of their static imports, leaving out those in `held`. */
+function withImports(bundle: OutputBundle, fileNames: string[], held: ReadonlySet<string> = new Set()): string[] {
   const files = new Set<string>();
   const visit = (fileName: string) => {
-    if (files.has(fileName) || entry.has(fileName)) return;
+    if (files.has(fileName) || held.has(fileName)) return;
     files.add(fileName);
     const item = bundle[fileName];
     if (item?.type === "chunk") item.imports.forEach(visit);
   };
-  for (const suffix of suffixes) {
-    const chunk = chunkOf(bundle, suffix);
-    if (chunk) visit(chunk.fileName);
-  }
+  fileNames.forEach(visit);
   return [...files];
+}
+
+/** The chunks' files and the files of their static imports, leaving out what is already held. */
+function filesOf(bundle: OutputBundle, suffixes: string[], held: ReadonlySet<string>): string[] {
+  const roots = suffixes.flatMap((suffix) => chunkOf(bundle, suffix)?.fileName ?? []);
+  return withImports(bundle, roots, held);
 }
 
 export function preloadPlugin(): Plugin {
@@ -41,22 +44,16 @@ export function preloadPlugin(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk) return [];
-        const entry = new Set<string>();
-        const visit = (fileName: string) => {
-          if (entry.has(fileName)) return;
-          entry.add(fileName);
-          const item = bundle[fileName];
-          if (item?.type === "chunk") item.imports.forEach(visit);
-        };
-        visit(ctx.chunk.fileName);
+        const entry = new Set(withImports(bundle, [ctx.chunk.fileName]));
         const href = (file: string) => base + file;
-        const always = filesOf(bundle, ALWAYS, entry).map((file) => ({
+        const alwaysFiles = filesOf(bundle, ALWAYS, entry);
+        const always = alwaysFiles.map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: href(file) },
           injectTo: "head" as const,
         }));
         // the stored language as start-up reads it: "en" only when it says so
-        const started = new Set([...entry, ...filesOf(bundle, ALWAYS, entry)]);
+        const started = new Set([...entry, ...alwaysFiles]);
         const id = JSON.stringify(filesOf(bundle, BY_LANGUAGE.id, started).map(href));
         const en = JSON.stringify(filesOf(bundle, BY_LANGUAGE.en, started).map(href));
         const script =
