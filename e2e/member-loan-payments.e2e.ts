@@ -3,28 +3,18 @@
 import { afterEach, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { formatMoney, formatMoneyCompact } from "../src/core/format";
+import { Loan } from "../src/core/records";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
 import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession } from "./harness";
-
-interface LoanAnswer {
-  id: number;
-  number: string;
-  tenor_months: number;
-  paid_installments: number;
-  due_now: number;
-  outstanding: { total: number };
-  installments: Array<{ status: string; principal: number; interest: number; penalty_due: number; paid_principal: number; paid_interest: number }>;
-  payoff: { principal: number; interest: number; penalty: number; interest_waived: number; total: number };
-}
 
 // the app seeds the same sample data at every start: its member's active loan, read here
 const seeded = createSeededServer("en");
 const member = callerFor(seeded, "member");
 const loanId = (member("GET", "/me/summary") as unknown as { active_loans: Array<{ id: number }> }).active_loans[0].id;
-const loan = member("GET", `/me/loans/${loanId}`) as unknown as LoanAnswer;
+const loan = Loan.fromJson(member("GET", `/me/loans/${loanId}`) as Record<string, unknown>);
 const next = loan.installments.find((i) => i.status !== "paid");
-const suggested = loan.due_now >= 1 ? loan.due_now : next ? next.principal + next.interest + next.penalty_due - next.paid_principal - next.paid_interest : 0;
+const suggested = loan.dueNow >= 1 ? loan.dueNow : next ? next.principal + next.interest + next.penaltyDue - next.paidPrincipal - next.paidInterest : 0;
 expectTextsIn("en");
 const money = (amount: number) => formatMoney(amount);
 
@@ -70,25 +60,25 @@ async function payThroughCheckout(amount: number): Promise<void> {
 test("amounts out of range are refused on the device; the suggested instalment is paid online", async () => {
   await freshApp();
   await openLoan();
-  const paidText = (n: number) => `${n} of ${loan.tenor_months} paid`;
-  await shown(page.getByText(paidText(loan.paid_installments), { exact: true })).waitFor();
+  const paidText = (n: number) => `${n} of ${loan.tenorMonths} paid`;
+  await shown(page.getByText(paidText(loan.paidInstallments), { exact: true })).waitFor();
   await expectAccessible(page, "loan detail");
   await button("Pay now").click();
   await heading("Pay instalment").waitFor();
   await expect.poll(() => amountField().inputValue()).toBe(String(suggested));
   await expectAccessible(page, "pay instalment");
 
-  for (const typed of ["1.000", String(loan.outstanding.total + 1)]) {
+  for (const typed of ["1.000", String(loan.outstandingTotal + 1)]) {
     await amountField().fill(typed);
     await button("Continue to payment").click();
-    await snack(page, "Enter an amount up to {x}".replace("{x}", money(loan.outstanding.total))).waitFor();
+    await snack(page, "Enter an amount up to {x}".replace("{x}", money(loan.outstandingTotal))).waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
   }
   await button(`Due now ${formatMoneyCompact(suggested)}`).click();
   expect(await amountField().inputValue()).toBe(String(suggested));
   await payThroughCheckout(suggested);
 
-  await shown(page.getByText(paidText(loan.paid_installments + 1), { exact: true })).waitFor();
+  await shown(page.getByText(paidText(loan.paidInstallments + 1), { exact: true })).waitFor();
   const history = shown(page.getByRole("list", { name: "Payment history" }));
   // newest first: the online payment of the suggested amount
   const newest = history.getByRole("listitem").first();
@@ -110,12 +100,12 @@ test("on a fresh start, 'Pay all' closes the loan", async () => {
   await openLoan();
   await button("Pay now").click();
   await heading("Pay instalment").waitFor();
-  await button(`Pay all ${formatMoneyCompact(loan.outstanding.total)}`).click();
-  expect(await amountField().inputValue()).toBe(String(loan.outstanding.total));
-  await payThroughCheckout(loan.outstanding.total);
+  await button(`Pay all ${formatMoneyCompact(loan.outstandingTotal)}`).click();
+  expect(await amountField().inputValue()).toBe(String(loan.outstandingTotal));
+  await payThroughCheckout(loan.outstandingTotal);
   await expect.poll(() => rowValue("Remaining")).toBe(money(0));
   expect(await shown(page.getByText(loan.number, { exact: true })).locator("xpath=following-sibling::*[1]").textContent()).toBe("Paid");
-  await shown(page.getByText(`${loan.tenor_months} of ${loan.tenor_months} paid`, { exact: true })).waitFor();
+  await shown(page.getByText(`${loan.tenorMonths} of ${loan.tenorMonths} paid`, { exact: true })).waitFor();
   expect(await button("Pay now").count()).toBe(0);
   expect(await button("Early payoff").count()).toBe(0);
   await expectAccessible(page, "paid loan");
@@ -128,10 +118,10 @@ test("on another fresh start, the payoff quote matches the server's and the requ
   await heading("Early payoff").waitFor();
   await shown(page.getByText(`To close ${loan.number} today you pay`, { exact: true })).waitFor();
   const q = loan.payoff;
-  expect(await shown(page.getByText(`You save ${money(q.interest_waived)} of future interest`, { exact: true })).count()).toBe(1);
+  expect(await shown(page.getByText(`You save ${money(q.interestWaived)} of future interest`, { exact: true })).count()).toBe(1);
   const figures = [];
   for (const label of ["Remaining principal", "Interest due so far", "Late fees", "Future interest waived", "Total"]) figures.push(await rowValue(label));
-  expect(figures).toEqual([q.principal, q.interest, q.penalty, q.interest_waived, q.total].map(money));
+  expect(figures).toEqual([q.principal, q.interest, q.penalty, q.interestWaived, q.total].map(money));
   await expectAccessible(page, "early payoff");
   await button("Request early payoff").click();
   await snack(page, "Request sent. We will contact you.").waitFor();

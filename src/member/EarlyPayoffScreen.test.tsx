@@ -3,23 +3,16 @@ import { describe, expect, test } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import { formatMoney } from "../core/format";
 import { translateIn } from "../core/i18n";
+import { Loan } from "../core/records";
 import { renderScreen } from "../core/testing/renderScreen";
 import { addDays } from "../server/lib/dates";
 import { addLoan, callerFor, fixtureServer, fixtureStore } from "../server/testing";
-
-interface Quote {
-  principal: number;
-  interest: number;
-  penalty: number;
-  interest_waived: number;
-  total: number;
-}
 
 function loanFixture(daysAgo: number) {
   const store = fixtureStore();
   const loan = addLoan(store, store.members[0], { date: addDays(store.today, -daysAgo) });
   const server = fixtureServer(store);
-  const answer = callerFor(server, "ani")("GET", `/me/loans/${loan.id}`) as unknown as { id: number; number: string; payoff: Quote };
+  const answer = Loan.fromJson(callerFor(server, "ani")("GET", `/me/loans/${loan.id}`) as Record<string, unknown>);
   return { server, store, loan: answer };
 }
 
@@ -36,9 +29,9 @@ describe("early payoff screen", () => {
     else expect(Math.min(q.interest, q.penalty)).toBeGreaterThan(0);
     await renderScreen({ at: `/member/payoff/${loan.id}`, behind: [`/member/loan/${loan.id}`], signIn: "ani", server });
     await screen.findByText(`To close ${loan.number} today you pay`);
-    expect(screen.getByText(`You save ${formatMoney(q.interest_waived)} of future interest`)).toBeTruthy();
+    expect(screen.getByText(`You save ${formatMoney(q.interestWaived)} of future interest`)).toBeTruthy();
     expect(["Remaining principal", "Interest due so far", "Late fees", "Future interest waived", "Total"].map(row)).toEqual(
-      [q.principal, q.interest, q.penalty, q.interest_waived, q.total].map(formatMoney),
+      [q.principal, q.interest, q.penalty, q.interestWaived, q.total].map(formatMoney),
     );
   });
 
