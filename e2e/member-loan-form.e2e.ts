@@ -5,6 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney } from "../src/core/format";
 import { translateIn } from "../src/core/i18n/translate";
+import { LoanProduct } from "../src/core/records";
 import { createSeededServer, roundHalfAway } from "../src/server";
 import { callerFor, refusal, type Caller } from "../src/server/testing";
 import {
@@ -20,14 +21,6 @@ import {
   type Language,
 } from "./harness";
 
-interface Product {
-  id: number;
-  name: string;
-  min_amount: number;
-  max_amount: number;
-  max_tenor_months: number;
-  max_savings_multiple: number;
-}
 interface Simulation {
   monthly_first: number;
   interest: number;
@@ -40,7 +33,7 @@ interface Simulation {
 function twinOf(language: Language) {
   const server = createSeededServer(language);
   const member = callerFor(server, "member");
-  const products = member("GET", "/loan-products") as unknown as Product[];
+  const products = LoanProduct.listFromJson(member("GET", "/loan-products"));
   const summary = member("GET", "/me/summary") as unknown as { member: { total_savings: number; monthly_income: number } };
   return { server, member, products, summary };
 }
@@ -100,15 +93,15 @@ describe("in English", () => {
     await expectAccessible(page, "loan simulator");
 
     // a declining-balance product as well, moved by keys
-    const declining = twin.products.find((p) => (p as unknown as { method: string }).method !== "flat") ?? second;
+    const declining = twin.products.find((p) => p.method !== "flat") ?? second;
     await button(declining.name).click();
     for (const [name, pressed, low, high] of [
-      ["Loan amount", ["Home", "ArrowLeft", "ArrowDown"], declining.min_amount, declining.min_amount],
-      ["Loan amount", ["End", "ArrowRight", "ArrowUp"], declining.max_amount, declining.max_amount],
-      ["Loan amount", ["Home", "ArrowRight", "ArrowRight"], declining.min_amount + 1, declining.max_amount],
+      ["Loan amount", ["Home", "ArrowLeft", "ArrowDown"], declining.minAmount, declining.minAmount],
+      ["Loan amount", ["End", "ArrowRight", "ArrowUp"], declining.maxAmount, declining.maxAmount],
+      ["Loan amount", ["Home", "ArrowRight", "ArrowRight"], declining.minAmount + 1, declining.maxAmount],
       ["Term", ["Home", "ArrowLeft"], 1, 1],
-      ["Term", ["End", "ArrowRight"], declining.max_tenor_months, declining.max_tenor_months],
-      ["Term", ["ArrowLeft", "ArrowLeft", "ArrowLeft"], 1, declining.max_tenor_months - 3],
+      ["Term", ["End", "ArrowRight"], declining.maxTenorMonths, declining.maxTenorMonths],
+      ["Term", ["ArrowLeft", "ArrowLeft", "ArrowLeft"], 1, declining.maxTenorMonths - 3],
     ] as Array<[string, string[], number, number]>) {
       await keys(name, ...pressed);
       const value = await valueOf(name);
@@ -150,21 +143,21 @@ describe("in English", () => {
     expect(await shown(page.getByText("Coupon discount", { exact: true })).count()).toBe(0);
 
     // the product with the lowest minimum, at its minimum, under the coupon with the highest
-    const low = [...twin.products].sort((a, b) => a.min_amount - b.min_amount)[0];
+    const low = [...twin.products].sort((a, b) => a.minAmount - b.minAmount)[0];
     const demanding = [...coupons].sort((a, b) => b.min_amount - a.min_amount)[0];
-    expect(low.min_amount).toBeLessThan(demanding.min_amount);
+    expect(low.minAmount).toBeLessThan(demanding.min_amount);
     await button(low.name).click();
     await keys("Loan amount", "Home");
     await coupon.fill(demanding.code);
     await button("Check").click();
-    const under = refusedText(() => simulate(twin.member, { ...input, product_id: low.id, amount: low.min_amount, coupon: demanding.code }));
+    const under = refusedText(() => simulate(twin.member, { ...input, product_id: low.id, amount: low.minAmount, coupon: demanding.code }));
     expect(under).toContain(formatMoney(demanding.min_amount));
     await shown(page.getByText(under, { exact: true })).waitFor();
   });
 
   test("a coupon the admin switched off meanwhile is refused with the server's text", async () => {
     const coupons = callerFor(twin.server, "admin")("GET", "/admin/coupons") as unknown as Array<{ id: number; code: string; min_amount: number; active: boolean }>;
-    const code = coupons.find((c) => c.active && c.min_amount <= first.min_amount)!;
+    const code = coupons.find((c) => c.active && c.min_amount <= first.minAmount)!;
     await backTo(page, "/member");
     await signOut(page);
     await quickSignIn(page, "Admin", /\/staff$/);
@@ -191,14 +184,14 @@ describe("in English", () => {
 
   test("above the limit both warnings show and a submit lists every failed rule; a valid application opens its detail, once", async () => {
     const { total_savings: savings, monthly_income: income } = twin.summary.member;
-    const limited = twin.products.find((p) => p.max_amount > savings * p.max_savings_multiple)!;
+    const limited = twin.products.find((p) => p.maxAmount > savings * p.maxSavingsMultiple)!;
     await button(limited.name).click();
     await keys("Loan amount", "End");
     await keys("Term", "Home");
     const over = await shownInput(limited.id);
-    expect(over.amount).toBe(limited.max_amount);
-    const multiple = Number.isInteger(limited.max_savings_multiple) ? String(limited.max_savings_multiple) : limited.max_savings_multiple.toFixed(1);
-    await shown(page.getByText(`Above your limit of ${formatMoney(roundHalfAway(savings * limited.max_savings_multiple))} (${multiple}x your savings).`, { exact: true })).waitFor();
+    expect(over.amount).toBe(limited.maxAmount);
+    const multiple = Number.isInteger(limited.maxSavingsMultiple) ? String(limited.maxSavingsMultiple) : limited.maxSavingsMultiple.toFixed(1);
+    await shown(page.getByText(`Above your limit of ${formatMoney(roundHalfAway(savings * limited.maxSavingsMultiple))} (${multiple}x your savings).`, { exact: true })).waitFor();
     expect(simulate(twin.member, over).monthly_first * 100).toBeGreaterThan(income * 40);
     await shown(page.getByText("The instalment is above 40% of your monthly income. The application may be declined.", { exact: true })).waitFor();
     await expectAccessible(page, "apply above the limit");
