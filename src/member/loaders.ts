@@ -1,14 +1,17 @@
 import { autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
 import { loanRepositoryProvider, memberRepositoryProvider } from "../core/repositories";
 
+// a period key "yyyy-MM-dd|yyyy-MM-dd" as the bounds the repository asks for
+function periodBounds(period: string): { from: string; to: string } {
+  const [from = "", to = ""] = period.split("|");
+  return { from, to };
+}
+
 /** The signed-in member's record, savings and active loans. */
 export const memberSummaryProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchSummary());
 
 /** The passbook of a period "yyyy-MM-dd|yyyy-MM-dd". */
-export const passbookProvider = autoRefreshProviderFamily((get, period: string) => {
-  const [from = "", to = ""] = period.split("|");
-  return get(memberRepositoryProvider).fetchPassbook({ from, to });
-});
+export const passbookProvider = autoRefreshProviderFamily((get, period: string) => get(memberRepositoryProvider).fetchPassbook(periodBounds(period)));
 
 /** The newest savings movements, of one savings kind or (null) of all. */
 export const savingsTransactionsProvider = autoRefreshProviderFamily((get, type: string | null) =>
@@ -34,10 +37,7 @@ export const myPaymentsProvider = autoRefreshProvider((get) => get(memberReposit
 export const myTicketsProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchTickets());
 
 /** The member's statement of a period "yyyy-MM-dd|yyyy-MM-dd": movements and payments oldest first, with totals. */
-export const statementProvider = autoRefreshProviderFamily((get, period: string) => {
-  const [from = "", to = ""] = period.split("|");
-  return get(memberRepositoryProvider).fetchStatement({ from, to });
-});
+export const statementProvider = autoRefreshProviderFamily((get, period: string) => get(memberRepositoryProvider).fetchStatement(periodBounds(period)));
 
 /** The member's profit share per year, newest year first. */
 export const profitShareProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchProfitShareOverview());
