@@ -1,3 +1,6 @@
+import type { ActionContext } from "./data/runAction";
+import { showSnack } from "./views/snack";
+
 /** Puts plain text on the clipboard; rejects when the browser refuses. */
 export async function copyToClipboard(text: string): Promise<void> {
   if (typeof navigator !== "undefined" && navigator.clipboard?.writeText) {
@@ -19,4 +22,25 @@ export async function copyToClipboard(text: string): Promise<void> {
     area.remove();
   }
   if (!copied) throw new Error("copy refused");
+}
+
+/**
+ * Copies the text and says how it went in a snack: `success`, or `failure` in red when the
+ * clipboard refuses. Nothing is shown once the screen has gone (a null context counts as always
+ * shown). Tells whether the text was copied.
+ */
+export async function copyWithSnack(
+  text: string,
+  snacks: { success: string; failure: string },
+  context: ActionContext | null = null,
+): Promise<boolean> {
+  const stillShown = () => context === null || context.mounted;
+  try {
+    await copyToClipboard(text);
+  } catch {
+    if (stillShown()) showSnack(snacks.failure, { error: true });
+    return false;
+  }
+  if (stillShown()) showSnack(snacks.success);
+  return true;
 }

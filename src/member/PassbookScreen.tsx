@@ -8,20 +8,15 @@ import { translate, useTr } from "../core/i18n";
 import type { Passbook } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, InfoRow, PeriodSelector, lastDaysPeriod, schemeColors, showSnack, toneTextColor } from "../core/views";
+import { AppCard, InfoRow, PeriodSelector, lastDaysPeriod, schemeColors, toneTextColor } from "../core/views";
 import { buildPassbookText } from "./passbookText";
-import { copyToClipboard } from "../core/clipboard";
+import { copyWithSnack } from "../core/clipboard";
 import { passbookProvider } from "./loaders";
 
 /** Copies the passbook as text; a refused copy says so. Snacks only while the screen is still shown. */
 export async function copyPassbookText(context: ActionContext, passbook: Passbook, businessName: string): Promise<void> {
-  try {
-    await copyToClipboard(buildPassbookText(passbook, businessName));
-  } catch {
-    if (context.mounted) showSnack(translate("Cannot copy the passbook"), { error: true });
-    return;
-  }
-  if (context.mounted) showSnack(translate("Passbook copied"));
+  const snacks = { success: translate("Passbook copied"), failure: translate("Cannot copy the passbook") };
+  await copyWithSnack(buildPassbookText(passbook, businessName), snacks, context);
 }
 
 /** One line of the passbook: short date, label over receipt number, the movement and the balance after it. */

@@ -3,11 +3,11 @@ import CardGiftcardRounded from "@mui/icons-material/CardGiftcardRounded";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import ShareRounded from "@mui/icons-material/ShareRounded";
 import { useAppName } from "../core/branding";
-import { copyToClipboard } from "../core/clipboard";
+import { copyWithSnack } from "../core/clipboard";
 import { useLoader, useMounted } from "../core/data";
 import { useTr } from "../core/i18n";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { brandColor, brandGradient, openWhatsApp, schemeColors, showSnack } from "../core/views";
+import { brandColor, brandGradient, openWhatsApp, schemeColors } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 import { referralCode } from "./supportRules";
 
@@ -22,15 +22,7 @@ export function ReferralScreen() {
   const member = summary.hasData ? summary.data?.member : undefined;
   const code = referralCode(appName, member?.memberNo ?? "", member?.fullName ?? "");
 
-  const copy = async () => {
-    try {
-      await copyToClipboard(code);
-    } catch {
-      if (mounted.mounted) showSnack(tr("Cannot copy the code"), { error: true });
-      return;
-    }
-    if (mounted.mounted) showSnack(tr("Code copied"));
-  };
+  const copy = () => copyWithSnack(code, { success: tr("Code copied"), failure: tr("Cannot copy the code") }, mounted);
   // a chat link without a recipient: the member picks one in the chat app
   const share = () => openWhatsApp("", tr("Join {brand} with my code {code}", { brand: appName, code }));
 

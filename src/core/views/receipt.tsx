@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/material";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import { BrandLogo } from "../branding/BrandViews";
 import { useAppName, useBusinessProfile } from "../branding/provider";
-import { copyToClipboard } from "../clipboard";
+import { copyWithSnack } from "../clipboard";
+import { useMounted } from "../data/runAction";
 import { formatDateTime } from "../format";
 import { translate, useTr } from "../i18n";
 import { openModal, type ModalProps } from "./dialogs";
-import { showSnack } from "./snack";
 import { InfoRow } from "./layout";
 import { focusRing, schemeColors } from "./themeColors";
 
@@ -39,24 +39,11 @@ export function ReceiptSheet(props: Receipt & { onDone: () => void }) {
   const appName = useAppName();
   // fixed when the sheet opens, so the copied date is the one on screen
   const [openedAt] = useState(() => new Date());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const address = profile?.addressLine ?? "";
   const footer = profile?.footerNote ?? "";
-  const copy = async () => {
-    try {
-      await copyToClipboard(receiptCopyText(props, appName, openedAt));
-    } catch {
-      if (mounted.current) showSnack(tr("Cannot copy the receipt"), { error: true });
-      return;
-    }
-    if (mounted.current) showSnack(tr("Receipt copied"));
-  };
+  const copy = () =>
+    copyWithSnack(receiptCopyText(props, appName, openedAt), { success: tr("Receipt copied"), failure: tr("Cannot copy the receipt") }, mounted);
   return (
     <Box
       role="document"
