@@ -5,8 +5,8 @@ import type { Locator, Page } from "playwright-core";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney } from "../src/core/format";
 import { translateIn } from "../src/core/i18n/translate";
-import { LoanProduct } from "../src/core/records";
-import { createSeededServer, roundHalfAway } from "../src/server";
+import { asMap, Coupon, LoanApplication, LoanProduct, LoanSimulation, MemberSummary } from "../src/core/records";
+import { createSeededServer, roundHalfAway, type InAppServer } from "../src/server";
 import { callerFor, refusal, type Caller } from "../src/server/testing";
 import {
   backTo,
@@ -21,24 +21,17 @@ import {
   type Language,
 } from "./harness";
 
-interface Simulation {
-  monthly_first: number;
-  interest: number;
-  total: number;
-  net_disbursed: number;
-  admin_fee_discount: number;
-}
-
 /** The app's own data set, rebuilt in Node: what the member's requests will answer. */
 function twinOf(language: Language) {
   const server = createSeededServer(language);
   const member = callerFor(server, "member");
   const products = LoanProduct.listFromJson(member("GET", "/loan-products"));
-  const summary = member("GET", "/me/summary") as unknown as { member: { total_savings: number; monthly_income: number } };
+  const summary = MemberSummary.fromJson(asMap(member("GET", "/me/summary")));
   return { server, member, products, summary };
 }
 
-const simulate = (caller: Caller, body: Record<string, unknown>) => caller("POST", "/loans/simulate", body) as unknown as Simulation;
+const simulate = (caller: Caller, body: Record<string, unknown>) => LoanSimulation.fromJson(asMap(caller("POST", "/loans/simulate", body)));
+const couponsOf = (server: InAppServer) => Coupon.listFromJson(callerFor(server, "admin")("GET", "/admin/coupons"));
 const refusedText = (run: () => unknown) => refusal(run)?.[1] ?? "accepted";
 
 let app: AppSession | null = null;
@@ -61,12 +54,12 @@ async function keys(name: string, ...pressed: string[]): Promise<void> {
 }
 
 /** The page's monthly payment, totals and cash, once the payment has stopped rising. */
-async function expectFigures(expected: Simulation, language: Language = "en"): Promise<void> {
+async function expectFigures(expected: LoanSimulation, language: Language = "en"): Promise<void> {
   const t = (text: string) => translateIn(language, text);
-  await expect.poll(() => after(t("You pay each month")).textContent()).toBe(formatMoney(expected.monthly_first));
+  await expect.poll(() => after(t("You pay each month")).textContent()).toBe(formatMoney(expected.monthlyFirst));
   const figures = [];
   for (const label of ["Total interest", "Total to repay", "Cash you receive"]) figures.push(await after(t(label)).textContent());
-  expect(figures).toEqual([expected.interest, expected.total, expected.net_disbursed].map(formatMoney));
+  expect(figures).toEqual([expected.interest, expected.total, expected.netDisbursed].map(formatMoney));
 }
 
 /** The amount and term on the sliders, as the body of a request. */
@@ -123,17 +116,17 @@ describe("in English", () => {
 
   test("coupons: a valid one lowers the fee, an unknown one and one under its minimum are refused with the server's text", async () => {
     await button(first.name).click();
-    const coupons = callerFor(twin.server, "admin")("GET", "/admin/coupons") as unknown as Array<{ code: string; min_amount: number; active: boolean }>;
+    const coupons = couponsOf(twin.server);
     const input = await shownInput(first.id);
-    const valid = coupons.find((c) => c.active && c.min_amount <= input.amount)!;
+    const valid = coupons.find((c) => c.active && c.minAmount <= input.amount)!;
     const discounted = simulate(twin.member, { ...input, coupon: valid.code });
-    expect(discounted.admin_fee_discount).toBeGreaterThan(0);
+    expect(discounted.adminFeeDiscount).toBeGreaterThan(0);
 
     const coupon = shown(page.getByRole("textbox", { name: "Coupon code (optional)" }));
     await coupon.fill(valid.code.toLowerCase());
     await button("Check").click();
-    await shown(page.getByText(`Coupon applied: admin fee reduced by ${formatMoney(discounted.admin_fee_discount)}`, { exact: true })).waitFor();
-    expect(await after("Coupon discount").textContent()).toBe(`-${formatMoney(discounted.admin_fee_discount)}`);
+    await shown(page.getByText(`Coupon applied: admin fee reduced by ${formatMoney(discounted.adminFeeDiscount)}`, { exact: true })).waitFor();
+    expect(await after("Coupon discount").textContent()).toBe(`-${formatMoney(discounted.adminFeeDiscount)}`);
     await expectFigures(discounted);
     await expectAccessible(page, "apply with a coupon");
 
@@ -144,20 +137,19 @@ describe("in English", () => {
 
     // the product with the lowest minimum, at its minimum, under the coupon with the highest
     const low = [...twin.products].sort((a, b) => a.minAmount - b.minAmount)[0];
-    const demanding = [...coupons].sort((a, b) => b.min_amount - a.min_amount)[0];
-    expect(low.minAmount).toBeLessThan(demanding.min_amount);
+    const demanding = [...coupons].sort((a, b) => b.minAmount - a.minAmount)[0];
+    expect(low.minAmount).toBeLessThan(demanding.minAmount);
     await button(low.name).click();
     await keys("Loan amount", "Home");
     await coupon.fill(demanding.code);
     await button("Check").click();
     const under = refusedText(() => simulate(twin.member, { ...input, product_id: low.id, amount: low.minAmount, coupon: demanding.code }));
-    expect(under).toContain(formatMoney(demanding.min_amount));
+    expect(under).toContain(formatMoney(demanding.minAmount));
     await shown(page.getByText(under, { exact: true })).waitFor();
   });
 
   test("a coupon the admin switched off meanwhile is refused with the server's text", async () => {
-    const coupons = callerFor(twin.server, "admin")("GET", "/admin/coupons") as unknown as Array<{ id: number; code: string; min_amount: number; active: boolean }>;
-    const code = coupons.find((c) => c.active && c.min_amount <= first.minAmount)!;
+    const code = couponsOf(twin.server).find((c) => c.active && c.minAmount <= first.minAmount)!;
     await backTo(page, "/member");
     await signOut(page);
     await quickSignIn(page, "Admin", /\/staff$/);
@@ -183,7 +175,7 @@ describe("in English", () => {
   });
 
   test("above the limit both warnings show and a submit lists every failed rule; a valid application opens its detail, once", async () => {
-    const { total_savings: savings, monthly_income: income } = twin.summary.member;
+    const { totalSavings: savings, monthlyIncome: income } = twin.summary.member;
     const limited = twin.products.find((p) => p.maxAmount > savings * p.maxSavingsMultiple)!;
     await button(limited.name).click();
     await keys("Loan amount", "End");
@@ -192,7 +184,7 @@ describe("in English", () => {
     expect(over.amount).toBe(limited.maxAmount);
     const multiple = Number.isInteger(limited.maxSavingsMultiple) ? String(limited.maxSavingsMultiple) : limited.maxSavingsMultiple.toFixed(1);
     await shown(page.getByText(`Above your limit of ${formatMoney(roundHalfAway(savings * limited.maxSavingsMultiple))} (${multiple}x your savings).`, { exact: true })).waitFor();
-    expect(simulate(twin.member, over).monthly_first * 100).toBeGreaterThan(income * 40);
+    expect(simulate(twin.member, over).monthlyFirst * 100).toBeGreaterThan(income * 40);
     await shown(page.getByText("The instalment is above 40% of your monthly income. The application may be declined.", { exact: true })).waitFor();
     await expectAccessible(page, "apply above the limit");
 
@@ -207,7 +199,7 @@ describe("in English", () => {
     await shown(page.getByText("Above your limit", { exact: false })).waitFor({ state: "hidden" });
     const ok = await shownInput(limited.id);
     await shown(page.getByRole("textbox", { name: "Purpose of the loan" })).fill("Shop stock");
-    const made = twin.member("POST", "/me/loan-applications", { ...ok, purpose: "Shop stock" }) as unknown as { number: string; steps: Array<{ role: string }> };
+    const made = LoanApplication.fromJson(asMap(twin.member("POST", "/me/loan-applications", { ...ok, purpose: "Shop stock" })));
     expect(made.steps.map((step) => step.role)).toEqual(["manager"]);
     await button("Submit application").click();
     await page.waitForURL(/\/member\/application\/\d+$/);
@@ -258,9 +250,8 @@ test("in Indonesian, on the dark theme, the simulator reads in Indonesian with r
     await keys(id("Loan amount"), "End");
     await shown(page.getByText(id("The instalment is above 40% of your monthly income. The application may be declined."), { exact: true })).waitFor();
     const over = await shownInput(twin.products[0].id, "id");
-    const coupons = callerFor(twin.server, "admin")("GET", "/admin/coupons") as unknown as Array<{ code: string; min_amount: number; active: boolean }>;
-    const valid = coupons.find((c) => c.active && c.min_amount <= over.amount)!;
-    const discount = simulate(twin.member, { ...over, coupon: valid.code }).admin_fee_discount;
+    const valid = couponsOf(twin.server).find((c) => c.active && c.minAmount <= over.amount)!;
+    const discount = simulate(twin.member, { ...over, coupon: valid.code }).adminFeeDiscount;
     await shown(page.getByRole("textbox", { name: id("Coupon code (optional)") })).fill(valid.code);
     await button(id("Check")).click();
     await shown(page.getByText(translateIn("id", "Coupon applied: admin fee reduced by {x}", { x: formatMoney(discount) }), { exact: true })).waitFor();

@@ -152,8 +152,13 @@ export const LoanProduct = recordReader("LoanProduct", {
 });
 export type LoanProduct = RecordOf<typeof LoanProduct>;
 
+/** The simulator's figures for an amount and term: fee after any coupon, cash paid out, totals, first payment. */
 export const LoanSimulation = recordReader("LoanSimulation", {
   adminFeeDiscount: read.int("admin_fee_discount"),
+  netDisbursed: read.int("net_disbursed"),
+  interest: read.int("interest"),
+  total: read.int("total"),
+  monthlyFirst: read.int("monthly_first"),
 });
 export type LoanSimulation = RecordOf<typeof LoanSimulation>;
 

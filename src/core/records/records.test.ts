@@ -3,7 +3,7 @@ import { ProfitSharePeriod } from "./accounting";
 import { AppNotification } from "./care";
 import { auditRecordReads, fieldMismatches, optional, read, recordReader } from "./coerce";
 import { CollectionReceipt, RoutePlan, RouteStop } from "./collector";
-import { installmentStatusWord, isInstallmentOverdue, Loan, LoanApplication, LoanProduct, PayoffQuote, shownLoanStatus } from "./loans";
+import { installmentStatusWord, isInstallmentOverdue, Loan, LoanApplication, LoanProduct, LoanSimulation, PayoffQuote, shownLoanStatus } from "./loans";
 import { Member, MemberSummary } from "./member";
 import { DashboardSummary } from "./reports";
 import { Passbook, ShuYear } from "./savings";
@@ -33,6 +33,15 @@ describe("record readers", () => {
     expect(LoanProduct.fromJson({ active: null }).active).toBe(true);
     expect(LoanProduct.fromJson({ active: 0 }).active).toBe(true);
     expect(LoanProduct.fromJson({ active: false }).active).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ["an answer with a coupon", { admin_fee: 80, admin_fee_discount: 20, net_disbursed: 9920, interest: 600, total: 10600, monthly_first: 1767 }, [20, 9920, 600, 10600, 1767]],
+    ["figures sent as text", { admin_fee_discount: "0", net_disbursed: "9900", interest: "6", total: "10006", monthly_first: "834" }, [0, 9900, 6, 10006, 834]],
+    ["an answer without the figures", { amount: 10000 }, [0, 0, 0, 0, 0]],
+  ])("reads the simulator's figures from %s", (_name, json, expected) => {
+    const simulation = LoanSimulation.fromJson(json);
+    expect([simulation.adminFeeDiscount, simulation.netDisbursed, simulation.interest, simulation.total, simulation.monthlyFirst]).toEqual(expected);
   });
 
   it("marks a notification read only for the value true", () => {
