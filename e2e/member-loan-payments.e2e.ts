@@ -3,7 +3,7 @@
 import { afterEach, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { formatMoney, formatMoneyCompact } from "../src/core/format";
-import { Loan } from "../src/core/records";
+import { asMap, Loan, MemberSummary } from "../src/core/records";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
 import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession } from "./harness";
@@ -11,8 +11,8 @@ import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type App
 // the app seeds the same sample data at every start: its member's active loan, read here
 const seeded = createSeededServer("en");
 const member = callerFor(seeded, "member");
-const loanId = (member("GET", "/me/summary") as unknown as { active_loans: Array<{ id: number }> }).active_loans[0].id;
-const loan = Loan.fromJson(member("GET", `/me/loans/${loanId}`) as Record<string, unknown>);
+const loanId = MemberSummary.fromJson(asMap(member("GET", "/me/summary"))).activeLoans[0].id;
+const loan = Loan.fromJson(asMap(member("GET", `/me/loans/${loanId}`)));
 const next = loan.installments.find((i) => i.status !== "paid");
 const suggested = loan.dueNow >= 1 ? loan.dueNow : next ? next.principal + next.interest + next.penaltyDue - next.paidPrincipal - next.paidInterest : 0;
 expectTextsIn("en");
