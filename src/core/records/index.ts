@@ -13,7 +13,6 @@ export {
   LoanProduct,
   LoanSimulation,
   shownLoanStatus,
-  isInstallmentOverdue,
   installmentStatusWord,
 } from "./loans";
 export { SavingsTransaction, SavingsBalance, PaymentOrder, PassbookRow, Passbook, MemberStatement, ShuYear } from "./savings";

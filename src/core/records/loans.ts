@@ -175,8 +175,3 @@ export function installmentStatusWord(installment: { readonly status: string; re
   if (installment.status === "paid") return "paid";
   return installment.daysOverdue > 0 ? "overdue" : installment.status;
 }
-
-/** An unpaid instalment whose due date ("yyyy-MM-dd") lies before today's. */
-export function isInstallmentOverdue(installment: { readonly status: string; readonly dueDate: string }, today: string): boolean {
-  return installment.status !== "paid" && installment.dueDate !== "" && installment.dueDate < today;
-}

@@ -3,7 +3,7 @@ import { ProfitSharePeriod } from "./accounting";
 import { AppNotification } from "./care";
 import { auditRecordReads, fieldMismatches, optional, read, recordReader } from "./coerce";
 import { CollectionReceipt, RoutePlan, RouteStop } from "./collector";
-import { installmentStatusWord, isInstallmentOverdue, Loan, LoanApplication, LoanProduct, LoanSimulation, PayoffQuote, shownLoanStatus } from "./loans";
+import { installmentStatusWord, Loan, LoanApplication, LoanProduct, LoanSimulation, PayoffQuote, shownLoanStatus } from "./loans";
 import { Member, MemberSummary } from "./member";
 import { DashboardSummary } from "./reports";
 import { Passbook, ShuYear } from "./savings";
@@ -176,17 +176,6 @@ describe("loan words", () => {
     ["", 2, ""],
   ])("a %j loan %i days overdue shows %j", (status, daysOverdue, shown) => {
     expect(shownLoanStatus(Loan.fromJson({ status, days_overdue: daysOverdue }))).toBe(shown);
-  });
-
-  it.each([
-    ["pending", "2026-03-04", true],
-    ["partial", "2026-03-04", true],
-    ["paid", "2026-03-04", false],
-    ["pending", "2026-03-05", false],
-    ["pending", "2026-03-06", false],
-    ["pending", "", false],
-  ])("a %j instalment due %j is overdue on 2026-03-05: %j", (status, dueDate, overdue) => {
-    expect(isInstallmentOverdue({ status, dueDate }, "2026-03-05")).toBe(overdue);
   });
 
   // the device's clock may be a day past the business date the server counts from
