@@ -6,6 +6,7 @@ import { useState } from "react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/errors";
+import { showConfirm } from "../views/confirm";
 import { DialogHost } from "../views/dialogs";
 import type { Receipt } from "../views/receipt";
 import { SnackHost } from "../views/snack";
@@ -28,7 +29,7 @@ function gate<T>() {
 let calls: string[] = [];
 let pending = gate<string>();
 
-function WriteScreen({ options }: { options: ActionOptions<string> }) {
+function WriteScreen({ options }: { options: ActionOptions<string, [string]> }) {
   const [note, setNote] = useState("");
   const navigate = useNavigate();
   const save = useAction((text: string) => {
@@ -55,7 +56,7 @@ function Where() {
   return <p aria-label="location">{useLocation().pathname}</p>;
 }
 
-function renderWrite(options: ActionOptions<string>) {
+function renderWrite(options: ActionOptions<string, [string]>) {
   window.history.replaceState({ idx: 1 }, "");
   return render(
     <Provider store={appStore}>
@@ -184,5 +185,77 @@ describe("useAction", () => {
     expect(counter()).toBe(before + 1);
     expect(screen.queryByText("Saved")).toBeNull();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  describe("with a question first", () => {
+    const saveButton = () => screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
+
+    it.each<[string, (answer: ReturnType<typeof gate<boolean>>) => void, boolean]>([
+      ["yes: one write", (answer) => answer.resolve(true), true],
+      ["no: nothing written", (answer) => answer.resolve(false), false],
+      ["a question that fails: nothing written", (answer) => answer.reject(new Error("dialog failed")), false],
+    ])("%s; busy through the question, a second tap asks nothing", async (_name, settle, writes) => {
+      const user = userEvent.setup();
+      const asked: string[][] = [];
+      const answer = gate<boolean>();
+      renderWrite({
+        success: "Saved",
+        confirm: (...args) => {
+          asked.push(args);
+          return answer.promise;
+        },
+      });
+      const before = counter();
+      await user.type(screen.getByLabelText("Note"), "rent");
+      await user.click(saveButton());
+      expect(saveButton().disabled).toBe(true);
+      await user.click(screen.getByRole("button", { name: "Save again" }));
+      expect(asked).toEqual([["rent"]]);
+      expect(calls).toEqual([]);
+      await act(async () => settle(answer));
+      if (writes) {
+        expect(calls).toEqual(["rent"]);
+        expect(saveButton().disabled).toBe(true);
+        await act(async () => pending.resolve("ok"));
+        expect(await screen.findByText("Saved")).toBeTruthy();
+        expect(counter()).toBe(before + 1);
+      } else {
+        expect(calls).toEqual([]);
+        expect(counter()).toBe(before);
+        expect(screen.queryByText("Saved")).toBeNull();
+      }
+      expect(saveButton().disabled).toBe(false);
+      expect(asked).toEqual([["rent"]]);
+    });
+
+    it("a screen left during the question writes nothing, even on a yes", async () => {
+      const user = userEvent.setup();
+      const answer = gate<boolean>();
+      renderWrite({ confirm: () => answer.promise });
+      const before = counter();
+      await user.click(saveButton());
+      await user.click(screen.getByRole("button", { name: "Leave" }));
+      expect(screen.getByLabelText("location").textContent).toBe("/list");
+      await act(async () => answer.resolve(true));
+      expect(calls).toEqual([]);
+      expect(counter()).toBe(before);
+    });
+
+    it("the confirmation dialog: Escape or Cancel writes nothing and frees the button, Confirm writes once", async () => {
+      const user = userEvent.setup();
+      renderWrite({ confirm: (note) => showConfirm("Pay rent", `Send ${note}?`) });
+      await user.type(screen.getByLabelText("Note"), "rent");
+      for (const leave of [() => user.keyboard("{Escape}"), () => user.click(screen.getByRole("button", { name: "Cancel" }))]) {
+        await user.click(saveButton());
+        expect((await screen.findByRole("dialog", { name: "Pay rent" })).textContent).toContain("Send rent?");
+        await leave();
+        await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+        expect(saveButton().disabled).toBe(false);
+        expect(calls).toEqual([]);
+      }
+      await user.click(saveButton());
+      await user.click(await screen.findByRole("button", { name: "Confirm" }));
+      await waitFor(() => expect(calls).toEqual(["rent"]));
+    });
   });
 });

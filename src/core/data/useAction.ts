@@ -7,7 +7,12 @@ import { appStore } from "./appStore";
 import { bumpRefreshCounter } from "./refresh";
 import { useMounted } from "./runAction";
 
-export interface ActionOptions<R> {
+export interface ActionOptions<R, A extends unknown[] = unknown[]> {
+  /**
+   * Asked before the write, with the run's arguments (e.g. a confirmation dialog); the button is busy
+   * from the tap through the question. False (or a thrown error) ends the run with nothing written.
+   */
+  confirm?: (...args: A) => Promise<boolean> | boolean;
   /** The snack after a success; not shown when a receipt opens instead. */
   success?: string | ((result: R) => string | null);
   /** The receipt after a success: opened once the refresh counter has grown. */
@@ -27,7 +32,7 @@ export interface ActionOptions<R> {
 export interface ActionHandle<A extends unknown[]> {
   /** True from the tap until the answer (and on through a closing screen's receipt). */
   busy: boolean;
-  /** Starts the write; a call while one is running does nothing and answers false. */
+  /** Asks (when `confirm` is given), then writes; a call while one is asking or running does nothing. True once written. */
   run: (...args: A) => Promise<boolean>;
 }
 
@@ -35,9 +40,10 @@ export interface ActionHandle<A extends unknown[]> {
  * One write from a screen. On success the refresh counter grows by 1 (unless `refresh` is false) —
  * also when the screen has been closed meanwhile, so no open screen keeps showing what the write changed — then, while the
  * screen is still shown, the receipt or success snack, then close or stay. On failure the red
- * snack with the error's text; what the user typed stays as it was.
+ * snack with the error's text; what the user typed stays as it was. With `confirm`, a "no" or a screen
+ * closed during the question writes nothing.
  */
-export function useAction<A extends unknown[], R>(action: (...args: A) => Promise<R> | R, options: ActionOptions<R> = {}): ActionHandle<A> {
+export function useAction<A extends unknown[], R>(action: (...args: A) => Promise<R> | R, options: ActionOptions<R, A> = {}): ActionHandle<A> {
   const mounted = useMounted();
   const closeScreen = useCloseScreen();
   const [busy, setBusy] = useState(false);
@@ -51,6 +57,21 @@ export function useAction<A extends unknown[], R>(action: (...args: A) => Promis
       if (running.current) return false;
       running.current = true;
       setBusy(true);
+      const ask = latest.current.options.confirm;
+      if (ask) {
+        let confirmed = false;
+        try {
+          confirmed = await ask(...args);
+        } catch {
+          // a question that failed counts as a "no"
+        }
+        if (!confirmed || !mounted.mounted) {
+          running.current = false;
+          if (mounted.mounted) setBusy(false);
+          return false;
+        }
+      }
+      // read after the question: the write uses the values shown when it was answered
       const { action: write, options: opts, closeScreen: close } = latest.current;
       let result: R;
       try {
