@@ -20,7 +20,9 @@ export function PagesAndFaqScreen() {
   const tr = useTr();
   const faq = useLoader(faqProvider);
   const add = useAction((question: string, answer: string) => repository().addFaqItem(question, answer), { success: translate("Question added") });
-  const remove = useAction((item: FaqItem) => repository().deleteFaqItem(item.id));
+  const remove = useAction((item: FaqItem) => repository().deleteFaqItem(item.id), {
+    confirm: (item) => showConfirm(translate("Delete question"), item.question, { destructive: true }),
+  });
   const newQuestion = async () => {
     const texts = await showInputDialog({
       title: translate("New question"),
@@ -35,9 +37,6 @@ export function PagesAndFaqScreen() {
     });
     // a question of blanks ends here, without a word
     if (texts !== null && texts.question.trim() !== "") await add.run(texts.question.trim(), texts.answer.trim());
-  };
-  const confirmDelete = async (item: FaqItem) => {
-    if (await showConfirm(translate("Delete question"), item.question, { destructive: true })) await remove.run(item);
   };
   return (
     <ScreenPage title={tr("Pages and FAQ")}>
@@ -57,7 +56,7 @@ export function PagesAndFaqScreen() {
                   <AppCard key={item.id}>
                     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
                       <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{item.question}</Typography>
-                      <IconButton aria-label={`${tr("Delete question")}: ${item.question}`} disabled={remove.busy} onClick={() => void confirmDelete(item)}>
+                      <IconButton aria-label={`${tr("Delete question")}: ${item.question}`} disabled={remove.busy} onClick={() => void remove.run(item)}>
                         <DeleteOutlineRounded />
                       </IconButton>
                     </Box>

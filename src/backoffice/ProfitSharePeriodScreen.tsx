@@ -37,8 +37,18 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
   const recalculate = useAction((percentages: Map<string, number>) => repository().recalculateProfitShare(period.id, percentages), {
     success: translate("Recalculated"),
   });
-  const approve = useAction(() => repository().finalizeProfitShare(period.id), { success: translate("Approved") });
-  const distribute = useAction(() => repository().distributeProfitShare(period.id), { success: translate("Distributed to members") });
+  const approve = useAction(() => repository().finalizeProfitShare(period.id), {
+    confirm: () =>
+      showConfirm(
+        translate("Approve the profit share"),
+        translate("Confirm that the annual member meeting approved the split. It cannot be recalculated afterwards."),
+      ),
+    success: translate("Approved"),
+  });
+  const distribute = useAction(() => repository().distributeProfitShare(period.id), {
+    confirm: () => showConfirm(translate("Distribute the profit share"), translate("Credit every member now and post the entries?")),
+    success: translate("Distributed to members"),
+  });
 
   const editSplit = async () => {
     const texts = await showInputDialog({
@@ -61,17 +71,6 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
       ),
     });
     if (texts !== null) await recalculate.run(splitPercentages(texts));
-  };
-  const confirmApproval = async () => {
-    const yes = await showConfirm(
-      translate("Approve the profit share"),
-      translate("Confirm that the annual member meeting approved the split. It cannot be recalculated afterwards."),
-    );
-    if (yes) await approve.run();
-  };
-  const confirmDistribution = async () => {
-    const yes = await showConfirm(translate("Distribute the profit share"), translate("Credit every member now and post the entries?"));
-    if (yes) await distribute.run();
   };
 
   const allocations = period.allocations ?? [];
@@ -102,13 +101,13 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
           <Button variant="outlined" startIcon={<TuneRounded />} disabled={busy} onClick={() => void editSplit()}>
             {tr("Change the split")}
           </Button>
-          <Button variant="contained" startIcon={<HowToVoteRounded />} disabled={busy} onClick={() => void confirmApproval()}>
+          <Button variant="contained" startIcon={<HowToVoteRounded />} disabled={busy} onClick={() => void approve.run()}>
             {tr("Approve (annual meeting)")}
           </Button>
         </>
       )}
       {manages && period.status === "final" && (
-        <Button variant="contained" startIcon={<SendRounded />} disabled={busy} onClick={() => void confirmDistribution()}>
+        <Button variant="contained" startIcon={<SendRounded />} disabled={busy} onClick={() => void distribute.run()}>
           {tr("Distribute to members")}
         </Button>
       )}

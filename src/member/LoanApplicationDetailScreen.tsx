@@ -1,8 +1,7 @@
-import { useState } from "react";
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import InboxOutlined from "@mui/icons-material/InboxOutlined";
 import { useNavigate } from "react-router";
-import { useAction, useLoader, useMounted } from "../core/data";
+import { useAction, useLoader } from "../core/data";
 import { formatDateTime, formatMoney, formatPercent, roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { ApprovalStep, LoanApplication } from "../core/records";
@@ -33,20 +32,12 @@ export function LoanApplicationDetailScreen({ applicationId }: { applicationId: 
 function ApplicationDetail({ application, reload }: { application: LoanApplication; reload: () => void }) {
   const tr = useTr();
   const navigate = useNavigate();
-  const mounted = useMounted();
-  const [asking, setAsking] = useState(false);
   // a refusal (decided meanwhile) reloads the list, so the page shows the status that stopped it
-  const cancel = useAction(() => loanRepository.cancelApplication(application.id), { success: tr("Application cancelled"), onFailure: reload });
-  const onCancel = async () => {
-    setAsking(true);
-    try {
-      const confirmed = await showConfirm(tr("Cancel application"), tr("Withdraw this application?"), { destructive: true });
-      if (!confirmed || !mounted.mounted) return;
-      await cancel.run();
-    } finally {
-      if (mounted.mounted) setAsking(false);
-    }
-  };
+  const cancel = useAction(() => loanRepository.cancelApplication(application.id), {
+    confirm: () => showConfirm(tr("Cancel application"), tr("Withdraw this application?"), { destructive: true }),
+    success: tr("Application cancelled"),
+    onFailure: reload,
+  });
   return (
     <Box sx={{ px: 2, pb: 4 }}>
       <Box sx={{ mt: 2 }}>
@@ -88,7 +79,7 @@ function ApplicationDetail({ application, reload }: { application: LoanApplicati
           </Button>
         )}
         {application.status === "submitted" && (
-          <Button variant="outlined" sx={{ minHeight: 46 }} disabled={asking || cancel.busy} onClick={() => void onCancel()}>
+          <Button variant="outlined" sx={{ minHeight: 46 }} disabled={cancel.busy} onClick={() => void cancel.run()}>
             {tr("Cancel application")}
           </Button>
         )}

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Box, Button, Typography, useTheme } from "@mui/material";
-import { useAction, useLoader, useMounted } from "../core/data";
+import { useAction, useLoader } from "../core/data";
 import { formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import { parseAmount, type MemberSummary } from "../core/records";
@@ -23,13 +23,11 @@ export function WithdrawScreen() {
 function WithdrawForm({ summary }: { summary: MemberSummary }) {
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
-  const mounted = useMounted();
   const available = summary.member.savingsOf("sukarela");
   const [amountText, setAmountText] = useState("");
-  // open while the question is asked: a second tap must not ask (and withdraw) twice
-  const [asking, setAsking] = useState(false);
 
   const withdrawal = useAction((amount: number) => memberRepository.requestWithdrawal(amount), {
+    confirm: (amount) => showConfirm(tr("Withdraw"), tr("Send {x} to your bank account?", { x: formatMoney(amount) })),
     receipt: (transaction) => ({
       title: tr("Withdrawal receipt"),
       receiptNumber: transaction.receiptNo,
@@ -50,11 +48,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
       showSnack(tr("Enter an amount up to {x}", { x: formatMoney(available) }), { error: true });
       return;
     }
-    setAsking(true);
-    const confirmed = await showConfirm(tr("Withdraw"), tr("Send {x} to your bank account?", { x: formatMoney(amount) }));
-    if (!mounted.mounted) return;
-    setAsking(false);
-    if (confirmed) await withdrawal.run(amount);
+    await withdrawal.run(amount);
   };
 
   return (
@@ -68,7 +62,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
       <AmountField value={amountText} onChange={setAmountText} quickAmounts={available >= 1} max={available} />
       <Button
         variant="contained"
-        disabled={withdrawal.busy || asking || available < 1}
+        disabled={withdrawal.busy || available < 1}
         onClick={() => void submitWithdrawal()}
         sx={{ height: 50 }}
       >

@@ -85,20 +85,18 @@ function ReviewBody({ application }: { application: LoanApplication }) {
   const decide = useAction((decision: Decision, note: string) => loanRepository.decideApplication(application.id, decision, note), {
     success: tr("Decision saved"),
   });
-  const fund = useAction(() => loanRepository.disburseApplication(application.id), { success: tr("Loan funded") });
+  // the member receives the amount less the admin fee
+  const fund = useAction(() => loanRepository.disburseApplication(application.id), {
+    confirm: () =>
+      showConfirm(tr("Fund this loan"), tr("Disburse {x} to {m}?", { x: formatMoney(application.amount - application.adminFee), m: application.memberName })),
+    success: tr("Loan funded"),
+  });
   const busy = decide.busy || fund.busy;
 
   const onDecide = async (decision: Decision) => {
     const note = await askNote(decision);
     if (note === null || !mounted.mounted) return;
     await decide.run(decision, note.trim());
-  };
-  // the member receives the amount less the admin fee
-  const onFund = async () => {
-    const cash = formatMoney(application.amount - application.adminFee);
-    const confirmed = await showConfirm(tr("Fund this loan"), tr("Disburse {x} to {m}?", { x: cash, m: application.memberName }));
-    if (!confirmed || !mounted.mounted) return;
-    await fund.run();
   };
   return (
     <Box sx={{ px: 2, pb: 4 }}>
@@ -170,7 +168,7 @@ function ReviewBody({ application }: { application: LoanApplication }) {
           </>
         )}
         {canFund(application, role) && (
-          <Button variant="contained" startIcon={<AccountBalanceWalletRounded />} disabled={busy} onClick={() => void onFund()}>
+          <Button variant="contained" startIcon={<AccountBalanceWalletRounded />} disabled={busy} onClick={() => void fund.run()}>
             {tr("Fund the loan")}
           </Button>
         )}

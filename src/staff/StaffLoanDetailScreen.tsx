@@ -92,7 +92,10 @@ function LoanBody({ loan }: { loan: Loan }) {
       time: payment.createdAt === "" ? undefined : payment.createdAt,
     }),
   });
-  const payOff = useAction(() => loanRepository.payOffLoan(loan.id), { success: tr("Loan settled") });
+  const payOff = useAction(() => loanRepository.payOffLoan(loan.id), {
+    confirm: () => showConfirm(tr("Early payoff"), tr("Settle {no} now for {x}? Future interest is waived.", { no: loan.number, x: formatMoney(loan.payoff.total) })),
+    success: tr("Loan settled"),
+  });
   const waive = useAction((installmentId: number) => loanRepository.waivePenalty(installmentId), { success: tr("Late fee waived") });
   const busy = pay.busy || payOff.busy || waive.busy;
 
@@ -100,12 +103,6 @@ function LoanBody({ loan }: { loan: Loan }) {
     const input = await askPayment(loan);
     if (input === null || !mounted.mounted) return;
     await pay.run(parseAmount(input.amount), input.channel);
-  };
-  const onPayOff = async () => {
-    const message = tr("Settle {no} now for {x}? Future interest is waived.", { no: loan.number, x: formatMoney(loan.payoff.total) });
-    const confirmed = await showConfirm(tr("Early payoff"), message);
-    if (!confirmed || !mounted.mounted) return;
-    await payOff.run();
   };
   return (
     <Box sx={{ p: 2, pb: 4 }}>
@@ -115,7 +112,7 @@ function LoanBody({ loan }: { loan: Loan }) {
           <Button variant="contained" startIcon={<PaymentsRounded />} disabled={busy} onClick={() => void onPay()} sx={{ flex: 1, minHeight: 46 }}>
             {tr("Take a payment")}
           </Button>
-          <Button variant="outlined" startIcon={<FlagRounded />} disabled={busy} onClick={() => void onPayOff()} sx={{ flex: 1, minHeight: 46 }}>
+          <Button variant="outlined" startIcon={<FlagRounded />} disabled={busy} onClick={() => void payOff.run()} sx={{ flex: 1, minHeight: 46 }}>
             {tr("Early payoff")}
           </Button>
         </Box>

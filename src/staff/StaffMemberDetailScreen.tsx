@@ -7,7 +7,7 @@ import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
-import { appStore, useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatDate, formatMoney, formatMoneyCompact } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Member } from "../core/records";
@@ -61,24 +61,21 @@ function MemberBody({ member }: { member: Member }) {
   const theme = useTheme();
   const hint = schemeColors(theme).hint;
   const navigate = useNavigate();
-  const mounted = useMounted();
   const role = useAtomValue(authProvider).role ?? "";
   const repository = () => appStore.get(staffRepositoryProvider);
   const activate = useAction(() => repository().activateMember(member.id), { success: tr("Member activated") });
   const reject = useAction(() => repository().rejectMemberKyc(member.id), { success: tr("Verification rejected") });
-  const resign = useAction(() => repository().resignMember(member.id), { success: tr("Member resigned") });
+  const resign = useAction(() => repository().resignMember(member.id), {
+    confirm: () =>
+      showConfirm(
+        translate("Member resignation"),
+        translate("Pay out all savings and close {n}? This needs no active loan.", { n: member.fullName }),
+        { destructive: true },
+      ),
+    success: tr("Member resigned"),
+  });
   const busy = activate.busy || reject.busy || resign.busy;
   const actions = memberActions(member.status, role);
-
-  const confirmResignation = async () => {
-    const confirmed = await showConfirm(
-      translate("Member resignation"),
-      translate("Pay out all savings and close {n}? This needs no active loan.", { n: member.fullName }),
-      { destructive: true },
-    );
-    if (!confirmed || !mounted.mounted) return;
-    await resign.run();
-  };
 
   return (
     <Box sx={{ px: 2, pt: 2, pb: 4, display: "flex", flexDirection: "column", gap: "10px" }}>
@@ -141,7 +138,7 @@ function MemberBody({ member }: { member: Member }) {
             </Button>
           )}
           {actions.includes("resign") && (
-            <Button variant="outlined" disabled={busy} onClick={() => void confirmResignation()}>
+            <Button variant="outlined" disabled={busy} onClick={() => void resign.run()}>
               {tr("Process resignation")}
             </Button>
           )}

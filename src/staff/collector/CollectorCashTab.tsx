@@ -43,6 +43,7 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
   if (stale) setAmount({ text, typed: false, from: summary.unsettledTotal });
   const refill = () => setAmount({ text: "", typed: false, from: null });
   const record = useAction((handed: number) => appStore.get(collectorRepositoryProvider).recordHandOver(handed), {
+    confirm: (handed) => showConfirm(translate("Hand over cash"), handOverQuestion(summary.unsettledTotal, handed)),
     success: translate("Hand-over recorded. The teller will verify it."),
     onSuccess: refill,
     onFailure: refill,
@@ -50,9 +51,8 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
 
   const handOver = async () => {
     const handed = parseAmount(text);
-    if (handed <= 0 || record.busy) return;
-    const confirmed = await showConfirm(translate("Hand over cash"), handOverQuestion(summary.unsettledTotal, handed));
-    if (confirmed) await record.run(handed);
+    if (handed <= 0) return;
+    await record.run(handed);
   };
 
   return (
