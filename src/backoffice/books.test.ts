@@ -30,6 +30,7 @@ describe("account codes and typed amounts", () => {
     ["12a", 0],
     ["1.5", 0],
     ["-5", 0],
+    ["9007199254740993", 0],
   ])("%j reads %i", (text, amount) => expect(lineAmount(text)).toBe(amount));
 });
 
@@ -43,6 +44,11 @@ describe("manual entry checks, in their order", () => {
     ["debit and credit on one line", "Fix", [line("5102", "100", "100"), line("1101")], null],
     ["text counts as 0", "Rent", [line("5102", "12a"), line("1101", "", "0")], "Debits and credits must be equal"],
     ["balanced", "Rent", [line("5102", "100"), line("1101", "", "100"), line("1102")], null],
+    ["an amount past 2^53 on both sides", "Big", [line("5102", "9007199254740993"), line("1101", "", "9007199254740993")], "The amounts are too large"],
+    ["an amount past 2^53 beside a balanced pair", "Rent", [line("5102", "100"), line("1101", "", "100"), line("1102", "99999999999999999999")], "The amounts are too large"],
+    ["safe amounts whose total passes 2^53", "Big", [line("5102", "9007199254740991"), line("5102", "2"), line("1101", "", "9007199254740991"), line("1101", "", "2")], "The amounts are too large"],
+    ["the largest safe amount", "Big", [line("5102", "9007199254740991"), line("1101", "", "9007199254740991")], null],
+    ["a short description still comes first", "ab", [line("5102", "99999999999999999999")], "Describe the entry"],
   ])("%s", (_case, description, lines, problem) => {
     expect(manualEntryProblem(description, lines)).toBe(problem);
   });

@@ -1,5 +1,5 @@
 import { autoRefreshProviderFamily } from "../core/data";
-import type { JsonMap } from "../core/records/coerce";
+import { wholeNumberOrZero, type JsonMap } from "../core/records/coerce";
 import { staffRepositoryProvider } from "../core/repositories";
 
 /** The status chips of the members tab: key and English label; "" lists every member. */
@@ -49,10 +49,7 @@ export function cleanPhone(text: string): string {
 
 /** A whole number of plain digits; 0 for anything else (empty, separators, signs, decimals, too large). */
 export function plainWholeNumber(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[0-9]+$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 0;
+  return wholeNumberOrZero(text);
 }
 
 /** The body of a new member from the form's trimmed texts: optional keys only when they have text. */

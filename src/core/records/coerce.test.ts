@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asMap, asMapList, itemsOf, parseAmount, toBool, toDouble, toInt, toStr } from "./coerce";
+import { asMap, asMapList, itemsOf, parseAmount, readWholeNumber, toBool, toDouble, toInt, toStr, wholeNumberOrZero } from "./coerce";
 
 describe("coercion", () => {
   it.each([
@@ -59,5 +59,44 @@ describe("coercion", () => {
   ])("parseAmount(%j) = %j", (text, expected) => {
     expect(parseAmount(text)).toBe(expected);
     expect(parseAmount({ value: text })).toBe(expected);
+  });
+});
+
+describe("typed whole numbers", () => {
+  const safest = String(Number.MAX_SAFE_INTEGER);
+  const pastSafe = (BigInt(Number.MAX_SAFE_INTEGER) + 1n).toString();
+  // text, read unsigned, read signed
+  it.each<[string, number | null | "too large", number | null | "too large"]>([
+    ["", null, null],
+    ["   ", null, null],
+    ["250", 250, 250],
+    [" 40\t", 40, 40],
+    ["007", 7, 7],
+    ["0", 0, 0],
+    ["+5", null, 5],
+    ["-5", null, -5],
+    ["--5", null, null],
+    ["5-", null, null],
+    ["- 5", null, null],
+    ["1.000", null, null],
+    ["1,000", null, null],
+    ["1 000", null, null],
+    ["1_000", null, null],
+    ["12.5", null, null],
+    ["1e3", null, null],
+    ["0x10", null, null],
+    ["12a", null, null],
+    ["١٢", null, null],
+    [safest, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [`-${safest}`, null, -Number.MAX_SAFE_INTEGER],
+    [pastSafe, "too large", "too large"],
+    [`-${pastSafe}`, null, "too large"],
+    ["99999999999999999999", "too large", "too large"],
+    ["0000000000000000000001", 1, 1],
+  ])("%j reads %j, or %j with a sign allowed", (text, unsigned, signed) => {
+    expect(readWholeNumber(text)).toBe(unsigned);
+    expect(readWholeNumber(text, { signed: true })).toBe(signed);
+    expect(wholeNumberOrZero(text)).toBe(typeof unsigned === "number" ? unsigned : 0);
+    expect(wholeNumberOrZero(text, { signed: true })).toBe(typeof signed === "number" ? signed : 0);
   });
 });

@@ -86,13 +86,35 @@ export function itemObjects(value: unknown): JsonMap[] {
   return isJsonObject(value) ? objectList(field(value, "items")) : objectList(value);
 }
 
+export interface WholeNumberOptions {
+  /** A leading "+" or "-" is read too. */
+  readonly signed?: boolean;
+}
+
+const DIGITS = /^\d+$/;
+const SIGNED_DIGITS = /^[+-]?\d+$/;
+
+/**
+ * Typed text as a whole number: ASCII digits with blanks around them, a sign only when `signed`.
+ * Null for anything else (blank, separators, decimals); "too large" past 2^53, where digits would be lost.
+ */
+export function readWholeNumber(text: string, options: WholeNumberOptions = {}): number | null | "too large" {
+  const trimmed = text.trim();
+  if (!(options.signed ? SIGNED_DIGITS : DIGITS).test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : "too large";
+}
+
+/** `readWholeNumber`'s value, 0 for anything that is not a whole number within 2^53. */
+export function wholeNumberOrZero(text: string, options?: WholeNumberOptions): number {
+  const n = readWholeNumber(text, options);
+  return typeof n === "number" ? n : 0;
+}
+
 /** A text field's whole-number amount; 0 for an empty field, "1.000" or "12,5". */
 export function parseAmount(input: string | { value: string } | { text: string } | null | undefined): number {
   const text = typeof input === "string" ? input : input && "value" in input ? input.value : (input?.text ?? "");
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const n = Number.parseInt(trimmed, 10);
-  return Number.isSafeInteger(n) ? n : 0;
+  return wholeNumberOrZero(text, { signed: true });
 }
 
 /** int or nothing: nothing when the key is missing or null. */

@@ -1,6 +1,8 @@
 // The checks and the request body of the registration form; the profile screen shares the
 // name, e-mail and phone checks.
 
+import { wholeNumberOrZero } from "../records/coerce";
+
 export interface RegistrationFields {
   fullName: string;
   username: string;
@@ -77,7 +79,6 @@ export function registrationBody(f: RegistrationFields, withNik: boolean): Recor
   if (withNik && nik !== "") body.nik = nik;
   const address = f.address.trim();
   if (address !== "") body.address = address;
-  const income = f.income.trim();
-  body.monthly_income = /^\d+$/.test(income) && Number.isSafeInteger(Number(income)) ? Number(income) : 0;
+  body.monthly_income = wholeNumberOrZero(f.income);
   return body;
 }

@@ -6,5 +6,6 @@ export const backofficeEntries: ReadonlyArray<readonly [string, string]> = [
   ["Met", "Terpenuhi"],
   ["Not met", "Belum terpenuhi"],
   ["Status", "Status"],
+  ["The amounts are too large", "Nominalnya terlalu besar"],
   ["Unknown ledger account {code}", "Akun buku besar {code} tidak dikenal"],
 ];
