@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { formatPercent } from "../core/format";
 import { LoanProduct } from "../core/records";
 import { toDouble } from "../core/records/coerce";
-import { productBody, productTexts, wholeHalfAway } from "./productEditor";
+import { productBody, productTexts } from "./productEditor";
 
 describe("the loan product editor", () => {
   test("a new product saved untouched sends the defaults, empty amounts as 0", () => {
@@ -46,7 +46,9 @@ describe("the loan product editor", () => {
     [-2.5, -3],
     [0, 0],
   ])("%s is sent as the whole number %s", (n, whole) => {
-    expect(wholeHalfAway(n)).toBe(whole);
+    const body = productBody({ ...productTexts(null), min_amount: String(n), grace_days: String(n) }, "flat", true);
+    expect(body.min_amount).toBe(whole);
+    expect(body.grace_days).toBe(whole);
   });
 
   test("an edited product's fields show its numbers; real numbers keep a decimal point", () => {

@@ -1,6 +1,7 @@
 import { realNumberText } from "../core/format";
 import { toDouble, type JsonMap } from "../core/records/coerce";
 import type { LoanProduct } from "../core/records";
+import { roundHalfAway } from "../server";
 
 export type ProductFieldKind = "text" | "number" | "whole";
 
@@ -21,11 +22,6 @@ export const productFields = [
 
 export type ProductFieldKey = (typeof productFields)[number]["key"];
 export type ProductTexts = Record<ProductFieldKey, string>;
-
-/** Rounded to a whole number, halves away from zero. */
-export function wholeHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n)) || 0;
-}
 
 /** The texts the editor starts with: the defaults, or the product's values as the fields show them. */
 export function productTexts(product: LoanProduct | null): ProductTexts {
@@ -56,7 +52,7 @@ export function productBody(texts: ProductTexts, method: string, active: boolean
     const text = texts[f.key];
     if (f.kind === "text") body[f.key] = text.trim();
     else if (f.kind === "number") body[f.key] = toDouble(text);
-    else body[f.key] = wholeHalfAway(toDouble(text));
+    else body[f.key] = roundHalfAway(toDouble(text));
   }
   body.method = method;
   body.active = active;
