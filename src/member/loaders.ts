@@ -1,11 +1,6 @@
 import { autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
 import { loanRepositoryProvider, memberRepositoryProvider } from "../core/repositories";
-
-// a period key "yyyy-MM-dd|yyyy-MM-dd" as the bounds the repository asks for
-function periodBounds(period: string): { from: string; to: string } {
-  const [from = "", to = ""] = period.split("|");
-  return { from, to };
-}
+import { periodBounds } from "../core/views";
 
 /** The signed-in member's record, savings and active loans. */
 export const memberSummaryProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchSummary());

@@ -44,6 +44,7 @@ export {
   amountText,
   initialsOf,
   lastDaysPeriod,
+  periodBounds,
   quickAmounts,
 } from "./inputs";
 export { MenuCard, MenuRow, NavRow } from "./menu";

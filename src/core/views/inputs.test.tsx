@@ -8,7 +8,7 @@ import { setUiLanguage } from "../i18n";
 import { describeInZones } from "../../testing/timezones";
 import { parseAmount } from "../records/coerce";
 import { DialogHost } from "./dialogs";
-import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, lastDaysPeriod, quickAmounts } from "./inputs";
+import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, lastDaysPeriod, periodBounds, quickAmounts } from "./inputs";
 import { MenuCard, MenuRow, NavRow } from "./menu";
 
 afterEach(() => {
@@ -98,6 +98,23 @@ describeInZones("last days period", () => {
     // New York moved its clocks on 9 March 2025: 90 × 24 hours back from 00:30 lands on the 14th
     expect(lastDaysPeriod(90, new Date(2025, 2, 15, 0, 30))).toBe("2024-12-15|2025-03-15");
     expect(lastDaysPeriod(7, new Date(2025, 10, 5, 23, 30))).toBe("2025-10-29|2025-11-05");
+  });
+});
+
+describe("period keys", () => {
+  it.each([
+    ["2025-01-01|2025-03-31", "2025-01-01", "2025-03-31"],
+    ["2025-01-01|", "2025-01-01", ""],
+    ["|2025-03-31", "", "2025-03-31"],
+    ["2025-01-01", "2025-01-01", ""],
+    ["", "", ""],
+  ])("%j has the bounds %j and %j", (period, from, to) => {
+    expect(periodBounds(period)).toEqual({ from, to });
+  });
+
+  it("reads back the key of the last days", () => {
+    const now = new Date(2025, 2, 15, 10, 0);
+    expect(periodBounds(lastDaysPeriod(30, now))).toEqual({ from: "2025-02-13", to: "2025-03-15" });
   });
 });
 

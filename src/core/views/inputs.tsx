@@ -133,16 +133,17 @@ export const PERIOD_PRESETS: ReadonlyArray<readonly [number, string]> = [
 
 export const FIRST_SELECTABLE_DATE = "2020-01-01";
 
-function splitPeriod(period: string): [string, string] {
-  const [start = "", end = ""] = period.split("|");
-  return [start, end];
+/** A period key "yyyy-MM-dd|yyyy-MM-dd" as its two bounds; a missing part is "". */
+export function periodBounds(period: string): { from: string; to: string } {
+  const [from = "", to = ""] = period.split("|");
+  return { from, to };
 }
 
 export function PeriodSelector({ period, onChange }: { period: string; onChange: (period: string) => void }) {
   const tr = useTr();
   const presets = PERIOD_PRESETS.map(([days, label]) => ({ label, period: lastDaysPeriod(days) }));
   const custom = !presets.some((p) => p.period === period);
-  const [start, end] = splitPeriod(period);
+  const { from: start, to: end } = periodBounds(period);
   const pickRange = async () => {
     const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null, { closeOnBack: true });
     if (picked !== null) onChange(picked);
