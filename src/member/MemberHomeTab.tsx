@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Box, Button, ButtonBase, Card, CircularProgress, Typography, useTheme } from "@mui/material";
+import { Box, Button, ButtonBase, Card, Typography, useTheme } from "@mui/material";
 import HourglassTopRounded from "@mui/icons-material/HourglassTopRounded";
 import CalculateRounded from "@mui/icons-material/CalculateRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
@@ -13,7 +13,6 @@ import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
 import PieChartRounded from "@mui/icons-material/PieChartRounded";
 import SupportAgentRounded from "@mui/icons-material/SupportAgentRounded";
 import { useNavigate } from "react-router";
-import { errorText } from "../core/errors";
 import { LineChart } from "../core/charts";
 import { useLoader } from "../core/data";
 import { DetailView } from "../core/screens/frames";
@@ -23,6 +22,7 @@ import type { MemberSummary, Passbook } from "../core/records";
 import {
   AppCard,
   ERROR_RED,
+  InlineValueView,
   ProgressBar,
   STATUS_AMBER,
   SectionHeader,
@@ -213,16 +213,11 @@ function TrendContent({ passbook }: { passbook: Passbook }) {
 
 export function SavingsTrendCard() {
   const passbook = useLoader(passbookProvider(lastDaysPeriod(180)));
-  let content: ReactNode;
-  if (passbook.hasData && passbook.data) content = <TrendContent passbook={passbook.data} />;
-  else if (passbook.hasError) content = <Typography>{errorText(passbook.error)}</Typography>;
-  else
-    content = (
-      <Box sx={{ height: 120, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={28} aria-label={translate("Loading")} />
-      </Box>
-    );
-  return <AppCard>{content}</AppCard>;
+  return (
+    <AppCard>
+      <InlineValueView value={passbook} height={120} data={(loaded: Passbook) => <TrendContent passbook={loaded} />} />
+    </AppCard>
+  );
 }
 
 export function MemberHomeTab({ onOpenLoans }: { onOpenLoans: () => void }) {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { Box, Button, ButtonBase, Card, CircularProgress, Typography, useTheme } from "@mui/material";
+import { Box, Button, ButtonBase, Card, Typography, useTheme } from "@mui/material";
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import EventRepeatRounded from "@mui/icons-material/EventRepeatRounded";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
@@ -7,13 +7,12 @@ import AddCardRounded from "@mui/icons-material/AddCardRounded";
 import SouthWestRounded from "@mui/icons-material/SouthWestRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import { useNavigate } from "react-router";
-import { errorText } from "../core/errors";
 import { appStore, refreshAll, useLoader } from "../core/data";
 import { formatMoney, savingsKindLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { MemberSummary, SavingsTransaction } from "../core/records";
 import { ListView } from "../core/screens/frames";
-import { PullToRefresh, SavingsTransactionTile, SectionHeader, alpha, insetFocusRing, schemeColors } from "../core/views";
+import { InlineValueView, PullToRefresh, SavingsTransactionTile, SectionHeader, alpha, insetFocusRing, schemeColors } from "../core/views";
 import { memberSummaryProvider, savingsTransactionsProvider } from "./loaders";
 
 interface SavingsAccount {
@@ -89,19 +88,15 @@ export function MemberSavingsTab() {
   const [filter, setFilter] = useState<string | null>(null);
   const summary = useLoader(memberSummaryProvider);
   const transactions = useLoader(savingsTransactionsProvider(filter));
-  let accounts: ReactNode;
-  if (summary.hasData && summary.data) accounts = <AccountCards summary={summary.data} filter={filter} onToggle={(kind) => setFilter((f) => toggledFilter(f, kind))} />;
-  else if (summary.hasError) accounts = <Typography sx={{ py: 2 }}>{errorText(summary.error)}</Typography>;
-  else
-    accounts = (
-      <Box sx={{ height: 150, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={28} aria-label={tr("Loading")} />
-      </Box>
-    );
   return (
     <PullToRefresh onRefresh={() => refreshAll(appStore)}>
       <Box sx={{ px: 2, pt: 1, pb: 4 }}>
-        {accounts}
+        <InlineValueView
+          value={summary}
+          height={150}
+          errorPadding={2}
+          data={(loaded: MemberSummary) => <AccountCards summary={loaded} filter={filter} onToggle={(kind) => setFilter((f) => toggledFilter(f, kind))} />}
+        />
         <SectionHeader
           title={filter === null ? tr("All transactions") : savingsKindLabel(filter)}
           trailing={

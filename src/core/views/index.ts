@@ -2,6 +2,7 @@ export {
   AsyncValueView,
   EmptyView,
   ErrorView,
+  InlineValueView,
   PullToRefresh,
   SkeletonKind,
   SkeletonLoader,

@@ -11,7 +11,7 @@ import { buildTheme, surfaceColors } from "../theme";
 import { parseCssColor } from "./colors";
 import { brandColor } from "./gradient";
 import { AppCard, ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
-import { AsyncValueView, PullToRefresh, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths } from "./status";
+import { AsyncValueView, InlineValueView, PullToRefresh, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths, type AsyncValue } from "./status";
 
 afterEach(() => setUiLanguage("id"));
 
@@ -215,6 +215,27 @@ describe("async value view over a refresh-aware loader", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(again.answers.length).toBeGreaterThan(0);
+  });
+});
+
+describe("inline value view", () => {
+  type Shown = { text: string | null; spinnerHeight: string | null; padding: string | null };
+  const states: Array<[string, AsyncValue<string>, number | undefined, Shown]> = [
+    ["first load", { loading: true, hasData: false, data: undefined, hasError: false, error: undefined }, undefined, { text: null, spinnerHeight: "150px", padding: null }],
+    ["a reload keeps the data", { loading: true, hasData: true, data: "Savings 40", hasError: false, error: undefined }, 2, { text: "Savings 40", spinnerHeight: null, padding: null }],
+    ["a failure in a card", { loading: false, hasData: false, data: undefined, hasError: true, error: new ApiError("Server busy") }, undefined, { text: "Server busy", spinnerHeight: null, padding: "" }],
+    ["a failure on its own", { loading: false, hasData: false, data: undefined, hasError: true, error: new ApiError("Server busy") }, 2, { text: "Server busy", spinnerHeight: null, padding: "16px" }],
+  ];
+  it.each(states)("%s", (_name, value, errorPadding, shown) => {
+    setUiLanguage("en");
+    const { container } = render(<InlineValueView value={value} height={150} errorPadding={errorPadding} data={(text) => <p>{text}</p>} />);
+    const spinner = screen.queryByRole("progressbar", { name: "Loading" });
+    expect(spinner && getComputedStyle(spinner.parentElement!).height).toBe(shown.spinnerHeight);
+    expect(container.textContent || null).toBe(shown.text);
+    // the text alone: no alert box, icon or retry as a screen's error view has
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button")).toBeNull();
+    if (shown.padding !== null) expect(getComputedStyle(screen.getByText(shown.text!)).paddingTop).toBe(shown.padding);
   });
 });
 

@@ -36,6 +36,22 @@ export function AsyncValueView<T>(props: {
   return <SkeletonLoader kind={props.skeleton ?? SkeletonKind.list} />;
 }
 
+/**
+ * A card's own loader on a screen already shown: the data, else the error's text, else a spinner
+ * centred in a box `height` high. `errorPadding` spaces the text where no card pads it.
+ */
+export function InlineValueView<T>(props: { value: AsyncValue<T>; data: (value: T) => ReactNode; height: number; errorPadding?: number }) {
+  const tr = useTr();
+  const { value } = props;
+  if (value.hasError) return <Typography sx={props.errorPadding ? { py: props.errorPadding } : undefined}>{errorText(value.error)}</Typography>;
+  if (value.hasData) return <>{props.data(value.data as T)}</>;
+  return (
+    <Box sx={{ height: props.height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress size={28} aria-label={tr("Loading")} />
+    </Box>
+  );
+}
+
 export function ErrorView({ message, retry }: { message: string; retry?: () => void }) {
   const tr = useTr();
   const theme = useTheme();
