@@ -103,3 +103,18 @@ describe("ticket thread", () => {
     expect(screen.queryByRole("textbox", { name: "Write a message" })).toBeNull();
   });
 });
+
+describe("support hub", () => {
+  test("without tickets the empty note sits right under the shortcuts and the heading, in that order", async () => {
+    const server = fixtureServer();
+    expect(server.store.tickets).toEqual([]);
+    await renderScreen({ at: "/member/support", signIn: "ani", server });
+    const empty = await screen.findByText("No tickets yet. Ask us anything.");
+    const shown = [screen.getByRole("button", { name: "FAQ" }), screen.getByRole("button", { name: "Contact" }), screen.getByText("My tickets"), empty];
+    shown.slice(1).forEach((node, i) => expect(shown[i]!.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy());
+    expect(screen.queryByRole("list", { name: "My tickets" })).toBeNull();
+    // no tall frame around the note: the shortcuts above stay where they are
+    const faq = shown[0]!;
+    for (let node = empty.parentElement; node && !node.contains(faq); node = node.parentElement) expect(getComputedStyle(node).minHeight).toBe("");
+  });
+});

@@ -8,8 +8,9 @@ import { appStore, refreshAll, useLoader } from "../core/data";
 import { formatDate } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
+import { ListView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, EmptyView, PullToRefresh, SectionHeader, SkeletonKind, StatusChip, schemeColors } from "../core/views";
+import { AppCard, PullToRefresh, SectionHeader, StatusChip, schemeColors } from "../core/views";
 import { myTicketsProvider } from "./loaders";
 
 /** The support hub: shortcuts to the FAQ and the contact page, and the member's tickets. */
@@ -31,23 +32,17 @@ export function SupportScreen() {
             </Button>
           </Box>
           <SectionHeader title={tr("My tickets")} />
-          <AsyncValueView
-            value={tickets}
-            skeleton={SkeletonKind.list}
-            data={(list: Ticket[]) =>
-              list.length === 0 ? (
-                <EmptyView icon={<ForumRounded />} message={tr("No tickets yet. Ask us anything.")} />
-              ) : (
-                <Stack component="ul" aria-label={tr("My tickets")} spacing={1} sx={{ listStyle: "none", m: 0, p: 0 }}>
-                  {list.map((ticket) => (
-                    <Box component="li" key={ticket.id}>
-                      <TicketCard ticket={ticket} onOpen={() => void navigate(`/member/ticket/${ticket.id}`)} />
-                    </Box>
-                  ))}
-                </Stack>
-              )
-            }
-          />
+          <ListView value={tickets} pullToRefresh={false} empty={{ icon: <ForumRounded />, message: tr("No tickets yet. Ask us anything."), compact: true }}>
+            {(list: Ticket[]) => (
+              <Stack component="ul" aria-label={tr("My tickets")} spacing={1} sx={{ listStyle: "none", m: 0, p: 0 }}>
+                {list.map((ticket) => (
+                  <Box component="li" key={ticket.id}>
+                    <TicketCard ticket={ticket} onOpen={() => void navigate(`/member/ticket/${ticket.id}`)} />
+                  </Box>
+                ))}
+              </Stack>
+            )}
+          </ListView>
         </Box>
       </PullToRefresh>
       <Fab

@@ -7,7 +7,7 @@ import InboxRounded from "@mui/icons-material/InboxRounded";
 import { ApiError } from "../errors";
 import { defaultSettings, settingsController } from "../settings";
 import type { AsyncValue } from "../views";
-import { DetailScreen, ListScreen } from "./frames";
+import { DetailScreen, ListScreen, ListView } from "./frames";
 
 type State = AsyncValue<string[]>;
 const loading: State = { loading: true, hasData: false, data: undefined, hasError: false, error: undefined };
@@ -68,6 +68,30 @@ describe("ListScreen", () => {
     expect(onSelect).toHaveBeenCalledWith("in");
     await user.click(screen.getByRole("button", { name: "Try again" }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ListView's empty view", () => {
+  // the tallest min-height between the empty text and the list's root
+  function frameHeight(root: HTMLElement): string {
+    const heights: string[] = [];
+    for (let node = screen.getByText("No movements yet.").parentElement; node && node !== root; node = node.parentElement) {
+      const height = getComputedStyle(node).minHeight;
+      if (height) heights.push(height);
+    }
+    return heights.join(" ");
+  }
+
+  it.each<[string, boolean | undefined, string]>([
+    ["stands in a tall frame by default", undefined, "380px"],
+    ["takes only its own room when compact", true, ""],
+  ])("%s", (_name, compact, height) => {
+    const { container } = render(
+      <ListView value={none} pullToRefresh={false} empty={{ message: "No movements yet.", icon: <InboxRounded />, compact }}>
+        {() => null}
+      </ListView>,
+    );
+    expect(frameHeight(container)).toBe(height);
   });
 });
 

@@ -17,8 +17,11 @@ export interface ListViewProps<T, V = string> {
   value: AsyncValue<T>;
   /** Offers "Try again" on a failure; without it the message stands alone. */
   retry?: () => void;
-  /** The empty view's text (translated) and icon. */
-  empty: { message: string; icon: ReactNode };
+  /**
+   * The empty view's text (translated) and icon. It stands in a tall frame of its own, centred; `compact`
+   * drops the frame, for a list below other content that must stay where it is.
+   */
+  empty: { message: string; icon: ReactNode; compact?: boolean };
   /** Whether the loaded value counts as empty; an array without items by default. */
   isEmpty?: (data: T) => boolean;
   /** Chips above the list; they stay while it loads. */
@@ -53,9 +56,13 @@ export function ListView<T, V = string>(props: ListViewProps<T, V>) {
         retry={props.retry}
         data={(data: T) =>
           isEmpty(data) ? (
-            <Box sx={{ minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            props.empty.compact ? (
               <EmptyView icon={props.empty.icon} message={props.empty.message} />
-            </Box>
+            ) : (
+              <Box sx={{ minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <EmptyView icon={props.empty.icon} message={props.empty.message} />
+              </Box>
+            )
           ) : (
             props.children(data)
           )
