@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
+import { useId, useMemo, useRef, useState, type ReactNode } from "react";
 import { Box, Button, ButtonBase, CircularProgress, Slider, TextField, Typography, useTheme } from "@mui/material";
 import ExpandLessRounded from "@mui/icons-material/ExpandLessRounded";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
@@ -23,9 +23,10 @@ import {
   SectionHeader,
   alpha,
   brandGradient,
-  prefersReducedMotion,
+  linearEasing,
   schemeColors,
   toneTextColor,
+  useCountUp,
   useFormFields,
   visuallyHidden,
 } from "../core/views";
@@ -301,33 +302,13 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
 // a live region stays in the column while empty; it gives back the column's gap it takes
 const liveRegionSx = { display: "flex", flexDirection: "column", gap: "12px", "&:empty": { mt: "-12px" } } as const;
 
-/** The figure rising from 90 % of its value to it in 350 ms, again whenever the key changes. */
-function useRisingFigure(target: number, restartKey: string): number {
-  const [shown, setShown] = useState(target);
-  useEffect(() => {
-    if (prefersReducedMotion() || target === 0) {
-      setShown(target);
-      return;
-    }
-    const from = target * 0.9;
-    let start: number | null = null;
-    let frame = 0;
-    const step = (time: number) => {
-      start ??= time;
-      const progress = Math.min(1, (time - start) / 350);
-      setShown(progress >= 1 ? target : from + (target - from) * progress);
-      if (progress < 1) frame = requestAnimationFrame(step);
-    };
-    setShown(from);
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target, restartKey]);
-  return shown;
-}
+// the monthly figure rises from 90 % of its value in 350 ms, again whenever the key changes
+const RISING_FIGURE = { durationMs: 350, startFraction: 0.9, easing: linearEasing } as const;
+const wholeMoney = (value: number) => formatMoney(roundHalfAway(value));
 
 function Repayment({ figures, restartKey }: { figures: LoanFigures; restartKey: string }) {
   const tr = useTr();
-  const shown = useRisingFigure(figures.monthlyPayment, restartKey);
+  const monthly = useCountUp(figures.monthlyPayment, wholeMoney, { ...RISING_FIGURE, restartKey });
   const cells: Array<[string, number]> = [
     [tr("Total interest"), figures.totalInterest],
     [tr("Total to repay"), figures.totalToRepay],
@@ -337,7 +318,7 @@ function Repayment({ figures, restartKey }: { figures: LoanFigures; restartKey: 
     <Box sx={(theme) => ({ background: brandGradient(theme), borderRadius: "18px", p: "18px", color: "#FFFFFF" })}>
       <Typography sx={{ fontSize: 14 }}>{tr("You pay each month")}</Typography>
       <Typography sx={{ fontSize: 30, fontWeight: 900 }}>
-        {formatMoney(roundHalfAway(shown))}
+        {monthly}
       </Typography>
       <Box sx={{ mt: "12px", display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: "8px" }}>
         {cells.map(([label, amount]) => (

@@ -60,7 +60,7 @@ export {
   signedTransactionAmount,
 } from "./savingsRows";
 export { loanPaymentReceiptLines, showLoanPaymentReceipt, type LoanPaymentReceiptOptions } from "./loanPaymentReceipt";
-export { useCountUp, easeOutCubic, cubicBezier, prefersReducedMotion, type CountUpOptions } from "./useCountUp";
+export { useCountUp, easeOutCubic, cubicBezier, linearEasing, prefersReducedMotion, type CountUpOptions } from "./useCountUp";
 export { showInputDialog, type InputDialogOptions } from "./inputDialog";
 export { ErrorBoundary } from "./boundary";
 export { visuallyHidden } from "./visuallyHidden";

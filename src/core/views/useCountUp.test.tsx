@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cubicBezier, easeOutCubic, useCountUp } from "./useCountUp";
+import { cubicBezier, easeOutCubic, linearEasing, useCountUp } from "./useCountUp";
 
 const money = (value: number) => `$${value.toFixed(2)}`;
 
@@ -87,5 +87,56 @@ describe("useCountUp", () => {
     expect(shownValue()).toBeGreaterThan(120);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId("figure").textContent).toBe("$120.00");
+  });
+});
+
+describe("useCountUp options", () => {
+  function Rising(props: { target: number; restartKey?: string; easing?: (t: number) => number }) {
+    const text = useCountUp(props.target, money, { durationMs: 350, startFraction: 0.9, easing: props.easing, restartKey: props.restartKey });
+    return <p data-testid="figure">{text}</p>;
+  }
+
+  // the figure at `elapsed` ms lies between the curve one frame or two back and the curve at that time
+  const within = (from: number, target: number, curve: (t: number) => number, elapsed: number) => {
+    const at = (ms: number) => from + (target - from) * curve(Math.max(0, ms) / 350);
+    const value = shownValue();
+    expect(value).toBeGreaterThanOrEqual(Math.min(at(elapsed - 40), at(elapsed)) - 0.01);
+    expect(value).toBeLessThanOrEqual(Math.max(at(elapsed - 40), at(elapsed)) + 0.01);
+  };
+
+  it.each([
+    ["a steady rate", linearEasing],
+    ["the ease-out curve unless given", easeOutCubic],
+  ])("starts at the fraction of the target, never at the target or 0, and rises at %s", async (_, curve) => {
+    render(<Rising target={1000} easing={curve === easeOutCubic ? undefined : curve} />);
+    expect(screen.getByTestId("figure").textContent).toBe("$900.00");
+    await act(async () => vi.advanceTimersByTime(175));
+    within(900, 1000, curve, 175);
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.getByTestId("figure").textContent).toBe("$1000.00");
+  });
+
+  it("rises from the fraction of the new target for a new key, and shows a zero target at once", async () => {
+    const { rerender } = render(<Rising target={1000} restartKey="a" easing={linearEasing} />);
+    await act(async () => vi.advanceTimersByTime(400));
+    rerender(<Rising target={2000} restartKey="b" easing={linearEasing} />);
+    expect(shownValue()).toBe(1800);
+    await act(async () => vi.advanceTimersByTime(100));
+    within(1800, 2000, linearEasing, 100);
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(shownValue()).toBe(2000);
+    rerender(<Rising target={0} restartKey="c" easing={linearEasing} />);
+    expect(screen.getByTestId("figure").textContent).toBe("$0.00");
+  });
+
+  it("keeps counting when the caller passes a new curve function on every render", async () => {
+    const { rerender } = render(<Rising target={1000} easing={(t) => t} />);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => vi.advanceTimersByTime(50));
+      rerender(<Rising target={1000} easing={(t) => t} />);
+    }
+    within(900, 1000, linearEasing, 250);
+    await act(async () => vi.advanceTimersByTime(150));
+    expect(shownValue()).toBe(1000);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** The CSS cubic-bézier timing curve through (x1, y1) and (x2, y2): progress 0..1 to eased 0..1. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -21,6 +21,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 /** The ease-out cubic curve of the counting figures. */
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
+/** A steady rate: eased progress is the progress itself. */
+export const linearEasing = (t: number): number => Math.min(1, Math.max(0, t));
+
 /** True when the user asked the system for less motion. */
 export function prefersReducedMotion(): boolean {
   return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -40,23 +43,37 @@ function nextFrame(callback: FrameCallback): () => void {
 export interface CountUpOptions {
   /** 900 unless given. */
   durationMs?: number;
-  /** A new key counts again from 0 (another year shown); a new target alone counts on from the figure shown. */
+  /** A new key counts again from the start (another year shown); a new target alone counts on from the figure shown. */
   restartKey?: unknown;
+  /** Where counting starts, as a fraction of the target: 0 unless given (0.9 rises from 90 %). */
+  startFraction?: number;
+  /** Progress 0..1 to eased 0..1; `easeOutCubic` unless given. */
+  easing?: (progress: number) => number;
 }
 
 const FIRST_RUN = Symbol("first run");
 
+// 0 itself rather than 0 × a negative target: a formatted -0 shows a minus sign
+const startOf = (target: number, fraction: number) => (fraction === 0 ? 0 : target * fraction);
+
 /**
- * The formatted text of a number counting up to its target: from 0 at first and whenever the restart
- * key changes, from the figure on screen when only the target changes. It always ends on exactly
- * `format(target)`; with reduced motion the target shows at once.
+ * The formatted text of a number counting up to its target: from the start (0, or the start fraction of
+ * the target) at first and whenever the restart key changes, from the figure on screen when only the
+ * target changes. It always ends on exactly `format(target)`; with reduced motion the target shows at once.
  */
 export function useCountUp(target: number, format: (value: number) => string, options: CountUpOptions = {}): string {
   const duration = options.durationMs ?? 900;
   const key = options.restartKey;
-  const [shown, setShown] = useState(() => (prefersReducedMotion() || duration <= 0 ? target : 0));
+  const fraction = options.startFraction ?? 0;
+  const [shown, setShown] = useState(() => (prefersReducedMotion() || duration <= 0 ? target : startOf(target, fraction)));
   const shownRef = useRef(shown);
   const keyRef = useRef<unknown>(FIRST_RUN);
+  // the latest curve, read by a running count; a new function each render does not restart it
+  const easing = options.easing ?? easeOutCubic;
+  const easingRef = useRef(easing);
+  useLayoutEffect(() => {
+    easingRef.current = easing;
+  });
 
   useEffect(() => {
     const restart = keyRef.current === FIRST_RUN || !Object.is(keyRef.current, key);
@@ -65,7 +82,7 @@ export function useCountUp(target: number, format: (value: number) => string, op
       shownRef.current = value;
       setShown(value);
     };
-    const from = restart ? 0 : shownRef.current;
+    const from = restart ? startOf(target, fraction) : shownRef.current;
     if (prefersReducedMotion() || duration <= 0 || from === target) {
       show(target);
       return;
@@ -79,11 +96,11 @@ export function useCountUp(target: number, format: (value: number) => string, op
         show(target);
         return;
       }
-      show(from + (target - from) * easeOutCubic(progress));
+      show(from + (target - from) * easingRef.current(progress));
       cancel = nextFrame(step);
     });
     return () => cancel();
-  }, [target, key, duration]);
+  }, [target, key, duration, fraction]);
 
   return shown === target ? format(target) : format(shown);
 }
