@@ -24,7 +24,11 @@ export function BroadcastScreen() {
   const [message, setMessage] = useState("");
   const send = useAction(
     (t: string, m: string, role: string) => appStore.get(adminRepositoryProvider).sendBroadcast(t, m, role === EVERYONE ? null : role),
-    { success: (sent) => translate("Sent to {n} people", { n: sent }), close: true },
+    {
+      confirm: (_t, _m, role) => showConfirm(translate("Send announcement"), translate("Send this message to {who}?", { who: audienceName(role) })),
+      success: (sent) => translate("Sent to {n} people", { n: sent }),
+      close: true,
+    },
   );
   const submit = async () => {
     const t = title.trim();
@@ -33,7 +37,7 @@ export function BroadcastScreen() {
       showSnack(translate("Write a title and a message"), { error: true });
       return;
     }
-    if (await showConfirm(translate("Send announcement"), translate("Send this message to {who}?", { who: audienceName(audience) }))) await send.run(t, m, audience);
+    await send.run(t, m, audience);
   };
   return (
     <ScreenPage title={tr("Broadcast a message")}>
