@@ -86,6 +86,25 @@ test("dark mode switches at once; log out and account deletion ask first", async
 });
 
 test.each([
+  ["Cancel", 0],
+  ["Confirm", 1],
+] as const)("a double tap on account deletion asks once; %s sends %i requests", async (answer, requests) => {
+  vi.spyOn(repository(), "fetchMe").mockResolvedValue(UserAccount.fromJson({ username: "member" }));
+  const deletion = vi.spyOn(repository(), "requestDeletion").mockResolvedValue("");
+  const user = userEvent.setup();
+  renderSettings();
+  await user.dblClick(screen.getByRole("button", { name: "Request account deletion" }));
+  const dialog = await screen.findByRole("dialog", { name: "Request account deletion" });
+  expect(dialog.textContent).toContain("The cooperative must settle your savings first. Send the request?");
+  // a third tap while the question is open asks nothing either
+  await user.click(screen.getByRole("button", { name: "Request account deletion", hidden: true }));
+  await user.click(screen.getByRole("button", { name: answer }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  if (requests > 0) expect(await screen.findByText("Request sent")).toBeTruthy();
+  expect(deletion).toHaveBeenCalledTimes(requests);
+});
+
+test.each([
   ["manager", "Overview"],
   ["collector", "Your route for today"],
   [null, "Your savings at a glance"],

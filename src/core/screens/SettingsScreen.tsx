@@ -13,7 +13,7 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { errorText } from "../errors";
 import { authController, authProvider } from "../auth";
-import { appStore, runAction, useLoader, useMounted, type ActionContext } from "../data";
+import { appStore, runAction, useAction, useLoader, useMounted, type ActionContext } from "../data";
 import { translate, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { authRepository, currentUserProvider } from "./loaders";
@@ -26,16 +26,6 @@ import { showRoleTips } from "./roleTips";
 export async function confirmLogOut(): Promise<void> {
   const confirmed = await showConfirm(translate("Log out"), translate("Sign out of this device?"));
   if (confirmed) await authController.signOut();
-}
-
-export async function requestAccountDeletion(context: ActionContext): Promise<void> {
-  const confirmed = await showConfirm(
-    translate("Request account deletion"),
-    translate("The cooperative must settle your savings first. Send the request?"),
-    { destructive: true },
-  );
-  if (!confirmed || !context.mounted) return;
-  await runAction(context, () => authRepository().requestDeletion(), translate("Request sent"));
 }
 
 /** The switch shows the stored value: it moves only after the user map has been loaded again. */
@@ -51,6 +41,13 @@ export function SettingsScreen() {
   const dark = useAtomValue(settingsProvider).dark;
   const role = useAtomValue(authProvider).role;
   const user = useLoader(currentUserProvider);
+  const requestDeletion = useAction(() => authRepository().requestDeletion(), {
+    confirm: () =>
+      showConfirm(translate("Request account deletion"), translate("The cooperative must settle your savings first. Send the request?"), {
+        destructive: true,
+      }),
+    success: translate("Request sent"),
+  });
 
   let twoStep: ReactNode;
   if (user.hasData && user.data) {
@@ -101,7 +98,7 @@ export function SettingsScreen() {
         <SectionHeader title={tr("Privacy")} />
         <MenuCard>
           <NavRow icon={<PrivacyTipRounded />} title={tr("Privacy policy")} onClick={() => void navigate("/page/privacy")} />
-          <NavRow icon={<DeleteRounded />} title={tr("Request account deletion")} onClick={() => void requestAccountDeletion(mounted)} arrow={false} />
+          <NavRow icon={<DeleteRounded />} title={tr("Request account deletion")} onClick={() => void requestDeletion.run()} arrow={false} />
         </MenuCard>
         <Button variant="outlined" fullWidth startIcon={<LogoutRounded />} onClick={() => void confirmLogOut()} sx={{ mt: 3 }}>
           {tr("Log out")}

@@ -5,7 +5,7 @@ export { LoginScreen, quickSignInRoles, sampleCredential } from "./LoginScreen";
 export { RegisterScreen } from "./RegisterScreen";
 export { ForgotPasswordScreen, ResetPasswordScreen, resetLocation } from "./PasswordRecoveryScreens";
 export { ProfileScreen, ChangePasswordScreen, profileBody, profileError } from "./ProfileScreens";
-export { SettingsScreen, confirmLogOut, requestAccountDeletion, toggleTwoStepSignIn } from "./SettingsScreen";
+export { SettingsScreen, confirmLogOut, toggleTwoStepSignIn } from "./SettingsScreen";
 export { AboutScreen, PageScreen, dayLabel } from "./AboutScreens";
 export { InboxView, NotificationsScreen, readAllNotificationsAction, readNotificationAction } from "./InboxView";
 export { RoleTipsSheet, guidedTourHook, roleTips, showRoleTips, useGuidedTour, type RoleTip } from "./roleTips";
