@@ -111,6 +111,33 @@ describe("the counter", () => {
     expect(budi.savings.sukarela).toBe(tooMuch);
   });
 
+  test("the account and the channel are chosen with the arrow keys as radio groups, and the deposit books them", async () => {
+    const server = fixtureServer();
+    const bodies = countBookings(server);
+    const { user } = await renderScreen({ at: "/staff/counter", element: <TellerCounterScreen memberId={2} />, signIn: "teller", server });
+    await screen.findByRole("heading", { level: 2 });
+    const account = screen.getByRole("radiogroup", { name: "Account" });
+    const checked = (group: HTMLElement) => within(group).getAllByRole("radio").filter((r) => r.getAttribute("aria-checked") === "true").map((r) => r.textContent);
+    expect(checked(account)).toEqual(["Required savings"]);
+    screen.getByRole("radio", { name: "Required savings" }).focus();
+    // right from the last account comes round to the first
+    await user.keyboard("{ArrowRight}{ArrowRight}");
+    expect(checked(account)).toEqual(["Share capital"]);
+    await user.keyboard("{ArrowLeft}");
+    expect(checked(account)).toEqual(["Flexible savings"]);
+    expect(document.activeElement).toBe(screen.getByRole("radio", { name: "Flexible savings" }));
+    const channel = screen.getByRole("radiogroup", { name: "Channel" });
+    within(channel).getByRole("radio", { name: "Cash" }).focus();
+    await user.keyboard("{End}");
+    expect(checked(channel)).toEqual(["Bank transfer"]);
+    await user.type(screen.getByLabelText("Amount"), "5000");
+    await user.click(screen.getByRole("button", { name: "Record deposit" }));
+    const receipt = await screen.findByRole("document", { name: "Deposit receipt" });
+    expect(bodies).toEqual([{ member_id: 2, type: "sukarela", amount: 5000, channel: "transfer" }]);
+    await user.click(within(receipt).getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(screen.queryByRole("document", { name: "Deposit receipt" })).toBeNull());
+  });
+
   test("without an amount nothing is sent", async () => {
     const server = fixtureServer();
     const bodies = countBookings(server);

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Button, Chip, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography, useTheme } from "@mui/material";
+import { Box, Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography, useTheme } from "@mui/material";
 import AddCardRounded from "@mui/icons-material/AddCardRounded";
 import CallReceivedRounded from "@mui/icons-material/CallReceivedRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
@@ -9,7 +9,7 @@ import { translate, useTr } from "../core/i18n";
 import type { Member } from "../core/records";
 import { staffRepositoryProvider, type CounterMovement } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, AppCard, AsyncValueView, InitialsAvatar, SkeletonKind, focusRing, schemeColors, showSnack } from "../core/views";
+import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SkeletonKind, schemeColors, showSnack } from "../core/views";
 import { COUNTER_RESULTS, counterAmount, memberSearchKey, memberSearchProvider, staffMemberProvider } from "./members";
 
 const DEPOSIT_KINDS = ["pokok", "wajib", "sukarela"] as const;
@@ -156,10 +156,10 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
           {withdraw ? (
             <Typography sx={{ fontWeight: 700 }}>{`${tr("Flexible savings")}: ${formatMoney(shown.savingsOf("sukarela"))}`}</Typography>
           ) : (
-            <ChipChoice label={tr("Account")} options={DEPOSIT_KINDS.map((k) => [k, savingsKindLabel(k)])} selected={kind} onSelect={setKind} />
+            <ChoiceChipBar radio flush label={tr("Account")} options={DEPOSIT_KINDS.map((k) => [k, savingsKindLabel(k)])} selected={kind} onSelect={setKind} />
           )}
           <AmountField value={amount} onChange={setAmount} quickAmounts />
-          <ChipChoice label={tr("Channel")} options={CHANNELS.map((c) => [c, channelLabel(c)])} selected={channel} onSelect={setChannel} />
+          <ChoiceChipBar radio flush label={tr("Channel")} options={CHANNELS.map((c) => [c, channelLabel(c)])} selected={channel} onSelect={setChannel} />
           <TextField label={tr("Note (optional)")} value={note} onChange={(event) => setNote(event.target.value)} fullWidth />
           <Button variant="contained" size="large" disabled={record.busy} onClick={() => submit(shown)}>
             {tr(withdraw ? "Record withdrawal" : "Record deposit")}
@@ -186,24 +186,5 @@ function MemberCard({ member, onChange }: { member: Member; onChange: () => void
         </Button>
       </Box>
     </AppCard>
-  );
-}
-
-function ChipChoice(props: { label: string; options: Array<[string, string]>; selected: string; onSelect: (value: string) => void }) {
-  return (
-    <Box role="radiogroup" aria-label={props.label} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-      {props.options.map(([value, text]) => (
-        <Chip
-          key={value}
-          role="radio"
-          aria-checked={props.selected === value}
-          label={text}
-          color={props.selected === value ? "primary" : "default"}
-          variant={props.selected === value ? "filled" : "outlined"}
-          onClick={() => props.onSelect(value)}
-          sx={focusRing}
-        />
-      ))}
-    </Box>
   );
 }

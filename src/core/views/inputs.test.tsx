@@ -232,6 +232,56 @@ describe("choices, switches and avatars", () => {
     expect(screen.getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
   });
 
+  function Channels({ start, radio = true, picked = [] }: { start: string; radio?: boolean; picked?: string[] }) {
+    const [value, setValue] = useState(start);
+    const options: Array<[string, string]> = [["cash", "Cash"], ["transfer", "Transfer"], ["qris", "QR"]];
+    const pick = (v: string) => {
+      picked.push(v);
+      setValue(v);
+    };
+    return <ChoiceChipBar radio={radio} label="Channel" options={options} selected={value} onSelect={pick} />;
+  }
+
+  it.each([
+    ["cash", "{ArrowRight}", "Transfer"],
+    ["cash", "{ArrowDown}", "Transfer"],
+    ["transfer", "{ArrowLeft}", "Cash"],
+    ["transfer", "{ArrowUp}", "Cash"],
+    ["qris", "{ArrowRight}", "Cash"],
+    ["cash", "{ArrowLeft}", "QR"],
+    ["qris", "{Home}", "Cash"],
+    ["cash", "{End}", "QR"],
+    ["cash", "{ArrowRight}{ArrowRight}", "Transfer,QR"],
+  ])("as a radio group, from %j the keys %s pick %s, focus following the choice", async (start, keys, chosen) => {
+    const picked: string[] = [];
+    render(<Channels start={start} picked={picked} />);
+    expect(screen.getByRole("radiogroup", { name: "Channel" })).toBeTruthy();
+    const radios = screen.getAllByRole("radio");
+    // one tab stop: the chosen chip
+    await userEvent.tab();
+    expect(document.activeElement?.getAttribute("aria-checked")).toBe("true");
+    await userEvent.keyboard(keys);
+    const names = chosen.split(",");
+    const last = names.at(-1)!;
+    expect(picked.map((v) => ({ cash: "Cash", transfer: "Transfer", qris: "QR" })[v])).toEqual(names);
+    expect(radios.filter((r) => r.getAttribute("aria-checked") === "true").map((r) => r.textContent)).toEqual([last]);
+    expect(document.activeElement).toBe(screen.getByRole("radio", { name: last }));
+    expect(radios.filter((r) => r.tabIndex === 0).map((r) => r.textContent)).toEqual([last]);
+    expect(radios.some((r) => r.hasAttribute("aria-pressed"))).toBe(false);
+  });
+
+  it("as plain chips the arrow keys leave the choice, and every chip is a tab stop", async () => {
+    const picked: string[] = [];
+    render(<Channels start="cash" radio={false} picked={picked} />);
+    expect(screen.queryByRole("radiogroup")).toBeNull();
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+    await userEvent.tab();
+    await userEvent.keyboard("{ArrowRight}{End}");
+    expect(picked).toEqual([]);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Transfer" }));
+  });
+
   it("asks for the other value and leaves the switch to the caller", async () => {
     const asked: boolean[] = [];
     render(<MenuTile title="Dark mode" subtitle="Easier at night" value={false} onChange={(v) => asked.push(v)} />);
