@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { RouterProvider } from "react-router";
 import { BusinessProfile, DEFAULT_PRIMARY, defaultAppName, useBusinessProfile } from "./core/branding";
-import { buildRouter, type AppRouter } from "./core/router/routes";
+import { AppRouter } from "./core/router/routes";
 import { settingsProvider } from "./core/settings";
 import { buildTheme, hasTonalSpotScheme, loadColourUtilities, type Brightness } from "./core/theme";
 import { DialogHost, SnackHost } from "./core/views";
@@ -42,20 +41,6 @@ export function App() {
   // only the theme in use is built; a switch of dark mode builds the other one then
   const theme = useMemo(() => buildTheme(seed, accent, brightness, settings.language), [seed, accent, brightness, settings.language]);
 
-  // A built app makes its router with the first render, so the first frame already shows the
-  // splash screen. The development server makes it in an effect instead: its double mount disposes
-  // one router and keeps the next (a router disposed under a kept RouterProvider no longer follows
-  // the browser's back), where a first-render router would be made twice and one never disposed.
-  const [router, setRouter] = useState<AppRouter | null>(() => (import.meta.env.DEV ? null : buildRouter()));
-  useEffect(() => {
-    if (!import.meta.env.DEV) return () => router?.dispose();
-    const made = buildRouter();
-    setRouter(made);
-    return () => made.dispose();
-    // one router for the life of the app
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useEffect(() => {
     document.title = title;
   }, [title]);
@@ -69,8 +54,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {/* each move is drawn in one go: a move drawn in slices between frames takes several times as long on a slow phone */}
-      {router && <RouterProvider router={router} useTransitions={false} />}
+      <AppRouter />
       <SnackHost />
       <DialogHost />
     </ThemeProvider>

@@ -10,10 +10,9 @@ import { roleHome } from "./core/router/redirect";
 import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
 import { prepareStart } from "./core/settings";
 
-// A device that got this far quickly (since the page was asked for) lets the first render wait a
-// moment for the first request's code; a slower one draws the splash screen first.
-const QUICK_START_MS = 350;
-const FIRST_REQUEST_HEAD_START_MS = 30;
+// The first render waits at most this long for the first request's code (fetched beside the entry),
+// so the request's wait runs beside that render instead of after it.
+const FIRST_REQUEST_HEAD_START_MS = 250;
 
 // Reads the stored settings and hands the in-app server its language and token storage before
 // anything is drawn, so the first screen and the first data set are already in the right language.
@@ -31,11 +30,10 @@ async function main(): Promise<void> {
     if (authController.state.role === role) warmScreen(roleHome(role));
   });
   // The first request's code (the HTTP client and the in-app server) is taken in before the first
-  // render when it comes quickly: the request's wait then runs beside that render instead of after it.
-  if (performance.now() < QUICK_START_MS) {
-    const headStart = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_HEAD_START_MS));
-    await Promise.race([Promise.all([loadHttp(), loadInAppServer()]), headStart]).catch(() => undefined);
-  }
+  // render: the request's wait then runs beside that render instead of after it. Code slow to come
+  // (a cold cache on a slow network) lets the splash screen draw first.
+  const headStart = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_HEAD_START_MS));
+  await Promise.race([Promise.all([loadHttp(), loadInAppServer()]), headStart]).catch(() => undefined);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={appStore}>

@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { NavigationType, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
 import { ErrorBoundary } from "../views";
 import { lazyScreen } from "./routeRows";
@@ -34,9 +34,10 @@ export function nextStack(entries: readonly StackEntry[], location: Location, ac
   return at >= 0 ? kept.slice(0, at + 1) : [entry];
 }
 
-function StackScreen({ screens, location }: { screens: RouteObject[]; location: Location }) {
+// drawn again only when its own entry changes, not on every move of the stack
+const StackScreen = memo(function StackScreen({ screens, location }: { screens: RouteObject[]; location: Location }) {
   return useRoutes(screens, location);
-}
+});
 
 /**
  * Renders the screens of the history stack: the top one shown, those under it mounted and hidden,

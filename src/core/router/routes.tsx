@@ -1,5 +1,5 @@
 import { Fragment, type ComponentType } from "react";
-import { createBrowserRouter, useLocation, useParams, type RouteObject } from "react-router";
+import { BrowserRouter, useLocation, useParams, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/SplashScreen";
 import { LoginScreen } from "../screens/LoginScreen";
 
@@ -74,15 +74,27 @@ function RouteElement({ route }: { route: AppRoute }) {
   return screen === null ? <NotFoundPage /> : <Fragment key={location.key}>{screen}</Fragment>;
 }
 
-export function routeObjects(routes: AppRoute[] = appRoutes): RouteObject[] {
-  const screens: RouteObject[] = [...routes.map((route) => ({ path: route.path, element: <RouteElement route={route} /> })), { path: "*", element: notFoundPage }];
-  // every location reaches the gate, which matches the screens of each stacked entry itself
-  return [{ path: "*", element: <RedirectGate screens={screens} /> }];
+/** The screens of the history stack, matched by the stack itself; anything else is the not-found page. */
+function screenObjects(routes: AppRoute[]): RouteObject[] {
+  return [...routes.map((route) => ({ path: route.path, element: <RouteElement route={route} /> })), { path: "*", element: notFoundPage }];
 }
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/** The route table as one catch-all route: every location reaches the gate, which matches each stacked entry itself. */
+export function routeObjects(routes: AppRoute[] = appRoutes): RouteObject[] {
+  return [{ path: "*", element: <RedirectGate screens={screenObjects(routes)} /> }];
+}
 
-/** The app's one router: made once by the app root and kept for the life of the app. */
-export function buildRouter(): AppRouter {
-  return createBrowserRouter(routeObjects());
+let appScreens: RouteObject[] | null = null;
+
+/**
+ * The app's router: the browser's history, drawn without transitions (each move is drawn in one go:
+ * a move drawn in slices between frames takes several times as long on a slow phone).
+ */
+export function AppRouter() {
+  appScreens ??= screenObjects(appRoutes);
+  return (
+    <BrowserRouter useTransitions={false}>
+      <RedirectGate screens={appScreens} />
+    </BrowserRouter>
+  );
 }
