@@ -1,6 +1,6 @@
 import { FormColumn } from "../views/form";
 import { useMemo, useRef, useState, type ReactElement } from "react";
-import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, Typography } from "@mui/material";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import DirectionsWalkRounded from "@mui/icons-material/DirectionsWalkRounded";
 import GavelRounded from "@mui/icons-material/GavelRounded";
@@ -18,6 +18,7 @@ import { useAction } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
 import { showSnack } from "../views";
+import { OutlinedTextInput } from "../views/OutlinedTextInput";
 import type { RecoveryState } from "./PasswordRecoveryScreens";
 
 export interface QuickSignInRole {
@@ -68,7 +69,7 @@ export function LoginScreen() {
   const languageToggle = useMemo(() => <LanguageToggle onDark />, []);
   const usernameField = useMemo(
     () => (
-      <TextField
+      <OutlinedTextInput
         label={tr("Username")}
         value={username}
         onChange={(e) => setUsername(e.target.value)}
@@ -80,36 +81,30 @@ export function LoginScreen() {
             passwordRef.current?.focus();
           }
         }}
-        slotProps={{
-          htmlInput: { enterKeyHint: "next", autoCapitalize: "none" },
-          input: { startAdornment: <InputAdornment position="start"><PersonRounded /></InputAdornment> },
-        }}
+        inputProps={{ enterKeyHint: "next", autoCapitalize: "none" }}
+        startAdornment={<InputAdornment position="start"><PersonRounded /></InputAdornment>}
       />
     ),
     [tr, username],
   );
   const passwordField = useMemo(
     () => (
-      <TextField
+      <OutlinedTextInput
         label={tr("Password")}
         value={password}
         onChange={(e) => setPassword(e.target.value)}
         type={hidden ? "password" : "text"}
         autoComplete="current-password"
         inputRef={passwordRef}
-        slotProps={{
-          htmlInput: { enterKeyHint: "go" },
-          input: {
-            startAdornment: <InputAdornment position="start"><LockRounded /></InputAdornment>,
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={hidden ? tr("Show password") : tr("Hide password")} onClick={() => setHidden((h) => !h)} edge="end">
-                  {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ enterKeyHint: "go" }}
+        startAdornment={<InputAdornment position="start"><LockRounded /></InputAdornment>}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton aria-label={hidden ? tr("Show password") : tr("Hide password")} onClick={() => setHidden((h) => !h)} edge="end">
+              {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
     ),
     [tr, password, hidden],
