@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
 import { App } from "./App";
-import { loadHttp, loadInAppServer } from "./core/api";
+import { loadHttp, loadStartupServer } from "./core/api";
 import { authController } from "./core/auth";
 import { businessProfileProvider } from "./core/branding";
 import { appStore } from "./core/data";
@@ -29,11 +29,11 @@ async function main(): Promise<void> {
     await preloadScreen(roleHome(role));
     if (authController.state.role === role) warmScreen(roleHome(role));
   });
-  // The first request's code (the HTTP client and the in-app server) is taken in before the first
+  // The first request's code (the HTTP client, the in-app server and its data set) is taken in before the first
   // render: the request's wait then runs beside that render instead of after it. Code slow to come
   // (a cold cache on a slow network) lets the splash screen draw first.
   const headStart = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_HEAD_START_MS));
-  await Promise.race([Promise.all([loadHttp(), loadInAppServer()]), headStart]).catch(() => undefined);
+  await Promise.race([Promise.all([loadHttp(), loadStartupServer()]), headStart]).catch(() => undefined);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={appStore}>

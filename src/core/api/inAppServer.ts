@@ -24,11 +24,25 @@ export const loadInAppServer: () => Promise<ServerModule> = loadOnce(() =>
   }),
 );
 
-/** Start-up's settings for the server's first data set and token registry; starts loading it. */
+let startupLoad: Promise<ServerModule> | null = null;
+
+/**
+ * Start-up's settings for the server's first data set and token registry; starts loading the
+ * server and that data set together, so the first request finds both in.
+ */
 export function configureInAppServer(language: Language, vault: TokenVault): Promise<ServerModule> {
   settings = { language, vault };
   if (loaded) configure(loaded);
-  return loadInAppServer();
+  startupLoad = loadInAppServer().then(async (server) => {
+    await server.loadSampleData(language);
+    return server;
+  });
+  return startupLoad;
+}
+
+/** The server and its first data set, as start-up asked for them (the server alone before that). */
+export function loadStartupServer(): Promise<ServerModule> {
+  return startupLoad ?? loadInAppServer();
 }
 
 let restOfSeedAsked = false;

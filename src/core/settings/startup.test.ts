@@ -44,3 +44,16 @@ describe("prepareStart and the dictionary", () => {
     expect(translate.translate("Sign in")).toBe(signIn);
   });
 });
+
+describe("start-up's server load", () => {
+  it("brings the server and the stored language's data set in together", async () => {
+    vi.resetModules();
+    const api = await import("../api/inAppServer");
+    const data = await import("../../server/seed/data");
+    const { memoryVault } = await import("../../server/auth/tokens");
+    expect(data.hasSampleData("en")).toBe(false);
+    // what the first render waits for
+    await api.configureInAppServer("en", memoryVault());
+    expect(data.hasSampleData("en")).toBe(true);
+  });
+});
