@@ -1,5 +1,6 @@
 import { Fragment, type ComponentType } from "react";
-import { BrowserRouter, useLocation, useParams, type RouteObject } from "react-router";
+import { useLocation, useParams, type RouteObject } from "react-router";
+import { BrowserHistoryRouter, browserHistoryStore, type HistoryStore } from "./BrowserHistoryRouter";
 import { SplashScreen } from "../screens/SplashScreen";
 import { LoginScreen } from "../screens/LoginScreen";
 
@@ -85,16 +86,15 @@ export function routeObjects(routes: AppRoute[] = appRoutes): RouteObject[] {
 }
 
 let appScreens: RouteObject[] | null = null;
+let appHistory: HistoryStore | null = null;
 
-/**
- * The app's router: the browser's history, drawn without transitions (each move is drawn in one go:
- * a move drawn in slices between frames takes several times as long on a slow phone).
- */
+/** The app's router, on the browser's history. */
 export function AppRouter() {
   appScreens ??= screenObjects(appRoutes);
+  appHistory ??= browserHistoryStore();
   return (
-    <BrowserRouter useTransitions={false}>
+    <BrowserHistoryRouter store={appHistory}>
       <RedirectGate screens={appScreens} />
-    </BrowserRouter>
+    </BrowserHistoryRouter>
   );
 }

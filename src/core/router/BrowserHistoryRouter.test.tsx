@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { useLayoutEffect } from "react";
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { useLocation, useNavigate, useNavigationType } from "react-router";
+import { BrowserHistoryRouter, browserHistoryStore } from "./BrowserHistoryRouter";
+
+// a gate that sends the first location elsewhere while it is first mounted, as the start-up redirect does
+function Gate() {
+  const location = useLocation();
+  const action = useNavigationType();
+  const navigate = useNavigate();
+  useLayoutEffect(() => {
+    if (location.pathname === "/settings") void navigate("/", { replace: true });
+  }, [location.pathname, navigate]);
+  return <p>{`${action} ${location.pathname}`}</p>;
+}
+
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+it("a move made in a layout effect of the first mount is followed, and so are the browser's own moves", async () => {
+  window.history.replaceState(null, "", "/settings");
+  const store = browserHistoryStore();
+  render(
+    <BrowserHistoryRouter store={store}>
+      <Gate />
+    </BrowserHistoryRouter>,
+  );
+  expect(window.location.pathname).toBe("/");
+  expect(screen.getByText("REPLACE /")).toBeDefined();
+  act(() => store.history.push("/about"));
+  expect(screen.getByText("PUSH /about")).toBeDefined();
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+  });
+  expect(screen.getByText("POP /")).toBeDefined();
+});

@@ -1,0 +1,48 @@
+import { useSyncExternalStore, type ReactNode } from "react";
+import { Router, UNSAFE_createBrowserHistory, type Location, type NavigationType } from "react-router";
+
+type BrowserHistory = ReturnType<typeof UNSAFE_createBrowserHistory>;
+
+export interface HistoryState {
+  action: NavigationType;
+  location: Location;
+}
+
+/**
+ * The browser's history as a store the app root reads. It follows the history from its making,
+ * so a move made while the first screens are still being mounted (a start-up redirect in a layout
+ * effect, before the root has subscribed) is never missed.
+ */
+export interface HistoryStore {
+  history: BrowserHistory;
+  subscribe: (onChange: () => void) => () => void;
+  snapshot: () => HistoryState;
+}
+
+export function browserHistoryStore(): HistoryStore {
+  const history = UNSAFE_createBrowserHistory({ v5Compat: true });
+  let state: HistoryState = { action: history.action, location: history.location };
+  const listeners = new Set<() => void>();
+  history.listen(({ action, location }) => {
+    state = { action, location };
+    for (const listener of [...listeners]) listener();
+  });
+  return {
+    history,
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    snapshot: () => state,
+  };
+}
+
+/** A router on a history store. Each move is drawn in one go, never as a transition: a move drawn in slices between frames takes several times as long on a slow phone. */
+export function BrowserHistoryRouter({ store, children }: { store: HistoryStore; children: ReactNode }) {
+  const { action, location } = useSyncExternalStore(store.subscribe, store.snapshot);
+  return (
+    <Router location={location} navigationType={action} navigator={store.history} useTransitions={false}>
+      {children}
+    </Router>
+  );
+}
