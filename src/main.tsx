@@ -1,3 +1,5 @@
+// first, so the device's stored sign-in is read while the rest of the app's code loads
+import "./core/auth/secureTokenStore";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";

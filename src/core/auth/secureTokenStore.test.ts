@@ -49,6 +49,22 @@ describe("SecureTokenStore", () => {
     await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
   });
 
+  it("read early, answers none on a new device and the stored sign-in on one that has it", async () => {
+    const dbName = freshName();
+    const fresh = new SecureTokenStore({ dbName });
+    fresh.startReading();
+    expect(await fresh.readRecord()).toBeNull();
+    // the database made by that read takes the sign-in written right after
+    await fresh.writeRecord(alice);
+    const returning = new SecureTokenStore({ dbName });
+    returning.startReading();
+    expect(await returning.readRecord()).toEqual(alice);
+    await returning.clear();
+    const signedOut = new SecureTokenStore({ dbName });
+    signedOut.startReading();
+    expect(await signedOut.readRecord()).toBeNull();
+  });
+
   it("puts nothing into web storage", async () => {
     const seen: string[] = [];
     const storage = { setItem: (k: string, v: string) => void seen.push(k, v) };

@@ -27,10 +27,12 @@ function completed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
+/** Opens the database; `onCreate` runs when this open is the one that makes it (so it holds nothing yet). */
+function openDatabase(name: string, onCreate: () => void): Promise<IDBDatabase> {
   const request = indexedDB.open(name, 1);
-  request.onupgradeneeded = () => {
+  request.onupgradeneeded = (event) => {
     if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+    if (event.oldVersion === 0) onCreate();
   };
   return promised(request);
 }
@@ -51,7 +53,8 @@ export class SecureTokenStore extends RecordTokenStore {
   readonly fallback = new MemoryTokenStore();
   failed = false;
   private readonly dbName: string;
-  private db: Promise<IDBDatabase> | null = null;
+  // the open under way or done, and a promise that settles (with null) when that open made the database
+  private opening: { db: Promise<IDBDatabase>; made: Promise<null> } | null = null;
   private key: Promise<CryptoKey> | null = null;
   private cached: TokenRecord | null | undefined = undefined;
   private queue: Promise<unknown> = Promise.resolve();
@@ -59,6 +62,12 @@ export class SecureTokenStore extends RecordTokenStore {
   constructor(options: { dbName?: string } = {}) {
     super();
     this.dbName = options.dbName ?? DB_NAME;
+  }
+
+  /** Starts opening the database at once and reads the record as soon as it is open. */
+  startReading(): void {
+    this.database().catch(() => undefined);
+    void this.readRecord();
   }
 
   readRecord(): Promise<TokenRecord | null> {
@@ -111,9 +120,17 @@ export class SecureTokenStore extends RecordTokenStore {
     return result;
   }
 
+  private open(): { db: Promise<IDBDatabase>; made: Promise<null> } {
+    if (!this.opening) {
+      let markMade: () => void = () => undefined;
+      const made = new Promise<null>((resolve) => (markMade = () => resolve(null)));
+      this.opening = { db: openDatabase(this.dbName, () => markMade()), made };
+    }
+    return this.opening;
+  }
+
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDatabase(this.dbName);
-    return this.db;
+    return this.open().db;
   }
 
   /** The device key of the sign-in record (non-extractable AES-GCM), which also seals the server's token registry. */
@@ -140,7 +157,10 @@ export class SecureTokenStore extends RecordTokenStore {
   }
 
   private async load(): Promise<TokenRecord | null> {
-    const db = await this.database();
+    // a database made just now holds no record: no need to wait for its opening to end
+    const { db: opened, made } = this.open();
+    const db = await Promise.race([opened, made]);
+    if (db === null) return null;
     const sealed: unknown = await promised(db.transaction(STORE, "readonly").objectStore(STORE).get(RECORD_ID));
     if (!sealed) return null;
     const key = await this.cryptoKey();
@@ -165,6 +185,13 @@ export class SecureTokenStore extends RecordTokenStore {
   }
 }
 
+function appTokenStore(): TokenStore {
+  if (typeof indexedDB === "undefined" || typeof crypto === "undefined" || !crypto.subtle) return new MemoryTokenStore();
+  const store = new SecureTokenStore();
+  // read as soon as the app's code starts: the device answers while the rest of the code loads
+  store.startReading();
+  return store;
+}
+
 /** The app's one token store: the secure store where the platform has IndexedDB and WebCrypto, memory otherwise. */
-export const tokenStore: TokenStore =
-  typeof indexedDB !== "undefined" && typeof crypto !== "undefined" && crypto.subtle ? new SecureTokenStore() : new MemoryTokenStore();
+export const tokenStore: TokenStore = appTokenStore();
