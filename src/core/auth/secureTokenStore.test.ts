@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SecureTokenStore } from "./secureTokenStore";
 import { tokenRecord } from "./tokenStore";
 
@@ -54,6 +54,8 @@ describe("SecureTokenStore", () => {
     const fresh = new SecureTokenStore({ dbName });
     fresh.startReading();
     expect(await fresh.readRecord()).toBeNull();
+    // the device key is made ahead of the first sign-in
+    await vi.waitFor(async () => expect(await rawEntry(dbName, "token-key")).toBeInstanceOf(CryptoKey));
     // the database made by that read takes the sign-in written right after
     await fresh.writeRecord(alice);
     const returning = new SecureTokenStore({ dbName });

@@ -6,6 +6,7 @@ const KEY_ID = "token-key";
 const RECORD_ID = "tokens";
 // binds the ciphertext to its purpose, so another blob under the same key never decrypts as tokens
 const AAD = new TextEncoder().encode("sign-in-record/v1");
+const KEY_WARM_LATEST_MS = 3000;
 
 interface SealedRecord {
   iv: Uint8Array;
@@ -64,10 +65,16 @@ export class SecureTokenStore extends RecordTokenStore {
     this.dbName = options.dbName ?? DB_NAME;
   }
 
-  /** Starts opening the database at once and reads the record as soon as it is open. */
+  /**
+   * Starts opening the database at once and reads the record as soon as it is open; the device key a
+   * sign-in seals with is read (or made) once the app is idle, so a sign-in does not wait for it.
+   */
   startReading(): void {
     this.database().catch(() => undefined);
     void this.readRecord();
+    const warmKey = () => void this.cryptoKey().catch(() => undefined);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(warmKey, { timeout: KEY_WARM_LATEST_MS });
+    else setTimeout(warmKey, 0);
   }
 
   readRecord(): Promise<TokenRecord | null> {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Suspense } from "react";
 import { render, waitFor } from "@testing-library/react";
-import { lazyScreen, plain, preloadScreen } from "./routeRows";
+import { lazyScreen, plain, preloadScreen, warmScreenAhead } from "./routeRows";
 
 describe("preloading a lazily loaded screen", () => {
   it("loads the module of a registered path once asked, and nothing for other paths", async () => {
@@ -20,6 +20,37 @@ describe("preloading a lazily loaded screen", () => {
     expect(() => preloadScreen("/__preload-failing")).not.toThrow();
     await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("asking for a screen's first data ahead", () => {
+  it("waits for the code that asks when it is still coming, then asks once", async () => {
+    let arrive: () => void = () => undefined;
+    const asked = vi.fn();
+    const screenLoad = vi.fn(async () => ({ Home: () => null }));
+    const warmup = () => new Promise<() => void>((resolve) => (arrive = () => resolve(asked)));
+    plain("/__warm-home", lazyScreen(screenLoad, (m) => m.Home), warmup);
+    const ahead = warmScreenAhead("/__warm-home");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(asked).not.toHaveBeenCalled();
+    arrive();
+    await ahead;
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(screenLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes on without asking when the code does not come in time", async () => {
+    vi.useFakeTimers();
+    try {
+      const asked = vi.fn();
+      plain("/__warm-stuck", lazyScreen(async () => ({ Home: () => null }), (m) => m.Home), () => new Promise<() => void>(() => undefined));
+      const ahead = warmScreenAhead("/__warm-stuck");
+      await vi.advanceTimersByTimeAsync(2000);
+      await ahead;
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

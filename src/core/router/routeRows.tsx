@@ -80,11 +80,16 @@ export function warmScreen(path: string): boolean {
   return true;
 }
 
+/** How long a sign-in waits for its home's code before it goes there all the same. */
+const PRELOAD_WAIT_MS = 1500;
+
 /**
+ * The screen's code (waited for, a while at most: the screen cannot be drawn without it), then
  * `warmScreen`, then a turn of the event loop when it asked for something: the requests get on
  * their way (their wait running) before the screen is drawn, which holds up everything else.
  */
 export async function warmScreenAhead(path: string): Promise<void> {
+  await Promise.race([preloadScreen(path), new Promise((resolve) => setTimeout(resolve, PRELOAD_WAIT_MS))]);
   if (warmScreen(path)) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
