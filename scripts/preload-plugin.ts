@@ -5,7 +5,7 @@ type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
 
 // Chunks the first screen needs that are loaded with import(): fetched beside the entry from the
 // start, the language's own ones for the stored language only.
-const ALWAYS = ["/src/server/app.ts", "/src/core/api/http.ts"];
+const ALWAYS = ["/src/startScreens.tsx", "/src/server/app.ts", "/src/core/api/http.ts"];
 const BY_LANGUAGE = { id: ["/src/server/seed/data-id.ts", "/src/core/i18n/dictionary.ts"], en: ["/src/server/seed/data-en.ts"] };
 
 function chunkOf(bundle: OutputBundle, suffix: string): OutputChunk | undefined {

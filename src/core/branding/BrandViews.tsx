@@ -5,7 +5,7 @@ import { useTr } from "../i18n";
 import { brandGradient } from "../views/gradient";
 import { CONTENT_MAX_WIDTH, contentColumn } from "../views/column";
 import { assetUrl } from "./assets";
-import { useAppName, useBusinessProfile } from "./provider";
+import { useAppName, useBusinessProfile } from "./hooks";
 
 /** The leaf of the logo mark on a w × h canvas, as an SVG path. */
 export function logoMarkPath(w: number, h: number): string {

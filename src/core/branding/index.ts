@@ -19,8 +19,6 @@ export {
   invalidateBusinessProfile,
   reloadBusinessProfile,
   setBusinessProfileSource,
-  useAppName,
-  useBusinessProfile,
-  useBusinessProfileLoading,
 } from "./provider";
+export { useAppName, useBusinessProfile, useBusinessProfileLoading } from "./hooks";
 export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter, logoMarkPath } from "./BrandViews";

@@ -1,4 +1,4 @@
-import { atom, useAtomValue, type Getter } from "jotai";
+import { atom, type Getter } from "jotai";
 import { unwrap } from "jotai/utils";
 import { appStore } from "../data/appStore";
 import { contentRepositoryProvider } from "../repositories/ContentRepository";
@@ -63,16 +63,3 @@ export const appNameProvider = atom((get) => {
   const name = profile?.name ?? "";
   return name !== "" ? name : defaultAppName(get(brandingLanguageAtom));
 });
-
-// Always the app store: the profile is process-wide, like the language it follows.
-export function useBusinessProfile(): BusinessProfile | null {
-  return useAtomValue(businessProfileValueProvider, { store: appStore });
-}
-
-export function useAppName(): string {
-  return useAtomValue(appNameProvider, { store: appStore });
-}
-
-export function useBusinessProfileLoading(): boolean {
-  return useAtomValue(businessProfileLoadingProvider, { store: appStore });
-}

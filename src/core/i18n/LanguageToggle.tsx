@@ -2,7 +2,8 @@ import { Box, ButtonBase, useTheme } from "@mui/material";
 import { schemeColors } from "../views/themeColors";
 import { brandColor } from "../views/gradient";
 import { useTr } from "./index";
-import { useUiLanguage, type UiLanguage } from "./language";
+import type { UiLanguage } from "./language";
+import { useUiLanguage } from "./useUiLanguage";
 import { switchLanguage } from "./languageSwitch";
 
 const CODES: readonly UiLanguage[] = ["id", "en"];

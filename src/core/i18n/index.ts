@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { translateIn, type TextValues } from "./translate";
-import { useUiLanguage } from "./language";
+import { useUiLanguage } from "./useUiLanguage";
 
 export { SIGN_IN_FOOTNOTE } from "./footnote";
 export { translate, translateIn, fillPlaceholders, isDictionaryLoaded, loadDictionary, type TextValues } from "./translate";
@@ -10,9 +10,9 @@ export {
   isIndonesian,
   normalizeLanguage,
   uiLanguageAtom,
-  useUiLanguage,
   type UiLanguage,
 } from "./language";
+export { useUiLanguage } from "./useUiLanguage";
 
 export type Tr = (text: string, values?: TextValues) => string;
 

@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from "jotai";
+import { atom } from "jotai";
 import { appStore } from "../data/appStore";
 
 export type UiLanguage = "id" | "en";
@@ -21,10 +21,4 @@ export function setUiLanguage(code: string): void {
 
 export function isIndonesian(): boolean {
   return getUiLanguage() === "id";
-}
-
-/** The current language inside a view; the view re-renders when it changes. */
-export function useUiLanguage(): UiLanguage {
-  // Always the app store: the language is process-wide, whatever Provider a view sits in.
-  return useAtomValue(uiLanguageAtom, { store: appStore });
 }

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { appStore, type Store } from "../data/appStore";
-import { setUiLanguage } from "../i18n";
+import { setUiLanguage } from "../i18n/language";
 
 export type AppLanguage = "id" | "en";
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/material";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import { BrandLogo } from "../branding/BrandViews";
-import { useAppName, useBusinessProfile } from "../branding/provider";
+import { useAppName, useBusinessProfile } from "../branding/hooks";
 import { copyWithSnack } from "../clipboard";
 import { useMounted } from "../data/runAction";
 import { formatDateTime } from "../format";
