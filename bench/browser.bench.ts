@@ -122,6 +122,13 @@ function entryScript(outDir: string): Buffer {
   return readFileSync(`${outDir}/${src.replace(/^\//, "")}`);
 }
 
+/** The app's chunk of the screens, which the entry starts once the first request is out. */
+function screensScript(outDir: string): Buffer | null {
+  const html = readFileSync(`${outDir}/index.html`, "utf8");
+  const href = /<link rel="modulepreload"[^>]*href="([^"]*\/startScreens-[^"]+\.js)"/.exec(html)?.[1];
+  return href ? readFileSync(`${outDir}/${href.replace(/^\//, "")}`) : null;
+}
+
 async function serve(outDir: string, configFile?: string | false): Promise<PreviewServer> {
   return preview({ configFile, build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false }, logLevel: "silent" });
 }
@@ -168,6 +175,8 @@ try {
   let firstScreenGzip = 0;
   for (const body of firstScreen.values()) firstScreenGzip += gzip(body);
   line("entry chunk of the app", `${kb(gzip(entryScript(appOut)))} gzip`);
+  const screens = screensScript(appOut);
+  if (screens) line("the app's chunk of the screens", `${kb(gzip(screens))} gzip`);
   line("JavaScript loaded before the sign-in field", `${kb(firstScreenGzip)} gzip (${firstScreen.size} files)`);
   line("JavaScript of the blank MUI page", `${kb(gzip(entryScript(blankOut)))} gzip`);
 } finally {
