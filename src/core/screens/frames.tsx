@@ -56,13 +56,9 @@ export function ListView<T, V = string>(props: ListViewProps<T, V>) {
         retry={props.retry}
         data={(data: T) =>
           isEmpty(data) ? (
-            props.empty.compact ? (
+            <Box sx={props.empty.compact ? undefined : { minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <EmptyView icon={props.empty.icon} message={props.empty.message} />
-            ) : (
-              <Box sx={{ minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
-                <EmptyView icon={props.empty.icon} message={props.empty.message} />
-              </Box>
-            )
+            </Box>
           ) : (
             props.children(data)
           )
