@@ -41,6 +41,35 @@ test("once onboarded, a signed-out deep link goes to sign-in, also after a resta
   expect(path()).toBe("/reset");
 });
 
+test("a start shows the splash before the screens' code is in, and then the screen the router picks", async () => {
+  const page = app.page;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/startScreens-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${app.baseUrl}login`);
+  // the stored language's app name, on the light theme's brand colour (#2A6A47)
+  await page.getByRole("progressbar", { name: "Rindamas" }).waitFor();
+  expect(await page.getByRole("heading", { level: 1, name: "Rindamas" }).isVisible()).toBe(true);
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector(".splash")!).backgroundImage)).toContain("rgb(42, 106, 71)");
+  // from here on, the app draws no splash of its own on the way to the sign-in screen
+  await page.evaluate(() => {
+    const w = window as unknown as { splashes: number };
+    w.splashes = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node instanceof Element && (node.matches(".splash") || node.querySelector(".splash"))) w.splashes++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  release();
+  await page.getByLabel(id("Username"), { exact: true }).waitFor();
+  expect(await page.evaluate(() => (window as unknown as { splashes: number }).splashes)).toBe(0);
+  expect(await page.locator(".splash").count()).toBe(0);
+  await page.unroute(/\/startScreens-[^/]*\.js$/);
+});
+
 test("in Indonesian the registration asks for the NIK and checks its 16 digits", async () => {
   const page = app.page;
   await page.goto(`${app.baseUrl}register`);

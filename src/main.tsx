@@ -2,8 +2,10 @@
 import "./core/auth/secureTokenStore";
 import { loadHttp, loadStartupServer } from "./core/api";
 import { authController } from "./core/auth";
+import { defaultAppName } from "./core/branding/profile";
 import { businessProfileProvider } from "./core/branding/provider";
 import { appStore } from "./core/data/appStore";
+import { drawStartSplash } from "./core/screens/splashLook";
 import { prepareStart } from "./core/settings";
 
 // This module holds no React and no UI toolkit: the first request goes out while the screens'
@@ -11,20 +13,23 @@ import { prepareStart } from "./core/settings";
 // code before the screens are started all the same.
 const FIRST_REQUEST_HEAD_START_MS = 250;
 
-// Reads the stored settings and hands the in-app server its language and token storage before
-// anything is drawn, so the first screen and the first data set are already in the right language.
+// Reads the stored settings and hands the in-app server its language and token storage before the
+// app is drawn, so the first screen and the first data set are already in the right language. The
+// splash screen is drawn as soon as the settings are read, in their language and dark setting.
 async function main(): Promise<void> {
-  await prepareStart();
+  await prepareStart((settings) =>
+    drawStartSplash(document.getElementById("root")!, defaultAppName(settings.language), settings.dark ? "dark" : "light"),
+  );
   // the business profile's request and the sign-in restore run beside the screens' start
   appStore.get(businessProfileProvider).catch(() => undefined);
   void authController.start();
   // The first request's code (the HTTP client, the in-app server and its data set) is taken in first:
   // the request's wait then runs while the screens' code is evaluated and the first frame drawn.
-  // Code slow to come (a cold cache on a slow network) lets the splash screen draw first.
+  // Code slow to come (a cold cache on a slow network) does not hold up the screens' code.
   const headStart = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_HEAD_START_MS));
   await Promise.race([Promise.all([loadHttp(), loadStartupServer()]), headStart]).catch(() => undefined);
   const { startScreens } = await import("./startScreens");
-  startScreens();
+  await startScreens();
 }
 
 void main();

@@ -2,13 +2,32 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
 import { App } from "./App";
-import { authController } from "./core/auth";
+import { authController, authProvider } from "./core/auth";
+import { businessProfileLoadingProvider, businessProfileValueProvider } from "./core/branding/provider";
 import { appStore } from "./core/data/appStore";
 import { roleHome } from "./core/router/redirect";
 import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
 
+/**
+ * Resolves once the sign-in state is ready and the business profile is in, as the router reads them:
+ * the app's first frame is then the screen the router picks, not the splash screen already drawn.
+ */
+function whenStarted(): Promise<void> {
+  return new Promise((resolve) => {
+    const watched = [authProvider, businessProfileLoadingProvider, businessProfileValueProvider] as const;
+    const stops: (() => void)[] = [];
+    const check = () => {
+      if (!appStore.get(authProvider).ready || appStore.get(businessProfileLoadingProvider) || appStore.get(businessProfileValueProvider) === null) return;
+      stops.forEach((stop) => stop());
+      resolve();
+    };
+    for (const atom of watched) stops.push(appStore.sub(atom, check));
+    check();
+  });
+}
+
 /** Draws the app, once start-up has read the settings and sent the first request. */
-export function startScreens(): void {
+export async function startScreens(): Promise<void> {
   // a sign-in asks for its home's first data before going there
   authController.beforeSignedIn = (role) => warmScreenAhead(roleHome(role));
   // a stored sign-in's home, and its first data, load at once beside the splash screen
@@ -18,6 +37,7 @@ export function startScreens(): void {
     await preloadScreen(roleHome(role));
     if (authController.state.role === role) warmScreen(roleHome(role));
   });
+  await whenStarted();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={appStore}>

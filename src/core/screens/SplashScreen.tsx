@@ -1,37 +1,29 @@
-import { Box, CircularProgress, Typography, keyframes, useTheme } from "@mui/material";
+import { useInsertionEffect } from "react";
+import { useTheme } from "@mui/material";
 import { BrandLogo, useAppName } from "../branding";
 import { brandGradient } from "../views";
+import { SPINNER_RING, ensureSplashStyle, splashClass } from "./splashLook";
 
-// 0.7 to 1.0 over an overshooting curve; opacity follows the value, clamped to 1.
-const enter = keyframes`
-  from { transform: scale(0.7); opacity: 0.7; }
-  to { transform: scale(1); opacity: 1; }
-`;
-
-/** What the app shows while it starts and while the business profile reloads. */
+/**
+ * What the app shows while the business profile reloads; at a start the start-up module has drawn
+ * the same splash before the app's code was in. Plain elements on the splash's own style sheet.
+ */
 export function SplashScreen() {
   const theme = useTheme();
   const appName = useAppName();
+  useInsertionEffect(() => ensureSplashStyle(), []);
+  const { viewBox, c, r, stroke } = SPINNER_RING;
   return (
-    <Box
-      sx={{ minHeight: "100dvh", background: brandGradient(theme), display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: "18px",
-          animation: `${enter} 650ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both`,
-          "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-        }}
-      >
+    <div className={splashClass.page} style={{ background: brandGradient(theme) }}>
+      <div className={splashClass.body}>
         <BrandLogo size={84} inverse />
-        <Typography component="h1" sx={{ color: "#fff", fontSize: 30, fontWeight: 900 }}>
-          {appName}
-        </Typography>
-        <CircularProgress size={22} thickness={5} sx={{ color: "#fff" }} aria-label={appName} />
-      </Box>
-    </Box>
+        <h1 className={splashClass.name}>{appName}</h1>
+        <span className={splashClass.spinner} role="progressbar" aria-label={appName}>
+          <svg viewBox={viewBox} width={22} height={22} aria-hidden="true" focusable="false">
+            <circle cx={c} cy={c} r={r} strokeWidth={stroke} />
+          </svg>
+        </span>
+      </div>
+    </div>
   );
 }

@@ -17,13 +17,17 @@ export function configureServer(language: AppSettings["language"], vault: TokenV
   return configureInAppServer(language, vault);
 }
 
-/** Everything `main` does before the first render: read the settings, set up the server, seed the controller. */
-export async function prepareStart(): Promise<AppSettings> {
+/**
+ * Everything `main` does before the first render: read the settings, set up the server, seed the
+ * controller. `firstFrame` is given the settings as soon as they are read, before the dictionary loads.
+ */
+export async function prepareStart(firstFrame?: (settings: AppSettings) => void): Promise<AppSettings> {
   const settings = await loadSettings();
+  firstFrame?.(settings);
+  // the server loads beside the dictionary and the first render; a failure shows on the first request
+  configureServer(settings.language).catch(() => undefined);
   // the first screen is already in its language; without the dictionary it falls back to English
   if (settings.language === "id") await loadDictionary().catch(() => undefined);
-  // the server loads beside the first render; a failure shows on the first request
-  configureServer(settings.language).catch(() => undefined);
   settingsController.initialize(settings);
   return settings;
 }

@@ -11,6 +11,10 @@ export function brandColor(theme: Theme): string {
 
 /** Background from the brand colour (top left) to it mixed 35% towards black (bottom right). */
 export function brandGradient(theme: Theme): string {
-  const base = brandColor(theme);
+  return gradientFrom(brandColor(theme));
+}
+
+/** The brand background from its base colour, for views drawn without a theme. */
+export function gradientFrom(base: string): string {
   return `linear-gradient(to bottom right, ${base}, ${mixColors(base, "#000000", 0.35)})`;
 }
