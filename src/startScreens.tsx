@@ -5,6 +5,8 @@ import { App } from "./App";
 import { authController, authProvider } from "./core/auth";
 import { businessProfileLoadingProvider, businessProfileValueProvider } from "./core/branding/provider";
 import { appStore } from "./core/data/appStore";
+import { warmFormatters } from "./core/format";
+import { whenIdle } from "./core/idle";
 import { roleHome } from "./core/router/redirect";
 import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
 
@@ -45,6 +47,7 @@ export async function startScreens(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  whenIdle(warmFormatters);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // caches the built app so it opens with no network; a failure leaves the app working online
     navigator.serviceWorker.register("/sw.js").catch(() => undefined);

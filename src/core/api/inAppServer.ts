@@ -1,6 +1,7 @@
 // The in-app server is a chunk of its own, fetched beside the entry: nothing here imports it
 // statically, so the first screen can draw while it loads.
 import type { Language, TokenVault } from "../../server";
+import { whenIdle } from "../idle";
 import { loadOnce } from "../loadOnce";
 import type { InAppTransport } from "./transport";
 
@@ -55,9 +56,7 @@ let restOfSeedAsked = false;
 function finishSeedingWhenIdle(server: ServerModule): void {
   if (restOfSeedAsked || !server.inAppServerAdapter.server?.seeding) return;
   restOfSeedAsked = true;
-  const run = () => server.inAppServerAdapter.finishSeeding();
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: REST_OF_SEED_LATEST_MS });
-  else setTimeout(run, 0);
+  whenIdle(() => server.inAppServerAdapter.finishSeeding(), REST_OF_SEED_LATEST_MS);
 }
 const REST_OF_SEED_LATEST_MS = 1000;
 

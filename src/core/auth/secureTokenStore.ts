@@ -1,4 +1,5 @@
 import { MemoryTokenStore, RecordTokenStore, TOKEN_KEYS, type TokenRecord, type TokenStore } from "./tokenStore";
+import { whenIdle } from "../idle";
 
 const DB_NAME = "koperasi-secure";
 const STORE = "vault";
@@ -72,9 +73,7 @@ export class SecureTokenStore extends RecordTokenStore {
   startReading(): void {
     this.database().catch(() => undefined);
     void this.readRecord();
-    const warmKey = () => void this.cryptoKey().catch(() => undefined);
-    if (typeof requestIdleCallback === "function") requestIdleCallback(warmKey, { timeout: KEY_WARM_LATEST_MS });
-    else setTimeout(warmKey, 0);
+    whenIdle(() => void this.cryptoKey().catch(() => undefined), KEY_WARM_LATEST_MS);
   }
 
   readRecord(): Promise<TokenRecord | null> {

@@ -14,6 +14,11 @@ function monthNames(locale: string): readonly string[] {
 const months: { id?: readonly string[]; en?: readonly string[] } = {};
 const monthsOf = (language: "id" | "en") => (months[language] ??= monthNames(language === "id" ? "id-ID" : "en-US"));
 
+/** Takes the UI language's month names ahead of their first use (see `warmFormatters`). */
+export function warmDateFormats(): void {
+  monthsOf(getUiLanguage());
+}
+
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 

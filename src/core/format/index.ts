@@ -1,5 +1,18 @@
+import { warmMoneyFormats } from "./money";
+import { warmDateFormats } from "./dates";
+
 export { isUsd, formatMoney, formatMoneyCompact } from "./money";
 export { localeTag, toDateTime, formatDate, formatShortDate, formatDateTime, formatMonthYear, isoDate } from "./dates";
 export { formatPercent } from "./percent";
 export { roleLabel, savingsKindLabel, channelLabel, transactionTypeLabel, statusLabel, taskKindLabel } from "./labels";
 export { fixedHalfAway, realNumberText } from "./rounding";
+
+/**
+ * Builds the formatters a signed-in screen draws with. The first number formatter of the process
+ * pays for the locale data (some 100 ms on a slow phone), so this runs while the app is idle rather
+ * than in a home's first render.
+ */
+export function warmFormatters(): void {
+  warmMoneyFormats();
+  warmDateFormats();
+}

@@ -7,6 +7,12 @@ let dollarFormat: Intl.NumberFormat | null = null;
 const rupiahDigits = () => (rupiahFormat ??= new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 }));
 const dollarDigits = () => (dollarFormat ??= new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
 
+/** Builds the money formatters ahead of their first use (see `warmFormatters`). */
+export function warmMoneyFormats(): void {
+  rupiahDigits();
+  dollarDigits();
+}
+
 export function isUsd(): boolean {
   return String(currencyCode()).toUpperCase() === "USD";
 }
