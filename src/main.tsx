@@ -17,9 +17,10 @@ const FIRST_REQUEST_HEAD_START_MS = 250;
 // app is drawn, so the first screen and the first data set are already in the right language. The
 // splash screen is drawn as soon as the settings are read, in their language and dark setting.
 async function main(): Promise<void> {
-  await prepareStart((settings) =>
-    drawStartSplash(document.getElementById("root")!, defaultAppName(settings.language), settings.dark ? "dark" : "light"),
-  );
+  await prepareStart((settings) => {
+    document.documentElement.lang = settings.language;
+    drawStartSplash(document.getElementById("root")!, defaultAppName(settings.language), settings.dark ? "dark" : "light");
+  });
   // the business profile's request and the sign-in restore run beside the screens' start
   appStore.get(businessProfileProvider).catch(() => undefined);
   void authController.start();
