@@ -7,11 +7,11 @@ import { businessProfileLoadingProvider, businessProfileValueProvider } from "./
 import { appStore } from "./core/data/appStore";
 import { warmFormatters } from "./core/format";
 import { whenIdle } from "./core/idle";
-import { roleHome } from "./core/router/redirect";
+import { isStarting, roleHome } from "./core/router/redirect";
 import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
 
 /**
- * Resolves once the sign-in state is ready and the business profile is in, as the router reads them:
+ * Resolves once the router no longer holds the app on the splash screen and the profile's value is in:
  * the app's first frame is then the screen the router picks, not the splash screen already drawn.
  */
 function whenStarted(): Promise<void> {
@@ -19,7 +19,8 @@ function whenStarted(): Promise<void> {
     const watched = [authProvider, businessProfileLoadingProvider, businessProfileValueProvider] as const;
     const stops: (() => void)[] = [];
     const check = () => {
-      if (!appStore.get(authProvider).ready || appStore.get(businessProfileLoadingProvider) || appStore.get(businessProfileValueProvider) === null) return;
+      const starting = isStarting({ ready: appStore.get(authProvider).ready, profileLoading: appStore.get(businessProfileLoadingProvider) });
+      if (starting || appStore.get(businessProfileValueProvider) === null) return;
       stops.forEach((stop) => stop());
       resolve();
     };

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { appStore } from "../data/appStore";
 import { settingsController } from "../settings";
 import { brandGradient } from "../views/gradient";
-import { BrandHeader, BrandLogo, logoMarkPath } from "./BrandViews";
+import { BrandHeader, BrandLogo } from "./BrandViews";
+import { logoMarkPath } from "./logoMark";
 import { businessProfileValueProvider, reloadBusinessProfile, setBusinessProfileSource } from "./provider";
 
 async function withProfile(map: Record<string, unknown>) {

@@ -8,8 +8,6 @@ import { assetUrl } from "./assets";
 import { useAppName, useBusinessProfile } from "./hooks";
 import { logoMarkPath } from "./logoMark";
 
-export { logoMarkPath };
-
 export function LogoMarkPainter({ size, color }: { size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true" focusable="false">

@@ -21,4 +21,5 @@ export {
   setBusinessProfileSource,
 } from "./provider";
 export { useAppName, useBusinessProfile, useBusinessProfileLoading } from "./hooks";
-export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter, logoMarkPath } from "./BrandViews";
+export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter } from "./BrandViews";
+export { logoMarkPath } from "./logoMark";

@@ -7,7 +7,7 @@ import { settingsProvider } from "../settings";
 import { useBusinessProfileLoading } from "../branding";
 import { useTr } from "../i18n";
 import { SplashScreen } from "../screens/SplashScreen";
-import { routeRedirect, type RedirectInputs } from "./redirect";
+import { isStarting, routeRedirect, type RedirectInputs } from "./redirect";
 import { ScreenStack } from "./ScreenStack";
 import { warmScreen } from "./routeRows";
 
@@ -31,7 +31,7 @@ export function RedirectGate({ screens }: { screens: RouteObject[] }) {
   const location = useLocation();
   const navigate = useNavigate();
   const inputs = useRedirectInputs();
-  const starting = !inputs.ready || inputs.profileLoading;
+  const starting = isStarting(inputs);
   const ungated = ungatedPaths.has(location.pathname);
   // undefined until the first render has decided whether there is a location to resume
   const resumeRef = useRef<Location | null | undefined>(undefined);

@@ -18,9 +18,14 @@ export function roleHome(role: string): string {
   return "/staff";
 }
 
+/** Whether the app is still starting: every location waits on the splash screen meanwhile. */
+export function isStarting(inputs: Pick<RedirectInputs, "ready" | "profileLoading">): boolean {
+  return !inputs.ready || inputs.profileLoading;
+}
+
 /** The path to go to instead of `location` (a path without query), or null to stay. */
 export function routeRedirect(location: string, inputs: RedirectInputs): string | null {
-  if (!inputs.ready || inputs.profileLoading) return location === "/" ? null : "/";
+  if (isStarting(inputs)) return location === "/" ? null : "/";
   if (inputs.role !== null) {
     if (location !== "/" && !publicPaths.has(location)) return null;
     return roleHome(inputs.role);
