@@ -1,6 +1,7 @@
 // After `vite build`: start-up timings of the built app in Chromium, beside a blank Vite + React + MUI
 // page built and served in the same run, at full speed and with the CPU slowed 4x (a mid-range phone).
-// Every sample runs in a fresh browser context (cold caches); times are read inside the page.
+// Every sample runs in a fresh browser context (cold caches); times are read inside the page, which
+// signals them through the console so that no Playwright script runs in it while it starts.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -28,26 +29,59 @@ declare global {
   interface Window {
     benchFieldAt?: number;
     benchTapAt?: number;
-    benchTextAt?: number;
+    benchWatchText?: (text: string) => void;
   }
 }
 
+// The page tells the bench what it saw through the console: waiting for it through Playwright's
+// own page scripts would compile them on the page's thread while the timed start is running.
+const FIELD_SIGNAL = "bench:field";
+const TEXT_SIGNAL = "bench:text";
+const WATCHED_TEXT_KEY = "bench-text";
+const SIGNAL_TIMEOUT_MS = 30_000;
+
+/** The time in the page's clock that the page signals next; start waiting before the page acts. */
+function signalled(page: Page, signal: string): Promise<number> {
+  return page
+    .waitForEvent("console", { predicate: (message) => message.text().startsWith(`${signal} `), timeout: SIGNAL_TIMEOUT_MS })
+    .then((message) => Number(message.text().slice(signal.length + 1)));
+}
+
+// Run in every document before its own scripts; a string, so the bundler's name helpers never reach the page.
+const pageProbes = `(() => {
+  if (!sessionStorage.getItem("bench-seeded")) {
+    sessionStorage.setItem("bench-seeded", "1");
+    for (const [key, value] of Object.entries(${JSON.stringify(settings)})) localStorage.setItem(key, value);
+  }
+  // the moment the first text field is in the document
+  const probe = new MutationObserver(() => {
+    if (document.querySelector("input")) {
+      window.benchFieldAt = performance.now();
+      console.debug("${FIELD_SIGNAL} " + window.benchFieldAt);
+      probe.disconnect();
+    }
+  });
+  probe.observe(document, { childList: true, subtree: true });
+  // the moment a text shows, in this document and the ones after it (a reload)
+  window.benchWatchText = (wanted) => {
+    sessionStorage.setItem("${WATCHED_TEXT_KEY}", wanted);
+    // the text of the document first: innerText lays the page out, which on every change would slow the app down
+    const check = () => {
+      if (!document.body?.textContent?.includes(wanted) || !document.body.innerText.includes(wanted)) return false;
+      console.debug("${TEXT_SIGNAL} " + performance.now());
+      return true;
+    };
+    if (check()) return;
+    const watch = new MutationObserver(() => check() && watch.disconnect());
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  const watched = sessionStorage.getItem("${WATCHED_TEXT_KEY}");
+  if (watched) window.benchWatchText(watched);
+})()`;
+
 async function freshPage(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
-  await context.addInitScript((values: Record<string, string>) => {
-    if (!sessionStorage.getItem("bench-seeded")) {
-      sessionStorage.setItem("bench-seeded", "1");
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }
-    // the moment the first text field is in the document
-    const probe = new MutationObserver(() => {
-      if (document.querySelector("input")) {
-        window.benchFieldAt = performance.now();
-        probe.disconnect();
-      }
-    });
-    probe.observe(document, { childList: true, subtree: true });
-  }, settings);
+  await context.addInitScript({ content: pageProbes });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -69,9 +103,9 @@ async function coldStart(browser: Browser, url: string, rate: number, scripts?: 
       if (response.request().resourceType() === "script") void response.body().then((body) => scripts.set(response.url(), body), () => undefined);
     });
   }
-  await page.goto(url);
-  await page.waitForFunction(() => window.benchFieldAt !== undefined, null, { timeout: 30_000 });
-  const field = await page.evaluate(() => window.benchFieldAt ?? NaN);
+  const fieldShown = signalled(page, FIELD_SIGNAL);
+  await page.goto(url, { waitUntil: "commit" });
+  const field = await fieldShown;
   const paint = await firstContentfulPaint(page);
   if (scripts) {
     // the scripts loaded until the field exists are those of the first screen
@@ -83,35 +117,23 @@ async function coldStart(browser: Browser, url: string, rate: number, scripts?: 
   return { field, paint };
 }
 
-/** Waits in the page until a text shows, and answers when it first did (the page's clock). */
-async function textShownAt(page: Page, text: string): Promise<number> {
-  // a string, so the bundler's name helpers never reach the page
-  await page.evaluate(`(() => {
-    const wanted = ${JSON.stringify(text)};
-    window.benchTextAt = undefined;
-    // the text of the document first: innerText lays the page out, which on every change would slow the app down
-    const check = () => {
-      if (window.benchTextAt === undefined && document.body.textContent?.includes(wanted) && document.body.innerText.includes(wanted)) window.benchTextAt = performance.now();
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-    check();
-  })()`);
-  await page.waitForFunction(() => window.benchTextAt !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => window.benchTextAt ?? NaN);
-}
-
 /** The quick-sign-in chip, timed from the tap on the sign-in screen to the member's home greeting the member; then a reload with the stored sign-in. */
 async function memberHome(browser: Browser, baseUrl: string, rate: number): Promise<{ chip: number; restored: number }> {
   const { context, page } = await freshPage(browser, rate);
   await page.goto(`${baseUrl}login`);
   const chip = page.getByRole("button", { name: "Member", exact: true });
   await chip.waitFor({ timeout: 30_000 });
-  await page.evaluate(() => document.addEventListener("pointerdown", () => (window.benchTapAt = performance.now()), { capture: true, once: true }));
-  const shown = textShownAt(page, memberGreeting);
+  await page.evaluate((text) => {
+    document.addEventListener("pointerdown", () => (window.benchTapAt = performance.now()), { capture: true, once: true });
+    window.benchWatchText?.(text);
+  }, memberGreeting);
+  const shown = signalled(page, TEXT_SIGNAL);
   await chip.click();
   const chipMs = (await shown) - (await page.evaluate(() => window.benchTapAt ?? NaN));
-  await page.goto(`${baseUrl}member`);
-  const restored = await textShownAt(page, memberGreeting);
+  // the reload's document watches for the greeting from its start
+  const shownAgain = signalled(page, TEXT_SIGNAL);
+  await page.goto(`${baseUrl}member`, { waitUntil: "commit" });
+  const restored = await shownAgain;
   await context.close();
   return { chip: chipMs, restored };
 }
