@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addDays, dateText } from "../lib/dates";
 import type { Json } from "../lib/params";
 import { call, loanFixture, outcome, tables, type LoanFixture } from "../loans/testkit";
@@ -14,6 +14,15 @@ let fx: LoanFixture;
 let collector: UserRow;
 const onRoute = (fullName: string) => addMember(fx.store, { fullName, collectorId: collector.id });
 const asCollector = (method: string, path: string, body: Json = null, query: Record<string, string> = {}) => call(fx, collector, method, path, body, query);
+
+// A business date mid-month: a first instalment can fall due on any day around it (a date such as
+// the 31st after a month of 30 days is no first due date).
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 5, 15, 10) });
+});
+afterAll(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
   fx = loanFixture();
