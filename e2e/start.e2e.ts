@@ -70,6 +70,30 @@ test("a start shows the splash before the screens' code is in, and then the scre
   await page.unroute(/\/startScreens-[^/]*\.js$/);
 });
 
+test("the sign-in screen's style rules come with the page, in either language: drawing it makes none", async () => {
+  const page = app.page;
+  const firstFrameStyles = () =>
+    page.evaluate(() => {
+      const given = [...document.querySelectorAll('style[data-emotion^="css "]')].flatMap((tag) => tag.getAttribute("data-emotion")!.split(" ").slice(1));
+      const used = new Set([...document.querySelectorAll('[class*="css-"]')].flatMap((element) => [...element.classList].filter((name) => name.startsWith("css-")).map((name) => name.slice(4))));
+      const made = [...document.querySelectorAll('style[data-emotion="css"]')].reduce((rules, tag) => rules + ((tag as HTMLStyleElement).sheet?.cssRules.length ?? 0), 0);
+      return { given: given.length, notGiven: [...used].filter((name) => !given.includes(name)), made };
+    });
+  // a start in each language, up to the sign-in screen's first frame
+  if (!page.url().startsWith(app.baseUrl)) await page.goto(`${app.baseUrl}login`);
+  for (const [language, username] of [["id", id("Username")], ["en", "Username"]]) {
+    await page.evaluate((stored) => localStorage.setItem("lang", stored), language);
+    await page.goto(`${app.baseUrl}login`);
+    await page.getByLabel(username, { exact: true }).waitFor();
+    const styles = await firstFrameStyles();
+    expect(styles.given).toBeGreaterThan(0);
+    expect(styles).toMatchObject({ notGiven: [], made: 0 });
+  }
+  await page.evaluate(() => localStorage.setItem("lang", "id"));
+  await page.goto(`${app.baseUrl}login`);
+  await page.getByLabel(id("Username"), { exact: true }).waitFor();
+});
+
 test("in Indonesian the registration asks for the NIK and checks its 16 digits", async () => {
   const page = app.page;
   await page.goto(`${app.baseUrl}register`);
