@@ -1,5 +1,5 @@
 import { FormColumn } from "../views/form";
-import { useMemo, useRef, useState, type ReactElement } from "react";
+import { startTransition, useMemo, useRef, useState, type ReactElement } from "react";
 import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, Typography } from "@mui/material";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import DirectionsWalkRounded from "@mui/icons-material/DirectionsWalkRounded";
@@ -63,6 +63,9 @@ export function LoginScreen() {
     }
     await login.run(name, givenPassword ?? password);
   };
+  // The busy screen is drawn once the sign-in request is on its way, inside its wait, rather than
+  // before it leaves; a second tap meanwhile does nothing (the action runs once).
+  const signIn = (givenUsername?: string, givenPassword?: Promise<string>) => startTransition(() => void submit(givenUsername, givenPassword));
 
   // The parts that do not follow the busy flag stay as they are while it changes: a chip's tap
   // redraws only the chips and the button, which on a slow phone would hold up the sign-in.
@@ -143,7 +146,7 @@ export function LoginScreen() {
 
   return (
     <BrandHeader title={tr("Welcome back")} subtitle={tr("Sign in to your account")} languageToggle={languageToggle}>
-      <FormColumn onSubmit={() => void submit()}>
+      <FormColumn onSubmit={() => signIn()}>
         {usernameField}
         {passwordField}
         {links.forgot}
@@ -162,7 +165,7 @@ export function LoginScreen() {
             variant="outlined"
             disabled={busy}
             onClick={() => {
-              void submit(entry.role, sampleCredential(entry.role));
+              signIn(entry.role, sampleCredential(entry.role));
               // the role's home loads while the sign-in runs: once its request is on its way, so
               // that loading it fills the request's wait instead of coming before it
               setTimeout(() => preloadScreen(roleHome(entry.role)), 0);
