@@ -123,11 +123,12 @@ async function memberHome(browser: Browser, baseUrl: string, rate: number): Prom
   await page.goto(`${baseUrl}login`);
   const chip = page.getByRole("button", { name: "Member", exact: true });
   await chip.waitFor({ timeout: 30_000 });
+  // waited for before the watch starts, which signals at once when the text is already there
+  const shown = signalled(page, TEXT_SIGNAL);
   await page.evaluate((text) => {
     document.addEventListener("pointerdown", () => (window.benchTapAt = performance.now()), { capture: true, once: true });
     window.benchWatchText?.(text);
   }, memberGreeting);
-  const shown = signalled(page, TEXT_SIGNAL);
   await chip.click();
   const chipMs = (await shown) - (await page.evaluate(() => window.benchTapAt ?? NaN));
   // the reload's document watches for the greeting from its start
