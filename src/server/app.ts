@@ -3,3 +3,4 @@
 export { inAppServerAdapter, setStartupLanguage } from "./adapter";
 export { sampleDataFor } from "./seed/data";
 export { loadSampleData } from "./seed/loadSampleData";
+export { runSampleHashingWith } from "./auth/passwords";

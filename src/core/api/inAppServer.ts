@@ -19,6 +19,7 @@ function configure(server: ServerModule): void {
 /** The server's module, loaded once; start-up's language and vault are handed over before anyone uses it. */
 export const loadInAppServer: () => Promise<ServerModule> = loadOnce(() =>
   import("../../server/app").then((server) => {
+    server.runSampleHashingWith((work) => whenIdle(() => void work()));
     configure(server);
     loaded = server;
     return server;

@@ -1,6 +1,6 @@
 import { scrypt } from "@noble/hashes/scrypt.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { constantTimeEqual, hashPassword, passwordTooShort, sampleHash, verifyPassword } from "./passwords";
+import { constantTimeEqual, hashPassword, passwordTooShort, runSampleHashingWith, sampleHash, verifyPassword } from "./passwords";
 
 // the real scrypt, watched, so a test can tell how many hashes a check made
 vi.mock("@noble/hashes/scrypt.js", async (original) => {
@@ -55,17 +55,24 @@ describe("passwords", () => {
     ["a wrong password, then the right one", ["ani124", "ani123"], [false, true]],
     ["the right one twice", ["ani123", "ani123"], [true, true]],
     ["a longer text that starts with it, then the right one", ["ani1234", "ani123"], [false, true]],
-  ])("hashes once per check of a sample account: %s", (_name, tries, expected) => {
+  ])("hashes nothing while a sample account is checked, then makes its salted hash once: %s", async (_name, tries, expected) => {
+    const later: (() => Promise<void>)[] = [];
+    runSampleHashingWith((work) => later.push(work));
     const stored = sampleHash("ani123", `once-${_name}`);
-    const results = tries.map((password) => {
-      hashes.mockClear();
-      const ok = verifyPassword(password, stored);
-      expect(hashes).toHaveBeenCalledTimes(1);
-      return ok;
-    });
-    expect(results).toEqual(expected);
-    // what the first right check kept is a salted hash of that password: the wrong ones still fail
-    expect(verifyPassword("ani12", stored)).toBe(false);
-    expect(verifyPassword("ani123", stored)).toBe(true);
+    expect(tries.map((password) => verifyPassword(password, stored))).toEqual(expected);
+    expect(hashes).not.toHaveBeenCalled();
+    expect(later).toHaveLength(1);
+    await later[0]();
+    // from then on the kept salted hash decides, one hash per check
+    expect([verifyPassword("ani12", stored), verifyPassword("ani123", stored)]).toEqual([false, true]);
+    expect(hashes).toHaveBeenCalledTimes(2);
+  });
+
+  it("makes no hash for a sample account that was only offered wrong passwords", () => {
+    const later: (() => Promise<void>)[] = [];
+    runSampleHashingWith((work) => later.push(work));
+    const stored = sampleHash("ani123", "never-right");
+    expect([verifyPassword("ani12", stored), verifyPassword("", stored)]).toEqual([false, false]);
+    expect(later).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 // Password hashes: salted scrypt, checked in constant time. Synchronous so handlers never wait.
-import { scrypt } from "@noble/hashes/scrypt.js";
+import { scrypt, scryptAsync } from "@noble/hashes/scrypt.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, hexToBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 
@@ -63,39 +63,52 @@ function verifyHash(password: string, stored: string): boolean {
 }
 
 /** Sample accounts' initial passwords, hashed only when first needed (a start must not pay for 16 hashes). */
-const samples: { password: string; hash: string | null }[] = [];
+const samples: { password: string; hash: string | null; hashing: boolean }[] = [];
 const sampleIndex = new Map<string, number>();
 const SAMPLE_MARKER = /^sample\$(\d+)$/;
 
 /**
  * The stored hash of a sample account's initial password: a marker that stands for its salted hash,
- * which is made on the first sign-in and then kept for the process. Every rebuild of a sample store
- * (start, language switch, tests) reuses it, so seeding hashes nothing.
+ * which is made after the first right check and then kept for the process. Every rebuild of a sample
+ * store (start, language switch, tests) reuses it, so seeding hashes nothing.
  */
 export function sampleHash(password: string, username = ""): string {
   const key = `${username}\u0000${password}`;
   let index = sampleIndex.get(key);
   if (index === undefined) {
-    index = samples.push({ password, hash: null }) - 1;
+    index = samples.push({ password, hash: null, hashing: false }) - 1;
     sampleIndex.set(key, index);
   }
   return `sample$${index}`;
 }
 
+type LaterRunner = (work: () => Promise<void>) => void;
+let runLater: LaterRunner = (work) => void setTimeout(() => void work(), 0);
+
+/** Where a sample account's salted hash is made once its first check has passed (the app hands it its idle time). */
+export function runSampleHashingWith(runner: LaterRunner): void {
+  runLater = runner;
+}
+
 /**
  * A sample account's password check. Once its hash exists, the usual check. Before that, the offered
- * text is hashed with a fresh salt, and that hash becomes the account's when the text is the initial
- * password: one hash either way, and the texts are compared by digest in constant time.
+ * text and the initial password are compared by digest in constant time, and the salted hash is made
+ * afterwards, in slices that leave the app responsive, so the sign-in's answer does not wait for it.
  */
 function verifySample(password: string, index: number): boolean {
   const sample = samples[index];
   if (!sample) return false;
   if (sample.hash !== null) return verifyHash(password, sample.hash);
-  const salt = randomBytes(SALT_BYTES);
-  const key = derive(password, salt, LOG_N, R, P);
-  if (!constantTimeEqual(sha256(utf8ToBytes(password)), sha256(utf8ToBytes(sample.password)))) return false;
-  sample.hash = formatHash(salt, key);
-  return true;
+  const right = constantTimeEqual(sha256(utf8ToBytes(password)), sha256(utf8ToBytes(sample.password)));
+  if (right && !sample.hashing) {
+    sample.hashing = true;
+    runLater(async () => {
+      const salt = randomBytes(SALT_BYTES);
+      const key = await scryptAsync(utf8ToBytes(sample.password), salt, { N: 2 ** LOG_N, r: R, p: P, dkLen: KEY_BYTES, asyncTick: 8 });
+      sample.hash = formatHash(salt, key);
+    });
+  }
+  return right;
 }
 
 /** Passwords have one rule: at least 6 characters of the text as given. */
