@@ -192,7 +192,8 @@ try {
     line("  app: navigation to the sign-in field", `${ms(app.field)}  (${ratio(app.field, blank.field)} the blank page)`);
     line("  blank MUI page: first contentful paint", ms(blank.paint));
     line("  app: first contentful paint", `${ms(app.paint)}  (${ratio(app.paint, blank.paint)} the blank page)`);
-    line("  quick sign-in chip: tap to the member's home with data", ms(app.chip));
+    // beside the blank page's start too, as the machine's speed moves between runs
+    line("  quick sign-in chip: tap to the member's home with data", `${ms(app.chip)}  (${ratio(app.chip, blank.field)} the blank page's start)`);
     line("  stored sign-in: navigation to the member's home with data", ms(app.restored));
   }
   let firstScreenGzip = 0;
