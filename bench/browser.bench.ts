@@ -88,6 +88,27 @@ async function freshPage(browser: Browser, rate: number): Promise<{ context: Bro
   return { context, page };
 }
 
+/** A fixed piece of script work in a fresh page: how much the throttle slows the page's thread just now. */
+async function fixedWork(browser: Browser, rate: number): Promise<number> {
+  const { context, page } = await freshPage(browser, rate);
+  try {
+    // a text, so that the compiler's helpers stay out of the page
+    return await page.evaluate<number>(`(() => {
+      const run = () => {
+        const start = performance.now();
+        let x = 0;
+        for (let i = 0; i < 2e6; i++) x += Math.sqrt(i) % 7;
+        globalThis.sink = x;
+        return performance.now() - start;
+      };
+      run();
+      return [run(), run(), run()].sort((a, b) => a - b)[1];
+    })()`);
+  } finally {
+    await context.close();
+  }
+}
+
 const firstContentfulPaint = (page: Page) =>
   page.evaluate(() => new Promise<number>((resolve) => {
     const seen = performance.getEntriesByName("first-contentful-paint")[0];
@@ -170,15 +191,19 @@ const line = (name: string, value: string) => console.log(`${name.padEnd(58)} ${
 
 try {
   const firstScreen = new Map<string, Buffer>();
+  const loopAt = new Map<number, number>();
   for (const rate of RATES) {
     const blank = { field: [] as number[], paint: [] as number[] };
     const app = { field: [] as number[], paint: [] as number[], chip: [] as number[], restored: [] as number[] };
+    const loop: number[] = [];
     // the first round warms the OS file cache and the browser's code cache
     for (let i = 0; i < SAMPLES + 1; i++) {
       const b = await coldStart(browser, blankUrl, rate);
       const a = await coldStart(browser, `${appUrl}login`, rate, rate === 1 && i === SAMPLES ? firstScreen : undefined);
       const home = await memberHome(browser, appUrl, rate);
+      const work = await fixedWork(browser, rate);
       if (i === 0) continue;
+      loop.push(work);
       blank.field.push(b.field);
       blank.paint.push(b.paint);
       app.field.push(a.field);
@@ -195,6 +220,10 @@ try {
     // beside the blank page's start too, as the machine's speed moves between runs
     line("  quick sign-in chip: tap to the member's home with data", `${ms(app.chip)}  (${ratio(app.chip, blank.field)} the blank page's start)`);
     line("  stored sign-in: navigation to the member's home with data", ms(app.restored));
+    // the throttle's real slowdown moves from run to run on a shared machine
+    loopAt.set(rate, median(loop));
+    const base = loopAt.get(RATES[0]);
+    line("  a fixed loop of script in the page", rate === RATES[0] || !base ? ms(loop) : `${ms(loop)}  (${(median(loop) / base).toFixed(1)}x its time at ${RATES[0]}x)`);
   }
   let firstScreenGzip = 0;
   for (const body of firstScreen.values()) firstScreenGzip += gzip(body);
