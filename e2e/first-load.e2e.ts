@@ -1,6 +1,6 @@
 // What the built app loads before its first screen: the entry and the screens' chunk stay small, and
 // the in-app server and the data sets come as chunks of their own that the page asks for beside the entry.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
@@ -36,4 +36,10 @@ test("the in-app server's chunk is preloaded with the entry", () => {
   const serverChunk = preloaded.find((href) => asset(href).toString("utf8").includes("Not found: "));
   expect(serverChunk).toBeDefined();
   expect(asset(entryHref).toString("utf8").includes("Not found: ")).toBe(false);
+});
+
+test("every script of the app asks the browser to compile it whole while it loads", () => {
+  const scripts = readdirSync(`${outDir}/assets`).filter((name) => name.endsWith(".js"));
+  expect(scripts.length).toBeGreaterThan(10);
+  for (const name of scripts) expect(asset(`assets/${name}`).subarray(0, 29).toString("utf8"), name).toBe("//# allFunctionsCalledOnLoad\n");
 });
