@@ -27,7 +27,6 @@ const memberGreeting = `Hello, ${firstName(createSeededServer("en").store.users.
 
 declare global {
   interface Window {
-    benchFieldAt?: number;
     benchTapAt?: number;
     benchWatchText?: (text: string) => void;
   }
@@ -56,8 +55,7 @@ const pageProbes = `(() => {
   // the moment the first text field is in the document
   const probe = new MutationObserver(() => {
     if (document.querySelector("input")) {
-      window.benchFieldAt = performance.now();
-      console.debug("${FIELD_SIGNAL} " + window.benchFieldAt);
+      console.debug("${FIELD_SIGNAL} " + performance.now());
       probe.disconnect();
     }
   });
@@ -130,8 +128,7 @@ async function coldStart(browser: Browser, url: string, rate: number, scripts?: 
   const paint = await firstContentfulPaint(page);
   if (scripts) {
     // the scripts loaded until the field exists are those of the first screen
-    const until = await page.evaluate(() => window.benchFieldAt ?? 0);
-    const loaded = await page.evaluate((t) => performance.getEntriesByType("resource").filter((e) => e.startTime <= t && e.name.endsWith(".js")).map((e) => e.name), until);
+    const loaded = await page.evaluate((t) => performance.getEntriesByType("resource").filter((e) => e.startTime <= t && e.name.endsWith(".js")).map((e) => e.name), field);
     for (const name of [...scripts.keys()]) if (!loaded.includes(name)) scripts.delete(name);
   }
   await context.close();
@@ -191,7 +188,7 @@ const line = (name: string, value: string) => console.log(`${name.padEnd(58)} ${
 
 try {
   const firstScreen = new Map<string, Buffer>();
-  const loopAt = new Map<number, number>();
+  let firstRateLoop = 0;
   for (const rate of RATES) {
     const blank = { field: [] as number[], paint: [] as number[] };
     const app = { field: [] as number[], paint: [] as number[], chip: [] as number[], restored: [] as number[] };
@@ -221,9 +218,8 @@ try {
     line("  quick sign-in chip: tap to the member's home with data", `${ms(app.chip)}  (${ratio(app.chip, blank.field)} the blank page's start)`);
     line("  stored sign-in: navigation to the member's home with data", ms(app.restored));
     // the throttle's real slowdown moves from run to run on a shared machine
-    loopAt.set(rate, median(loop));
-    const base = loopAt.get(RATES[0]);
-    line("  a fixed loop of script in the page", rate === RATES[0] || !base ? ms(loop) : `${ms(loop)}  (${(median(loop) / base).toFixed(1)}x its time at ${RATES[0]}x)`);
+    if (rate === RATES[0]) firstRateLoop = median(loop);
+    line("  a fixed loop of script in the page", rate === RATES[0] ? ms(loop) : `${ms(loop)}  (${(median(loop) / firstRateLoop).toFixed(1)}x its time at ${RATES[0]}x)`);
   }
   let firstScreenGzip = 0;
   for (const body of firstScreen.values()) firstScreenGzip += gzip(body);

@@ -12,7 +12,7 @@ export function compileHintsPlugin(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const item of Object.values(bundle)) if (item.type === "chunk" && !item.code.startsWith(EAGER)) item.code = EAGER + item.code;
+        for (const item of Object.values(bundle)) if (item.type === "chunk") item.code = EAGER + item.code;
       },
     },
   };
