@@ -7,7 +7,7 @@ import { translate, useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, type ModalProps } from "../core/views";
+import { AppCard, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, useFormFields, type ModalProps } from "../core/views";
 import { staffTicketsProvider } from "./careLoaders";
 
 const REPLY_STATUSES: ReadonlyArray<readonly [string, string]> = [
@@ -64,8 +64,8 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
   const c = schemeColors(useTheme());
   const { ticket, open, close, onExited } = props;
   const mounted = useMounted();
-  const [reply, setReply] = useState("");
-  const [status, setStatus] = useState("answered");
+  const form = useFormFields({ reply: {}, status: { initial: "answered" } });
+  const { reply, status } = form.values;
   // busy from the tap to the answer: a double tap would post two replies and two notices
   const [busy, setBusy] = useState(false);
   const send = async () => {
@@ -114,11 +114,10 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
           multiline
           minRows={2}
           maxRows={5}
-          value={reply}
-          onChange={(e) => setReply(e.target.value)}
+          {...form.field("reply")}
           slotProps={{ htmlInput: { autoCapitalize: "none" } }}
         />
-        <ChoiceChipBar flush label={tr("Status")} options={REPLY_STATUSES.map(([key]) => [key, replyStatusLabel(key)])} selected={status} onSelect={setStatus} />
+        <ChoiceChipBar flush label={tr("Status")} options={REPLY_STATUSES.map(([key]) => [key, replyStatusLabel(key)])} selected={status} onSelect={(value) => form.set("status", value)} />
         <Button variant="contained" disabled={busy} onClick={() => void send()} sx={{ minHeight: 48, ...focusRing }}>
           {tr("Send reply")}
         </Button>

@@ -3,8 +3,8 @@ import { useAction } from "../core/data";
 import { useTr } from "../core/i18n";
 import { memberRepository } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { FormColumn, showSnack, useFormFields } from "../core/views";
-import { ticketTextsFit } from "./supportRules";
+import { FormColumn, useFormFields } from "../core/views";
+import { ticketTextFits } from "./supportRules";
 
 /** A new support ticket: a subject and a first message. */
 export function NewTicketScreen() {
@@ -17,10 +17,8 @@ export function NewTicketScreen() {
 
   const submit = () => {
     const { subject, message } = form.texts;
-    if (!ticketTextsFit(subject, message)) {
-      showSnack(tr("Please fill in a subject and a message."), { error: true });
-      return;
-    }
+    const short = (text: string) => (ticketTextFits(text) ? null : "Please fill in a subject and a message.");
+    if (!form.setErrors({ subject: short(subject), message: short(message) })) return;
     void send.run(subject, message);
   };
 

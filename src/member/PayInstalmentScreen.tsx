@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, Button, Chip } from "@mui/material";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { useAction, useLoader, useMounted } from "../core/data";
@@ -6,7 +5,7 @@ import { channelLabel, formatMoney, formatMoneyCompact, formatShortDate } from "
 import { useTr } from "../core/i18n";
 import { parseAmount, type Installment, type Loan } from "../core/records";
 import { DetailScreen } from "../core/screens/frames";
-import { AmountField, AppCard, InfoRow, focusRing, showSnack } from "../core/views";
+import { AmountField, AppCard, InfoRow, focusRing, useFormFields } from "../core/views";
 import { memberLoanProvider } from "./loaders";
 import { requireOnlinePayment } from "./payOnline";
 
@@ -39,7 +38,7 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
   const suggested = suggestedAmount(loan);
   const next = nextInstalmentAmount(loan.installments);
   // the suggestion fills the field once, when the loan first shows; reloads leave what the member typed
-  const [amountText, setAmountText] = useState(() => String(suggested));
+  const form = useFormFields({ amount: { initial: String(suggested) } });
 
   const payment = useAction(
     async (amount: number) => {
@@ -65,11 +64,9 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
   );
 
   const submitInstalmentPayment = () => {
-    const amount = parseAmount(amountText);
-    if (amount < 1 || amount > loan.outstandingTotal) {
-      showSnack(tr("Enter an amount up to {x}", { x: formatMoney(loan.outstandingTotal) }), { error: true });
-      return;
-    }
+    const amount = parseAmount(form.values.amount);
+    const tooMuch = amount < 1 || amount > loan.outstandingTotal;
+    if (!form.setErrors({ amount: tooMuch ? ["Enter an amount up to {x}", { x: formatMoney(loan.outstandingTotal) }] : null })) return;
     void payment.run(amount);
   };
 
@@ -82,14 +79,14 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
         <InfoRow label={tr("Outstanding")} value={formatMoney(loan.outstandingTotal)} />
       </AppCard>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        <Chip label={`${tr("Due now")} ${formatMoneyCompact(suggested)}`} onClick={() => setAmountText(String(suggested))} sx={focusRing} />
+        <Chip label={`${tr("Due now")} ${formatMoneyCompact(suggested)}`} onClick={() => form.set("amount", String(suggested))} sx={focusRing} />
         <Chip
           label={`${tr("Pay all")} ${formatMoneyCompact(loan.outstandingTotal)}`}
-          onClick={() => setAmountText(String(loan.outstandingTotal))}
+          onClick={() => form.set("amount", String(loan.outstandingTotal))}
           sx={focusRing}
         />
       </Box>
-      <AmountField value={amountText} onChange={setAmountText} note={tr("Late fees are paid first, then interest, then principal.")} />
+      <AmountField {...form.field("amount", tr("Late fees are paid first, then interest, then principal."))} />
       <Button variant="contained" startIcon={<LockOutlined />} disabled={payment.busy} onClick={submitInstalmentPayment} sx={{ height: 50 }}>
         {tr("Continue to payment")}
       </Button>

@@ -2,6 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import { translateIn } from "../core/i18n";
+import { fieldMessage } from "../core/testing/fieldMessage";
 import { renderScreen } from "../core/testing/renderScreen";
 import { fixtureServer } from "../server/testing";
 
@@ -27,7 +28,7 @@ describe("the new-member screen", () => {
     const { user } = await renderScreen({ at: "/staff/member-new", behind: ["/staff"], signIn: "teller", server });
     await user.type(await screen.findByLabelText("Full name", {}, FIRST_LOAD), name);
     await user.click(screen.getByRole("button", { name: "Create member" }));
-    await screen.findByText("Enter the full name");
+    await waitFor(() => expect(fieldMessage(screen.getByLabelText("Full name"))).toBe("Enter the full name"));
     expect(bodies).toEqual([]);
   });
 

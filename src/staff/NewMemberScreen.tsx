@@ -5,17 +5,17 @@ import { isUsd } from "../core/format";
 import { translate, useTr, useUiLanguage } from "../core/i18n";
 import { staffRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { FormColumn, showSnack, useFormFields } from "../core/views";
+import { FormColumn, useFormFields, type FieldOptions } from "../core/views";
 import { NEW_MEMBER_FIELDS, newMemberBody, type NewMemberField } from "./members";
 
-const specs = Object.fromEntries(NEW_MEMBER_FIELDS.map((key) => [key, {}])) as Record<NewMemberField, object>;
+const fields = Object.fromEntries(NEW_MEMBER_FIELDS.map((key) => [key, {}])) as Record<NewMemberField, FieldOptions>;
 
 /** Registers a member met in person; the new member starts pending and opens in place of the form. */
 export function NewMemberScreen() {
   const tr = useTr();
   const navigate = useNavigate();
   const language = useUiLanguage();
-  const form = useFormFields(specs);
+  const form = useFormFields(fields);
   const create = useAction(() => appStore.get(staffRepositoryProvider).createMember(newMemberBody(form.texts)), {
     success: (member) => translate("Member {no} created", { no: member.memberNo }),
     keepBusy: true,
@@ -24,10 +24,7 @@ export function NewMemberScreen() {
   });
 
   const submit = () => {
-    if (form.texts.fullName.length < 2) {
-      showSnack(translate("Enter the full name"), { error: true });
-      return;
-    }
+    if (!form.setErrors({ fullName: form.texts.fullName.length < 2 ? "Enter the full name" : null })) return;
     void create.run();
   };
 

@@ -9,7 +9,7 @@ import { translate, useTr } from "../core/i18n";
 import type { Member } from "../core/records";
 import { staffRepositoryProvider, type CounterMovement } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SkeletonKind, schemeColors, showSnack } from "../core/views";
+import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SkeletonKind, schemeColors, useFormFields } from "../core/views";
 import { COUNTER_RESULTS, counterAmount, memberSearchKey, memberSearchProvider, staffMemberProvider } from "./members";
 
 const DEPOSIT_KINDS = ["pokok", "wajib", "sukarela"] as const;
@@ -85,11 +85,9 @@ function MemberFinder(props: { search: string; onSearch: (text: string) => void;
 
 function CounterForm({ memberId, onChange }: { memberId: number; onChange: () => void }) {
   const member = useLoader(staffMemberProvider(memberId));
-  const [withdraw, setWithdraw] = useState(false);
-  const [kind, setKind] = useState<string>("wajib");
-  const [channel, setChannel] = useState<string>("cash");
-  const [amount, setAmount] = useState("");
-  const [note, setNote] = useState("");
+  const form = useFormFields({ movement: { initial: "deposit" }, kind: { initial: "wajib" }, channel: { initial: "cash" }, amount: {}, note: {} });
+  const { kind, channel } = form.values;
+  const withdraw = form.values.movement === "withdraw";
   const tr = useTr();
   const c = schemeColors(useTheme());
   // the toolkit's faded label falls short of 4.5:1 on tinted surfaces
@@ -100,7 +98,7 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
       const repository = appStore.get(staffRepositoryProvider);
       const done = await (recording.withdraw ? repository.recordWithdrawal(recording) : repository.recordDeposit(recording));
       // only a booked movement clears the amount; a refused one keeps it for correcting
-      setAmount("");
+      form.set("amount", "");
       return { done, recording };
     },
     {
@@ -120,12 +118,9 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
   );
 
   const submit = (shown: Member) => {
-    const value = counterAmount(amount);
-    if (value <= 0) {
-      showSnack(translate("Enter an amount"), { error: true });
-      return;
-    }
-    void record.run({ member: shown, memberId: shown.id, withdraw, type: withdraw ? "sukarela" : kind, amount: value, channel, note: note.trim() });
+    const value = counterAmount(form.values.amount);
+    if (!form.setErrors({ amount: value <= 0 ? "Enter an amount" : null })) return;
+    void record.run({ member: shown, memberId: shown.id, withdraw, type: withdraw ? "sukarela" : kind, amount: value, channel, note: form.texts.note });
   };
 
   return (
@@ -139,9 +134,9 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
             exclusive
             fullWidth
             color="primary"
-            value={withdraw ? "withdraw" : "deposit"}
+            value={form.values.movement}
             onChange={(_, value: string | null) => {
-              if (value !== null) setWithdraw(value === "withdraw");
+              if (value !== null) form.set("movement", value);
             }}
           >
             <ToggleButton value="deposit" sx={toggleSx}>
@@ -156,11 +151,11 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
           {withdraw ? (
             <Typography sx={{ fontWeight: 700 }}>{`${tr("Flexible savings")}: ${formatMoney(shown.savingsOf("sukarela"))}`}</Typography>
           ) : (
-            <ChoiceChipBar radio flush label={tr("Account")} options={DEPOSIT_KINDS.map((k) => [k, savingsKindLabel(k)])} selected={kind} onSelect={setKind} />
+            <ChoiceChipBar radio flush label={tr("Account")} options={DEPOSIT_KINDS.map((k) => [k, savingsKindLabel(k)])} selected={kind} onSelect={(value) => form.set("kind", value)} />
           )}
-          <AmountField value={amount} onChange={setAmount} quickAmounts />
-          <ChoiceChipBar radio flush label={tr("Channel")} options={CHANNELS.map((c) => [c, channelLabel(c)])} selected={channel} onSelect={setChannel} />
-          <TextField label={tr("Note (optional)")} value={note} onChange={(event) => setNote(event.target.value)} fullWidth />
+          <AmountField {...form.field("amount")} quickAmounts />
+          <ChoiceChipBar radio flush label={tr("Channel")} options={CHANNELS.map((c) => [c, channelLabel(c)])} selected={channel} onSelect={(value) => form.set("channel", value)} />
+          <TextField label={tr("Note (optional)")} {...form.field("note")} fullWidth />
           <Button variant="contained" size="large" disabled={record.busy} onClick={() => submit(shown)}>
             {tr(withdraw ? "Record withdrawal" : "Record deposit")}
           </Button>

@@ -1,4 +1,4 @@
-import { FormColumn, useFormFields, type FieldSpec } from "../views/form";
+import { FormColumn, useFormFields, type FieldOptions } from "../views/form";
 import { useEffect, useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useAction, useLoader } from "../data";
@@ -6,13 +6,13 @@ import { roleLabel } from "../format";
 import { useTr } from "../i18n";
 import type { JsonMap, UserAccount } from "../records";
 import { authRepository, currentUserProvider } from "./loaders";
-import { AsyncValueView, InitialsAvatar, SkeletonKind, showSnack } from "../views";
+import { AsyncValueView, InitialsAvatar, SkeletonKind } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { cleanPhone, emailError, fullNameError, phoneError } from "./registration";
 
-/** The first message of the profile checks, or null when the fields may be sent. */
-export function profileError(fullName: string, email: string, phone: string): string | null {
-  return fullNameError(fullName) ?? emailError(email.trim()) ?? phoneError(phone);
+/** The message under each profile field that stops the save (null for a field that may be sent). */
+export function profileErrors(fullName: string, email: string, phone: string): Record<"fullName" | "email" | "phone", string | null> {
+  return { fullName: fullNameError(fullName), email: emailError(email.trim()), phone: phoneError(phone) };
 }
 
 /** PATCH body of the profile: every key sent, null clears a value. */
@@ -21,7 +21,7 @@ export function profileBody(fullName: string, email: string, phone: string): Jso
   return { full_name: fullName.trim(), email: email.trim() === "" ? null : email.trim(), phone: cleanedPhone === "" ? null : cleanedPhone };
 }
 
-const profileFields: Record<"fullName" | "email" | "phone", FieldSpec> = { fullName: {}, email: {}, phone: {} };
+const profileFields: Record<"fullName" | "email" | "phone", FieldOptions> = { fullName: {}, email: {}, phone: {} };
 
 export function ProfileScreen() {
   const tr = useTr();
@@ -41,11 +41,7 @@ export function ProfileScreen() {
 
   const submit = () => {
     const { fullName, email, phone } = form.values;
-    const problem = profileError(fullName, email, phone);
-    if (problem) {
-      showSnack(tr(problem), { error: true });
-      return;
-    }
+    if (!form.setErrors(profileErrors(fullName, email, phone))) return;
     void save.run(profileBody(fullName, email, phone));
   };
 
@@ -90,7 +86,7 @@ export function ProfileScreen() {
   );
 }
 
-const passwordFields: Record<"current" | "next" | "repeat", FieldSpec> = {
+const passwordFields: Record<"current" | "next" | "repeat", FieldOptions> = {
   current: { password: true },
   next: { password: true },
   repeat: { password: true },
@@ -106,14 +102,8 @@ export function ChangePasswordScreen() {
 
   const submit = () => {
     const { current, next, repeat } = form.texts;
-    if (next.length < 6) {
-      showSnack(tr("At least 6 characters"), { error: true });
-      return;
-    }
-    if (next !== repeat) {
-      showSnack(tr("The two passwords do not match"), { error: true });
-      return;
-    }
+    const short = next.length < 6;
+    if (!form.setErrors({ next: short ? "At least 6 characters" : null, repeat: !short && next !== repeat ? "The two passwords do not match" : null })) return;
     void change.run(current, next);
   };
 

@@ -1,4 +1,4 @@
-import { FormColumn, useFormFields, type FieldSpec } from "../views/form";
+import { FormColumn, useFormFields, type FieldOptions } from "../views/form";
 import { Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
 import { authController } from "../auth";
 import { BrandHeader } from "../branding";
@@ -9,7 +9,7 @@ import { LanguageToggle } from "../i18n/LanguageToggle";
 import { authRepository } from "./loaders";
 import { incomeDigits, registrationBody, validateRegistration, type RegistrationFields } from "./registration";
 
-const fieldSpecs: Record<keyof RegistrationFields, FieldSpec> = {
+const fieldOptions: Record<keyof RegistrationFields, FieldOptions> = {
   fullName: {},
   username: {},
   phone: {},
@@ -23,7 +23,7 @@ const fieldSpecs: Record<keyof RegistrationFields, FieldSpec> = {
 export function RegisterScreen() {
   const tr = useTr();
   const indonesian = useUiLanguage() === "id";
-  const form = useFormFields(fieldSpecs);
+  const form = useFormFields(fieldOptions);
   const register = useAction(async (body: Record<string, unknown>) => {
     const answer = await authRepository().register(body);
     await authController.signIn(answer);

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type FormEvent, type ReactNode } from "react";
 import { Box, type SxProps, type Theme } from "@mui/material";
-import { useTr } from "../i18n";
+import { useTr, type TextValues } from "../i18n";
 
 /** A form of stacked fields: Enter submits it, the browser's own validation stays out of the way. */
 export function FormColumn({ onSubmit, padded = false, children }: { onSubmit: () => void; padded?: boolean; children: ReactNode }) {
@@ -20,16 +20,22 @@ export function FormColumn({ onSubmit, padded = false, children }: { onSubmit: (
   );
 }
 
-export interface FieldSpec {
-  /** The starting text (empty when absent). */
-  initial?: string;
+export interface FieldOptions<T = string> {
+  /** The starting value (empty text when absent); a choice starts with one of its options, a switch with true or false. */
+  initial?: T;
   /** A password is sent as typed, blanks included. */
   password?: boolean;
   /** Rewrites every typed text (e.g. digits only). */
   filter?: (text: string) => string;
 }
 
-/** What a text field of the form spreads onto a MUI `TextField`. */
+/** Each field's value: the type of its `initial` (a choice's options, a number, a truth value), else text. */
+export type FieldValues<F> = { [K in keyof F]: F[K] extends FieldOptions<infer T> ? (unknown extends T ? string : T) : string };
+
+/** The fields that hold text: those a text input can show. */
+export type TextKey<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V] & string;
+
+/** What a text field of the form spreads onto a MUI `TextField` (or `AmountField`, `OutlinedTextInput`). */
 export interface FieldProps {
   name: string;
   value: string;
@@ -38,47 +44,55 @@ export interface FieldProps {
   helperText: ReactNode;
 }
 
-export interface FormFields<K extends string> {
-  /** The texts as typed. */
-  values: Readonly<Record<K, string>>;
-  /** The texts to send: trimmed, passwords as typed. */
-  texts: Readonly<Record<K, string>>;
-  /** The message under each field (English; shown translated). */
-  errors: Readonly<Partial<Record<K, string>>>;
-  set: (key: K, text: string) => void;
-  /** Puts several texts in at once (e.g. from a loaded record); their messages go. */
-  fill: (values: Partial<Record<K, string>>) => void;
+/** A field's message: English text, with its placeholders' values when it has any (shown translated). */
+export type FieldMessage = string | readonly [text: string, values: TextValues];
+
+export interface FormFields<V> {
+  /** The values as typed or chosen. */
+  values: Readonly<V>;
+  /** The values to send: texts trimmed, passwords as typed. */
+  texts: Readonly<V>;
+  /** The message under each field. */
+  errors: Readonly<Partial<Record<keyof V, FieldMessage>>>;
+  /** Puts a value in; its message goes. */
+  set: <K extends keyof V>(key: K, value: V[K]) => void;
+  /** Puts several values in at once (e.g. from a loaded record, or a line added to a list); their messages go. */
+  fill: (values: Partial<V>) => void;
   /** Replaces every message; an empty object clears them. Answers true when there is none. */
-  setErrors: (errors: Partial<Record<K, string | null | undefined>>) => boolean;
-  /** Props of the field's `TextField`: its text, typing, and its message (or the hint) under it. */
-  field: (key: K, hint?: ReactNode) => FieldProps;
+  setErrors: (errors: Partial<Record<keyof V, FieldMessage | null | undefined>>) => boolean;
+  /** Props of the field's text input: its text, typing, and its message (or the hint) under it. */
+  field: (key: TextKey<V>, hint?: ReactNode) => FieldProps;
 }
 
-function trimmed<K extends string>(specs: Record<K, FieldSpec>, values: Record<K, string>): Record<K, string> {
-  const texts = {} as Record<K, string>;
-  for (const key of Object.keys(specs) as K[]) texts[key] = specs[key].password ? values[key] : values[key].trim();
-  return texts;
+const NO_OPTIONS: FieldOptions = {};
+
+function trimmed<V>(fields: Record<string, FieldOptions<unknown>>, values: V): V {
+  const texts = { ...values } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(texts)) if (typeof value === "string" && !(fields[key] ?? NO_OPTIONS).password) texts[key] = value.trim();
+  return texts as V;
 }
 
 /**
- * The state of a form's text fields. Typing into a field clears its message; messages show under
- * their fields in the error colour. The specs are read once, on the first render.
+ * The state of a form's fields. Typing into a field clears its message; messages show under their
+ * fields in the error colour. The options are read once, on the first render; a field that `fill`
+ * adds later (a new line of a list) has none.
  */
-export function useFormFields<K extends string>(specs: Record<K, FieldSpec>): FormFields<K> {
+export function useFormFields<F extends Record<string, FieldOptions<unknown>>>(fields: F): FormFields<FieldValues<F>> {
+  type V = FieldValues<F>;
+  type K = keyof V & string;
   const tr = useTr();
-  const specsRef = useRef(specs);
-  const fixed = specsRef.current;
-  const [values, setValues] = useState<Record<K, string>>(() => {
-    const start = {} as Record<K, string>;
-    for (const key of Object.keys(fixed) as K[]) start[key] = fixed[key].initial ?? "";
-    return start;
+  const [fixed] = useState<Record<string, FieldOptions<unknown>>>(() => fields);
+  const [values, setValues] = useState<V>(() => {
+    const start: Record<string, unknown> = {};
+    for (const key of Object.keys(fixed)) start[key] = fixed[key]?.initial ?? "";
+    return start as V;
   });
-  const [errors, setErrorState] = useState<Partial<Record<K, string>>>({});
+  const [errors, setErrorState] = useState<Partial<Record<keyof V, FieldMessage>>>({});
 
   const set = useCallback(
-    (key: K, text: string) => {
-      const filter = fixed[key].filter;
-      setValues((v) => ({ ...v, [key]: filter ? filter(text) : text }));
+    <Key extends keyof V>(key: Key, value: V[Key]) => {
+      const filter = fixed[key as string]?.filter;
+      setValues((v) => ({ ...v, [key]: filter && typeof value === "string" ? filter(value) : value }));
       setErrorState((e) => {
         if (e[key] === undefined) return e;
         const next = { ...e };
@@ -89,7 +103,7 @@ export function useFormFields<K extends string>(specs: Record<K, FieldSpec>): Fo
     [fixed],
   );
 
-  const fill = useCallback((given: Partial<Record<K, string>>) => {
+  const fill = useCallback((given: Partial<V>) => {
     setValues((v) => ({ ...v, ...given }));
     setErrorState((e) => {
       const next = { ...e };
@@ -98,8 +112,8 @@ export function useFormFields<K extends string>(specs: Record<K, FieldSpec>): Fo
     });
   }, []);
 
-  const setErrors = useCallback((found: Partial<Record<K, string | null | undefined>>) => {
-    const next: Partial<Record<K, string>> = {};
+  const setErrors = useCallback((found: Partial<Record<keyof V, FieldMessage | null | undefined>>) => {
+    const next: Partial<Record<keyof V, FieldMessage>> = {};
     for (const key of Object.keys(found) as K[]) {
       const message = found[key];
       if (message) next[key] = message;
@@ -110,15 +124,23 @@ export function useFormFields<K extends string>(specs: Record<K, FieldSpec>): Fo
 
   const texts = useMemo(() => trimmed(fixed, values), [fixed, values]);
 
-  const field = (key: K, hint?: ReactNode): FieldProps => {
+  // the same props while a field's text, message and hint stay: a field drawn in a memo redraws only when they change
+  const [shown] = useState(() => new Map<string, FieldProps>());
+  const field = (key: TextKey<V>, hint?: ReactNode): FieldProps => {
     const message = errors[key];
-    return {
+    const value = (values[key] as string | undefined) ?? "";
+    const helperText = message === undefined ? hint : typeof message === "string" ? tr(message) : tr(message[0], message[1]);
+    const last = shown.get(key);
+    if (last && last.value === value && last.error === (message !== undefined) && last.helperText === helperText) return last;
+    const props: FieldProps = {
       name: key,
-      value: values[key],
-      onChange: (event) => set(key, event.target.value),
+      value,
+      onChange: last?.onChange ?? ((event) => set(key, event.target.value as V[TextKey<V>])),
       error: message !== undefined,
-      helperText: message !== undefined ? tr(message) : hint,
+      helperText,
     };
+    shown.set(key, props);
+    return props;
   };
 
   return { values, texts, errors, set, fill, setErrors, field };

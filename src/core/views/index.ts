@@ -49,7 +49,7 @@ export {
   quickAmounts,
 } from "./inputs";
 export { MenuCard, MenuRow, NavRow } from "./menu";
-export { FormColumn, useFormFields, type FieldProps, type FieldSpec, type FormFields } from "./form";
+export { FormColumn, useFormFields, type FieldMessage, type FieldOptions, type FieldProps, type FieldValues, type FormFields } from "./form";
 export { ApplicationStepTracker, applicationTrackerSteps, type TrackerStep, type TrackerStepState } from "./ApplicationStepTracker";
 export {
   SavingsTransactionTile,

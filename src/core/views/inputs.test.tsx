@@ -4,10 +4,12 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCurrencyCode } from "../branding/profile";
-import { setUiLanguage } from "../i18n";
+import { setUiLanguage, translateIn } from "../i18n";
+import { fieldMessage } from "../testing/fieldMessage";
 import { describeInZones } from "../../testing/timezones";
 import { parseAmount } from "../records/coerce";
 import { DialogHost } from "./dialogs";
+import { useFormFields } from "./form";
 import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, lastDaysPeriod, periodBounds, quickAmounts } from "./inputs";
 import { MenuCard, MenuRow, NavRow } from "./menu";
 
@@ -17,18 +19,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Amount(props: { quick?: boolean; max?: number; onValue?: (v: string) => void }) {
-  const [value, setValue] = useState("");
+// a form of one amount; "Check" refuses it the way a screen does, with the message under the field
+function Amount(props: { quick?: boolean; max?: number; note?: string; checked?: boolean }) {
+  const form = useFormFields({ amount: {} });
   return (
-    <AmountField
-      value={value}
-      onChange={(v) => {
-        setValue(v);
-        props.onValue?.(v);
-      }}
-      quickAmounts={props.quick}
-      max={props.max}
-    />
+    <>
+      <AmountField {...form.field("amount", props.note)} quickAmounts={props.quick} max={props.max} />
+      {props.checked && (
+        <button type="button" onClick={() => form.setErrors({ amount: parseAmount(form.values.amount) < 1 ? ["Enter an amount up to {x}", { x: 900 }] : null })}>
+          Check
+        </button>
+      )}
+    </>
   );
 }
 
@@ -73,6 +75,26 @@ describe("amount field", () => {
     }
     await userEvent.click(screen.getByRole("button", { name: "Max" }));
     expect(field.value).toBe("1500000");
+  });
+
+  it("shows the form's message under the field in place of the note, in the current language; a change clears it", async () => {
+    setUiLanguage("en");
+    const user = userEvent.setup();
+    render(<Amount quick checked note="Late fees first" />);
+    const field = screen.getByRole("textbox", { name: "Amount" }) as HTMLInputElement;
+    expect(fieldMessage(field)).toBe("Late fees first");
+    await user.type(field, "1.5");
+    await user.click(screen.getByRole("button", { name: "Check" }));
+    expect(fieldMessage(field)).toBe("Enter an amount up to 900");
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    act(() => setUiLanguage("id"));
+    expect(fieldMessage(field)).toBe(translateIn("id", "Enter an amount up to {x}", { x: 900 }));
+    act(() => setUiLanguage("en"));
+    // a quick amount is a change like typing: the message goes, the note comes back
+    await user.click(screen.getByRole("button", { name: "50 rb" }));
+    expect(field.value).toBe("50000");
+    expect(fieldMessage(field)).toBe("Late fees first");
+    expect(field.getAttribute("aria-invalid")).toBe("false");
   });
 
   it.each([

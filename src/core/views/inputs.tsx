@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useId, useMemo, useRef, type KeyboardEvent, type ReactNode } from "react";
 import {
   Avatar,
   Box,
@@ -23,6 +23,7 @@ import { formatMoneyCompact, formatShortDate, isUsd, isoDate } from "../format";
 import { useTr } from "../i18n";
 import { currencyCode } from "../branding/profile";
 import { openModal, type ModalProps } from "./dialogs";
+import { useFormFields, type FieldProps } from "./form";
 import { mixColors } from "./colors";
 import { focusRing, schemeColors } from "./themeColors";
 
@@ -47,26 +48,22 @@ function quickLabel(amount: number): string {
   return currencyCode().toUpperCase() === "USD" ? `$${amount}` : formatMoneyCompact(amount);
 }
 
-export function AmountField(props: {
-  value: string;
-  onChange: (text: string) => void;
-  label?: string;
-  note?: string;
-  quickAmounts?: boolean;
-  max?: number;
-  autoFocus?: boolean;
-}) {
+/** The amount input of a form: spread the form's `field(key, note)` on it; a quick chip puts its amount in. */
+export function AmountField(props: FieldProps & { label?: string; quickAmounts?: boolean; max?: number; autoFocus?: boolean }) {
   const tr = useTr();
-  const { value, onChange, max } = props;
+  const { name, value, onChange, error, helperText, max } = props;
+  const put = (text: string) => onChange({ target: { value: amountText(text) } });
   return (
     <Stack sx={{ alignItems: "flex-start", width: "100%" }}>
       <TextField
         fullWidth
+        name={name}
         label={props.label ?? tr("Amount")}
-        helperText={props.note}
+        error={error}
+        helperText={helperText}
         value={value}
         autoFocus={props.autoFocus}
-        onChange={(e) => onChange(amountText(e.target.value))}
+        onChange={(e) => put(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: "numeric", pattern: "[0-9]*", maxLength: MAX_AMOUNT_LENGTH, autoComplete: "off" },
           input: {
@@ -78,9 +75,9 @@ export function AmountField(props: {
       {props.quickAmounts && (
         <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", columnGap: "8px", rowGap: "4px" }}>
           {quickAmounts().map((amount) => (
-            <Chip key={amount} label={quickLabel(amount)} onClick={() => onChange(String(amount))} sx={focusRing} />
+            <Chip key={amount} label={quickLabel(amount)} onClick={() => put(String(amount))} sx={focusRing} />
           ))}
-          {max !== undefined && max > 0 && <Chip label={tr("Max")} onClick={() => onChange(String(Math.trunc(max)))} sx={focusRing} />}
+          {max !== undefined && max > 0 && <Chip label={tr("Max")} onClick={() => put(String(Math.trunc(max)))} sx={focusRing} />}
         </Box>
       )}
     </Stack>
@@ -203,8 +200,8 @@ export function PeriodSelector({ period, onChange }: { period: string; onChange:
 function DateRangeDialog(props: ModalProps<string | null> & { start: string; end: string }) {
   const tr = useTr();
   const today = isoDate(new Date());
-  const [start, setStart] = useState(props.start);
-  const [end, setEnd] = useState(props.end);
+  const form = useFormFields({ start: { initial: props.start }, end: { initial: props.end } });
+  const { start, end } = form.values;
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(start) && /^\d{4}-\d{2}-\d{2}$/.test(end) && start <= end && start >= FIRST_SELECTABLE_DATE && end <= today;
   return (
     <Dialog open={props.open} onClose={() => props.close(null)} slotProps={{ transition: { onExited: props.onExited } }}>
@@ -214,15 +211,13 @@ function DateRangeDialog(props: ModalProps<string | null> & { start: string; end
           <TextField
             type="date"
             label={tr("Start date")}
-            value={start}
-            onChange={(e) => setStart(e.target.value)}
+            {...form.field("start")}
             slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: FIRST_SELECTABLE_DATE, max: end || today } }}
           />
           <TextField
             type="date"
             label={tr("End date")}
-            value={end}
-            onChange={(e) => setEnd(e.target.value)}
+            {...form.field("end")}
             slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: start || FIRST_SELECTABLE_DATE, max: today } }}
           />
         </Stack>

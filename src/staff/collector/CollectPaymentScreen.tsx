@@ -1,14 +1,13 @@
-import { useState } from "react";
 import { Box, Button, IconButton, Stack, TextField, Typography, useTheme } from "@mui/material";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
 import { appStore, useAction } from "../../core/data";
 import { channelLabel, formatMoney, savingsKindLabel } from "../../core/format";
-import { translate, useTr } from "../../core/i18n";
+import { useTr } from "../../core/i18n";
 import { parseAmount, type RouteStop } from "../../core/records";
 import { collectorRepositoryProvider, type CollectionInput } from "../../core/repositories";
 import { ScreenPage } from "../../core/screens/ScreenPage";
-import { AmountField, AppCard, ChoiceChipBar, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showSnack } from "../../core/views";
+import { AmountField, AppCard, ChoiceChipBar, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, useFormFields } from "../../core/views";
 import { stopPurpose } from "./RouteStopCard";
 
 type SavingsKind = "wajib" | "sukarela";
@@ -18,9 +17,8 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
   const tr = useTr();
   const theme = useTheme();
   const hint = schemeColors(theme).hint;
-  const [amount, setAmount] = useState(String(stop.amountDue));
-  const [note, setNote] = useState("");
-  const [kind, setKind] = useState<SavingsKind>("wajib");
+  const form = useFormFields({ amount: { initial: String(stop.amountDue) }, note: {}, kind: { initial: "wajib" as SavingsKind } });
+  const { kind } = form.values;
   const instalment = stop.kind === "installment";
   const collect = useAction((input: CollectionInput) => appStore.get(collectorRepositoryProvider).recordCollection(input), {
     receipt: (done) => ({
@@ -38,12 +36,9 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
   });
 
   const submit = () => {
-    const value = parseAmount(amount);
-    if (value <= 0) {
-      showSnack(translate("Enter an amount"), { error: true });
-      return;
-    }
-    const trimmed = note.trim();
+    const value = parseAmount(form.values.amount);
+    if (!form.setErrors({ amount: value <= 0 ? "Enter an amount" : null })) return;
+    const trimmed = form.texts.note;
     void collect.run(
       instalment && stop.loanId !== null
         ? { loanId: stop.loanId, amount: value, note: trimmed }
@@ -80,11 +75,11 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
               ["sukarela", savingsKindLabel("sukarela")],
             ]}
             selected={kind}
-            onSelect={setKind}
+            onSelect={(value) => form.set("kind", value)}
           />
         )}
-        <AmountField value={amount} onChange={setAmount} />
-        <TextField label={tr("Note (optional)")} value={note} onChange={(e) => setNote(e.target.value)} />
+        <AmountField {...form.field("amount")} />
+        <TextField label={tr("Note (optional)")} {...form.field("note")} />
         <Button variant="contained" size="large" startIcon={<CheckRounded />} disabled={collect.busy} onClick={submit}>
           {tr("Record payment")}
         </Button>
