@@ -1,7 +1,7 @@
 // In Indonesian: registration with the NIK field, and a signed-in member changing the password.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, inIndonesian as id, openAtSignIn, openTab, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
+import { field, fieldMessage, inIndonesian as id, openAtSignIn, openTab, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -45,7 +45,7 @@ test("change password: a wrong current one is refused by the server, a good chan
   await field(page, "New password", "id").fill("rina-new-1");
   await field(page, "Repeat new password", "id").fill("rina-new-2");
   await page.getByRole("button", { name: id("Save password"), exact: true }).click();
-  await snack(page, "The two passwords do not match", "id").waitFor();
+  await expect.poll(() => fieldMessage(page, "Repeat new password", "id")).toBe(id("The two passwords do not match"));
 
   await field(page, "Repeat new password", "id").fill("rina-new-1");
   await page.getByRole("button", { name: id("Save password"), exact: true }).click();

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
 import { lastDaysRange } from "../src/core/reports";
-import { expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
+import { expectAccessible, field, fieldMessage, inIndonesian, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
 
 const twin = createSeededServer("en");
 const asChair = callerFor(twin, "manager");
@@ -34,7 +34,10 @@ test("a teller's cash expense lands in the journal, the accounts and a balanced 
   const before = asChair("GET", "/accounting/ledger/5102") as Ledger;
   await openFromMenu(page, "Record an expense", /\/staff\/expense$/);
   await button("Record expense").click();
-  await snack("Choose an account, an amount and a description").waitFor();
+  // every missing field says what the expense needs
+  for (const label of ["Expense account", "Amount", "Description"]) {
+    await expect.poll(() => fieldMessage(page, label)).toBe("Choose an account, an amount and a description");
+  }
   await pickAccount("Expense account", "5102");
   // only expense accounts are offered
   await page.getByRole("combobox", { name: "Expense account" }).click();

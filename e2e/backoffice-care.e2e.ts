@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, backTo, openAt, openFromMenu, openSignedIn, type AppSession } from "./harness";
+import { expectAccessible, field, fieldMessage, inIndonesian, quickSignIn, signOut, snack as snackOf, backTo, openAt, openFromMenu, openSignedIn, type AppSession } from "./harness";
 
 const twin = createSeededServer("en");
 const asAdmin = callerFor(twin, "admin");
@@ -105,7 +105,8 @@ test("a broadcast to members reaches every active member account; an empty title
   await openFromMenu(page, "Broadcast a message", /\/staff\/broadcast$/);
   await field(page, "Message").fill("The office is closed on Friday.");
   await button("Send announcement").click();
-  await snack("Write a title and a message").waitFor();
+  await expect.poll(() => fieldMessage(page, "Title")).toBe("Write a title and a message");
+  expect(await fieldMessage(page, "Message")).toBe("");
   await field(page, "Title").fill("  Office closed ");
   await expectAccessible(page, "broadcast");
   await button("Send announcement").click();

@@ -340,3 +340,15 @@ export async function openSignedIn(chip: string, home: RegExp, language: Languag
   await skipTour(app.page, language);
   return app;
 }
+
+/** The message under a form field (by its exact label, in the given language): the text the field is described by, "" when none. */
+export async function fieldMessage(page: Page, label: string, language: Language = "en"): Promise<string> {
+  return field(page, label, language).evaluate((input) =>
+    (input.getAttribute("aria-describedby") ?? "")
+      .split(/\s+/)
+      .filter((id) => id !== "")
+      .map((id) => document.getElementById(id)?.textContent ?? "")
+      .join(" ")
+      .trim(),
+  );
+}

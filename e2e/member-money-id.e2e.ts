@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { formatMoney } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, openTab, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, fieldMessage, inIndonesian as id, openSignedIn, openTab, type AppSession } from "./harness";
 
 interface Summary {
   member: { savings: { wajib: number } };
@@ -72,7 +72,7 @@ test("the suggested instalment is paid online and the loan counts one more paid"
   await expect.poll(() => amount.inputValue()).toBe(String(suggested));
   await amount.fill("1.000");
   await button("Continue to payment").click();
-  await page.getByRole("alert").filter({ hasText: id("Enter an amount up to {x}", { x: money(loan.outstanding.total) }) }).waitFor();
+  await expect.poll(() => fieldMessage(page, "Amount", "id")).toBe(id("Enter an amount up to {x}", { x: money(loan.outstanding.total) }));
   await amount.fill(String(suggested));
   await button("Continue to payment").click();
   const sheet = page.getByRole("dialog", { name: `${loan.number} · ${id("Instalment")}` });

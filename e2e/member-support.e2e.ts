@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { backTo, expectAccessible, inIndonesian, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf, type AppSession } from "./harness";
+import { backTo, expectAccessible, fieldMessage, inIndonesian, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf, type AppSession } from "./harness";
 
 interface SeededTicket {
   id: number;
@@ -63,7 +63,7 @@ test("a too-short subject is refused on the device; a padded one is sent trimmed
   await page.getByLabel("Subject", { exact: true }).fill(" ab  ");
   await page.getByLabel("How can we help?", { exact: true }).fill("My card was swallowed by the machine.");
   await button("Send").click();
-  await snack("Please fill in a subject and a message.").waitFor();
+  await expect.poll(() => fieldMessage(page, "Subject")).toBe("Please fill in a subject and a message.");
   await expectAccessible(page, "new ticket");
   await page.getByLabel("Subject", { exact: true }).fill("   Card swallowed   ");
   await button("Send").dblclick();
@@ -194,7 +194,7 @@ test("in Indonesian, on the dark theme, the hub, a thread, a refused ticket and 
     await p.getByRole("button", { name: id("New ticket"), exact: true }).click();
     await p.getByLabel(id("Subject"), { exact: true }).fill("ab");
     await p.getByRole("button", { name: id("Send"), exact: true }).click();
-    await snackOf(p, "Please fill in a subject and a message.", "id").waitFor();
+    await expect.poll(() => fieldMessage(p, "Subject", "id")).toBe(inIndonesian("Please fill in a subject and a message."));
     await p.goBack();
     await p.getByRole("button", { name: id("FAQ"), exact: true }).filter({ visible: true }).click();
     await p.getByRole("searchbox", { name: id("Search questions") }).fill("no such question");

@@ -1,7 +1,7 @@
 // Signing in, registering a new member and recovering a password, as a new user would.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { field, openAtSignIn, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
+import { field, fieldMessage, openAtSignIn, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
 
 let app: AppSession;
 let page: Page;
@@ -22,7 +22,8 @@ test("a wrong password is refused with the server's message and the fields keep 
   // nothing typed: the screen asks without a request
   await field(page, "Username").fill("   ");
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
-  await snack(page, "Enter your username and password").waitFor();
+  await expect.poll(() => fieldMessage(page, "Username")).toBe("Enter your username and password");
+  expect(await fieldMessage(page, "Password")).toBe("");
 });
 
 test("the Member chip signs in with the sample account", async () => {
@@ -104,7 +105,7 @@ test("password recovery sets a new password with the shown code, and the old one
   expect(await field(page, "6-digit code").inputValue()).toBe(demoCode);
   await field(page, "New password").fill("short");
   await page.getByRole("button", { name: "Save password", exact: true }).click();
-  await snack(page, "At least 6 characters").waitFor();
+  await expect.poll(() => fieldMessage(page, "New password")).toBe("At least 6 characters");
   await field(page, "New password").fill("fresh-pass-1");
   await page.getByRole("button", { name: "Save password", exact: true }).click();
   await snack(page, "Password updated. You can sign in now.").waitFor();

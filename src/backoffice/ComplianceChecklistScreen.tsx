@@ -59,7 +59,7 @@ export function ComplianceChecklistScreen() {
       title: item.code,
       initial: { status: item.status, evidence: item.evidence },
       confirm: translate("Save"),
-      content: (values, set) => (
+      content: (values, set, field) => (
         <>
           <Typography>{item.title}</Typography>
           <ChoiceChipBar
@@ -74,8 +74,7 @@ export function ComplianceChecklistScreen() {
             multiline
             minRows={2}
             maxRows={4}
-            value={values.evidence}
-            onChange={(e) => set({ ...values, evidence: e.target.value })}
+            {...field("evidence")}
           />
         </>
       ),

@@ -24,10 +24,10 @@ export function MessageTemplatesScreen() {
       title: template.code,
       initial: { title: template.title, body: template.body },
       confirm: translate("Save"),
-      content: (v, set) => (
+      content: (_v, _set, field) => (
         <>
-          <TextField label={translate("Title")} value={v.title} onChange={(e) => set({ ...v, title: e.target.value })} />
-          <TextField label={translate("Message")} multiline minRows={4} maxRows={8} value={v.body} onChange={(e) => set({ ...v, body: e.target.value })} />
+          <TextField label={translate("Title")} {...field("title")} />
+          <TextField label={translate("Message")} multiline minRows={4} maxRows={8} {...field("body")} />
         </>
       ),
     });

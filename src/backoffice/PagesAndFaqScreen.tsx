@@ -28,10 +28,10 @@ export function PagesAndFaqScreen() {
       title: translate("New question"),
       initial: { question: "", answer: "" },
       confirm: translate("Add"),
-      content: (v, set) => (
+      content: (_v, _set, field) => (
         <>
-          <TextField label={translate("Question")} value={v.question} onChange={(e) => set({ ...v, question: e.target.value })} />
-          <TextField label={translate("Answer")} multiline minRows={3} maxRows={6} value={v.answer} onChange={(e) => set({ ...v, answer: e.target.value })} />
+          <TextField label={translate("Question")} {...field("question")} />
+          <TextField label={translate("Answer")} multiline minRows={3} maxRows={6} {...field("answer")} />
         </>
       ),
     });
@@ -86,10 +86,10 @@ function PageRow({ slug }: { slug: string }) {
       title: loaded.title || slug,
       initial: { title: loaded.title, body: loaded.body },
       confirm: translate("Save"),
-      content: (v, set) => (
+      content: (_v, _set, field) => (
         <>
-          <TextField label={translate("Title")} value={v.title} onChange={(e) => set({ ...v, title: e.target.value })} />
-          <TextField label={translate("Text")} multiline minRows={6} maxRows={12} value={v.body} onChange={(e) => set({ ...v, body: e.target.value })} />
+          <TextField label={translate("Title")} {...field("title")} />
+          <TextField label={translate("Text")} multiline minRows={6} maxRows={12} {...field("body")} />
         </>
       ),
     });

@@ -46,10 +46,9 @@ export function SystemSettingsScreen() {
       title: settingLabel(key),
       initial: current,
       confirm: translate("Save"),
-      content: (text, set) => (
+      content: (_text, _set, field) => (
         <TextField
-          value={text}
-          onChange={(e) => set(e.target.value)}
+          {...field("value")}
           slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": settingLabel(key) } }}
           autoFocus
         />

@@ -55,16 +55,15 @@ export function UsersAndRolesScreen() {
       title: translate("New user"),
       initial: { fullName: "", username: "", password: "", role: "teller" },
       confirm: translate("Create"),
-      content: (d, set) => (
+      content: (d, set, field) => (
         <>
-          <TextField label={translate("Full name")} value={d.fullName} onChange={(e) => set({ ...d, fullName: e.target.value })} />
+          <TextField label={translate("Full name")} {...field("fullName")} />
           <TextField
             label={translate("Username")}
-            value={d.username}
-            onChange={(e) => set({ ...d, username: e.target.value })}
+            {...field("username")}
             slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } }}
           />
-          <TextField label={translate("Password")} type="password" value={d.password} onChange={(e) => set({ ...d, password: e.target.value })} />
+          <TextField label={translate("Password")} type="password" {...field("password")} />
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
             <ChoiceChipBar flush label={translate("Role")} options={assignableRoles.map((role) => [role, roleLabel(role)])} selected={d.role} onSelect={(role) => set({ ...d, role })} />
           </Box>
@@ -122,7 +121,7 @@ function UserRow({ user }: { user: UserAccount }) {
       title: translate("New password for {n}", { n: user.fullName }),
       initial: "",
       confirm: translate("Save"),
-      content: (text, set) => <TextField label={translate("New password")} type="password" value={text} onChange={(e) => set(e.target.value)} autoFocus />,
+      content: (_text, _set, field) => <TextField label={translate("New password")} type="password" {...field("value")} autoFocus />,
     });
     // a short password ends the flow without a word: the dialog is the only feedback
     if (password !== null && password.length >= 6) await setPassword.run(password);
