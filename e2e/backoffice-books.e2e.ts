@@ -88,7 +88,7 @@ test("the chair's manual entry is refused in order, then posts and raises its le
   await line(1).getByLabel("Debit", { exact: true }).fill("100");
   await line(2).getByLabel("Credit", { exact: true }).fill("90");
   await button("Post entry").click();
-  await snack("Describe the entry").waitFor();
+  await expect.poll(() => fieldMessage(page, "Description")).toBe("Describe the entry");
   await field(page, "Description").fill("Office fix");
   await button("Post entry").click();
   await snack("Debits and credits must be equal").first().waitFor();
