@@ -13,8 +13,8 @@ import { authProvider } from "../core/auth";
 import { appStore, refreshAll, useAction, useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import type { JsonMap, UserAccount } from "../core/records";
-import { adminRepositoryProvider } from "../core/repositories";
+import type { UserAccount } from "../core/records";
+import { adminRepositoryProvider, type NewUser } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, PullToRefresh, SkeletonKind, alpha, focusRing, schemeColors, showInputDialog } from "../core/views";
 import { staffUsersProvider } from "./adminLoaders";
@@ -38,9 +38,9 @@ export const permissionMatrix: ReadonlyArray<readonly [string, readonly number[]
   ["Member app (own data)", [0, 0, 0, 0, 0, 2]],
 ];
 
-/** The body of a new staff account: name and user name trimmed, the password as typed. */
-export function newUserBody(draft: { fullName: string; username: string; password: string; role: string }): JsonMap {
-  return { username: draft.username.trim(), password: draft.password, full_name: draft.fullName.trim(), role: draft.role };
+/** A new staff account from the dialog: name and user name trimmed, the password as typed. */
+export function newUser(draft: NewUser): NewUser {
+  return { username: draft.username.trim(), password: draft.password, fullName: draft.fullName.trim(), role: draft.role };
 }
 
 const repository = () => appStore.get(adminRepositoryProvider);
@@ -49,7 +49,7 @@ const repository = () => appStore.get(adminRepositoryProvider);
 export function UsersAndRolesScreen() {
   const tr = useTr();
   const [tab, setTab] = useState(0);
-  const create = useAction((body: JsonMap) => repository().createUser(body), { success: translate("User created") });
+  const create = useAction((user: NewUser) => repository().createUser(user), { success: translate("User created") });
   const openNewUser = async () => {
     const draft = await showInputDialog({
       title: translate("New user"),
@@ -71,7 +71,7 @@ export function UsersAndRolesScreen() {
         </>
       ),
     });
-    if (draft !== null) await create.run(newUserBody(draft));
+    if (draft !== null) await create.run(newUser(draft));
   };
   return (
     <ScreenPage title={tr("Users and roles")}>
@@ -114,7 +114,7 @@ function UserRow({ user }: { user: UserAccount }) {
   const c = schemeColors(useTheme());
   const me = useAtomValue(authProvider).userId === user.id;
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const toggle = useAction((active: boolean) => repository().updateUser(user.id, { is_active: active }));
+  const toggle = useAction((active: boolean) => repository().updateUser(user.id, { isActive: active }));
   const changeRole = useAction((role: string) => repository().updateUser(user.id, { role }), { success: translate("Role updated") });
   const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), { success: translate("Password updated") });
   const resetPassword = async () => {

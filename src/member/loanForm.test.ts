@@ -5,7 +5,9 @@ import { dateText } from "../server/lib/dates";
 import { loanEligibilityProblems } from "../server/loans/products";
 import { totalSavings } from "../server/members/rules";
 import { addMember, addProduct, callerFor, fixtureStore } from "../server/testing";
-import { amountRange, applicationBody, firstAmount, firstTerm, loanFigures, multipleText, snapAmount, snapTerm } from "./loanForm";
+import { LoanRepository } from "../core/repositories";
+import { sentBody } from "../core/testing/recordingClient";
+import { amountRange, firstAmount, loanApplication, firstTerm, loanFigures, multipleText, snapAmount, snapTerm } from "./loanForm";
 
 const range = (minAmount: number, maxAmount: number) => ({ minAmount, maxAmount });
 const unknownMeans = { totalSavings: null, monthlyIncome: null };
@@ -159,7 +161,7 @@ describe("the application's body", () => {
     ["blank texts left out", { purpose: "   ", collateral: "\t" }, { product_id: 2, amount: 4100, tenor_months: 12 }],
     ["a checked coupon with a discount", { coupon: " SAVE50 ", couponDiscount: 30 }, { product_id: 2, amount: 4100, tenor_months: 12, coupon: "SAVE50" }],
     ["a coupon that gave no discount", { coupon: "SAVE50", couponDiscount: 0 }, { product_id: 2, amount: 4100, tenor_months: 12 }],
-  ])("%s", (_what, typed, body) => {
-    expect(applicationBody({ ...base, ...typed })).toEqual(body);
+  ])("%s", async (_what, typed, body) => {
+    expect(await sentBody(LoanRepository, (loans) => loans.submitApplication(loanApplication({ ...base, ...typed })))).toEqual(body);
   });
 });

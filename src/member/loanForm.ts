@@ -1,6 +1,7 @@
 // The loan form's arithmetic: the repayment by the server's own schedule routine, the fee, the coupon, the warnings.
 import { fixedHalfAway } from "../core/format";
-import type { JsonMap, LoanProduct } from "../core/records";
+import type { LoanProduct } from "../core/records";
+import type { LoanApplicationInput } from "../core/repositories";
 import { amountSliderStep, buildSchedule, roundHalfAway, scheduleTotals, type ScheduleLine } from "../server";
 
 /** The share of the monthly income an instalment may take before the form warns. */
@@ -114,14 +115,15 @@ export interface ApplicationInput {
   couponDiscount: number;
 }
 
-/** The application's body: texts trimmed and left out when empty; the coupon only once a check gave a discount. */
-export function applicationBody(input: ApplicationInput): JsonMap {
-  const body: JsonMap = { product_id: input.productId, amount: roundHalfAway(input.amount), tenor_months: roundHalfAway(input.months) };
-  const purpose = input.purpose.trim();
-  const collateral = input.collateral.trim();
-  const coupon = input.coupon.trim();
-  if (purpose !== "") body.purpose = purpose;
-  if (collateral !== "") body.collateral = collateral;
-  if (coupon !== "" && input.couponDiscount > 0) body.coupon = coupon;
-  return body;
+/** The application sent: texts trimmed and left out when empty; the coupon only once a check gave a discount. */
+export function loanApplication(input: ApplicationInput): LoanApplicationInput {
+  const given = (text: string) => (text.trim() === "" ? undefined : text.trim());
+  return {
+    productId: input.productId,
+    amount: roundHalfAway(input.amount),
+    tenorMonths: roundHalfAway(input.months),
+    purpose: given(input.purpose),
+    collateral: given(input.collateral),
+    coupon: input.couponDiscount > 0 ? given(input.coupon) : undefined,
+  };
 }

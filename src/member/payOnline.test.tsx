@@ -8,20 +8,8 @@ import { PaymentOrder } from "../core/records";
 import { memberRepositoryProvider } from "../core/repositories";
 import { renderScreen } from "../core/testing/renderScreen";
 import { fixtureServer } from "../server/testing";
-import { paymentOrderBody } from "./payOnline";
 
 afterEach(() => vi.restoreAllMocks());
-
-describe("payment order body", () => {
-  test.each([
-    [{ amount: 500, purpose: "installment", description: "", loanId: 4 }, { purpose: "installment", amount: 500, loan_id: 4 }],
-    [{ amount: 70, purpose: "savings", description: "", savingsType: "wajib" }, { purpose: "savings", amount: 70, savings_type: "wajib" }],
-  ] as const)("sends only the keys of its kind, in order", (payment, body) => {
-    const sent = paymentOrderBody(payment);
-    expect(sent).toEqual(body);
-    expect(Object.keys(sent)).toEqual(Object.keys(body));
-  });
-});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -7,8 +7,8 @@ import { errorText } from "../core/errors";
 import { appStore, bumpRefreshCounter, useMounted, type ActionContext } from "../core/data";
 import { formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import type { JsonMap, PaymentOrder } from "../core/records";
-import { memberRepositoryProvider } from "../core/repositories";
+import type { PaymentOrder } from "../core/records";
+import { memberRepositoryProvider, type PaymentOrderInput } from "../core/repositories";
 import { alpha, focusRing, openModal, schemeColors, showSnack, type ModalProps } from "../core/views";
 
 /** The ways to pay the checkout offers; the choice is shown only and never sent. */
@@ -19,20 +19,10 @@ export const paymentMethods = [
 ] as const;
 
 /** What the member pays online: an instalment of a loan or a deposit to one savings kind. */
-export interface OnlinePayment {
-  amount: number;
+export interface OnlinePayment extends PaymentOrderInput {
   purpose: "installment" | "savings";
+  /** Shown in the checkout only; never sent. */
   description: string;
-  loanId?: number;
-  savingsType?: string;
-}
-
-/** The order's body, keys in this order: purpose, amount, then loan_id or savings_type when given. */
-export function paymentOrderBody(payment: OnlinePayment): JsonMap {
-  const body: JsonMap = { purpose: payment.purpose, amount: payment.amount };
-  if (payment.loanId !== undefined) body.loan_id = payment.loanId;
-  if (payment.savingsType !== undefined) body.savings_type = payment.savingsType;
-  return body;
 }
 
 /**
@@ -43,7 +33,7 @@ export async function payOnline(context: ActionContext, payment: OnlinePayment):
   const repository = appStore.get(memberRepositoryProvider);
   let order: PaymentOrder;
   try {
-    order = await repository.createPaymentOrder(paymentOrderBody(payment));
+    order = await repository.createPaymentOrder(payment);
   } catch (error) {
     if (context.mounted) showSnack(errorText(error), { error: true });
     return false;

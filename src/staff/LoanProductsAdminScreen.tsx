@@ -15,17 +15,16 @@ import {
 import AddRounded from "@mui/icons-material/AddRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader, useMounted } from "../core/data";
 import { formatMoney, formatPercent } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
-import type { JsonMap } from "../core/records/coerce";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider, type LoanProductInput } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { loanProductsAdminProvider } from "./loans";
-import { productBody, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
+import { productFields, productInput, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
 
 /** The editor's fields, each starting with the product's text (or the default for a new one). */
 function productFieldSpecs(product: LoanProduct | null): Record<ProductFieldKey, FieldSpec> {
@@ -45,12 +44,12 @@ export function LoanProductsAdminScreen() {
   const mounted = useMounted();
   const isAdmin = useAtomValue(authProvider).role === "admin";
   const products = useLoader(loanProductsAdminProvider);
-  const save = useAction((body: JsonMap, id: number | null) => loanRepository.saveLoanProduct(id, body), { success: tr("Product saved") });
+  const save = useAction((input: LoanProductInput, id: number | null) => appStore.get(loanRepositoryProvider).saveLoanProduct(id, input), { success: tr("Product saved") });
 
   const edit = async (product: LoanProduct | null) => {
     const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null, { closeOnBack: true });
     if (result === null || !mounted.mounted) return;
-    await save.run(productBody(result.texts, result.method, result.active), product?.id ?? null);
+    await save.run(productInput(result.texts, result.method, result.active), product?.id ?? null);
   };
   const fab = isAdmin ? (
     <Fab

@@ -6,7 +6,7 @@ import { translate, useTr, useUiLanguage } from "../core/i18n";
 import { staffRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { FormColumn, showSnack, useFormFields } from "../core/views";
-import { NEW_MEMBER_FIELDS, newMemberBody, type NewMemberField } from "./members";
+import { NEW_MEMBER_FIELDS, newMember, type NewMemberField } from "./members";
 
 const specs = Object.fromEntries(NEW_MEMBER_FIELDS.map((key) => [key, {}])) as Record<NewMemberField, object>;
 
@@ -16,7 +16,7 @@ export function NewMemberScreen() {
   const navigate = useNavigate();
   const language = useUiLanguage();
   const form = useFormFields(specs);
-  const create = useAction(() => appStore.get(staffRepositoryProvider).createMember(newMemberBody(form.texts)), {
+  const create = useAction(() => appStore.get(staffRepositoryProvider).createMember(newMember(form.texts)), {
     success: (member) => translate("Member {no} created", { no: member.memberNo }),
     keepBusy: true,
     // back from the detail returns to where the form was opened from

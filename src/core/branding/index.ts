@@ -9,6 +9,7 @@ export {
   parseHexColor,
   setCurrencyCode,
   type JsonMap,
+  type ProfileTextField,
 } from "./profile";
 export { apiOrigin, assetUrl, setApiBaseUrl } from "./assets";
 export {

@@ -9,12 +9,13 @@ import { ApiError } from "../errors";
 import { appStore, refreshCounterProvider } from "../data";
 import { UserAccount } from "../records";
 import { AuthRepository } from "../repositories/AuthRepository";
+import { sentBody } from "../testing/recordingClient";
 import { defaultSettings, settingsController } from "../settings";
 import { SnackHost } from "../views";
 import type { InAppServer } from "../../server";
 import { callerFor, fixtureServer, refusal } from "../../server/testing";
 import { renderScreen } from "../testing/renderScreen";
-import { ChangePasswordScreen, ProfileScreen, profileBody, profileError } from "./ProfileScreens";
+import { ChangePasswordScreen, ProfileScreen, profileChanges, profileError } from "./ProfileScreens";
 
 describe("profile checks and body", () => {
   test.each([
@@ -29,13 +30,14 @@ describe("profile checks and body", () => {
     expect(profileError(name, email, phone)).toBe(message);
   });
 
-  test("every key is sent: trimmed texts, the cleaned number, null for an emptied value", () => {
-    expect(profileBody(" Siti Rahayu ", " siti@example.id ", "+62 (812) 2011-3401")).toEqual({
+  test("every key is sent: trimmed texts, the cleaned number, null for an emptied value", async () => {
+    const sent = (fullName: string, email: string, phone: string) => sentBody(AuthRepository, (auth) => auth.updateMe(profileChanges(fullName, email, phone)));
+    expect(await sent(" Siti Rahayu ", " siti@example.id ", "+62 (812) 2011-3401")).toEqual({
       full_name: "Siti Rahayu",
       email: "siti@example.id",
       phone: "+6281220113401",
     });
-    expect(profileBody("Siti", "  ", " ")).toEqual({ full_name: "Siti", email: null, phone: null });
+    expect(await sent("Siti", "  ", " ")).toEqual({ full_name: "Siti", email: null, phone: null });
   });
 });
 
@@ -86,7 +88,7 @@ describe("ProfileScreen", () => {
     const counter = appStore.get(refreshCounterProvider);
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Profile saved")).toBeTruthy();
-    expect(update).toHaveBeenCalledWith({ full_name: "Siti Rahayu", email: null, phone: null });
+    expect(update).toHaveBeenCalledWith({ fullName: "Siti Rahayu", email: null, phone: null });
     expect(appStore.get(refreshCounterProvider)).toBe(counter + 1);
     expect(screen.getByLabelText("location").textContent).toBe("/settings");
   });

@@ -1,11 +1,12 @@
 import { FormColumn, useFormFields, type FieldSpec } from "../views/form";
 import { useEffect, useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useAction, useLoader } from "../data";
+import { appStore, useAction, useLoader } from "../data";
 import { roleLabel } from "../format";
 import { useTr } from "../i18n";
-import type { JsonMap, UserAccount } from "../records";
-import { authRepository, currentUserProvider } from "./loaders";
+import type { UserAccount } from "../records";
+import { authRepositoryProvider, type AccountChanges } from "../repositories";
+import { currentUserProvider } from "./loaders";
 import { AsyncValueView, InitialsAvatar, SkeletonKind, showSnack } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { cleanPhone, emailError, fullNameError, phoneError } from "./registration";
@@ -15,10 +16,10 @@ export function profileError(fullName: string, email: string, phone: string): st
   return fullNameError(fullName) ?? emailError(email.trim()) ?? phoneError(phone);
 }
 
-/** PATCH body of the profile: every key sent, null clears a value. */
-export function profileBody(fullName: string, email: string, phone: string): JsonMap {
+/** The profile's changes: every field sent, null clears a value. */
+export function profileChanges(fullName: string, email: string, phone: string): AccountChanges {
   const cleanedPhone = cleanPhone(phone);
-  return { full_name: fullName.trim(), email: email.trim() === "" ? null : email.trim(), phone: cleanedPhone === "" ? null : cleanedPhone };
+  return { fullName: fullName.trim(), email: email.trim() === "" ? null : email.trim(), phone: cleanedPhone === "" ? null : cleanedPhone };
 }
 
 const profileFields: Record<"fullName" | "email" | "phone", FieldSpec> = { fullName: {}, email: {}, phone: {} };
@@ -29,7 +30,7 @@ export function ProfileScreen() {
   const form = useFormFields(profileFields);
   const { fill } = form;
   const [filled, setFilled] = useState(false);
-  const save = useAction((body: JsonMap) => authRepository().updateMe(body), { success: tr("Profile saved"), close: true });
+  const save = useAction((changes: AccountChanges) => appStore.get(authRepositoryProvider).updateMe(changes), { success: tr("Profile saved"), close: true });
 
   // filled once, from the first user that arrives; later reloads leave what is being typed
   useEffect(() => {
@@ -46,7 +47,7 @@ export function ProfileScreen() {
       showSnack(tr(problem), { error: true });
       return;
     }
-    void save.run(profileBody(fullName, email, phone));
+    void save.run(profileChanges(fullName, email, phone));
   };
 
   return (
@@ -99,7 +100,7 @@ const passwordFields: Record<"current" | "next" | "repeat", FieldSpec> = {
 export function ChangePasswordScreen() {
   const tr = useTr();
   const form = useFormFields(passwordFields);
-  const change = useAction((current: string, next: string) => authRepository().changePassword(current, next), {
+  const change = useAction((current: string, next: string) => appStore.get(authRepositoryProvider).changePassword(current, next), {
     success: tr("Password changed"),
     close: true,
   });

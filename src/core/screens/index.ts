@@ -4,7 +4,7 @@ export { OnboardingScreen, onboardingPages } from "./OnboardingScreen";
 export { LoginScreen, quickSignInRoles, sampleCredential } from "./LoginScreen";
 export { RegisterScreen } from "./RegisterScreen";
 export { ForgotPasswordScreen, ResetPasswordScreen, resetLocation } from "./PasswordRecoveryScreens";
-export { ProfileScreen, ChangePasswordScreen, profileBody, profileError } from "./ProfileScreens";
+export { ProfileScreen, ChangePasswordScreen, profileChanges, profileError } from "./ProfileScreens";
 export { SettingsScreen, confirmLogOut, toggleTwoStepSignIn } from "./SettingsScreen";
 export { AboutScreen, PageScreen, dayLabel } from "./AboutScreens";
 export { InboxView, NotificationsScreen, readAllNotificationsAction, readNotificationAction } from "./InboxView";
