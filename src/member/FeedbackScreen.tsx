@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useAction } from "../core/data";
+import { appStore, useAction } from "../core/data";
 import { useTr } from "../core/i18n";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { ChoiceChipBar, StarRating } from "../core/views";
 
@@ -20,7 +20,7 @@ export function FeedbackScreen() {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState("");
   // a review changes nothing another screen shows: the refresh counter stays
-  const send = useAction(() => memberRepository.sendFeedback(rating, { target, comment: comment.trim() }), {
+  const send = useAction(() => appStore.get(memberRepositoryProvider).sendFeedback(rating, { target, comment: comment.trim() }), {
     success: tr("Thank you for your feedback!"),
     close: true,
     refresh: false,

@@ -1,7 +1,7 @@
 import { Button, TextField } from "@mui/material";
-import { useAction } from "../core/data";
+import { appStore, useAction } from "../core/data";
 import { useTr } from "../core/i18n";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { FormColumn, showSnack, useFormFields } from "../core/views";
 import { ticketTextsFit } from "./supportRules";
@@ -10,7 +10,7 @@ import { ticketTextsFit } from "./supportRules";
 export function NewTicketScreen() {
   const tr = useTr();
   const form = useFormFields({ subject: {}, message: {} });
-  const send = useAction((subject: string, message: string) => memberRepository.createTicket(subject, message), {
+  const send = useAction((subject: string, message: string) => appStore.get(memberRepositoryProvider).createTicket(subject, message), {
     success: tr("Ticket sent. We will reply in the inbox."),
     close: true,
   });

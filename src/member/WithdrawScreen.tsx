@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { Box, Button, Typography, useTheme } from "@mui/material";
-import { useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import { parseAmount, type MemberSummary } from "../core/records";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AmountField, AppCard, InfoRow, schemeColors, showConfirm, showSnack } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
@@ -26,7 +26,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
   const available = summary.member.savingsOf("sukarela");
   const [amountText, setAmountText] = useState("");
 
-  const withdrawal = useAction((amount: number) => memberRepository.requestWithdrawal(amount), {
+  const withdrawal = useAction((amount: number) => appStore.get(memberRepositoryProvider).requestWithdrawal(amount), {
     confirm: (amount) => showConfirm(tr("Withdraw"), tr("Send {x} to your bank account?", { x: formatMoney(amount) })),
     receipt: (transaction) => ({
       title: tr("Withdrawal receipt"),

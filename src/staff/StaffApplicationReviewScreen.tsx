@@ -7,11 +7,11 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
 import { LoanBreakdownChart } from "../core/charts";
-import { useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader, useMounted } from "../core/data";
 import { formatMoney, formatPercent, roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { pendingApprovalStep, type LoanApplication } from "../core/records";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, ApplicationStepTracker, InfoRow, SectionHeader, StatusChip, showConfirm, showInputDialog } from "../core/views";
 import { buildSchedule, loanMethodLabel, scheduleTotals } from "../server";
@@ -82,11 +82,11 @@ function ReviewBody({ application }: { application: LoanApplication }) {
   const role = useAtomValue(authProvider).role ?? "";
   const preview = useMemo(() => repaymentPreview(application), [application]);
   // the note is sent as typed, trimmed; the server refuses a reject without a reason
-  const decide = useAction((decision: Decision, note: string) => loanRepository.decideApplication(application.id, decision, note), {
+  const decide = useAction((decision: Decision, note: string) => appStore.get(loanRepositoryProvider).decideApplication(application.id, decision, note), {
     success: tr("Decision saved"),
   });
   // the member receives the amount less the admin fee
-  const fund = useAction(() => loanRepository.disburseApplication(application.id), {
+  const fund = useAction(() => appStore.get(loanRepositoryProvider).disburseApplication(application.id), {
     confirm: () =>
       showConfirm(tr("Fund this loan"), tr("Disburse {x} to {m}?", { x: formatMoney(application.amount - application.adminFee), m: application.memberName })),
     success: tr("Loan funded"),

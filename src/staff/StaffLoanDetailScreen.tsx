@@ -5,11 +5,11 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader, useMounted } from "../core/data";
 import { channelLabel, formatDate, formatMoney, formatPercent } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { parseAmount, shownLoanStatus, type Loan, type LoanPayment } from "../core/records";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AmountField, AppCard, AsyncValueView, ERROR_RED, EmptyView, InfoRow, SectionHeader, SkeletonKind, StatusChip, focusRing, loanPaymentReceiptLines, showConfirm, showInputDialog, InstallmentRow, LoanPaymentRow } from "../core/views";
 import { loanMethodLabel } from "../server";
@@ -84,7 +84,7 @@ function LoanBody({ loan }: { loan: Loan }) {
   const mounted = useMounted();
   const role = useAtomValue(authProvider).role ?? "";
   const payments = useLoader(loanPaymentsProvider(loan.id));
-  const pay = useAction((amount: number, channel: string) => loanRepository.recordLoanPayment(loan.id, amount, { channel }), {
+  const pay = useAction((amount: number, channel: string) => appStore.get(loanRepositoryProvider).recordLoanPayment(loan.id, amount, { channel }), {
     receipt: (payment) => ({
       title: translate("Payment receipt"),
       lines: loanPaymentReceiptLines(payment, { loanNumber: loan.number, memberName: loan.memberName }),
@@ -92,11 +92,11 @@ function LoanBody({ loan }: { loan: Loan }) {
       time: payment.createdAt === "" ? undefined : payment.createdAt,
     }),
   });
-  const payOff = useAction(() => loanRepository.payOffLoan(loan.id), {
+  const payOff = useAction(() => appStore.get(loanRepositoryProvider).payOffLoan(loan.id), {
     confirm: () => showConfirm(tr("Early payoff"), tr("Settle {no} now for {x}? Future interest is waived.", { no: loan.number, x: formatMoney(loan.payoff.total) })),
     success: tr("Loan settled"),
   });
-  const waive = useAction((installmentId: number) => loanRepository.waivePenalty(installmentId), { success: tr("Late fee waived") });
+  const waive = useAction((installmentId: number) => appStore.get(loanRepositoryProvider).waivePenalty(installmentId), { success: tr("Late fee waived") });
   const busy = pay.busy || payOff.busy || waive.busy;
 
   const onPay = async () => {

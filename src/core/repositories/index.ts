@@ -1,13 +1,5 @@
-import { apiClient } from "../api";
-import { AccountingRepository } from "./AccountingRepository";
-import { AdminRepository } from "./AdminRepository";
-import { AuthRepository } from "./AuthRepository";
-import { CollectorRepository } from "./CollectorRepository";
-import { ContentRepository } from "./ContentRepository";
-import { LoanRepository } from "./LoanRepository";
-import { MemberRepository } from "./MemberRepository";
-import { StaffRepository } from "./StaffRepository";
-
+// Code outside a loader reaches a repository through the app's store, `appStore.get(xRepositoryProvider)`,
+// so a test that puts another client into `apiClientProvider` reaches the same repositories.
 export { AuthRepository, authRepositoryProvider, type Registration, type AccountChanges } from "./AuthRepository";
 export { ContentRepository, contentRepositoryProvider, faqProvider, type BusinessProfileChanges } from "./ContentRepository";
 export { CollectorRepository, collectorRepositoryProvider, type CollectionInput } from "./CollectorRepository";
@@ -31,13 +23,3 @@ export {
   type ExpenseInput,
 } from "./AccountingRepository";
 export { segment, query } from "./paths";
-
-// The app's repositories over its one client, for code outside a loader (actions, the sign-in state).
-export const authRepository = new AuthRepository(apiClient);
-export const contentRepository = new ContentRepository(apiClient);
-export const collectorRepository = new CollectorRepository(apiClient);
-export const memberRepository = new MemberRepository(apiClient);
-export const loanRepository = new LoanRepository(apiClient);
-export const adminRepository = new AdminRepository(apiClient);
-export const staffRepository = new StaffRepository(apiClient);
-export const accountingRepository = new AccountingRepository(apiClient);

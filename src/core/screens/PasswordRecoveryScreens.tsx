@@ -4,10 +4,10 @@ import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@m
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
 import { useLocation, useNavigate } from "react-router";
 import { BrandHeader } from "../branding";
-import { useAction } from "../data";
+import { appStore, useAction } from "../data";
 import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
-import { authRepository } from "./loaders";
+import { authRepositoryProvider } from "../repositories";
 import { alpha, schemeColors, showSnack } from "../views";
 
 /** The reset location for an identifier and the code that came back (blanks travel as "+"). */
@@ -37,7 +37,7 @@ export function ForgotPasswordScreen() {
   const [identifier, setIdentifier] = useState("");
   const [sent, setSent] = useState(false);
   const [demoCode, setDemoCode] = useState<string | null>(null);
-  const send = useAction((value: string) => authRepository().forgotPassword(value), {
+  const send = useAction((value: string) => appStore.get(authRepositoryProvider).forgotPassword(value), {
     onSuccess: (code) => {
       setSent(true);
       setDemoCode(code === null || code === "" ? null : code);
@@ -113,7 +113,7 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
   const [identifier, setIdentifier] = useState(props.identifier);
   const [code, setCode] = useState(props.code);
   const [password, setPassword] = useState("");
-  const reset = useAction((id: string, given: string, secret: string) => authRepository().resetPassword(id, given, secret), {
+  const reset = useAction((id: string, given: string, secret: string) => appStore.get(authRepositoryProvider).resetPassword(id, given, secret), {
     success: tr("Password updated. You can sign in now."),
     // back to the sign-in screen the recovery was opened on, so neither recovery screen stays behind it
     onSuccess: () => void (behind > 0 ? navigate(-behind) : navigate("/login", { replace: true })),
