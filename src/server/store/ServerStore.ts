@@ -95,9 +95,9 @@ export class ServerStore {
     return this.language === "en";
   }
 
-  /** A copy of the data set's "txt" block. */
+  /** A copy of the data set's seed texts. */
   get seedTexts(): Record<string, string> {
-    return { ...this.sampleData.txt };
+    return { ...this.sampleData.texts };
   }
 
   /** The one id sequence shared by most tables: 1001 first. */
