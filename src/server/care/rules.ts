@@ -1,7 +1,7 @@
 // Customer care: discount coupons, support tickets and service reviews.
 import { nowSeconds, parseDateOnly, timestampText } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
-import { intParam, type Json, type JsonMap } from "../lib/params";
+import { lenientInt, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { MapRow, MemberRow, TicketRow } from "../store/rows";
 
@@ -40,7 +40,7 @@ function checkCouponTerms(terms: CouponTerms): void {
 }
 
 function checkPercentCap(kind: Json, value: Json): void {
-  if (kind === "percent" && intParam(value) > 100) throw badRequest("Percent coupons cannot exceed 100");
+  if (kind === "percent" && lenientInt(value) > 100) throw badRequest("Percent coupons cannot exceed 100");
 }
 
 /** A new coupon: the code in upper case, unique; kind and value are required. */

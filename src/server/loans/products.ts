@@ -13,7 +13,7 @@ import { buildSchedule, scheduleTotals } from "./schedule";
 export const MAX_TENOR_MONTHS = 1200;
 export const UNAVAILABLE = "This loan product is not available";
 
-const PRODUCT_KEYS = [
+export const PRODUCT_KEYS = [
   "code",
   "name",
   "description",

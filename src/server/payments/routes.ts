@@ -9,7 +9,7 @@ export const paymentRoutes: AreaRoutes = {
       const order = createPaymentOrder(req.store, member, {
         purpose: req.body.text("purpose"),
         amount: req.body.int("amount"),
-        loanId: req.body.optionalInt("loan_id"),
+        loanId: req.body.intIfSent("loan_id"),
         savingsType: req.body.textIfSent("savings_type"),
       });
       return paymentOrderJson(order);

@@ -17,7 +17,7 @@ import {
 function readMovement(req: RouteRequest): CounterMovement {
   return {
     type: req.body.text("type"),
-    amount: req.body.intParam("amount"),
+    amount: req.body.lenientInt("amount"),
     channel: req.body.textOr("channel", "cash"),
     note: req.body.textIfSent("note"),
   };
@@ -37,14 +37,14 @@ export const savingsRoutes: AreaRoutes = {
   backOffice: {
     "POST /savings/deposit": staffOnly(COUNTER, (req) => {
       const movement = readMovement(req);
-      return savingsTransactionJson(counterDeposit(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
+      return savingsTransactionJson(counterDeposit(req.store, req.store.memberById(req.body.lenientInt("member_id")), movement));
     }),
     "POST /savings/withdraw": staffOnly(COUNTER, (req) => {
       const movement = readMovement(req);
-      return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
+      return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.lenientInt("member_id")), movement));
     }),
     "GET /savings/transactions": staffOnly(VIEWERS, (req) => {
-      const page = paginate(listSavings(req.store, { memberId: req.query.int("member_id"), type: req.query.text("type") }), req.query);
+      const page = paginate(listSavings(req.store, { memberId: req.query.lenientInt("member_id"), type: req.query.text("type") }), req.query);
       return { ...page, items: page.items.map(savingsTransactionJson) };
     }),
   },
