@@ -109,7 +109,7 @@ export const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnPrope
 const label = (key: string) => key.charAt(0).toUpperCase() + key.slice(1).replace(/_/g, " ");
 
 /** A money amount read from a body: above MAX_MONEY is a 422 naming the field, so no one posting can near the books' exact range. */
-function moneyAmount(key: string, amount: number): number {
+export function moneyAmount(key: string, amount: number): number {
   if (amount > MAX_MONEY) throw badRequest(`${label(key)} must be at most ${MAX_MONEY}`);
   return amount;
 }

@@ -34,7 +34,7 @@ import {
 /** The product, then amount and term truncated to whole numbers, as the loan form sends them. */
 function readLoanRequest(req: RouteRequest) {
   const product = productById(req.store, req.body.int("product_id"));
-  const amount = req.body.int("amount");
+  const amount = req.body.money("amount");
   const months = req.body.int("tenor_months");
   const coupon = req.body.text("coupon");
   return { product, amount, months, coupon: coupon === "" ? null : coupon };
@@ -99,13 +99,13 @@ export const loanRoutes: AreaRoutes = {
     "GET /loans/:id/payments": staffOnly(VIEWERS, (req) => loanPayments(req.store, req.ids[0]).map(paymentJson)),
     "POST /loans/:id/payments": staffOnly(COUNTER, (req) => {
       const loan = loanById(req.store, req.ids[0]);
-      const payment = applyLoanPayment(req.store, loan, req.body.lenientInt("amount"), channelOf(req), { note: req.body.textIfSent("note") });
+      const payment = applyLoanPayment(req.store, loan, req.body.lenientMoney("amount"), channelOf(req), { note: req.body.textIfSent("note") });
       return paymentJson(payment);
     }),
     "GET /loans/:id/payoff": staffOnly(VIEWERS, (req) => computePayoffQuote(loanOfPath(req), req.store.today)),
     "POST /loans/:id/payoff": staffOnly(COUNTER, (req) => paymentJson(payOffLoan(req.store, loanById(req.store, req.ids[0]), channelOf(req)))),
     "POST /installments/:id/waive-penalty": staffOnly(MANAGER_ONLY, (req) =>
-      waivePenalty(req.store, req.user, req.ids[0], req.body.lenientIntIfSent("amount")),
+      waivePenalty(req.store, req.user, req.ids[0], req.body.lenientMoneyIfSent("amount")),
     ),
     "POST /admin/penalties/accrue": staffOnly(ADMIN_ONLY, (req) => accrueAllPenalties(req.store)),
   },

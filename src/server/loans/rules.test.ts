@@ -178,7 +178,8 @@ describe("payments", () => {
     [0, "cash", "422 Amount must be greater than zero"],
     [-5, "cash", "422 Amount must be greater than zero"],
     [100, "cheque", "422 Channel must be cash, transfer, collector or online"],
-    [2 ** 53, "cash", "422 Amount must be at most 9007199254740991"],
+    [1e12, "cash", "422 Amount must be at most 999999999999"],
+    [2 ** 53, "cash", "422 Amount must be at most 999999999999"],
   ])("refuses %d by %s", (amount, channel, want) => {
     const loan = pastLoan(funded);
     const before = tables(fx.store);

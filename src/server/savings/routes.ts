@@ -17,7 +17,7 @@ import {
 function readMovement(req: RouteRequest): CounterMovement {
   return {
     type: req.body.text("type"),
-    amount: req.body.lenientInt("amount"),
+    amount: req.body.lenientMoney("amount"),
     channel: req.body.textOr("channel", "cash"),
     note: req.body.textIfSent("note"),
   };
@@ -31,7 +31,7 @@ export const savingsRoutes: AreaRoutes = {
       memberSavings(req.store, member, req.query.text("type")).map(savingsTransactionJson),
     ),
     "POST /me/withdrawals": ownMember((req, member) =>
-      savingsTransactionJson(memberWithdrawal(req.store, member, req.body.int("amount", "Amount must be a number"))),
+      savingsTransactionJson(memberWithdrawal(req.store, member, req.body.money("amount", "Amount must be a number"))),
     ),
   },
   backOffice: {
