@@ -4,7 +4,7 @@ import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
 import { lenientInt } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { ApprovalStepRow, LoanApplicationRow, MapRow, MemberRow, UserRow } from "../store/rows";
+import type { ApprovalStepRow, LoanApplicationRow, MemberRow, ProductRow, UserRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
 import { agreedTerms, checkLoanSize, loanEligibilityProblems, productTerms } from "./products";
 
@@ -31,7 +31,7 @@ export interface ApplicationOptions {
 export function createApplication(
   store: ServerStore,
   member: MemberRow,
-  product: MapRow,
+  product: ProductRow,
   amount: number,
   months: number,
   purpose: string | null,
