@@ -12,7 +12,8 @@ import { lineAmount, manualEntryProblem, type JournalLineDraft } from "./books";
 import { ledgerAccountsProvider } from "./loaders";
 
 const emptyLine = (): JournalLineDraft => ({ account: null, debit: "", credit: "" });
-const digitsOnly = { inputMode: "numeric", pattern: "[0-9]*" } as const;
+// twelve digits, as every amount field: the server refuses more
+const digitsOnly = { inputMode: "numeric", pattern: "[0-9]*", maxLength: 12 } as const;
 
 /** A journal entry typed by hand: a description and lines of account, debit and credit. */
 export function ManualJournalEntryScreen() {

@@ -9,6 +9,7 @@ export { ServerError } from "./lib/errors";
 export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep, loanMethodLabel } from "./loans/schedule";
 export type { ScheduleLine, ScheduleTotals } from "./loans/schedule";
 export { roundHalfAway } from "./lib/money";
+export { isMailAddress } from "./lib/addresses";
 export type { TokenVault } from "./auth/tokens";
 export { sampleDataFor } from "./seed/data";
 export { loadSampleData } from "./seed/loadSampleData";

@@ -1,6 +1,7 @@
 // Double-entry books: the fixed chart of accounts, the one posting operation and account totals.
 import { dateText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
+import { MAX_MONEY } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { Channel, JournalEntryRow, JournalLine, SavingsType } from "../store/rows";
 
@@ -97,6 +98,7 @@ export function journalVolume(store: ServerStore): JournalVolume {
 }
 
 const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const NO_LINES = "Journal entry has no lines";
 
 /**
  * Posts one balanced entry. Zero lines are dropped; then: no line left, an amount that is no safe
@@ -105,7 +107,7 @@ const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
  */
 export function postJournal(store: ServerStore, entryDate: Date, memo: string, lines: readonly JournalLine[], refType: string): JournalEntryRow {
   const kept: JournalLine[] = lines.filter(([, debit, credit]) => debit !== 0 || credit !== 0).map(([a, d, c]) => [a, d, c]);
-  if (kept.length === 0) throw badRequest("Journal entry has no lines");
+  if (kept.length === 0) throw badRequest(NO_LINES);
   if (kept.some(([, d, c]) => !Number.isSafeInteger(d) || !Number.isSafeInteger(c))) throw badRequest("Journal amounts must be whole numbers");
   // summed exactly: floating-point sums of large amounts can make an unbalanced entry look balanced
   const debits = kept.reduce((s, [, d]) => s + BigInt(d), 0n);
@@ -205,9 +207,15 @@ export interface ManualEntry {
   lines: JournalLine[];
 }
 
-/** A manual entry by the chair. Negative amounts are refused: a line's side says its direction. */
+/**
+ * A manual entry by the chair. Negative amounts are refused: a line's side says its direction. Each
+ * side's total stays within the most one amount may be, so no entry, however many lines, nears the books' limit.
+ */
 export function postManualEntry(store: ServerStore, userId: number, entry: ManualEntry): JournalEntryRow {
   if (entry.lines.some(([, d, c]) => d < 0 || c < 0)) throw badRequest("Debit and credit must not be negative");
+  for (const [side, name] of [[1, "debit"], [2, "credit"]] as const) {
+    if (entry.lines.reduce((sum, line) => sum + line[side], 0) > MAX_MONEY) throw badRequest(`Total ${name} must be at most ${MAX_MONEY}`);
+  }
   const posted = postJournal(store, entry.entryDate ?? store.today, entry.memo, entry.lines, "manual");
   store.appendAudit(userId, "journal.manual", "journal", posted.id, entry.memo);
   return posted;
@@ -223,7 +231,9 @@ export interface ExpenseEntry {
 /** An expense paid in cash or from the bank, booked on the business date to an expense account. */
 export function postExpense(store: ServerStore, userId: number, expense: ExpenseEntry): JournalEntryRow {
   if (expense.channel !== "cash" && expense.channel !== "transfer") throw badRequest("Channel must be cash or transfer");
-  if (expense.amount < 1) throw badRequest("Amount must be greater than zero");
+  // an amount of 0 leaves no line to book
+  if (expense.amount === 0) throw badRequest(NO_LINES);
+  if (expense.amount < 0) throw badRequest("Amount must be greater than zero");
   const account = chartAccount(store, expense.account);
   if (!account) throw badRequest(`Unknown ledger account ${expense.account}`);
   // booking an expense to equity or an asset would falsify the books

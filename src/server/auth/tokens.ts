@@ -207,6 +207,3 @@ export function authenticate(registry: TokenRegistry, store: ServerStore, author
   registry.current = entry;
   return user;
 }
-
-/** A new access and refresh token of the user, entered in the registry; earlier tokens stay valid. */
-export const issueTokens = (registry: TokenRegistry, user: UserRow): IssuedTokens => registry.issue(user);

@@ -95,13 +95,6 @@ export function onOrBeforeDay(d: Date, to: Date): boolean {
   return d.getTime() < addDays(startOfDay(to), 1).getTime();
 }
 
-/** Whether d lies in [from, to] as calendar days, either bound optional. */
-export function withinDays(d: Date, from: Date | null, to: Date | null): boolean {
-  if (from && d.getTime() < startOfDay(from).getTime()) return false;
-  if (to && !onOrBeforeDay(d, to)) return false;
-  return true;
-}
-
 type Timed = { created_at: Date; id: number };
 
 /** Sort order of booked rows in time: by created_at, ties by id. The seed replays history out of date order, so ids alone are not time. */

@@ -2,9 +2,9 @@
 import { atHour, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
-import { intParam } from "../lib/params";
+import { lenientInt } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { ApprovalStepRow, LoanApplicationRow, MapRow, MemberRow, UserRow } from "../store/rows";
+import type { ApprovalStepRow, LoanApplicationRow, MemberRow, ProductRow, UserRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
 import { agreedTerms, checkLoanSize, loanEligibilityProblems, productTerms } from "./products";
 
@@ -31,7 +31,7 @@ export interface ApplicationOptions {
 export function createApplication(
   store: ServerStore,
   member: MemberRow,
-  product: MapRow,
+  product: ProductRow,
   amount: number,
   months: number,
   purpose: string | null,
@@ -58,7 +58,7 @@ export function createApplication(
   const application: LoanApplicationRow = {
     id,
     member_id: member.id,
-    product_id: intParam(product.id),
+    product_id: lenientInt(product.id),
     amount,
     tenor_months: months,
     admin_fee: adminFee - discount,

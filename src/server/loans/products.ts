@@ -4,7 +4,7 @@ import { badRequest, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
 import { hasOwn, type Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { AgreedTerms, MapRow, MemberRow } from "../store/rows";
+import type { AgreedTerms, MapRow, MemberRow, ProductKey, ProductRow } from "../store/rows";
 import { totalSavings } from "../members/rules";
 import { couponDiscount } from "./coupons";
 import { buildSchedule, scheduleTotals } from "./schedule";
@@ -13,7 +13,7 @@ import { buildSchedule, scheduleTotals } from "./schedule";
 export const MAX_TENOR_MONTHS = 1200;
 export const UNAVAILABLE = "This loan product is not available";
 
-const PRODUCT_KEYS = [
+export const PRODUCT_KEYS: readonly ProductKey[] = [
   "code",
   "name",
   "description",
@@ -27,9 +27,9 @@ const PRODUCT_KEYS = [
   "grace_days",
   "max_savings_multiple",
   "active",
-] as const;
+];
 
-const PRODUCT_DEFAULTS: [string, Json][] = [
+const PRODUCT_DEFAULTS: [ProductKey, Json][] = [
   ["active", true],
   ["admin_fee_pct", 1],
   ["penalty_pct_per_day", 0.2],
@@ -45,7 +45,7 @@ export interface ProductTerms extends AgreedTerms {
   max_savings_multiple: number;
 }
 
-export function productById(store: ServerStore, id: number): MapRow {
+export function productById(store: ServerStore, id: number): ProductRow {
   const product = store.products.find((p) => p.id === id);
   if (!product) throw notFound("Product not found");
   return product;
@@ -63,7 +63,7 @@ function readNumber(value: Json | undefined): number | null {
 }
 
 /** A product's number fields, none negative: key, the editor's name for it, largest, whole number. */
-const PRODUCT_NUMBERS: [string, string, number, boolean][] = [
+const PRODUCT_NUMBERS: [ProductKey, string, number, boolean][] = [
   ["annual_rate", "Annual rate (%)", 1000, false],
   ["min_amount", "Minimum amount", Number.MAX_SAFE_INTEGER, true],
   ["max_amount", "Maximum amount", Number.MAX_SAFE_INTEGER, true],
@@ -80,7 +80,7 @@ const PRODUCT_NUMBERS: [string, string, number, boolean][] = [
  * Empty amounts (0) and a minimum above the maximum are kept as typed: such a product lends nothing.
  */
 export function readProductTerms(product: MapRow): ProductTerms | [string, string] {
-  const num = (key: string) => readNumber(hasOwn(product, key) ? product[key] : undefined);
+  const num = (key: ProductKey) => readNumber(hasOwn(product, key) ? product[key] : undefined);
   const values: Record<string, number> = Object.create(null);
   for (const [key, name, high, whole] of PRODUCT_NUMBERS) {
     const raw = num(key);
@@ -124,7 +124,7 @@ export function checkLoanSize(amount: number, months: number): void {
   if (months > MAX_TENOR_MONTHS) throw badRequest(`tenor_months: Input should be at most ${MAX_TENOR_MONTHS}`);
 }
 
-export function listProducts(store: ServerStore, includeInactive: boolean): MapRow[] {
+export function listProducts(store: ServerStore, includeInactive: boolean): ProductRow[] {
   return includeInactive ? store.products : store.products.filter((p) => p.active === true);
 }
 
@@ -132,8 +132,8 @@ export function listProducts(store: ServerStore, includeInactive: boolean): MapR
  * Creates a product, or edits one when given: the product keys among the sent fields are copied
  * as sent, missing keys get their defaults, and the result must be readable before anything is stored.
  */
-export function saveProduct(store: ServerStore, sent: Record<string, Json | undefined>, existing?: MapRow): MapRow {
-  const product: MapRow = existing ? { ...existing } : { id: store.products.length + 1 };
+export function saveProduct(store: ServerStore, sent: Partial<Record<ProductKey, Json>>, existing?: ProductRow): ProductRow {
+  const product: ProductRow = existing ? { ...existing } : { id: store.products.length + 1 };
   for (const key of PRODUCT_KEYS) {
     const value = hasOwn(sent, key) ? sent[key] : undefined;
     if (value !== undefined) product[key] = value;

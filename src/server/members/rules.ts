@@ -140,7 +140,7 @@ export function activateMember(store: ServerStore, member: MemberRow, date?: Dat
   const required = store.settingInt("pokok_amount");
   if (member.savings.pokok < required) {
     // the deposit comes first: it is the step that can refuse, and nothing has changed yet
-    postSavingsTransaction(store, member, "pokok", "deposit", required, store.sampleData.txt.pokokNote ?? (store.isEnglish ? "Share capital" : "Simpanan pokok"), {
+    postSavingsTransaction(store, member, "pokok", "deposit", required, store.sampleData.texts.pokokNote ?? (store.isEnglish ? "Share capital" : "Simpanan pokok"), {
       channel: "cash",
       notify: false,
       date: date ?? null,
