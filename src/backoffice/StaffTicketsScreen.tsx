@@ -56,7 +56,7 @@ export function StaffTicketsScreen() {
 }
 
 function openTicketReply(ticket: Ticket): Promise<void> {
-  return openModal<void>((props) => <ReplySheet {...props} ticket={ticket} />, undefined, { closeOnBack: true });
+  return openModal<void>((props) => <ReplySheet {...props} ticket={ticket} />, undefined);
 }
 
 function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {

@@ -49,7 +49,7 @@ export async function payOnline(context: ActionContext, payment: OnlinePayment):
     return false;
   }
   if (!context.mounted) return false;
-  return openModal<boolean>((props) => <CheckoutModal {...props} order={order} description={payment.description} />, false, { closeOnBack: true });
+  return openModal<boolean>((props) => <CheckoutModal {...props} order={order} description={payment.description} />, false);
 }
 
 /** `payOnline` for `useAction`: resolves when paid, else fails with the not-completed message. */

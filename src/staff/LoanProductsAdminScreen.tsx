@@ -48,7 +48,7 @@ export function LoanProductsAdminScreen() {
   const save = useAction((body: JsonMap, id: number | null) => loanRepository.saveLoanProduct(id, body), { success: tr("Product saved") });
 
   const edit = async (product: LoanProduct | null) => {
-    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null, { closeOnBack: true });
+    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null);
     if (result === null || !mounted.mounted) return;
     await save.run(productBody(result.texts, result.method, result.active), product?.id ?? null);
   };

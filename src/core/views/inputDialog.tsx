@@ -23,7 +23,7 @@ export interface InputDialogOptions<V> {
  * the values only after it has closed.
  */
 export function showInputDialog<V>(options: InputDialogOptions<V>): Promise<V | null> {
-  return openModal<V | null>((props) => <InputDialog {...props} options={options} />, null, { closeOnBack: true });
+  return openModal<V | null>((props) => <InputDialog {...props} options={options} />, null);
 }
 
 function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOptions<V> }) {
