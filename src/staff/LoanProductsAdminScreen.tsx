@@ -4,7 +4,6 @@ import {
   Button,
   Fab,
   FormControlLabel,
-  SwipeableDrawer,
   Switch,
   TextField,
   ToggleButton,
@@ -22,7 +21,7 @@ import type { LoanProduct } from "../core/records";
 import type { JsonMap } from "../core/records/coerce";
 import { loanRepository } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
+import { AppCard, BottomSheet, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { loanProductsAdminProvider } from "./loans";
 import { productBody, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
@@ -111,16 +110,12 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
   const [method, setMethod] = useState(product?.method === "effective" ? "effective" : "flat");
   const [active, setActive] = useState(product?.active ?? true);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
-      onClose={() => close(null)}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: { role: "dialog", "aria-labelledby": titleId, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" } },
-        transition: { onExited },
-      }}
+      onDismiss={() => close(null)}
+      onExited={onExited}
+      labelledBy={titleId}
+      sx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" }}
     >
       <Box
         component="form"
@@ -160,6 +155,6 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
           {translate("Save")}
         </Button>
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
