@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Button, Drawer, Stack, TextField, Typography, useTheme } from "@mui/material";
+import { Box, Button, Stack, TextField, Typography, useTheme } from "@mui/material";
 import ForumRounded from "@mui/icons-material/ForumRounded";
 import { appStore, bumpRefreshCounter, runAction, useLoader, useMounted } from "../core/data";
 import { formatDate, formatDateTime } from "../core/format";
@@ -7,7 +7,7 @@ import { translate, useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, type ModalProps } from "../core/views";
+import { AppCard, BottomSheet, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, type ModalProps } from "../core/views";
 import { staffTicketsProvider } from "./careLoaders";
 
 const REPLY_STATUSES: ReadonlyArray<readonly [string, string]> = [
@@ -56,7 +56,7 @@ export function StaffTicketsScreen() {
 }
 
 function openTicketReply(ticket: Ticket): Promise<void> {
-  return openModal<void>((props) => <ReplySheet {...props} ticket={ticket} />, undefined, { closeOnBack: true });
+  return openModal<void>((props) => <ReplySheet {...props} ticket={ticket} />, undefined);
 }
 
 function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
@@ -79,7 +79,7 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
     if (sent) close();
   };
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => close()} slotProps={{ transition: { onExited }, paper: { role: "dialog", "aria-label": ticket.subject ?? "" } }}>
+    <BottomSheet open={open} onDismiss={() => close()} onExited={onExited} label={ticket.subject ?? ""}>
       <Stack spacing={1.5} sx={{ p: 2, overflowY: "auto", maxHeight: "90dvh" }}>
         <Box>
           <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
@@ -123,6 +123,6 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
           {tr("Send reply")}
         </Button>
       </Stack>
-    </Drawer>
+    </BottomSheet>
   );
 }

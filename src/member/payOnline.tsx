@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { Box, Button, CircularProgress, Drawer, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
+import { Box, Button, CircularProgress, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
 import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
 import QrCode2Outlined from "@mui/icons-material/QrCode2Outlined";
@@ -9,7 +9,7 @@ import { formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { PaymentOrder } from "../core/records";
 import { memberRepositoryProvider, type PaymentOrderInput } from "../core/repositories";
-import { alpha, focusRing, openModal, schemeColors, showSnack, type ModalProps } from "../core/views";
+import { BottomSheet, alpha, focusRing, openModal, schemeColors, showSnack, type ModalProps } from "../core/views";
 
 /** The ways to pay the checkout offers; the choice is shown only and never sent. */
 export const paymentMethods = [
@@ -39,7 +39,7 @@ export async function payOnline(context: ActionContext, payment: OnlinePayment):
     return false;
   }
   if (!context.mounted) return false;
-  return openModal<boolean>((props) => <CheckoutModal {...props} order={order} description={payment.description} />, false, { closeOnBack: true });
+  return openModal<boolean>((props) => <CheckoutModal {...props} order={order} description={payment.description} />, false);
 }
 
 /** `payOnline` for `useAction`: resolves when paid, else fails with the not-completed message. */
@@ -50,20 +50,18 @@ export async function requireOnlinePayment(context: ActionContext, payment: Onli
 function CheckoutModal(props: ModalProps<boolean> & { order: PaymentOrder; description: string }) {
   const [busy, setBusy] = useState(false);
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={props.open}
-      // a tap outside while the confirmation runs would report a payment that may yet go through as not made
-      onClose={() => {
+      // a drag or tap outside while the confirmation runs would report a payment that may yet go through as not made
+      onDismiss={() => {
         if (!busy) props.close(false);
       }}
-      slotProps={{
-        paper: { role: "dialog", "aria-label": props.description, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 640, mx: "auto" } },
-        transition: { onExited: props.onExited },
-      }}
+      onExited={props.onExited}
+      label={props.description}
+      sx={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 640, mx: "auto" }}
     >
       <PaymentCheckoutSheet order={props.order} description={props.description} busy={busy} setBusy={setBusy} onDone={props.close} />
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -4,7 +4,6 @@ import {
   Button,
   Fab,
   FormControlLabel,
-  SwipeableDrawer,
   Switch,
   TextField,
   ToggleButton,
@@ -21,7 +20,7 @@ import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
 import { loanRepositoryProvider, type LoanProductInput } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
+import { AppCard, BottomSheet, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
 import { loanMethodLabel } from "../server";
 import { loanProductsAdminProvider } from "./loans";
 import { productFields, productInput, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
@@ -47,7 +46,7 @@ export function LoanProductsAdminScreen() {
   const save = useAction((input: LoanProductInput, id: number | null) => appStore.get(loanRepositoryProvider).saveLoanProduct(id, input), { success: tr("Product saved") });
 
   const edit = async (product: LoanProduct | null) => {
-    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null, { closeOnBack: true });
+    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null);
     if (result === null || !mounted.mounted) return;
     await save.run(productInput(result.texts, result.method, result.active), product?.id ?? null);
   };
@@ -110,16 +109,12 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
   const [method, setMethod] = useState(product?.method === "effective" ? "effective" : "flat");
   const [active, setActive] = useState(product?.active ?? true);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
-      onClose={() => close(null)}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: { role: "dialog", "aria-labelledby": titleId, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" } },
-        transition: { onExited },
-      }}
+      onDismiss={() => close(null)}
+      onExited={onExited}
+      labelledBy={titleId}
+      sx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" }}
     >
       <Box
         component="form"
@@ -159,6 +154,6 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
           {translate("Save")}
         </Button>
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from "react";
-import { Box, Button, SwipeableDrawer, Typography, useTheme } from "@mui/material";
+import { Box, Button, Typography, useTheme } from "@mui/material";
 import MapRounded from "@mui/icons-material/MapRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import PhoneInTalkRounded from "@mui/icons-material/PhoneInTalkRounded";
@@ -14,7 +14,7 @@ import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import MenuRounded from "@mui/icons-material/MenuRounded";
 import { useTr } from "../i18n";
 import { settingsController } from "../settings";
-import { openModal, schemeColors, type ModalProps } from "../views";
+import { BottomSheet, openModal, schemeColors, type ModalProps } from "../views";
 import { PageDots, PageView, animateToNextPage, usePageController } from "./pageView";
 
 export interface RoleTip {
@@ -119,19 +119,15 @@ export function RoleTipsSheet(props: { tips: readonly RoleTip[]; onClose: () => 
 function RoleTipsModal(props: ModalProps<void> & { tips: readonly RoleTip[] }) {
   const tr = useTr();
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={props.open}
-      onClose={() => props.close()}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: { role: "dialog", "aria-label": tr("Guided tour"), sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxWidth: 640, mx: "auto" } },
-        transition: { onExited: props.onExited },
-      }}
+      onDismiss={() => props.close()}
+      onExited={props.onExited}
+      label={tr("Guided tour")}
+      sx={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, maxWidth: 640, mx: "auto" }}
     >
       <RoleTipsSheet tips={props.tips} onClose={() => props.close()} />
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

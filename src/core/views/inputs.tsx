@@ -171,7 +171,7 @@ export function PeriodSelector({ period, onChange }: { period: string; onChange:
   const custom = !presets.some((p) => p.period === period);
   const { from: start, to: end } = periodBounds(period);
   const pickRange = async () => {
-    const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null, { closeOnBack: true });
+    const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null);
     if (picked !== null) onChange(picked);
   };
   return (
