@@ -1,11 +1,12 @@
 import { atom } from "jotai";
 import { apiClient } from "../api";
-import type { ApiClient } from "../api/ApiClient";
+import { userIdOf, type ApiClient } from "../api/ApiClient";
 import { appStore, type Store } from "../data/appStore";
 import { bumpRefreshCounter } from "../data/refresh";
 import { SessionTokens } from "../records/admin";
 import { asMap } from "../records/coerce";
 import { AuthRepository } from "../repositories/AuthRepository";
+import type { TokenRecord } from "./tokenStore";
 
 export const ROLES = ["member", "collector", "manager", "teller", "board", "admin"] as const;
 export type Role = (typeof ROLES)[number];
@@ -44,6 +45,7 @@ export class AuthController {
     this.store = store;
     this.repository = new AuthRepository(api);
     api.onUnauthorized = () => void this.expire();
+    api.tokenStore.watch?.((record) => this.follow(record));
   }
 
   get state(): AuthState {
@@ -80,6 +82,8 @@ export class AuthController {
       bumpRefreshCounter(this.store);
       await this.beforeSignedIn?.(role).catch(() => undefined);
       this.setState(Object.freeze({ ready: true, role, userId: tokens.userId }));
+      // another tab may have signed in over this one meanwhile, unheard while this tab was signed out
+      this.follow(await this.api.tokenStore.readRecord());
     } else {
       // an answer without a known role signs nobody in, and leaves no tokens behind
       await this.api.clearTokens();
@@ -99,6 +103,19 @@ export class AuthController {
     this.setState(signedOutState);
     bumpRefreshCounter(this.store);
     await this.api.clearTokens();
+  }
+
+  /**
+   * Another tab wrote or cleared the device's sign-in: when it no longer holds this tab's account,
+   * this tab is signed out at once (the other tab's sign-in stays on the device for it).
+   */
+  private follow(record: TokenRecord | null): void {
+    const { ready, role, userId } = this.state;
+    if (!ready || role === null) return;
+    // an answer without a user id is stored with an empty one
+    if (record && record.role === role && (userIdOf(record.user_id) ?? 0) === (userId ?? 0)) return;
+    this.setState(signedOutState);
+    bumpRefreshCounter(this.store);
   }
 
   private setState(next: AuthState): void {
