@@ -163,14 +163,19 @@ describe("AuthController", () => {
       expect(counter()).toBe(expected === member ? 1 : 2);
     });
 
-    it("signs out a sign-in that another tab's sign-in overtook while it was landing", async () => {
+    it.each<[string, (other: SecureTokenStore) => Promise<void>, object]>([
+      ["signed in as another account: works as that one", (other) => other.writeRecord(tokenRecord({ access: "T", refresh: "TR", role: "teller", user_id: "3" })), { ready: true, role: "teller", userId: 3 }],
+      ["signed out: is refused", (other) => other.clear(), signedOutState],
+    ])("when another tab %s while this tab's sign-in lands, it follows the device", async (_name, change, expected) => {
       const { controller, other } = await twoTabs();
       controller.beforeSignedIn = async () => {
-        await other.writeRecord(tokenRecord({ access: "T", refresh: "TR", role: "teller", user_id: "3" }));
+        await change(other);
         await new Promise((resolve) => setTimeout(resolve, 20));
       };
-      await controller.login("ani", "secret");
-      expect(controller.state).toEqual(signedOutState);
+      const signingIn = controller.login("ani", "secret");
+      if (expected === signedOutState) await expect(signingIn).rejects.toThrow("Not authenticated");
+      else await signingIn;
+      expect(controller.state).toEqual(expected);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import { apiClient } from "../api";
 import { userIdOf, type ApiClient } from "../api/ApiClient";
+import { ApiError } from "../api/errors";
 import { appStore, type Store } from "../data/appStore";
 import { bumpRefreshCounter } from "../data/refresh";
 import { SessionTokens } from "../records/admin";
@@ -81,9 +82,14 @@ export class AuthController {
       // what loaders show belongs to the new sign-in from here on, including what is asked for ahead
       bumpRefreshCounter(this.store);
       await this.beforeSignedIn?.(role).catch(() => undefined);
-      this.setState(Object.freeze({ ready: true, role, userId: tokens.userId }));
-      // another tab may have signed in over this one meanwhile, unheard while this tab was signed out
-      this.follow(await this.api.tokenStore.readRecord());
+      // another tab may have signed in or out over this sign-in while it landed, unheard here while
+      // signed out: this tab, still on a sign-in screen, takes what the device holds
+      const held = accountOf(await this.api.tokenStore.readRecord());
+      if (held === null) {
+        this.setState(signedOutState);
+        throw new ApiError("Not authenticated");
+      }
+      this.setState(sameAccount(held, role, tokens.userId) ? Object.freeze({ ready: true, role, userId: tokens.userId }) : held);
     } else {
       // an answer without a known role signs nobody in, and leaves no tokens behind
       await this.api.clearTokens();
@@ -112,8 +118,8 @@ export class AuthController {
   private follow(record: TokenRecord | null): void {
     const { ready, role, userId } = this.state;
     if (!ready || role === null) return;
-    // an answer without a user id is stored with an empty one
-    if (record && record.role === role && (userIdOf(record.user_id) ?? 0) === (userId ?? 0)) return;
+    const held = accountOf(record);
+    if (held && sameAccount(held, role, userId)) return;
     this.setState(signedOutState);
     bumpRefreshCounter(this.store);
   }
@@ -122,6 +128,15 @@ export class AuthController {
     this.store.set(authStateAtom, next);
   }
 }
+
+/** The account a stored sign-in record names, as a signed-in state; null for none or an unknown role. */
+function accountOf(record: TokenRecord | null): AuthState | null {
+  if (!record || !isRole(record.role)) return null;
+  return Object.freeze({ ready: true, role: record.role, userId: userIdOf(record.user_id) });
+}
+
+// an answer without a user id is stored with an empty one
+const sameAccount = (held: AuthState, role: Role, userId: number | null) => held.role === role && (held.userId ?? 0) === (userId ?? 0);
 
 export const authController = new AuthController();
 
