@@ -48,6 +48,12 @@ function announce(key: string | null, newValue: string | null): void {
 }
 const told = () => window.dispatchEvent(new StorageEvent("storage", { key: SERVER_VAULT_KEY, newValue: storage.getItem(SERVER_VAULT_KEY) }));
 const newKey = () => crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+/** Two tabs over one fresh device storage and key. */
+async function twoTabs() {
+  storage = memoryStorage();
+  const key = await newKey();
+  return { key, a: await tab(storage, key), b: await tab(storage, key) };
+}
 const changePassword = (server: InAppServer, token: string, username: string) =>
   server.handle("POST", "/api/v1/auth/change-password", {}, { old_password: `${username}123`, new_password: `${username}-new-456` }, `Bearer ${token}`);
 
@@ -57,10 +63,7 @@ describe("the sealed registry across tabs", () => {
     ["an edited registry", (_s, written) => [SERVER_VAULT_KEY, edited(written)], 401],
     ["storage cleared", () => [null, null], 401],
   ])("takes %s as it is found", async (_name, change, expected) => {
-    storage = memoryStorage();
-    const key = await newKey();
-    const a = await tab(storage, key);
-    const b = await tab(storage, key);
+    const { a, b } = await twoTabs();
     const budi = login(b.server, "budi");
     await b.vault.settled();
     announce(SERVER_VAULT_KEY, storage.getItem(SERVER_VAULT_KEY));
@@ -74,10 +77,7 @@ describe("the sealed registry across tabs", () => {
   });
 
   it("keeps the sign-ins of two tabs made at the same moment, in both tabs and on the next start", async () => {
-    storage = memoryStorage();
-    const key = await newKey();
-    const a = await tab(storage, key);
-    const b = await tab(storage, key);
+    const { key, a, b } = await twoTabs();
     // neither tab has heard of the other's sign-in when it writes its own
     const ani = login(a.server, "ani");
     const budi = login(b.server, "budi");
@@ -89,10 +89,7 @@ describe("the sealed registry across tabs", () => {
   });
 
   it("never brings back a sign-in another tab revoked, even from a tab that has not heard of it yet", async () => {
-    storage = memoryStorage();
-    const key = await newKey();
-    const a = await tab(storage, key);
-    const b = await tab(storage, key);
+    const { key, a, b } = await twoTabs();
     const kept = login(a.server, "ani");
     const revoked = login(a.server, "ani");
     await a.vault.settled();
