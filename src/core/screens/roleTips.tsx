@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from "react";
+import { useEffect, useRef, type ReactElement } from "react";
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import MapRounded from "@mui/icons-material/MapRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
@@ -12,6 +12,8 @@ import DashboardRounded from "@mui/icons-material/DashboardRounded";
 import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import MenuRounded from "@mui/icons-material/MenuRounded";
+import { useAtomValue } from "jotai";
+import { authProvider } from "../auth";
 import { useTr } from "../i18n";
 import { settingsController } from "../settings";
 import { BottomSheet, openModal, schemeColors, type ModalProps } from "../views";
@@ -118,6 +120,13 @@ export function RoleTipsSheet(props: { tips: readonly RoleTip[]; onClose: () => 
 
 function RoleTipsModal(props: ModalProps<void> & { tips: readonly RoleTip[] }) {
   const tr = useTr();
+  // the tour belongs to the sign-in it opened for: signed out (from another tab, say), it closes
+  const role = useAtomValue(authProvider).role;
+  const openedFor = useRef(role);
+  const { close } = props;
+  useEffect(() => {
+    if (role !== openedFor.current) close();
+  }, [role, close]);
   return (
     <BottomSheet
       open={props.open}

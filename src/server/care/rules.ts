@@ -1,5 +1,6 @@
 // Customer care: discount coupons, support tickets and service reviews.
 import { nowSeconds, parseDateOnly, timestampText } from "../lib/dates";
+import { isolated } from "../lib/bidi";
 import { badRequest, conflict, notFound } from "../lib/errors";
 import { lenientInt, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
@@ -127,8 +128,9 @@ export function replyToTicket(store: ServerStore, ticket: TicketRow, reply: { bo
   ticket.messages.push({ from_staff: true, body, created_at: nowSeconds() });
   // staff may set a status of their own; the row keeps whatever text they sent
   ticket.status = (status ?? "answered") as TicketRow["status"];
-  if (store.isEnglish) store.notifyUser(member.user_id, "Ticket reply", `Your ticket '${ticket.subject}' was answered.`);
-  else store.notifyUser(member.user_id, "Balasan tiket", `Tiket '${ticket.subject}' dibalas oleh pengurus.`);
+  const subject = isolated(ticket.subject);
+  if (store.isEnglish) store.notifyUser(member.user_id, "Ticket reply", `Your ticket '${subject}' was answered.`);
+  else store.notifyUser(member.user_id, "Balasan tiket", `Tiket '${subject}' dibalas oleh pengurus.`);
   return { id: ticket.id, status: ticket.status };
 }
 

@@ -1,4 +1,5 @@
 import { dateText, nowSeconds, startOfDay, timestampText } from "../lib/dates";
+import { isolated } from "../lib/bidi";
 import { notFound } from "../lib/errors";
 import { groupDigits, roundHalfAway } from "../lib/money";
 import type { Json } from "../lib/params";
@@ -163,13 +164,13 @@ export class ServerStore {
     });
   }
 
-  /** Fills a template's body (values in order, then any leftover {lower_case} placeholder removed) and sends it. */
+  /** Fills a template's body (values in order, each isolated, then any leftover {lower_case} placeholder removed) and sends it. */
   notifyFromTemplate(userId: number, code: string, kind: NotificationRow["kind"], values: [string, string][] | Record<string, string>): void {
     if (!Object.prototype.hasOwnProperty.call(this.templates, code)) return;
     const template = this.templates[code];
     let body = template.body ?? "";
     const pairs = Array.isArray(values) ? values : Object.entries(values);
-    for (const [key, value] of pairs) body = body.split(`{${key}}`).join(value);
+    for (const [key, value] of pairs) body = body.split(`{${key}}`).join(isolated(value));
     body = body.replace(/\{[a-z_]+\}/g, () => "");
     this.notifyUser(userId, template.title ?? "", body, kind);
   }
