@@ -72,7 +72,7 @@ describe("in English", () => {
   const [first, second] = twin.products;
   beforeAll(async () => {
     setCurrencyCode("USD");
-    app = await openSignedIn("Member", /\/member$/);
+    app = await openSignedIn("Member");
     page = app.page;
   });
 
@@ -229,7 +229,7 @@ test("in Indonesian, on the dark theme, the simulator reads in Indonesian with r
   const id = (text: string) => translateIn("id", text);
   setCurrencyCode("IDR");
   try {
-    app = await openSignedIn("Member", /\/member$/, "id");
+    app = await openSignedIn("Member", "id");
     page = app.page;
     await openTab(page, "Me", "id");
     const dark = page.getByRole("switch", { name: id("Dark mode") });

@@ -24,7 +24,7 @@ let page: Page;
 /** A fresh start of the app (its sample data built anew), signed in as the member. */
 async function freshApp(): Promise<void> {
   await app?.close();
-  app = await openSignedIn("Member", /\/member$/);
+  app = await openSignedIn("Member");
   page = app.page;
 }
 afterEach(async () => {

@@ -1,10 +1,10 @@
 // The member's money screens in Indonesian: a required-savings deposit and an instalment paid online.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Locator } from "playwright-core";
 import { formatMoney } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, openTab, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, openTab } from "./harness";
 
 interface Summary {
   member: { savings: { wajib: number } };
@@ -24,15 +24,7 @@ const suggested = loan.due_now >= 1 ? loan.due_now : next ? next.principal + nex
 expectTextsIn("id");
 const money = (amount: number) => formatMoney(amount);
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/, "id");
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { page } = appForFile(() => openSignedIn("Member", "id"));
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name: id(name), exact: true }));

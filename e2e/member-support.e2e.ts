@@ -1,11 +1,10 @@
 // The member's support: tickets (a new one, a refused one, a reply that reopens an answered one,
 // the early-payoff request), the FAQ with its search and a question the admin adds, a review
 // sent once, and the referral code; then the hub and the FAQ in Indonesian.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { backTo, expectAccessible, inIndonesian, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf, type AppSession } from "./harness";
+import { appForFile, backTo, expectAccessible, inIndonesian, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf } from "./harness";
 
 interface SeededTicket {
   id: number;
@@ -29,8 +28,7 @@ const summary = asMember("GET", "/me/summary") as unknown as { member: { member_
 const businessName = (twin.handle("GET", "/api/v1/business-profile", {}, null) as { name: string }).name;
 const visibleReviews = (asAdmin("GET", "/admin/feedback") as unknown as Array<{ hidden: boolean }>).filter((r) => !r.hidden).length;
 
-let app: AppSession;
-let page: Page;
+const { page } = appForFile(() => openSignedIn("Member", "en", { clipboard: true }));
 const snack = (text: string) => snackOf(page, text);
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" }).filter({ visible: true });
 const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
@@ -43,14 +41,6 @@ async function openFromMe(row: string, path: string): Promise<void> {
   await button(row).click();
   await page.waitForURL((url) => url.pathname === path);
 }
-
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/, "en", { clipboard: true });
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
 
 test("a too-short subject is refused on the device; a padded one is sent trimmed and listed as open", async () => {
   await openFromMe("Support tickets", "/member/support");
@@ -176,7 +166,7 @@ test("the referral code is built from the app name and the member; copying says 
 });
 
 test("in Indonesian, on the dark theme, the hub, a thread, a refused ticket and an unmatched search", async () => {
-  const fresh = await openSignedIn("Member", /\/member$/, "id");
+  const fresh = await openSignedIn("Member", "id");
   try {
     const p = fresh.page;
     const id = (text: string) => inIndonesian(text);

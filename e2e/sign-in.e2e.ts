@@ -1,18 +1,8 @@
 // Signing in, registering a new member and recovering a password, as a new user would.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
-import { field, openAtSignIn, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
+import { expect, test } from "vitest";
+import { appForFile, field, openAtSignIn, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openAtSignIn();
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
-
+const { page } = appForFile(() => openAtSignIn());
 
 test("a wrong password is refused with the server's message and the fields keep what was typed", async () => {
   await signInWithForm(page, "member", "not-the-password");

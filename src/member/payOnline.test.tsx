@@ -8,18 +8,9 @@ import { PaymentOrder } from "../core/records";
 import { memberRepositoryProvider } from "../core/repositories";
 import { renderScreen } from "../core/testing/renderScreen";
 import { fixtureServer } from "../server/testing";
+import { deferred } from "../testing/deferred";
 
 afterEach(() => vi.restoreAllMocks());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("checkout sheet", () => {
   test("both buttons wait for the confirmation; a refused one shows its message and the sheet stays to try again", async () => {

@@ -14,17 +14,10 @@ import { defaultSettings, settingsController } from "../settings";
 import { appStore } from "./appStore";
 import { refreshCounterProvider } from "./refresh";
 import { useAction, type ActionOptions } from "./useAction";
+import { deferred } from "../../testing/deferred";
 
-/** A promise the test settles by hand. */
-function gate<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// a promise the test settles by hand
+const gate = deferred;
 
 let calls: string[] = [];
 let pending = gate<string>();
