@@ -2,7 +2,6 @@ export {
   BusinessProfile,
   DEFAULT_ACCENT,
   DEFAULT_PRIMARY,
-  apiOriginOf,
   assetUrlFrom,
   currencyCode,
   defaultAppName,
@@ -10,7 +9,7 @@ export {
   setCurrencyCode,
   type JsonMap,
 } from "./profile";
-export { apiOrigin, assetUrl, setApiBaseUrl } from "./assets";
+export { assetUrl } from "./assets";
 export {
   appNameProvider,
   businessProfileLoadingProvider,
