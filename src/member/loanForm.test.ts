@@ -3,7 +3,7 @@ import { LoanProduct } from "../core/records";
 import { createSeededServer } from "../server";
 import { dateText } from "../server/lib/dates";
 import { loanEligibilityProblems } from "../server/loans/products";
-import { totalSavings } from "../server/members/rules";
+import { totalSavings } from "../server/store/rows";
 import { addMember, addProduct, callerFor, fixtureStore } from "../server/testing";
 import { amountRange, applicationBody, firstAmount, firstTerm, loanFigures, multipleText, snapAmount, snapTerm } from "./loanForm";
 

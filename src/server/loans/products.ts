@@ -4,8 +4,7 @@ import { badRequest, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
 import { hasOwn, type Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { AgreedTerms, MapRow, MemberRow } from "../store/rows";
-import { totalSavings } from "../members/rules";
+import { totalSavings, type AgreedTerms, type MapRow, type MemberRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
 import { buildSchedule, scheduleTotals } from "./schedule";
 
