@@ -5,7 +5,7 @@ import { dateText } from "../server/lib/dates";
 import { loanEligibilityProblems } from "../server/loans/products";
 import { totalSavings } from "../server/store/rows";
 import { addMember, addProduct, callerFor, fixtureStore } from "../server/testing";
-import { amountRange, applicationBody, firstAmount, firstTerm, loanFigures, multipleText, snapAmount, snapTerm } from "./loanForm";
+import { amountRange, applicationBody, firstAmount, firstTerm, loanFigures, snapAmount, snapTerm } from "./loanForm";
 
 const range = (minAmount: number, maxAmount: number) => ({ minAmount, maxAmount });
 const unknownMeans = { totalSavings: null, monthlyIncome: null };
@@ -140,14 +140,6 @@ describe("repayment figures", () => {
     const product = { method: "flat", annualRate: 0, adminFeePct: 1, maxSavingsMultiple: 3 };
     const f = loanFigures(product, amount, 12, 0, { totalSavings: null, monthlyIncome }, new Date());
     expect(f.incomeWarning).toBe(warned);
-  });
-
-  test.each([
-    [3, "3"],
-    [2.5, "2.5"],
-    [2.25, "2.3"],
-  ])("a multiple of %d is written %s", (multiple, text) => {
-    expect(multipleText(multiple)).toBe(text);
   });
 });
 

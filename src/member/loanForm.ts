@@ -1,7 +1,16 @@
 // The loan form's arithmetic: the repayment by the server's own schedule routine, the fee, the coupon, the warnings.
-import { fixedHalfAway } from "../core/format";
 import type { JsonMap, LoanProduct } from "../core/records";
-import { amountSliderStep, buildSchedule, roundHalfAway, scheduleTotals, type ScheduleLine } from "../server";
+import {
+  adminFeeOf,
+  amountSliderStep,
+  buildSchedule,
+  exceedsIncomeShare,
+  exceedsSavingsLimit,
+  roundHalfAway,
+  savingsLimitOf,
+  scheduleTotals,
+  type ScheduleLine,
+} from "../server";
 
 /** The share of the monthly income an instalment may take before the form warns. */
 export const INCOME_WARNING_PCT = 40;
@@ -80,7 +89,7 @@ export function loanFigures(product: FigureProduct, amount: number, term: number
   const n = roundHalfAway(term);
   const schedule = buildSchedule(A, n, product.method, start, product.annualRate);
   const totals = scheduleTotals(schedule);
-  const adminFee = roundHalfAway((A * product.adminFeePct) / 100);
+  const adminFee = adminFeeOf(A, product.adminFeePct);
   const savings = means.totalSavings;
   const income = means.monthlyIncome;
   return {
@@ -92,16 +101,11 @@ export function loanFigures(product: FigureProduct, amount: number, term: number
     totalToRepay: totals.interest + totals.principal,
     adminFee,
     cashReceived: A - adminFee + couponDiscount,
-    savingsLimit: savings === null ? null : roundHalfAway(savings * product.maxSavingsMultiple),
-    // unrounded, as the server's eligibility rule compares it
-    limitWarning: savings !== null && A > savings * product.maxSavingsMultiple,
-    incomeWarning: income !== null && income >= 1 && totals.firstInstallment * 100 > income * INCOME_WARNING_PCT,
+    savingsLimit: savings === null ? null : savingsLimitOf(savings, product.maxSavingsMultiple),
+    limitWarning: savings !== null && exceedsSavingsLimit(A, savings, product.maxSavingsMultiple),
+    // the server's rule, at the device's own fixed share rather than the server's setting
+    incomeWarning: income !== null && exceedsIncomeShare(totals.firstInstallment, income, INCOME_WARNING_PCT),
   };
-}
-
-/** A savings multiple as the limit names it: whole without decimals, else one ("3", "2.5"). */
-export function multipleText(multiple: number): string {
-  return Number.isInteger(multiple) ? String(multiple) : fixedHalfAway(multiple, 1);
 }
 
 export interface ApplicationInput {

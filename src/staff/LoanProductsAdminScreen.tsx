@@ -16,14 +16,13 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
 import { useAction, useLoader, useMounted } from "../core/data";
-import { formatMoney, formatPercent } from "../core/format";
+import { formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
 import type { JsonMap } from "../core/records/coerce";
 import { loanRepository } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
-import { loanMethodLabel } from "../server";
 import { loanProductsAdminProvider } from "./loans";
 import { productBody, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dateText } from "../lib/dates";
-import { addMonthsClamped, amountSliderStep, buildSchedule, loanMethodLabel, scheduleTotals } from "./schedule";
+import { addMonthsClamped, amountSliderStep, buildSchedule, scheduleTotals } from "./schedule";
 
 const start = new Date(2025, 0, 15);
 const parts = (p: number, n: number, method: string, rate: number) =>
@@ -79,7 +79,7 @@ describe("addMonthsClamped", () => {
   });
 });
 
-describe("amountSliderStep and loanMethodLabel", () => {
+describe("amountSliderStep", () => {
   it.each([
     [100, 100, 5],
     [0, 1_000, 5],
@@ -92,9 +92,5 @@ describe("amountSliderStep and loanMethodLabel", () => {
     [10, 5, 5],
   ])("from %d to %d steps by %d", (min, max, step) => {
     expect(amountSliderStep(min, max)).toBe(step);
-  });
-
-  it("labels flat and every other method", () => {
-    expect([loanMethodLabel("flat"), loanMethodLabel("effective"), loanMethodLabel("x", (t) => `<${t}>`)]).toEqual(["Flat rate", "Declining balance", "<Declining balance>"]);
   });
 });
