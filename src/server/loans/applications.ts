@@ -5,7 +5,7 @@ import { intParam } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { ApprovalStepRow, LoanApplicationRow, MapRow, MemberRow, UserRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
-import { adminFeeOf } from "./figures";
+import { adminFeeOf } from "./limits";
 import { agreedTerms, checkLoanSize, loanEligibilityProblems, productTerms } from "./products";
 
 /** "PJ-202612-0007": prefix, year and month of the date, then count + 1 in four digits. */

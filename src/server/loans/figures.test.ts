@@ -1,56 +1,67 @@
+// The loan figures are pure functions of a loan's instalments; these loans are built from a schedule.
 import { describe, expect, it } from "vitest";
-import { adminFeeOf, exceedsIncomeShare, exceedsSavingsLimit, multipleText, savingsLimitOf } from "./figures";
+import { newInstallment, type InstallmentRow, type LoanRow } from "../store/rows";
+import { amountDueNow, computePayoffQuote, daysOverdue, outstandingBreakdown } from "./rules";
+import { buildSchedule } from "./schedule";
 
-describe("the loan figures both sides compute", () => {
-  it.each([
-    // amount, fee %, fee
-    [4100, 1.5, 62],
-    [250, 1, 3],
-    [249, 1, 2],
-    [10_000, 0, 0],
-    [9_000_000_000_000_000, 1, 90_000_000_000_000],
-  ])("the admin fee on %i at %d %% is %i", (amount, pct, fee) => {
-    expect(adminFeeOf(amount, pct)).toBe(fee);
+const disbursed = new Date(2025, 0, 10);
+
+function loanOf(principal: number, months: number, method: "flat" | "effective", rate: number): LoanRow {
+  const installments: InstallmentRow[] = buildSchedule(principal, months, method, disbursed, rate).map((l, k) => newInstallment(k + 1, l));
+  return {
+    id: 1,
+    member_id: 1,
+    product_id: 1,
+    principal,
+    tenor_months: months,
+    grace_days: 3,
+    admin_fee: 0,
+    number: "LN-202501-0001",
+    method,
+    annual_rate: rate,
+    penalty_pct_per_day: 0.2,
+    disbursed_at: disbursed,
+    installments,
+    status: "active",
+  };
+}
+
+describe("loan figures", () => {
+  // flat 1,200,000 at 12% over 12: 100,000 + 12,000 a month, due on the 10th from February
+  const loan = loanOf(1_200_000, 12, "flat", 12);
+  const first = loan.installments[0];
+  Object.assign(first, { paid_principal: 100_000, paid_interest: 12_000, status: "paid", penalty_accrued: 500, penalty_paid: 200, penalty_waived: 100 });
+  Object.assign(loan.installments[1], { paid_interest: 5_000, status: "partial" });
+
+  it("sums what is still owed", () => {
+    // principal 1,100,000; interest 11 × 12,000 - 5,000; penalty 500 - 200 - 100
+    expect(outstandingBreakdown(loan)).toEqual({ principal: 1_100_000, interest: 127_000, penalty: 200, total: 1_227_200 });
   });
 
   it.each([
-    // savings, multiple, amount, over the limit, limit shown
-    [1901, 1.3, 2471, false, 2471],
-    [1901, 1.3, 2472, true, 2471],
-    [1901, 2.5, 4752, false, 4753],
-    [1901, 2.5, 4753, true, 4753],
-    [2000, 3, 6000, false, 6000],
-    [0, 3, 1, true, 0],
-  ])("savings %i × %d: %i is over the limit %s, the limit shown %i", (savings, multiple, amount, over, shown) => {
-    expect(exceedsSavingsLimit(amount, savings, multiple)).toBe(over);
-    expect(savingsLimitOf(savings, multiple)).toBe(shown);
+    // date, due now (unpaid principal and interest due on or before it, plus every late fee), days overdue
+    [new Date(2025, 2, 9), 0 + 200, 0],
+    [new Date(2025, 2, 10), 100_000 + 7_000 + 200, 0],
+    [new Date(2025, 2, 11), 100_000 + 7_000 + 200, 1],
+    [new Date(2025, 3, 12), 2 * 100_000 + 7_000 + 12_000 + 200, 33],
+  ])("on %s: due now %d, %d days overdue", (date, due, days) => {
+    expect(amountDueNow(loan, date)).toBe(due);
+    expect(daysOverdue(loan, date)).toBe(days);
   });
 
-  it.each([
-    [3, "3"],
-    [2.5, "2.5"],
-    [2.25, "2.3"],
-    // the decimal the product was given, not its binary value: 1.15 × 10 is 11.499…
-    [1.15, "1.2"],
-    [1.45, "1.5"],
-    [0.04, "0.0"],
-    [1000, "1000"],
-  ])("a multiple of %d is written %s", (multiple, text) => {
-    expect(multipleText(multiple)).toBe(text);
+  it("quotes a payoff: all principal, interest already due, late fees; later interest waived", () => {
+    // on 10 March instalments 1 (paid) and 2 are due: 7,000 of interest left; 10 later ones waived
+    expect(computePayoffQuote(loan, new Date(2025, 2, 10))).toEqual({ principal: 1_100_000, interest: 7_000, penalty: 200, interest_waived: 120_000, total: 1_107_200 });
+    const fresh = loanOf(1_200_000, 12, "flat", 12);
+    expect(computePayoffQuote(fresh, disbursed)).toEqual({ principal: 1_200_000, interest: 0, penalty: 0, interest_waived: 144_000, total: 1_200_000 });
   });
 
-  it.each([
-    // first instalment, monthly income, share %, exceeded
-    [400, 1000, 40, false],
-    [401, 1000, 40, true],
-    [300, 1000, 30, false],
-    [301, 1000, 30, true],
-    [401, 0, 40, false],
-    [1, 0.5, 40, false],
-    // the products pass 2^53: as doubles both read 360287970161695300, exactly the first is 20 more
-    [3_602_879_701_616_953, 9_007_199_254_042_382, 40, true],
-    [3_602_879_701_616_952, 9_007_199_254_042_382, 40, false],
-  ])("a first instalment of %d on an income of %d, at most %i %%: exceeded %s", (first, income, pct, exceeded) => {
-    expect(exceedsIncomeShare(first, income, pct)).toBe(exceeded);
+  it("never counts an instalment with nothing to pay as overdue", () => {
+    // declining 2 over 4 months at 0%: lines 1, 1, 0, 0
+    const tiny = loanOf(2, 4, "effective", 0);
+    Object.assign(tiny.installments[0], { paid_principal: 1, status: "paid" });
+    Object.assign(tiny.installments[1], { paid_principal: 1, status: "paid" });
+    expect(daysOverdue(tiny, new Date(2026, 0, 1))).toBe(0);
+    expect(outstandingBreakdown(tiny).total).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import { hasOwn, type Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import { totalSavings, type AgreedTerms, type MapRow, type MemberRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
-import { adminFeeOf, exceedsIncomeShare, exceedsSavingsLimit, multipleText } from "./figures";
+import { adminFeeOf, exceedsIncomeShare, exceedsSavingsLimit, multipleText } from "./limits";
 import { buildSchedule, scheduleTotals } from "./schedule";
 
 /** Longest term any request may ask for: a schedule is built line by line. */

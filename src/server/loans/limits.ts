@@ -1,5 +1,5 @@
-// A loan's fee and limits, as the server decides them and the member's form shows them ahead of
-// sending: one rule for both sides, so nothing here reads a store.
+// A loan's admin fee and the limits an amount must keep, as the server decides them and the
+// member's form shows them before sending: one rule for both sides, so nothing here reads a store.
 import { fixedHalfAway, roundHalfAway } from "../lib/money";
 
 /** The admin fee on an amount: the product's percentage, halves away from zero. */
