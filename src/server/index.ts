@@ -9,6 +9,7 @@ export { ServerError } from "./lib/errors";
 export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep } from "./loans/schedule";
 export type { ScheduleLine, ScheduleTotals } from "./loans/schedule";
 export { roundHalfAway } from "./lib/money";
+export { normalBalance } from "./accounting/normalSide";
 export { adminFeeOf, exceedsIncomeShare, exceedsSavingsLimit, multipleText, savingsLimitOf } from "./loans/limits";
 export type { TokenVault } from "./auth/tokens";
 export { sampleDataFor } from "./seed/data";
