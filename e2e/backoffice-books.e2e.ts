@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { lastDaysRange } from "../src/core/reports";
+import { lastDaysRange } from "../src/core/format";
 import { expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
 
 const twin = createSeededServer("en");

@@ -4,6 +4,7 @@ import { warmDateFormats } from "./dates";
 export { isUsd, formatMoney, formatMoneyCompact } from "./money";
 export { localeTag, toDateTime, formatDate, formatShortDate, formatDateTime, formatMonthYear, isoDate } from "./dates";
 export { formatPercent } from "./percent";
+export { lastDaysPeriod, lastDaysRange, periodBounds } from "./periods";
 export { roleLabel, savingsKindLabel, channelLabel, transactionTypeLabel, statusLabel, taskKindLabel, loanMethodLabel } from "./labels";
 export { fixedHalfAway, roundHalfAway } from "../../server/lib/money";
 export { realNumberText } from "./numbers";
