@@ -10,6 +10,7 @@ export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep } fro
 export type { ScheduleLine, ScheduleTotals } from "./loans/schedule";
 export { roundHalfAway } from "./lib/money";
 export { normalBalance } from "./accounting/normalSide";
+export { passwordTooShort } from "./auth/passwordRule";
 export { adminFeeOf, exceedsIncomeShare, exceedsSavingsLimit, multipleText, savingsLimitOf } from "./loans/limits";
 export type { TokenVault } from "./auth/tokens";
 export { sampleDataFor } from "./seed/data";
