@@ -5,7 +5,7 @@ import { dateText } from "../server/lib/dates";
 import { loanEligibilityProblems } from "../server/loans/products";
 import { totalSavings } from "../server/store/rows";
 import { addMember, addProduct, callerFor, fixtureStore } from "../server/testing";
-import { amountRange, applicationBody, firstAmount, firstTerm, loanFigures, snapAmount, snapTerm } from "./loanForm";
+import { amountRange, amountSliderStep, applicationBody, firstAmount, firstTerm, loanFigures, snapAmount, snapTerm } from "./loanForm";
 
 const range = (minAmount: number, maxAmount: number) => ({ minAmount, maxAmount });
 const unknownMeans = { totalSavings: null, monthlyIncome: null };
@@ -63,6 +63,22 @@ describe("amount and term sliders", () => {
     [30, 24, 24],
   ])("the term slider's %d reads as %i months (longest %i)", (value, maxTenorMonths, months) => {
     expect(snapTerm(value, { maxTenorMonths })).toBe(months);
+  });
+});
+
+describe("amountSliderStep", () => {
+  test.each([
+    [100, 100, 5],
+    [0, 1_000, 5],
+    [0, 1_001, 10],
+    [0, 1_000_000, 5_000],
+    [0, 200_000, 1_000],
+    [0, 200_001, 5_000],
+    [0, 200_000_000, 1_000_000],
+    [0, 200_000_001, 1_000_000],
+    [10, 5, 5],
+  ])("from %d to %d steps by %d", (min, max, step) => {
+    expect(amountSliderStep(min, max)).toBe(step);
   });
 });
 

@@ -2,7 +2,6 @@
 import type { JsonMap, LoanProduct } from "../core/records";
 import {
   adminFeeOf,
-  amountSliderStep,
   buildSchedule,
   exceedsIncomeShare,
   exceedsSavingsLimit,
@@ -17,6 +16,15 @@ export const INCOME_WARNING_PCT = 40;
 
 type ProductRange = Pick<LoanProduct, "minAmount" | "maxAmount">;
 type ProductTerm = Pick<LoanProduct, "maxTenorMonths">;
+
+const SLIDER_STEPS = [5, 10, 50, 100, 250, 500, 1000, 5000, 10000, 25000, 50000, 100000, 250000, 500000, 1000000];
+
+/** The first step that splits the range into at most 200 divisions. */
+export function amountSliderStep(minimum: number, maximum: number): number {
+  if (maximum < minimum) return 5;
+  for (const step of SLIDER_STEPS) if ((maximum - minimum) / step <= 200) return step;
+  return 1000000;
+}
 
 export interface AmountRange {
   min: number;

@@ -6,7 +6,7 @@ export { ServerStore } from "./store/ServerStore";
 export { seededStore, seedStore } from "./seed/seed";
 export type { Language } from "./store/ServerStore";
 export { ServerError } from "./lib/errors";
-export { buildSchedule, scheduleTotals, addMonthsClamped, amountSliderStep } from "./loans/schedule";
+export { buildSchedule, scheduleTotals, addMonthsClamped } from "./loans/schedule";
 export type { ScheduleLine, ScheduleTotals } from "./loans/schedule";
 export { roundHalfAway } from "./lib/money";
 export { normalBalance } from "./accounting/normalSide";
