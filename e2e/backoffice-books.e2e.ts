@@ -2,7 +2,7 @@
 import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { lastDaysRange } from "../src/core/reports";
+import { lastDaysRange } from "../src/core/format";
 import { appForFile, expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn } from "./harness";
 
 const twin = createSeededServer("en");

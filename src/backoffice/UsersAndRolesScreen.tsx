@@ -17,6 +17,7 @@ import type { UserAccount } from "../core/records";
 import { adminRepositoryProvider, type NewUser } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, PullToRefresh, SkeletonKind, alpha, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { passwordTooShort } from "../server";
 import { staffUsersProvider } from "./adminLoaders";
 
 /** The roles an administrator can give a staff account, in menu order; never "member". */
@@ -125,7 +126,7 @@ function UserRow({ user }: { user: UserAccount }) {
       content: (text, set) => <TextField label={translate("New password")} type="password" value={text} onChange={(e) => set(e.target.value)} autoFocus />,
     });
     // a short password ends the flow without a word: the dialog is the only feedback
-    if (password !== null && password.length >= 6) await setPassword.run(password);
+    if (password !== null && !passwordTooShort(password)) await setPassword.run(password);
   };
   return (
     <AppCard>

@@ -2,13 +2,12 @@ import { Box, Button, Typography, useTheme } from "@mui/material";
 import InboxOutlined from "@mui/icons-material/InboxOutlined";
 import { useNavigate } from "react-router";
 import { appStore, useAction, useLoader } from "../core/data";
-import { formatDateTime, formatMoney, formatPercent, roleLabel } from "../core/format";
+import { formatDateTime, formatMoney, formatPercent, loanMethodLabel, roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { ApprovalStep, LoanApplication } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, ApplicationStepTracker, EmptyView, InfoRow, SectionHeader, StatusChip, schemeColors, showConfirm } from "../core/views";
-import { loanMethodLabel } from "../server";
 import { myApplicationsProvider } from "./loaders";
 
 /** One of the member's applications: its progress, terms, each level's decision, the loan once funded, and withdrawing it while in review. */

@@ -9,7 +9,7 @@ import { useNavigate } from "react-router";
 import { LoanBreakdownChart } from "../core/charts";
 import { appStore, useAction, useLoader, useMounted } from "../core/data";
 import { errorText } from "../core/errors";
-import { formatDate, formatMoney, formatMoneyCompact, formatPercent, formatShortDate } from "../core/format";
+import { formatDate, formatMoney, formatMoneyCompact, formatPercent, formatShortDate, loanMethodLabel, roundHalfAway } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { LoanProduct, MemberSummary } from "../core/records";
 import { loanRepositoryProvider, type LoanApplicationInput } from "../core/repositories";
@@ -30,7 +30,7 @@ import {
   useFormFields,
   visuallyHidden,
 } from "../core/views";
-import { loanMethodLabel, roundHalfAway } from "../server";
+import { multipleText } from "../server";
 import { loanProductsProvider, memberSummaryProvider } from "./loaders";
 import {
   amountRange,
@@ -39,7 +39,6 @@ import {
   firstTerm,
   loanFigures,
   maxTerm,
-  multipleText,
   snapAmount,
   snapTerm,
   type LoanFigures,

@@ -15,13 +15,12 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
 import { appStore, useAction, useLoader, useMounted } from "../core/data";
-import { formatMoney, formatPercent } from "../core/format";
+import { formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
 import { loanRepositoryProvider, type LoanProductInput } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, BottomSheet, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
-import { loanMethodLabel } from "../server";
 import { loanProductsAdminProvider } from "./loans";
 import { productFields, productInput, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
 

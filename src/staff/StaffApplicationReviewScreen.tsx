@@ -8,13 +8,13 @@ import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
 import { LoanBreakdownChart } from "../core/charts";
 import { appStore, useAction, useLoader, useMounted } from "../core/data";
-import { formatMoney, formatPercent, roleLabel } from "../core/format";
+import { formatMoney, formatPercent, loanMethodLabel, roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { pendingApprovalStep, type LoanApplication } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, ApplicationStepTracker, InfoRow, SectionHeader, StatusChip, showConfirm, showInputDialog } from "../core/views";
-import { buildSchedule, loanMethodLabel, scheduleTotals } from "../server";
+import { buildSchedule, scheduleTotals } from "../server";
 import { loanApplicationProvider } from "./approvals";
 
 export type Decision = "approve" | "reject";

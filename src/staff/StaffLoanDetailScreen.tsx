@@ -6,13 +6,12 @@ import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
 import { appStore, useAction, useLoader, useMounted } from "../core/data";
-import { channelLabel, formatDate, formatMoney, formatPercent } from "../core/format";
+import { channelLabel, formatDate, formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { parseAmount, shownLoanStatus, type Loan, type LoanPayment } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AmountField, AppCard, AsyncValueView, ERROR_RED, EmptyView, InfoRow, SectionHeader, SkeletonKind, StatusChip, focusRing, loanPaymentReceiptLines, showConfirm, showInputDialog, InstallmentRow, LoanPaymentRow } from "../core/views";
-import { loanMethodLabel } from "../server";
 import { loanPaymentsProvider, staffLoanProvider } from "./loans";
 
 const CHANNELS = ["cash", "transfer"] as const;

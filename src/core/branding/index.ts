@@ -2,7 +2,6 @@ export {
   BusinessProfile,
   DEFAULT_ACCENT,
   DEFAULT_PRIMARY,
-  apiOriginOf,
   assetUrlFrom,
   currencyCode,
   defaultAppName,
@@ -11,7 +10,7 @@ export {
   type JsonMap,
   type ProfileTextField,
 } from "./profile";
-export { apiOrigin, assetUrl, setApiBaseUrl } from "./assets";
+export { assetUrl } from "./assets";
 export {
   appNameProvider,
   businessProfileLoadingProvider,

@@ -168,11 +168,6 @@ export function setCurrencyCode(code: string): void {
   currentCurrency = code;
 }
 
-/** The API base URL without its version suffix ("/api/v1"). */
-export function apiOriginOf(baseUrl: string): string {
-  return baseUrl.replace(/\/api\/v\d+\/?$/, "");
-}
-
 /**
  * The source of a logo or media image, loaded only from the device: an inline image as it is, a
  * path of the app's own site from its root; a link to another host (or anything else) gives none.

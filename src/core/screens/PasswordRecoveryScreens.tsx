@@ -7,6 +7,7 @@ import { BrandHeader } from "../branding";
 import { appStore, useAction } from "../data";
 import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
+import { passwordTooShort } from "../../server";
 import { authRepositoryProvider } from "../repositories";
 import { alpha, schemeColors, showSnack } from "../views";
 
@@ -121,7 +122,7 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
   const busy = reset.busy;
 
   const submit = () => {
-    if (password.length < 6) {
+    if (passwordTooShort(password)) {
       showSnack(tr("At least 6 characters"), { error: true });
       return;
     }

@@ -10,6 +10,7 @@ import { currentUserProvider } from "./loaders";
 import { AsyncValueView, InitialsAvatar, SkeletonKind, showSnack } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { cleanPhone, emailError, fullNameError, phoneError } from "./registration";
+import { passwordTooShort } from "../../server";
 
 /** The first message of the profile checks, or null when the fields may be sent. */
 export function profileError(fullName: string, email: string, phone: string): string | null {
@@ -107,7 +108,7 @@ export function ChangePasswordScreen() {
 
   const submit = () => {
     const { current, next, repeat } = form.texts;
-    if (next.length < 6) {
+    if (passwordTooShort(next)) {
       showSnack(tr("At least 6 characters"), { error: true });
       return;
     }

@@ -8,7 +8,7 @@ export { ProfileScreen, ChangePasswordScreen, profileChanges, profileError } fro
 export { SettingsScreen, confirmLogOut, toggleTwoStepSignIn } from "./SettingsScreen";
 export { AboutScreen, PageScreen, dayLabel } from "./AboutScreens";
 export { InboxView, NotificationsScreen, readAllNotificationsAction, readNotificationAction } from "./InboxView";
-export { RoleTipsSheet, guidedTourHook, roleTips, showRoleTips, useGuidedTour, type RoleTip } from "./roleTips";
+export { RoleTipsSheet, roleTips, showRoleTips, useGuidedTour, type RoleTip } from "./roleTips";
 export { currentUserProvider, notificationsProvider, pageProvider } from "./loaders";
 export { ScreenPage } from "./ScreenPage";
 export { DetailScreen, DetailView, ListScreen, ListView, type DetailViewProps, type ListFilter, type ListViewProps } from "./frames";

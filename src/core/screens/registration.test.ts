@@ -34,6 +34,9 @@ describe("validateRegistration", () => {
     [{ nik: "327301234567890" }, "nik", "NIK has 16 digits"],
     [{ password: "12345" }, "password", "At least 6 characters"],
     [{ password: "123456" }, null],
+    // six UTF-16 units but four characters: the server refuses it, so the form does too
+    [{ password: "ab😀😀" }, "password", "At least 6 characters"],
+    [{ password: "😀😀😀😀😀😀" }, null],
   ])("%j", (change, field, message) => {
     const errors = validateRegistration({ ...good, ...change }, true);
     if (field === null) expect(errors).toEqual({});

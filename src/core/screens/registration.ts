@@ -2,6 +2,7 @@
 // name, e-mail and phone checks.
 
 import { wholeNumberOrZero } from "../records/coerce";
+import { passwordTooShort } from "../../server";
 import type { Registration } from "../repositories";
 
 export interface RegistrationFields {
@@ -61,7 +62,7 @@ export function validateRegistration(f: RegistrationFields, withNik: boolean): R
   const email = emailError(f.email);
   if (email) errors.email = email;
   if (withNik && f.nik !== "" && !NIK.test(f.nik)) errors.nik = "NIK has 16 digits";
-  if (f.password.length < 6) errors.password = "At least 6 characters";
+  if (passwordTooShort(f.password)) errors.password = "At least 6 characters";
   return errors;
 }
 

@@ -168,6 +168,3 @@ export function useGuidedTour(role: string): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
-
-/** The guided-tour hook of the home shells, under the name the shells know it by. */
-export const guidedTourHook = useGuidedTour;

@@ -45,8 +45,6 @@ export {
   StarRating,
   amountText,
   initialsOf,
-  lastDaysPeriod,
-  periodBounds,
   quickAmounts,
 } from "./inputs";
 export { MenuCard, MenuRow, NavRow } from "./menu";

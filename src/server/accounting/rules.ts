@@ -4,6 +4,7 @@ import { badRequest } from "../lib/errors";
 import { MAX_MONEY } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { Channel, JournalEntryRow, JournalLine, SavingsType } from "../store/rows";
+import { debitNormal, normalBalance } from "./normalSide";
 
 export type AccountType = "asset" | "liability" | "equity" | "income" | "expense";
 
@@ -59,9 +60,6 @@ export const CASH_ACCOUNT: Readonly<Record<Channel, string>> = { cash: "1101", t
 
 /** The ledger account that holds a savings type. */
 export const SAVINGS_ACCOUNT: Readonly<Record<SavingsType, string>> = { pokok: "3101", wajib: "3102", sukarela: "2101" };
-
-/** Assets and expenses carry their balance on the debit side, every other type on the credit side. */
-export const debitNormal = (type: string) => type === "asset" || type === "expense";
 
 /** The absolute amounts of the journal summed per side: no account's total on that side can exceed it. */
 export interface JournalVolume {
@@ -153,7 +151,7 @@ export function accountTotals(store: ServerStore, from?: Date | null, to?: Date 
 export function accountBalance(store: ServerStore, code: string): number {
   const [debit, credit] = accountTotals(store)[code] ?? [0, 0];
   const type = CHART_INDEX.get(code)?.[3] ?? "asset";
-  return Number(debitNormal(type) ? BigInt(debit) - BigInt(credit) : BigInt(credit) - BigInt(debit));
+  return normalBalance(type, debit, credit);
 }
 
 /** GET /accounting/accounts: every account with its totals over the whole journal. */

@@ -2,9 +2,10 @@
 
 const pad = (n: number, width = 2) => String(Math.abs(Math.trunc(n))).padStart(width, "0");
 
-/** The local calendar date as "yyyy-MM-dd". */
+/** The local calendar date as "yyyy-MM-dd" (never toISOString, which prints UTC); the server and the app print dates through it. */
 export function dateText(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const year = d.getFullYear();
+  return `${year < 0 ? "-" : ""}${pad(year, 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** The local date and time as "yyyy-MM-ddTHH:mm:ss", without fraction or zone. */

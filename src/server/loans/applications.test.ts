@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addDays, dateText } from "../lib/dates";
 import type { Json } from "../lib/params";
-import { totalSavings } from "../members/rules";
-import type { MemberRow } from "../store/rows";
+import { totalSavings, type MemberRow } from "../store/rows";
 import { applicationById, createApplication, decideApplication, documentNumber } from "./applications";
 import { couponDiscount } from "./coupons";
 import { loanEligibilityProblems, saveProduct, simulateLoan } from "./products";

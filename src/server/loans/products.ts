@@ -1,12 +1,11 @@
 // Loan products, member eligibility and the loan simulation.
 import { dateText, wholeDaysBetween } from "../lib/dates";
 import { badRequest, notFound } from "../lib/errors";
-import { roundHalfAway } from "../lib/money";
 import { hasOwn, type Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { AgreedTerms, MapRow, MemberRow, ProductKey, ProductRow } from "../store/rows";
-import { totalSavings } from "../members/rules";
+import { totalSavings, type AgreedTerms, type MapRow, type MemberRow, type ProductKey, type ProductRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
+import { adminFeeOf, exceedsIncomeShare, exceedsSavingsLimit, multipleText } from "./limits";
 import { buildSchedule, scheduleTotals } from "./schedule";
 
 /** Longest term any request may ask for: a schedule is built line by line. */
@@ -149,11 +148,6 @@ export function saveProduct(store: ServerStore, sent: Partial<Record<ProductKey,
   return product;
 }
 
-function multipleText(multiple: number): string {
-  if (Number.isInteger(multiple)) return String(multiple);
-  return (roundHalfAway(multiple * 10) / 10).toFixed(1);
-}
-
 /** Every reason the member may not borrow this amount now, in a fixed order; empty when eligible. */
 export function loanEligibilityProblems(store: ServerStore, member: MemberRow, product: MapRow, amount: number, months: number, date: Date): string[] {
   const terms = productTerms(product);
@@ -174,13 +168,13 @@ export function loanEligibilityProblems(store: ServerStore, member: MemberRow, p
     problems.push("There is already an application in progress");
   }
   const savings = totalSavings(member);
-  if (amount > savings * terms.max_savings_multiple) {
+  if (exceedsSavingsLimit(amount, savings, terms.max_savings_multiple)) {
     problems.push(`Amount exceeds ${multipleText(terms.max_savings_multiple)}x total savings (${store.moneyText(savings)})`);
   }
   if (months > 0 && amount > 0 && member.monthly_income > 0) {
     const first = scheduleTotals(buildSchedule(amount, months, terms.method, date, terms.annual_rate)).firstInstallment;
     const dsr = store.settingInt("max_dsr_pct");
-    if (BigInt(Math.trunc(member.monthly_income)) * BigInt(dsr) < BigInt(first) * 100n) problems.push(`Instalment exceeds ${dsr}% of monthly income`);
+    if (exceedsIncomeShare(first, member.monthly_income, dsr)) problems.push(`Instalment exceeds ${dsr}% of monthly income`);
   }
   return problems;
 }
@@ -198,7 +192,7 @@ export function simulateLoan(store: ServerStore, product: MapRow, amount: number
   const terms = productTerms(product);
   checkLoanSize(amount, months);
   const schedule = buildSchedule(amount, months, terms.method, store.today, terms.annual_rate);
-  const adminFee = roundHalfAway((amount * terms.admin_fee_pct) / 100);
+  const adminFee = adminFeeOf(amount, terms.admin_fee_pct);
   const discount = couponDiscount(store, coupon, adminFee, amount, store.today);
   const totals = scheduleTotals(schedule);
   return {

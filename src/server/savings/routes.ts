@@ -1,5 +1,6 @@
 import { COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
 import { paginate } from "../lib/params";
+import { memberSummary } from "../members/rules";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import {
@@ -7,7 +8,6 @@ import {
   counterWithdrawal,
   listSavings,
   memberSavings,
-  memberSummary,
   memberWithdrawal,
   savingsBalances,
   savingsTransactionJson,

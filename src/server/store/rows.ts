@@ -51,6 +51,9 @@ export interface MemberRow {
   savings: Record<SavingsType, number>;
 }
 
+/** The member's balance over the three savings types. */
+export const totalSavings = (m: MemberRow) => m.savings.pokok + m.savings.wajib + m.savings.sukarela;
+
 export function newMember(id: number, member_no: string, user_id: number, full_name: string, join_date: Date): MemberRow {
   return {
     id,
