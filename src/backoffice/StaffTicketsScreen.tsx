@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Box, Button, Drawer, Stack, TextField, Typography, useTheme } from "@mui/material";
 import ForumRounded from "@mui/icons-material/ForumRounded";
-import { appStore, bumpRefreshCounter, runAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatDate, formatDateTime } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
@@ -63,20 +63,16 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
   const tr = useTr();
   const c = schemeColors(useTheme());
   const { ticket, open, close, onExited } = props;
-  const mounted = useMounted();
   const [reply, setReply] = useState("");
   const [status, setStatus] = useState("answered");
   // busy from the tap to the answer: a double tap would post two replies and two notices
-  const [busy, setBusy] = useState(false);
-  const send = async () => {
+  const sendReply = useAction((body: string) => appStore.get(adminRepositoryProvider).replyToTicket(ticket.id, body, status), {
+    success: translate("Reply sent"),
+    close: () => close(),
+  });
+  const send = () => {
     const body = reply.trim();
-    if (body === "" || busy) return;
-    setBusy(true);
-    const sent = await runAction(mounted, () => appStore.get(adminRepositoryProvider).replyToTicket(ticket.id, body, status), translate("Reply sent"));
-    if (sent) bumpRefreshCounter();
-    if (!mounted.mounted) return;
-    setBusy(false);
-    if (sent) close();
+    if (body !== "") void sendReply.run(body);
   };
   return (
     <Drawer anchor="bottom" open={open} onClose={() => close()} slotProps={{ transition: { onExited }, paper: { role: "dialog", "aria-label": ticket.subject ?? "" } }}>
@@ -119,7 +115,7 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
           slotProps={{ htmlInput: { autoCapitalize: "none" } }}
         />
         <ChoiceChipBar flush label={tr("Status")} options={REPLY_STATUSES.map(([key]) => [key, replyStatusLabel(key)])} selected={status} onSelect={setStatus} />
-        <Button variant="contained" disabled={busy} onClick={() => void send()} sx={{ minHeight: 48, ...focusRing }}>
+        <Button variant="contained" disabled={sendReply.busy} onClick={send} sx={{ minHeight: 48, ...focusRing }}>
           {tr("Send reply")}
         </Button>
       </Stack>

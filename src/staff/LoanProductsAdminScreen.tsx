@@ -15,11 +15,10 @@ import {
 import AddRounded from "@mui/icons-material/AddRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { useAction, useLoader, useMounted } from "../core/data";
+import { useAction, useLoader } from "../core/data";
 import { formatMoney, formatPercent } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
-import type { JsonMap } from "../core/records/coerce";
 import { loanRepository } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
@@ -42,16 +41,17 @@ interface EditorResult {
 /** Every loan product, retired ones too; the admin creates and edits them. */
 export function LoanProductsAdminScreen() {
   const tr = useTr();
-  const mounted = useMounted();
   const isAdmin = useAtomValue(authProvider).role === "admin";
   const products = useLoader(loanProductsAdminProvider);
-  const save = useAction((body: JsonMap, id: number | null) => loanRepository.saveLoanProduct(id, body), { success: tr("Product saved") });
-
-  const edit = async (product: LoanProduct | null) => {
-    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null, { closeOnBack: true });
-    if (result === null || !mounted.mounted) return;
-    await save.run(productBody(result.texts, result.method, result.active), product?.id ?? null);
-  };
+  // busy from the tap that opens the editor: a second tap opens no second sheet
+  const save = useAction(
+    (result: EditorResult, product: LoanProduct | null) => loanRepository.saveLoanProduct(product?.id ?? null, productBody(result.texts, result.method, result.active)),
+    {
+      ask: (product) => openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null, { closeOnBack: true }),
+      success: tr("Product saved"),
+    },
+  );
+  const edit = (product: LoanProduct | null) => save.run(product);
   const fab = isAdmin ? (
     <Fab
       variant="extended"
