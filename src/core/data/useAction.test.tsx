@@ -242,7 +242,7 @@ describe("useAction", () => {
       expect(counter()).toBe(before);
     });
 
-    it("the confirmation dialog: Escape or Cancel writes nothing and frees the button, Confirm writes once", async () => {
+    it("the confirmation dialog: Escape or Cancel writes nothing and frees the button (the focus back on it), Confirm writes once", async () => {
       const user = userEvent.setup();
       renderWrite({ confirm: (note) => showConfirm("Pay rent", `Send ${note}?`) });
       await user.type(screen.getByLabelText("Note"), "rent");
@@ -252,6 +252,8 @@ describe("useAction", () => {
         await leave();
         await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
         expect(saveButton().disabled).toBe(false);
+        // the button was still disabled when the dialog handed the focus back
+        await waitFor(() => expect(document.activeElement).toBe(saveButton()));
         expect(calls).toEqual([]);
       }
       await user.click(saveButton());
@@ -342,7 +344,7 @@ describe("useAction", () => {
       expect(calls).toEqual([]);
     });
 
-    it("the input dialog: its typed value goes to the write; Cancel writes nothing", async () => {
+    it("the input dialog: its typed value goes to the write; Cancel writes nothing, the focus back on the button", async () => {
       const user = userEvent.setup();
       renderAsk((note) =>
         showInputDialog({
@@ -362,6 +364,7 @@ describe("useAction", () => {
       await user.click(within(await screen.findByRole("dialog", { name: "Pay rent" })).getByRole("button", { name: "Cancel" }));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       expect(payButton().disabled).toBe(false);
+      await waitFor(() => expect(document.activeElement).toBe(payButton()));
       await user.click(payButton());
       await user.type(within(await screen.findByRole("dialog", { name: "Pay rent" })).getByLabelText("Amount"), "250");
       await user.click(screen.getByRole("button", { name: "Record" }));

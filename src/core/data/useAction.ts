@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useInRouterContext } from "react-router";
 import { errorText } from "../api/errors";
 import { useCloseScreen } from "../router/navigation";
@@ -57,6 +57,14 @@ function useScreenCloser(): (() => void) | null {
   return routed ? useCloseScreen() : null;
 }
 
+/** Whether the focus is on nothing or in a dialog (the closing question's) the element is not part of. */
+function focusIsAway(element: HTMLElement): boolean {
+  const holder = document.activeElement;
+  if (holder === null || holder === document.body) return true;
+  const dialog = holder.closest('[role="dialog"]');
+  return dialog !== null && !dialog.contains(element);
+}
+
 /** What the question answered: `asked` false when there was none. */
 type Answer = { asked: false } | { asked: true; value: unknown };
 
@@ -91,6 +99,15 @@ export function useAction(
   const closeScreen = useScreenCloser();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // the element that started a run with a question: the dialog hands the focus back while that is
+  // still disabled, so it takes the focus again once the run is over, unless something else holds it
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = opener.current;
+    if (busy || element === null) return;
+    opener.current = null;
+    if (element.isConnected && focusIsAway(element)) element.focus();
+  }, [busy]);
   // the latest render's action and options: the run uses the values typed by then
   const latest = useRef({ action, options, closeScreen });
   latest.current = { action, options, closeScreen };
@@ -100,7 +117,9 @@ export function useAction(
       if (running.current) return false;
       running.current = true;
       setBusy(true);
-      const answer = await question(latest.current.options as AskActionOptions<unknown, unknown[], unknown> & ActionOptions<unknown>, args);
+      const asking = latest.current.options as AskActionOptions<unknown, unknown[], unknown> & ActionOptions<unknown>;
+      if ((asking.ask || asking.confirm) && document.activeElement instanceof HTMLElement) opener.current = document.activeElement;
+      const answer = await question(asking, args);
       if (answer === null || !mounted.mounted) {
         running.current = false;
         if (mounted.mounted) setBusy(false);
