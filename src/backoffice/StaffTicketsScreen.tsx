@@ -32,12 +32,14 @@ export function StaffTicketsScreen() {
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
   const tickets = useLoader(staffTicketsProvider);
+  // one sheet at a time: a second tap while one opens does nothing; the reply in it refreshes the list
+  const open = useAction((ticket: Ticket) => openTicketReply(ticket), { refresh: false });
   return (
     <ListScreen title={tr("Support tickets")} value={tickets} empty={{ message: tr("No tickets."), icon: <ForumRounded /> }}>
       {(list) => (
         <Stack spacing={1} sx={{ px: 2, py: 1.5 }}>
           {list.map((ticket) => (
-            <AppCard key={ticket.id} onClick={() => void openTicketReply(ticket)}>
+            <AppCard key={ticket.id} onClick={() => void open.run(ticket)}>
               <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700 }}>{ticket.subject}</Typography>

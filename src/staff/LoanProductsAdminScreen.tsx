@@ -77,7 +77,7 @@ export function LoanProductsAdminScreen() {
         <Box component="ul" aria-label={tr("Loan products")} sx={{ listStyle: "none", m: 0, px: 2, pt: 2, pb: 12 }}>
           {list.map((product) => (
             <Box component="li" key={product.id} sx={{ mb: "10px" }}>
-              <ProductCard product={product} onEdit={isAdmin && !save.busy ? () => void edit(product) : undefined} />
+              <ProductCard product={product} onEdit={isAdmin ? () => void edit(product) : undefined} />
             </Box>
           ))}
         </Box>

@@ -68,7 +68,13 @@ function focusIsAway(element: HTMLElement): boolean {
 /** What the question answered: `asked` false when there was none. */
 type Answer = { asked: false } | { asked: true; value: unknown };
 
-async function question(options: AskActionOptions<unknown, unknown[], unknown> & ActionOptions<unknown>, args: unknown[]): Promise<Answer | null> {
+/** The questions a run may ask first, as the untyped body of `useAction` sees them. */
+interface Questions {
+  ask?: (...args: unknown[]) => unknown;
+  confirm?: (...args: unknown[]) => Promise<boolean> | boolean;
+}
+
+async function question(options: Questions, args: unknown[]): Promise<Answer | null> {
   try {
     if (options.ask) {
       const value = await options.ask(...args);
@@ -117,7 +123,7 @@ export function useAction(
       if (running.current) return false;
       running.current = true;
       setBusy(true);
-      const asking = latest.current.options as AskActionOptions<unknown, unknown[], unknown> & ActionOptions<unknown>;
+      const asking: Questions = latest.current.options;
       if ((asking.ask || asking.confirm) && document.activeElement instanceof HTMLElement) opener.current = document.activeElement;
       const answer = await question(asking, args);
       if (answer === null || !mounted.mounted) {
