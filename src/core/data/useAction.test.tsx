@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
-import { useState } from "react";
+import { useState, type ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/errors";
@@ -58,12 +58,17 @@ function Where() {
 }
 
 function renderWrite(options: ActionOptions<string, [string]>) {
+  return renderOverList(<WriteScreen options={options} />);
+}
+
+/** The screen at /write, over /list. */
+function renderOverList(element: ReactElement) {
   window.history.replaceState({ idx: 1 }, "");
   return render(
     <Provider store={appStore}>
       <MemoryRouter initialEntries={["/list", "/write"]} initialIndex={1}>
         <Routes>
-          <Route path="/write" element={<WriteScreen options={options} />} />
+          <Route path="/write" element={element} />
           <Route path="*" element={<Where />} />
         </Routes>
       </MemoryRouter>
@@ -288,21 +293,7 @@ describe("useAction", () => {
       );
     }
 
-    function renderAsk(ask: (note: string) => Promise<string | null>) {
-      window.history.replaceState({ idx: 1 }, "");
-      return render(
-        <Provider store={appStore}>
-          <MemoryRouter initialEntries={["/list", "/pay"]} initialIndex={1}>
-            <Routes>
-              <Route path="/pay" element={<AskScreen ask={ask} />} />
-              <Route path="*" element={<Where />} />
-            </Routes>
-          </MemoryRouter>
-          <SnackHost />
-          <DialogHost />
-        </Provider>,
-      );
-    }
+    const renderAsk = (ask: (note: string) => Promise<string | null>) => renderOverList(<AskScreen ask={ask} />);
     const payButton = () => screen.getByRole("button", { name: "Pay" }) as HTMLButtonElement;
 
     it.each<[string, (answer: ReturnType<typeof gate<string | null>>) => void, string[]]>([
