@@ -55,9 +55,8 @@ export function CouponsScreen() {
   const coupons = useLoader(couponsProvider);
   const repository = () => appStore.get(adminRepositoryProvider);
   const toggle = useAction((coupon: Coupon, active: boolean) => repository().setCouponActive(coupon.id, active));
-  const create = useAction((coupon: NewCoupon) => repository().createCoupon(coupon), { success: translate("Coupon created") });
-  const openNewCoupon = async () => {
-    const draft = await showInputDialog<CouponDraft>({
+  const askNewCoupon = () =>
+    showInputDialog<CouponDraft>({
       title: translate("New coupon"),
       initial: { code: "", kind: "percent", value: "25", minAmount: "0", usageLimit: "100" },
       confirm: translate("Create"),
@@ -85,8 +84,8 @@ export function CouponsScreen() {
         </>
       ),
     });
-    if (draft !== null) await create.run(newCoupon(draft));
-  };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const create = useAction((draft: CouponDraft) => repository().createCoupon(newCoupon(draft)), { ask: askNewCoupon, success: translate("Coupon created") });
   return (
     <ListScreen
       title={tr("Coupons")}
@@ -95,7 +94,7 @@ export function CouponsScreen() {
       empty={{ message: tr("No coupons."), icon: <LocalOfferRounded /> }}
       fab={
         admin && (
-          <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void openNewCoupon()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
+          <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void create.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
             <AddRounded sx={{ mr: 1 }} />
             {tr("New coupon")}
           </Fab>

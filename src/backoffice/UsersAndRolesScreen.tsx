@@ -50,9 +50,8 @@ const repository = () => appStore.get(adminRepositoryProvider);
 export function UsersAndRolesScreen() {
   const tr = useTr();
   const [tab, setTab] = useState(0);
-  const create = useAction((user: NewUser) => repository().createUser(user), { success: translate("User created") });
-  const openNewUser = async () => {
-    const draft = await showInputDialog({
+  const askNewUser = () =>
+    showInputDialog({
       title: translate("New user"),
       initial: { fullName: "", username: "", password: "", role: "teller" },
       confirm: translate("Create"),
@@ -72,8 +71,8 @@ export function UsersAndRolesScreen() {
         </>
       ),
     });
-    if (draft !== null) await create.run(newUser(draft));
-  };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const create = useAction((draft: NewUser) => repository().createUser(newUser(draft)), { ask: askNewUser, success: translate("User created") });
   return (
     <ScreenPage title={tr("Users and roles")}>
       <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" aria-label={tr("Users and roles")}>
@@ -83,7 +82,7 @@ export function UsersAndRolesScreen() {
       <Box role="tabpanel" sx={{ pb: 12 }}>
         {tab === 0 ? <StaffUsersTab /> : <PermissionMatrixView />}
       </Box>
-      <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void openNewUser()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
+      <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void create.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
         <PersonAddRounded sx={{ mr: 1 }} />
         {tr("New user")}
       </Fab>
@@ -117,17 +116,19 @@ function UserRow({ user }: { user: UserAccount }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const toggle = useAction((active: boolean) => repository().updateUser(user.id, { isActive: active }));
   const changeRole = useAction((role: string) => repository().updateUser(user.id, { role }), { success: translate("Role updated") });
-  const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), { success: translate("Password updated") });
-  const resetPassword = async () => {
-    const password = await showInputDialog({
-      title: translate("New password for {n}", { n: user.fullName }),
-      initial: "",
-      confirm: translate("Save"),
-      content: (text, set) => <TextField label={translate("New password")} type="password" value={text} onChange={(e) => set(e.target.value)} autoFocus />,
-    });
-    // a short password ends the flow without a word: the dialog is the only feedback
-    if (password !== null && !passwordTooShort(password)) await setPassword.run(password);
-  };
+  const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), {
+    ask: async () => {
+      const password = await showInputDialog({
+        title: translate("New password for {n}", { n: user.fullName }),
+        initial: "",
+        confirm: translate("Save"),
+        content: (text, set) => <TextField label={translate("New password")} type="password" value={text} onChange={(e) => set(e.target.value)} autoFocus />,
+      });
+      // a short password ends the flow without a word: the dialog is the only feedback
+      return password !== null && !passwordTooShort(password) ? password : null;
+    },
+    success: translate("Password updated"),
+  });
   return (
     <AppCard>
       <Box component="article" aria-label={user.fullName} sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
@@ -169,7 +170,7 @@ function UserRow({ user }: { user: UserAccount }) {
           </>
         )}
         <Tooltip title={tr("Reset password")}>
-          <IconButton aria-label={tr("Reset password")} disabled={setPassword.busy} onClick={() => void resetPassword()}>
+          <IconButton aria-label={tr("Reset password")} disabled={setPassword.busy} onClick={() => void setPassword.run()}>
             <KeyRounded />
           </IconButton>
         </Tooltip>

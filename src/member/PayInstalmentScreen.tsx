@@ -61,6 +61,8 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
         ],
       }),
       close: true,
+      // the checkout's confirmation grew the counter once the order was paid
+      refresh: false,
     },
   );
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { appStore } from "../core/data";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { appStore, refreshCounterProvider } from "../core/data";
 import { ApiError } from "../core/errors";
 import { formatMoney } from "../core/format";
 import { PaymentOrder } from "../core/records";
@@ -54,5 +54,42 @@ describe("checkout sheet", () => {
     expect(await screen.findByText("savings_type is required for savings payments")).toBeTruthy();
     await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Payment was not completed. No money was taken."));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test.each<[string, "paid" | "failed" | "left", number]>([
+    ["a paid deposit grows the counter once", "paid", 1],
+    ["a failed payment leaves it", "failed", 0],
+    ["a payment that goes through after the page was left still grows it", "left", 1],
+  ])("%s", async (_name, way, rise) => {
+    const { user, router } = await renderScreen({ at: "/member/deposit", behind: ["/member"], signIn: "ani" });
+    const repository = appStore.get(memberRepositoryProvider);
+    const answer = deferred<void>();
+    const real = repository.confirmMockPayment.bind(repository);
+    vi.spyOn(repository, "confirmMockPayment").mockImplementationOnce(async (id, success) => {
+      const order = await real(id, success);
+      await answer.promise;
+      return order;
+    });
+    await user.type(await screen.findByRole("textbox", { name: "Amount" }), "50000");
+    await user.click(screen.getByRole("button", { name: "Continue to payment" }));
+    const sheet = await screen.findByRole("dialog", { name: "Deposit to Required savings" });
+    const before = appStore.get(refreshCounterProvider);
+    await user.click(within(sheet).getByRole("button", { name: way === "failed" ? "Simulate a failed payment" : `Pay ${formatMoney(50000)}` }));
+    if (way === "left") {
+      await act(async () => {
+        await router.navigate(-1);
+        window.dispatchEvent(new PopStateEvent("popstate"));
+      });
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Deposit to Required savings" })).toBeNull());
+    }
+    await act(async () => answer.resolve());
+    if (way === "failed") await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Payment was not completed. No money was taken."));
+    if (way === "paid") {
+      const receipt = await screen.findByRole("document", { name: "Deposit receipt" });
+      expect(appStore.get(refreshCounterProvider)).toBe(before + rise);
+      await user.click(within(receipt).getByRole("button", { name: "Done" }));
+      await waitFor(() => expect(screen.queryByRole("document")).toBeNull());
+    }
+    expect(appStore.get(refreshCounterProvider)).toBe(before + rise);
   });
 });

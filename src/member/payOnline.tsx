@@ -1,10 +1,10 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Box, Button, CircularProgress, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
 import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
 import QrCode2Outlined from "@mui/icons-material/QrCode2Outlined";
 import { errorText } from "../core/errors";
-import { appStore, bumpRefreshCounter, useMounted, type ActionContext } from "../core/data";
+import { appStore, useAction, type ActionContext } from "../core/data";
 import { formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { PaymentOrder } from "../core/records";
@@ -48,61 +48,38 @@ export async function requireOnlinePayment(context: ActionContext, payment: Onli
 }
 
 function CheckoutModal(props: ModalProps<boolean> & { order: PaymentOrder; description: string }) {
-  const [busy, setBusy] = useState(false);
+  const { order, close } = props;
+  // one confirmation for both buttons: a second tap before they show as disabled sends nothing;
+  // a paid order grows the counter, also when the page was left while it went through
+  const confirmation = useAction((paid: boolean) => appStore.get(memberRepositoryProvider).confirmMockPayment(order.orderId, paid).then(() => paid), {
+    refresh: (paid) => paid,
+    keepBusy: true,
+    onSuccess: close,
+  });
   return (
     <BottomSheet
       open={props.open}
       // a drag or tap outside while the confirmation runs would report a payment that may yet go through as not made
       onDismiss={() => {
-        if (!busy) props.close(false);
+        if (!confirmation.busy) close(false);
       }}
       onExited={props.onExited}
       label={props.description}
       sx={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 640, mx: "auto" }}
     >
-      <PaymentCheckoutSheet order={props.order} description={props.description} busy={busy} setBusy={setBusy} onDone={props.close} />
+      <PaymentCheckoutSheet order={order} description={props.description} busy={confirmation.busy} onConfirm={(paid) => void confirmation.run(paid)} />
     </BottomSheet>
   );
 }
 
-export function PaymentCheckoutSheet(props: {
-  order: PaymentOrder;
-  description: string;
-  busy: boolean;
-  setBusy: (busy: boolean) => void;
-  onDone: (paid: boolean) => void;
-}) {
+export function PaymentCheckoutSheet(props: { order: PaymentOrder; description: string; busy: boolean; onConfirm: (paid: boolean) => void }) {
   const tr = useTr();
   const theme = useTheme();
   const c = schemeColors(theme);
-  const { order, busy, setBusy } = props;
+  const { order, busy, onConfirm } = props;
   const [method, setMethod] = useState(0);
-  const running = useRef(false);
-  const mounted = useMounted();
   const amount = formatMoney(order.amount);
   const payLabel = tr("Pay {amount}", { amount });
-
-  const confirmCheckout = async (success: boolean) => {
-    // a second tap before the buttons show as disabled sends nothing
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await appStore.get(memberRepositoryProvider).confirmMockPayment(order.orderId, success);
-    } catch (error) {
-      running.current = false;
-      if (!mounted.mounted) return;
-      setBusy(false);
-      showSnack(errorText(error), { error: true });
-      return;
-    }
-    if (!mounted.mounted) {
-      // the sheet went (the page was left) while the payment went through: lists must still follow
-      if (success) bumpRefreshCounter(appStore);
-      return;
-    }
-    props.onDone(success);
-  };
 
   return (
     <Box sx={{ px: 2.5, pt: 2.5, pb: "calc(16px + env(safe-area-inset-bottom, 0px))", display: "flex", flexDirection: "column" }}>
@@ -142,12 +119,12 @@ export function PaymentCheckoutSheet(props: {
         disabled={busy}
         aria-label={payLabel}
         aria-busy={busy}
-        onClick={() => void confirmCheckout(true)}
+        onClick={() => onConfirm(true)}
         sx={{ mt: "12px", height: 50, width: "100%", ...focusRing }}
       >
         {busy ? <CircularProgress size={20} thickness={2.4 * (44 / 20)} sx={{ color: "#fff" }} aria-hidden /> : payLabel}
       </Button>
-      <Button variant="text" disabled={busy} onClick={() => void confirmCheckout(false)} sx={{ mt: "6px", minHeight: 44, ...focusRing }}>
+      <Button variant="text" disabled={busy} onClick={() => onConfirm(false)} sx={{ mt: "6px", minHeight: 44, ...focusRing }}>
         {tr("Simulate a failed payment")}
       </Button>
     </Box>

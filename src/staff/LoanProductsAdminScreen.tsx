@@ -14,11 +14,11 @@ import {
 import AddRounded from "@mui/icons-material/AddRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { appStore, useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
-import { loanRepositoryProvider, type LoanProductInput } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, BottomSheet, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
 import { loanProductsAdminProvider } from "./loans";
@@ -39,16 +39,18 @@ interface EditorResult {
 /** Every loan product, retired ones too; the admin creates and edits them. */
 export function LoanProductsAdminScreen() {
   const tr = useTr();
-  const mounted = useMounted();
   const isAdmin = useAtomValue(authProvider).role === "admin";
   const products = useLoader(loanProductsAdminProvider);
-  const save = useAction((input: LoanProductInput, id: number | null) => appStore.get(loanRepositoryProvider).saveLoanProduct(id, input), { success: tr("Product saved") });
-
-  const edit = async (product: LoanProduct | null) => {
-    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null);
-    if (result === null || !mounted.mounted) return;
-    await save.run(productInput(result.texts, result.method, result.active), product?.id ?? null);
-  };
+  // busy from the tap that opens the editor: a second tap opens no second sheet
+  const save = useAction(
+    (result: EditorResult, product: LoanProduct | null) =>
+      appStore.get(loanRepositoryProvider).saveLoanProduct(product?.id ?? null, productInput(result.texts, result.method, result.active)),
+    {
+      ask: (product) => openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null),
+      success: tr("Product saved"),
+    },
+  );
+  const edit = (product: LoanProduct | null) => save.run(product);
   const fab = isAdmin ? (
     <Fab
       variant="extended"
@@ -74,7 +76,7 @@ export function LoanProductsAdminScreen() {
         <Box component="ul" aria-label={tr("Loan products")} sx={{ listStyle: "none", m: 0, px: 2, pt: 2, pb: 12 }}>
           {list.map((product) => (
             <Box component="li" key={product.id} sx={{ mb: "10px" }}>
-              <ProductCard product={product} onEdit={isAdmin && !save.busy ? () => void edit(product) : undefined} />
+              <ProductCard product={product} onEdit={isAdmin ? () => void edit(product) : undefined} />
             </Box>
           ))}
         </Box>

@@ -7,7 +7,7 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
 import { LoanBreakdownChart } from "../core/charts";
-import { appStore, useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatMoney, formatPercent, loanMethodLabel, roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { pendingApprovalStep, type LoanApplication } from "../core/records";
@@ -78,11 +78,11 @@ export function StaffApplicationReviewScreen({ id }: { id: number }) {
 function ReviewBody({ application }: { application: LoanApplication }) {
   const tr = useTr();
   const navigate = useNavigate();
-  const mounted = useMounted();
   const role = useAtomValue(authProvider).role ?? "";
   const preview = useMemo(() => repaymentPreview(application), [application]);
   // the note is sent as typed, trimmed; the server refuses a reject without a reason
-  const decide = useAction((decision: Decision, note: string) => appStore.get(loanRepositoryProvider).decideApplication(application.id, decision, note), {
+  const decide = useAction((note: string, decision: Decision) => appStore.get(loanRepositoryProvider).decideApplication(application.id, decision, note.trim()), {
+    ask: askNote,
     success: tr("Decision saved"),
   });
   // the member receives the amount less the admin fee
@@ -92,12 +92,6 @@ function ReviewBody({ application }: { application: LoanApplication }) {
     success: tr("Loan funded"),
   });
   const busy = decide.busy || fund.busy;
-
-  const onDecide = async (decision: Decision) => {
-    const note = await askNote(decision);
-    if (note === null || !mounted.mounted) return;
-    await decide.run(decision, note.trim());
-  };
   return (
     <Box sx={{ px: 2, pb: 4 }}>
       <Box sx={{ mt: 2 }}>
@@ -159,10 +153,10 @@ function ReviewBody({ application }: { application: LoanApplication }) {
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mt: 2 }}>
         {canDecide(application, role) && (
           <>
-            <Button variant="contained" startIcon={<CheckRounded />} disabled={busy} onClick={() => void onDecide("approve")}>
+            <Button variant="contained" startIcon={<CheckRounded />} disabled={busy} onClick={() => void decide.run("approve")}>
               {tr("Approve")}
             </Button>
-            <Button variant="outlined" startIcon={<CloseRounded />} disabled={busy} onClick={() => void onDecide("reject")}>
+            <Button variant="outlined" startIcon={<CloseRounded />} disabled={busy} onClick={() => void decide.run("reject")}>
               {tr("Reject")}
             </Button>
           </>

@@ -5,7 +5,7 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { appStore, useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { channelLabel, formatDate, formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { parseAmount, shownLoanStatus, type Loan, type LoanPayment } from "../core/records";
@@ -80,10 +80,11 @@ export function StaffLoanDetailScreen({ id }: { id: number }) {
 
 function LoanBody({ loan }: { loan: Loan }) {
   const tr = useTr();
-  const mounted = useMounted();
   const role = useAtomValue(authProvider).role ?? "";
   const payments = useLoader(loanPaymentsProvider(loan.id));
-  const pay = useAction((amount: number, channel: string) => appStore.get(loanRepositoryProvider).recordLoanPayment(loan.id, amount, { channel }), {
+  // busy from the tap that opens the payment dialog: a second tap opens no second one
+  const pay = useAction((input: PaymentInput) => appStore.get(loanRepositoryProvider).recordLoanPayment(loan.id, parseAmount(input.amount), { channel: input.channel }), {
+    ask: () => askPayment(loan),
     receipt: (payment) => ({
       title: translate("Payment receipt"),
       lines: loanPaymentReceiptLines(payment, { loanNumber: loan.number, memberName: loan.memberName }),
@@ -97,18 +98,12 @@ function LoanBody({ loan }: { loan: Loan }) {
   });
   const waive = useAction((installmentId: number) => appStore.get(loanRepositoryProvider).waivePenalty(installmentId), { success: tr("Late fee waived") });
   const busy = pay.busy || payOff.busy || waive.busy;
-
-  const onPay = async () => {
-    const input = await askPayment(loan);
-    if (input === null || !mounted.mounted) return;
-    await pay.run(parseAmount(input.amount), input.channel);
-  };
   return (
     <Box sx={{ p: 2, pb: 4 }}>
       <Figures loan={loan} />
       {loan.status === "active" && maySettle(role) && (
         <Box sx={{ mt: "12px", display: "flex", gap: "10px" }}>
-          <Button variant="contained" startIcon={<PaymentsRounded />} disabled={busy} onClick={() => void onPay()} sx={{ flex: 1, minHeight: 46 }}>
+          <Button variant="contained" startIcon={<PaymentsRounded />} disabled={busy} onClick={() => void pay.run()} sx={{ flex: 1, minHeight: 46 }}>
             {tr("Take a payment")}
           </Button>
           <Button variant="outlined" startIcon={<FlagRounded />} disabled={busy} onClick={() => void payOff.run()} sx={{ flex: 1, minHeight: 46 }}>
