@@ -76,11 +76,12 @@ describe("checkout sheet", () => {
     const before = appStore.get(refreshCounterProvider);
     await user.click(within(sheet).getByRole("button", { name: way === "failed" ? "Simulate a failed payment" : `Pay ${formatMoney(50000)}` }));
     if (way === "left") {
+      // back closes the sheet (its own history entry), a second back leaves the page
+      act(() => window.history.back());
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Deposit to Required savings" })).toBeNull());
       await act(async () => {
         await router.navigate(-1);
-        window.dispatchEvent(new PopStateEvent("popstate"));
       });
-      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Deposit to Required savings" })).toBeNull());
     }
     await act(async () => answer.resolve());
     if (way === "failed") await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Payment was not completed. No money was taken."));
