@@ -1,18 +1,8 @@
 // In Indonesian: registration with the NIK field, and a signed-in member changing the password.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
-import { field, fieldMessage, inIndonesian as id, openAtSignIn, openTab, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
+import { expect, test } from "vitest";
+import { appForFile, field, inIndonesian as id, openAtSignIn, openTab, signInWithForm, signOut, skipTour, snack } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openAtSignIn("id");
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
-
+const { page } = appForFile(() => openAtSignIn("id"));
 
 test("registration in Indonesian asks for a 16-digit NIK and amounts in rupiah, then signs the member in", async () => {
   await page.getByRole("button", { name: id("Create an account"), exact: true }).click();
@@ -45,7 +35,7 @@ test("change password: a wrong current one is refused by the server, a good chan
   await field(page, "New password", "id").fill("rina-new-1");
   await field(page, "Repeat new password", "id").fill("rina-new-2");
   await page.getByRole("button", { name: id("Save password"), exact: true }).click();
-  await expect.poll(() => fieldMessage(page, "Repeat new password", "id")).toBe(id("The two passwords do not match"));
+  await snack(page, "The two passwords do not match", "id").waitFor();
 
   await field(page, "Repeat new password", "id").fill("rina-new-1");
   await page.getByRole("button", { name: id("Save password"), exact: true }).click();

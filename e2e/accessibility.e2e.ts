@@ -1,14 +1,8 @@
 // The shared accessibility check itself: it must name what it finds, and pass what is sound.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { axeFindings, expectAccessible, openApp, type AppSession } from "./harness";
+import { expect, test } from "vitest";
+import { appForFile, axeFindings, expectAccessible, openApp } from "./harness";
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await openApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app } = appForFile(() => openApp());
 
 test.each([
   ["a button without a name", `<main><h1>Page</h1><button><svg width="10" height="10"></svg></button></main>`, "button-name"],

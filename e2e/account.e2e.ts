@@ -1,17 +1,8 @@
 // A signed-in member's own pages: settings (language, dark mode), the profile and the inbox.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
-import { field, inIndonesian as id, openSignedIn, openTab, snack, type AppSession } from "./harness";
+import { expect, test } from "vitest";
+import { appForFile, field, inIndonesian as id, openSignedIn, openTab, snack } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/, "id");
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app, page } = appForFile(() => openSignedIn("Member", "id"));
 
 // the balance of one savings kind on the home's greeting card
 const savingsAmount = (label: string) => page.getByRole("group", { name: label, exact: true }).locator("p").last();

@@ -1,27 +1,17 @@
 // The administrator's screens: accounts and roles, the system settings, coupons and the business profile.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian, quickSignIn, signInWithForm, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
+import { appForFile, expectAccessible, field, inIndonesian, quickSignIn, signInWithForm, signOut, snack as snackOf, openFromMenu, openSignedIn } from "./harness";
 
 const twin = createSeededServer("en");
 const asAdmin = callerFor(twin, "admin");
 
-let app: AppSession;
-let page: Page;
+const { page } = appForFile(() => openSignedIn("Admin"));
 const snack = (text: string) => snackOf(page, text);
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
 const dialog = (name: string) => page.getByRole("dialog", { name });
-
-beforeAll(async () => {
-  app = await openSignedIn("Admin", /\/staff$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
 
 async function newUser(fullName: string, username: string, password: string): Promise<void> {
   await button("New user").click();
@@ -142,7 +132,7 @@ test("the business profile: a new name, colour and currency change the title, th
 });
 
 test("in Indonesian the coupons read in Indonesian with rupiah", async () => {
-  const fresh = await openSignedIn("Admin", /\/staff$/, "id");
+  const fresh = await openSignedIn("Admin", "id");
   try {
     const p = fresh.page;
     const first = (callerFor(createSeededServer("id"), "admin")("GET", "/admin/coupons") as Array<{ code: string; min_amount: number }>)[0];

@@ -1,18 +1,16 @@
 // The books: an expense and a manual entry through the screens, the statements and the reports against a twin server.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { lastDaysRange } from "../src/core/reports";
-import { expectAccessible, field, fieldMessage, inIndonesian, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
+import { lastDaysRange } from "../src/core/format";
+import { appForFile, expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn } from "./harness";
 
 const twin = createSeededServer("en");
 const asChair = callerFor(twin, "manager");
 const usd = (n: number) => `${n < 0 ? "-" : ""}$${Math.abs(n).toLocaleString("en-US")}.00`;
 type Ledger = { closing_balance: number };
 
-let app: AppSession;
-let page: Page;
+const { app, page } = appForFile(() => openSignedIn("Teller"));
 const snack = (text: string) => snackOf(page, text);
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
@@ -22,22 +20,11 @@ async function pickAccount(label: string, code: string): Promise<void> {
   await page.getByRole("option", { name: new RegExp(`^${code} `) }).click();
 }
 
-beforeAll(async () => {
-  app = await openSignedIn("Teller", /\/staff$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
-
 test("a teller's cash expense lands in the journal, the accounts and a balanced trial balance", async () => {
   const before = asChair("GET", "/accounting/ledger/5102") as Ledger;
   await openFromMenu(page, "Record an expense", /\/staff\/expense$/);
   await button("Record expense").click();
-  // every missing field says what the expense needs
-  for (const label of ["Expense account", "Amount", "Description"]) {
-    await expect.poll(() => fieldMessage(page, label)).toBe("Choose an account, an amount and a description");
-  }
+  await snack("Choose an account, an amount and a description").waitFor();
   await pickAccount("Expense account", "5102");
   // only expense accounts are offered
   await page.getByRole("combobox", { name: "Expense account" }).click();
@@ -88,7 +75,7 @@ test("the chair's manual entry is refused in order, then posts and raises its le
   await line(1).getByLabel("Debit", { exact: true }).fill("100");
   await line(2).getByLabel("Credit", { exact: true }).fill("90");
   await button("Post entry").click();
-  await expect.poll(() => fieldMessage(page, "Description")).toBe("Describe the entry");
+  await snack("Describe the entry").waitFor();
   await field(page, "Description").fill("Office fix");
   await button("Post entry").click();
   await snack("Debits and credits must be equal").first().waitFor();
@@ -146,7 +133,7 @@ test("the supervisor sees the journal without a manual entry; an unknown ledger 
 });
 
 test("in Indonesian the accounts show rupiah", async () => {
-  const fresh = await openSignedIn("Chair", /\/staff$/, "id");
+  const fresh = await openSignedIn("Chair", "id");
   try {
     const p = fresh.page;
     const accounts = callerFor(createSeededServer("id"), "manager")("GET", "/accounting/accounts") as Array<{ code: string; type: string; debit: number; credit: number }>;

@@ -1,28 +1,18 @@
 // Talking to members: a template's new wording, a staff reply to a ticket, reviews hidden, a broadcast.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, fieldMessage, inIndonesian, quickSignIn, signOut, snack as snackOf, backTo, openAt, openFromMenu, openSignedIn, type AppSession } from "./harness";
+import { appForFile, expectAccessible, field, inIndonesian, quickSignIn, signOut, snack as snackOf, backTo, openAt, openFromMenu, openSignedIn } from "./harness";
 
 const twin = createSeededServer("en");
 const asAdmin = callerFor(twin, "admin");
 const asTeller = callerFor(twin, "teller");
 const asMember = callerFor(twin, "member");
 
-let app: AppSession;
-let page: Page;
+const { page } = appForFile(() => openSignedIn("Admin"));
 const snack = (text: string) => snackOf(page, text);
 const button = (name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
 const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
-
-beforeAll(async () => {
-  app = await openSignedIn("Admin", /\/staff$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
 
 test("a reworded payment template is what the member's inbox says after their next online instalment", async () => {
   const wording = "Payment received, thank you for paying on time.";
@@ -105,8 +95,7 @@ test("a broadcast to members reaches every active member account; an empty title
   await openFromMenu(page, "Broadcast a message", /\/staff\/broadcast$/);
   await field(page, "Message").fill("The office is closed on Friday.");
   await button("Send announcement").click();
-  await expect.poll(() => fieldMessage(page, "Title")).toBe("Write a title and a message");
-  expect(await fieldMessage(page, "Message")).toBe("");
+  await snack("Write a title and a message").waitFor();
   await field(page, "Title").fill("  Office closed ");
   await expectAccessible(page, "broadcast");
   await button("Send announcement").click();
@@ -135,7 +124,7 @@ test("a question added by the admin is listed, and one of blanks is not sent", a
 });
 
 test("in Indonesian the templates and reviews read in Indonesian", async () => {
-  const fresh = await openSignedIn("Admin", /\/staff$/, "id");
+  const fresh = await openSignedIn("Admin", "id");
   try {
     const p = fresh.page;
     const reviews = callerFor(createSeededServer("id"), "admin")("GET", "/admin/feedback") as Array<{ hidden: boolean }>;

@@ -1,10 +1,10 @@
 // The back office's profit share, compliance checklist and audit log, checked against a twin server.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, field, inIndonesian, openTab, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn, type AppSession } from "./harness";
+import { appForFile, expectAccessible, field, inIndonesian, openTab, quickSignIn, signOut, snack as snackOf, openFromMenu, openSignedIn } from "./harness";
 
 type Period = { id: number; year: number; status: string; allocations: Array<{ member_no: string; total: number }> };
 type Summary = { score_pct: number; done: number; partial: number; todo: number; overdue: number };
@@ -17,21 +17,12 @@ const periods = asChair("GET", "/shu/periods") as Period[];
 const draft = periods.find((p) => p.status === "draft")!;
 const usd = (n: number) => `${n < 0 ? "-" : ""}$${Math.abs(n).toLocaleString("en-US")}.00`;
 
-let app: AppSession;
-let page: Page;
+const { page } = appForFile(() => openSignedIn("Chair"));
 const snack = (text: string) => snackOf(page, text);
 // the screens under the shown one stay mounted, hidden: look only at what is shown
 const see = (text: string | RegExp, options?: { exact?: boolean }) => page.getByText(text, options).filter({ visible: true });
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const yearCard = (year: number, p: Page = page, label = "Year") => p.getByRole("button", { name: new RegExp(`^${label} ${year} `) });
-
-beforeAll(async () => {
-  app = await openSignedIn("Chair", /\/staff$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
 
 test("the periods list shows this year's draft and last year's distributed period", async () => {
   await openFromMenu(page, "Profit share (SHU)", /\/staff\/shu$/);
@@ -174,7 +165,7 @@ test("the admin's audit log lists the entries, the filter narrows them and a mis
 });
 
 test("in Indonesian the checklist and the periods read in Indonesian with rupiah", async () => {
-  const fresh = await openSignedIn("Chair", /\/staff$/, "id");
+  const fresh = await openSignedIn("Chair", "id");
   try {
     const p = fresh.page;
     const idPeriods = callerFor(createSeededServer("id"), "manager")("GET", "/shu/periods") as Array<{ year: number; net_income: number }>;

@@ -1,10 +1,9 @@
 // The field collector's day: the route in the server's order, collecting at a stop, the cash and its hand-over.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { fixedHalfAway } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { exactly, expectAccessible, field, inIndonesian, snack as snackOf, openSignedIn, type AppSession } from "./harness";
+import { appForFile, exactly, expectAccessible, field, inIndonesian, snack as snackOf, openSignedIn } from "./harness";
 
 // what the app's own server answers at start, from a twin seeded the same way
 const twin = createSeededServer("en");
@@ -15,16 +14,7 @@ const plan = asCollector("GET", "/collector/route") as { stops: Stop[]; total_km
 const summary = asCollector("GET", "/collector/summary") as { unsettled_total: number; transactions: number };
 const usd = (n: number) => `${n < 0 ? "-" : ""}$${Math.abs(n).toLocaleString("en-US")}.00`;
 
-let app: AppSession;
-let page: Page;
-
-beforeAll(async () => {
-  app = await openSignedIn("Collector", /\/collector$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { page } = appForFile(() => openSignedIn("Collector"));
 
 const snack = (text: string) => snackOf(page, text);
 const stopCards = () => page.getByRole("article");
@@ -132,7 +122,7 @@ test("a short hand-over asks with the difference, is recorded, and leaves nothin
 test("in Indonesian the route shows rupiah and the Indonesian labels", async () => {
   const indonesian = createSeededServer("id");
   const idPlan = callerFor(indonesian, "collector")("GET", "/collector/route") as { stops: Stop[] };
-  const fresh = await openSignedIn("Collector", /\/collector$/, "id");
+  const fresh = await openSignedIn("Collector", "id");
   try {
     const p = fresh.page;
     await p.getByRole("article").first().waitFor();

@@ -1,20 +1,14 @@
 // On a wide screen the shared screens keep one centred content column: no field, button or
 // switch grows wider than it, while the brand band runs the full width.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { CONTENT_MAX_WIDTH } from "../src/core/views/layout";
-import { openApp, type AppSession } from "./harness";
+import { appForFile, openApp } from "./harness";
 
 const WIDTH = 1280;
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await openApp();
-  await app.page.setViewportSize({ width: WIDTH, height: 800 });
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app } = appForFile(() => openApp());
+beforeAll(() => app.page.setViewportSize({ width: WIDTH, height: 800 }));
 
 /** Every visible control whose box leaves the centred column, with its box. */
 function controlsOutsideColumn(page: Page): Promise<string[]> {

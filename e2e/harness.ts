@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { setUiLanguage } from "../src/core/i18n/language";
 import { loadDictionary, translateIn } from "../src/core/i18n/translate";
@@ -333,22 +334,55 @@ export async function openAtSignIn(language: Language = "en", options: StartOpti
   return app;
 }
 
+/** The home a quick sign-in chip (the role's English name) leads to. */
+export function homeOf(chip: string): RegExp {
+  if (chip === "Member") return /\/member$/;
+  if (chip === "Collector") return /\/collector$/;
+  return /\/staff$/;
+}
+
 /** A fresh app, signed in through a quick chip (the role's English name) with the first tour skipped. */
-export async function openSignedIn(chip: string, home: RegExp, language: Language = "en", options: StartOptions = {}): Promise<AppSession> {
+export function openSignedIn(chip: string, language?: Language, options?: StartOptions): Promise<AppSession>;
+/** The same, waiting for the given home (older flows name it; `homeOf` gives it). */
+export function openSignedIn(chip: string, home: RegExp, language?: Language, options?: StartOptions): Promise<AppSession>;
+export async function openSignedIn(chip: string, ...args: unknown[]): Promise<AppSession> {
+  const home = args[0] instanceof RegExp ? (args.shift() as RegExp) : homeOf(chip);
+  const [language = "en", options = {}] = args as [Language?, StartOptions?];
   const app = await openAtSignIn(language, options);
   await quickSignIn(app.page, translateIn(language, chip), home);
   await skipTour(app.page, language);
   return app;
 }
 
-/** The message under a form field (by its exact label, in the given language): the text the field is described by, "" when none. */
-export async function fieldMessage(page: Page, label: string, language: Language = "en"): Promise<string> {
-  return field(page, label, language).evaluate((input) =>
-    (input.getAttribute("aria-describedby") ?? "")
-      .split(/\s+/)
-      .filter((id) => id !== "")
-      .map((id) => document.getElementById(id)?.textContent ?? "")
-      .join(" ")
-      .trim(),
-  );
+/**
+ * The app all the tests of a file share: `open` runs before the first test, and the app closes
+ * after the last. The `app` and `page` handed back stand for that app and its page from then on
+ * (they are ready inside tests and hooks, not while the file is read).
+ */
+export function appForFile(open: () => Promise<AppSession>): { app: AppSession; page: Page } {
+  let opened: AppSession | undefined;
+  beforeAll(async () => {
+    opened = await open();
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+  const current = () => {
+    if (!opened) throw new Error("The file's app opens before its first test: use it inside tests and hooks");
+    return opened;
+  };
+  return { app: standIn(current), page: standIn(() => current().page) };
+}
+
+/** An object that forwards every read to what `target` gives at that moment, its methods bound to it. */
+function standIn<T extends object>(target: () => T): T {
+  return new Proxy({} as T, {
+    get(_, key) {
+      const of = target();
+      const value: unknown = Reflect.get(of, key, of);
+      return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(of) : value;
+    },
+    has: (_, key) => Reflect.has(target(), key),
+    getPrototypeOf: () => Reflect.getPrototypeOf(target()),
+  });
 }

@@ -1,16 +1,10 @@
 // Keyboard only: from the first start through sign-in to the settings, every control the Tab
 // key reaches shows where the focus is, and each new screen starts with the focus on its heading.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openApp, type AppSession } from "./harness";
+import { appForFile, openApp } from "./harness";
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await openApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app } = appForFile(() => openApp());
 
 /** How the focused element shows its focus: its own outline or one around a row that holds it; "" for none. */
 function focusMark(page: Page): Promise<string> {

@@ -1,8 +1,7 @@
 // The member's home: the figures of the greeting and loan cards, every quick action, the tabs and the unread badge.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
 import { formatMoney, savingsKindLabel } from "../src/core/format";
-import { expectAccessible, expectTextsIn, openSignedIn, seededAnswers, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, seededAnswers, snack } from "./harness";
 
 interface SeededLoan {
   id: number;
@@ -21,16 +20,8 @@ interface SeededSummary {
 const seeded = seededAnswers("en", "member");
 const summary = seeded("/me/summary") as SeededSummary;
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  expectTextsIn("en");
-  app = await openSignedIn("Member", /\/member$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+beforeAll(() => expectTextsIn("en"));
+const { page } = appForFile(() => openSignedIn("Member"));
 
 const tab = (name: string) => page.getByRole("navigation", { name: "Member" }).getByRole("button", { name, exact: true });
 const greeting = () => page.getByRole("region", { name: "Total savings" });

@@ -1,8 +1,7 @@
 // In Indonesian: the member's home and passbook read in Indonesian with rupiah.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
 import { formatDate, formatMoney, savingsKindLabel, transactionTypeLabel } from "../src/core/format";
-import { expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, seededAnswers, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, seededAnswers, snack } from "./harness";
 
 interface SeededPassbook {
   member: { full_name: string; member_no: string };
@@ -18,18 +17,10 @@ const member = (seeded("/me/summary") as { member: { member_no: string; full_nam
 const passbook = seeded("/me/passbook") as SeededPassbook;
 const businessName = (seeded("/business-profile") as { name: string }).name;
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  // the expected texts in the app's Indonesian and rupiah
-  expectTextsIn("id");
-  app = await openSignedIn("Member", /\/member$/, "id", { clipboard: true });
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-  expectTextsIn("en");
-});
+// the expected texts in the app's Indonesian and rupiah
+beforeAll(() => expectTextsIn("id"));
+const { page } = appForFile(() => openSignedIn("Member", "id", { clipboard: true }));
+afterAll(() => expectTextsIn("en"));
 
 test("the home greets the member in Indonesian with the balances in rupiah", async () => {
   const greeting = page.getByRole("region", { name: id("Total savings") });

@@ -6,7 +6,7 @@ import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney } from "../src/core/format";
 import { translateIn } from "../src/core/i18n/translate";
 import { asMap, Coupon, LoanApplication, LoanProduct, LoanSimulation, MemberSummary } from "../src/core/records";
-import { createSeededServer, roundHalfAway, type InAppServer } from "../src/server";
+import { createSeededServer, multipleText, savingsLimitOf, type InAppServer } from "../src/server";
 import { callerFor, refusal, type Caller } from "../src/server/testing";
 import {
   backTo,
@@ -72,7 +72,7 @@ describe("in English", () => {
   const [first, second] = twin.products;
   beforeAll(async () => {
     setCurrencyCode("USD");
-    app = await openSignedIn("Member", /\/member$/);
+    app = await openSignedIn("Member");
     page = app.page;
   });
 
@@ -182,8 +182,8 @@ describe("in English", () => {
     await keys("Term", "Home");
     const over = await shownInput(limited.id);
     expect(over.amount).toBe(limited.maxAmount);
-    const multiple = Number.isInteger(limited.maxSavingsMultiple) ? String(limited.maxSavingsMultiple) : limited.maxSavingsMultiple.toFixed(1);
-    await shown(page.getByText(`Above your limit of ${formatMoney(roundHalfAway(savings * limited.maxSavingsMultiple))} (${multiple}x your savings).`, { exact: true })).waitFor();
+    const multiple = multipleText(limited.maxSavingsMultiple);
+    await shown(page.getByText(`Above your limit of ${formatMoney(savingsLimitOf(savings, limited.maxSavingsMultiple))} (${multiple}x your savings).`, { exact: true })).waitFor();
     expect(simulate(twin.member, over).monthlyFirst * 100).toBeGreaterThan(income * 40);
     await shown(page.getByText("The instalment is above 40% of your monthly income. The application may be declined.", { exact: true })).waitFor();
     await expectAccessible(page, "apply above the limit");
@@ -229,7 +229,7 @@ test("in Indonesian, on the dark theme, the simulator reads in Indonesian with r
   const id = (text: string) => translateIn("id", text);
   setCurrencyCode("IDR");
   try {
-    app = await openSignedIn("Member", /\/member$/, "id");
+    app = await openSignedIn("Member", "id");
     page = app.page;
     await openTab(page, "Me", "id");
     const dark = page.getByRole("switch", { name: id("Dark mode") });

@@ -6,7 +6,7 @@ import { formatMoney, formatMoneyCompact } from "../src/core/format";
 import { asMap, Loan, MemberSummary } from "../src/core/records";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, fieldMessage, openSignedIn, openTab, snack, type AppSession } from "./harness";
+import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession } from "./harness";
 
 // the app seeds the same sample data at every start: its member's active loan, read here
 const seeded = createSeededServer("en");
@@ -24,7 +24,7 @@ let page: Page;
 /** A fresh start of the app (its sample data built anew), signed in as the member. */
 async function freshApp(): Promise<void> {
   await app?.close();
-  app = await openSignedIn("Member", /\/member$/);
+  app = await openSignedIn("Member");
   page = app.page;
 }
 afterEach(async () => {
@@ -71,7 +71,7 @@ test("amounts out of range are refused on the device; the suggested instalment i
   for (const typed of ["1.000", String(loan.outstandingTotal + 1)]) {
     await amountField().fill(typed);
     await button("Continue to payment").click();
-    await expect.poll(() => fieldMessage(page, "Amount")).toBe("Enter an amount up to {x}".replace("{x}", money(loan.outstandingTotal)));
+    await snack(page, "Enter an amount up to {x}".replace("{x}", money(loan.outstandingTotal))).waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
   }
   await button(`Due now ${formatMoneyCompact(suggested)}`).click();

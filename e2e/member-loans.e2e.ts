@@ -33,7 +33,7 @@ afterEach(async () => {
 
 async function start(language: Language): Promise<void> {
   expectTextsIn(language);
-  app = await openSignedIn("Member", /\/member$/, language);
+  app = await openSignedIn("Member", language);
   page = app.page;
 }
 

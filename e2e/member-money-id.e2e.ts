@@ -1,10 +1,10 @@
 // The member's money screens in Indonesian: a required-savings deposit and an instalment paid online.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Locator } from "playwright-core";
 import { formatMoney } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, fieldMessage, inIndonesian as id, openSignedIn, openTab, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, inIndonesian as id, openSignedIn, openTab } from "./harness";
 
 interface Summary {
   member: { savings: { wajib: number } };
@@ -24,15 +24,7 @@ const suggested = loan.due_now >= 1 ? loan.due_now : next ? next.principal + nex
 expectTextsIn("id");
 const money = (amount: number) => formatMoney(amount);
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/, "id");
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { page } = appForFile(() => openSignedIn("Member", "id"));
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name: id(name), exact: true }));
@@ -72,7 +64,7 @@ test("the suggested instalment is paid online and the loan counts one more paid"
   await expect.poll(() => amount.inputValue()).toBe(String(suggested));
   await amount.fill("1.000");
   await button("Continue to payment").click();
-  await expect.poll(() => fieldMessage(page, "Amount", "id")).toBe(id("Enter an amount up to {x}", { x: money(loan.outstanding.total) }));
+  await page.getByRole("alert").filter({ hasText: id("Enter an amount up to {x}", { x: money(loan.outstanding.total) }) }).waitFor();
   await amount.fill(String(suggested));
   await button("Continue to payment").click();
   const sheet = page.getByRole("dialog", { name: `${loan.number} · ${id("Instalment")}` });

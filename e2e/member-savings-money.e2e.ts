@@ -1,11 +1,11 @@
 // A member moves savings: a flexible deposit through the checkout (paid, failed, dismissed, double
 // tapped), the list of online payments, and withdrawals refused by the server's minimum and made.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Locator } from "playwright-core";
 import { formatMoney } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor, refusal } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, snack } from "./harness";
 
 interface Summary {
   member: { full_name: string; total_savings: number; savings: { sukarela: number } };
@@ -20,15 +20,7 @@ const minimumRefusal = refusal(() => member("POST", "/me/withdrawals", { amount:
 expectTextsIn("en");
 const money = (amount: number) => formatMoney(amount);
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { page } = appForFile(() => openSignedIn("Member"));
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name, exact: true }));

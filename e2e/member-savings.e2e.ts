@@ -1,9 +1,8 @@
 // The member's money records: the Savings tab with its filter and receipts, the passbook and its
 // copied text, the "Me" tab's pages, and the pending applicant's home.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
 import { formatDate, formatMoney, savingsKindLabel, transactionTypeLabel } from "../src/core/format";
-import { expectAccessible, expectTextsIn, openSignedIn, openTab, seededAnswers, signInWithForm, signOut, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, seededAnswers, signInWithForm, signOut, snack } from "./harness";
 
 interface SeededMovement {
   type: string;
@@ -30,16 +29,8 @@ const wajibMovements = { items: seeded("/me/savings/transactions", { page: "1", 
 const passbook = seeded("/me/passbook") as SeededPassbook;
 const businessName = (seeded("/business-profile") as { name: string }).name;
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  expectTextsIn("en");
-  app = await openSignedIn("Member", /\/member$/, "en", { clipboard: true });
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+beforeAll(() => expectTextsIn("en"));
+const { page } = appForFile(() => openSignedIn("Member", "en", { clipboard: true }));
 
 const account = (kind: string) => page.getByRole("button", { name: new RegExp(`^${savingsKindLabel(kind)} `) });
 const list = (title: string) => page.getByRole("list", { name: title, exact: true });

@@ -1,11 +1,11 @@
 // The member's statement and profit share, reached from the "Me" tab and the home's quick actions;
 // the figures are the Node-side server's, in English and once in Indonesian.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { formatMoney, isoDate } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, openSignedIn, openTab, type AppSession, type Language } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, type Language } from "./harness";
 import { translateIn } from "../src/core/i18n/translate";
 
 interface StatementAnswer {
@@ -99,17 +99,9 @@ async function expectCentreInsideRing(page: Page, chartName: string) {
   }
 }
 
-let app: AppSession;
-let page: Page;
+beforeAll(() => expectTextsIn("en"));
+const { page } = appForFile(() => openSignedIn("Member"));
 const en = seededMember("en");
-beforeAll(async () => {
-  expectTextsIn("en");
-  app = await openSignedIn("Member", /\/member$/, "en");
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
 
 test("the statement from the Me tab: the server's totals for 6 months and 1 year, rows newest first", async () => {
   const s = screenOf(page, "en");
@@ -147,7 +139,7 @@ test("the profit share from the home's quick actions: both years, each with its 
 test("in Indonesian: the statement and the profit share in rupiah", async () => {
   expectTextsIn("id");
   const id = seededMember("id");
-  const session = await openSignedIn("Member", /\/member$/, "id");
+  const session = await openSignedIn("Member", "id");
   try {
     const p = session.page;
     const s = screenOf(p, "id");

@@ -1,11 +1,10 @@
 // The member's support: tickets (a new one, a refused one, a reply that reopens an answered one,
 // the early-payoff request), the FAQ with its search and a question the admin adds, a review
 // sent once, and the referral code; then the hub and the FAQ in Indonesian.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { backTo, expectAccessible, fieldMessage, inIndonesian, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf, type AppSession } from "./harness";
+import { appForFile, backTo, expectAccessible, inIndonesian, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf } from "./harness";
 
 interface SeededTicket {
   id: number;
@@ -29,8 +28,7 @@ const summary = asMember("GET", "/me/summary") as unknown as { member: { member_
 const businessName = (twin.handle("GET", "/api/v1/business-profile", {}, null) as { name: string }).name;
 const visibleReviews = (asAdmin("GET", "/admin/feedback") as unknown as Array<{ hidden: boolean }>).filter((r) => !r.hidden).length;
 
-let app: AppSession;
-let page: Page;
+const { page } = appForFile(() => openSignedIn("Member", "en", { clipboard: true }));
 const snack = (text: string) => snackOf(page, text);
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" }).filter({ visible: true });
 const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
@@ -44,14 +42,6 @@ async function openFromMe(row: string, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/, "en", { clipboard: true });
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
-
 test("a too-short subject is refused on the device; a padded one is sent trimmed and listed as open", async () => {
   await openFromMe("Support tickets", "/member/support");
   await expect.poll(() => ticketCards().count()).toBe(seededTickets.length);
@@ -63,7 +53,7 @@ test("a too-short subject is refused on the device; a padded one is sent trimmed
   await page.getByLabel("Subject", { exact: true }).fill(" ab  ");
   await page.getByLabel("How can we help?", { exact: true }).fill("My card was swallowed by the machine.");
   await button("Send").click();
-  await expect.poll(() => fieldMessage(page, "Subject")).toBe("Please fill in a subject and a message.");
+  await snack("Please fill in a subject and a message.").waitFor();
   await expectAccessible(page, "new ticket");
   await page.getByLabel("Subject", { exact: true }).fill("   Card swallowed   ");
   await button("Send").dblclick();
@@ -176,7 +166,7 @@ test("the referral code is built from the app name and the member; copying says 
 });
 
 test("in Indonesian, on the dark theme, the hub, a thread, a refused ticket and an unmatched search", async () => {
-  const fresh = await openSignedIn("Member", /\/member$/, "id");
+  const fresh = await openSignedIn("Member", "id");
   try {
     const p = fresh.page;
     const id = (text: string) => inIndonesian(text);
@@ -194,7 +184,7 @@ test("in Indonesian, on the dark theme, the hub, a thread, a refused ticket and 
     await p.getByRole("button", { name: id("New ticket"), exact: true }).click();
     await p.getByLabel(id("Subject"), { exact: true }).fill("ab");
     await p.getByRole("button", { name: id("Send"), exact: true }).click();
-    await expect.poll(() => fieldMessage(p, "Subject", "id")).toBe(inIndonesian("Please fill in a subject and a message."));
+    await snackOf(p, "Please fill in a subject and a message.", "id").waitFor();
     await p.goBack();
     await p.getByRole("button", { name: id("FAQ"), exact: true }).filter({ visible: true }).click();
     await p.getByRole("searchbox", { name: id("Search questions") }).fill("no such question");

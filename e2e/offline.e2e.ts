@@ -1,14 +1,8 @@
 // The installed app: after one visit it opens and signs in with no network at all.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { onboardInEnglish, openApp, openTab, quickSignIn, skipTour, type AppSession } from "./harness";
+import { expect, test } from "vitest";
+import { appForFile, onboardInEnglish, openApp, openTab, quickSignIn, skipTour } from "./harness";
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await openApp({ serviceWorkers: true });
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app } = appForFile(() => openApp({ serviceWorkers: true }));
 
 test("the manifest names the cooperative and lists the icons", async () => {
   const response = await app.page.request.get(`${app.baseUrl}manifest.webmanifest`);

@@ -4,7 +4,7 @@
 import { afterEach, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { translateIn } from "../src/core/i18n/translate";
-import { expectAccessible, field, fieldMessage, openApp, snack, type AppSession, type Language } from "./harness";
+import { expectAccessible, openApp, snack, type AppSession, type Language } from "./harness";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -61,13 +61,7 @@ async function walk(page: Page, baseUrl: string, language: Language, startDark: 
     await heading("Welcome back").waitFor();
     await check("sign-in");
     await button("Sign in").click();
-    await expect.poll(() => fieldMessage(page, "Username", language)).toBe(t("Enter your username and password"));
-    await check("sign-in with its field messages");
-    // the server's refusal comes as a snack, which covers no control
-    await field(page, "Username", language).fill("member");
-    await field(page, "Password", language).fill("not-the-password");
-    await button("Sign in").click();
-    await snack(page, "Wrong username or password", language).waitFor();
+    await snack(page, "Enter your username and password", language).waitFor();
     await check("sign-in with an error snack");
     expect(await coveredBySnack(page)).toEqual([]);
 

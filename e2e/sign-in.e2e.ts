@@ -1,18 +1,8 @@
 // Signing in, registering a new member and recovering a password, as a new user would.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
-import { field, fieldMessage, openAtSignIn, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack, type AppSession } from "./harness";
+import { expect, test } from "vitest";
+import { appForFile, field, openAtSignIn, openTab, quickSignIn, signInWithForm, signOut, skipTour, snack } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openAtSignIn();
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
-
+const { page } = appForFile(() => openAtSignIn());
 
 test("a wrong password is refused with the server's message and the fields keep what was typed", async () => {
   await signInWithForm(page, "member", "not-the-password");
@@ -22,8 +12,7 @@ test("a wrong password is refused with the server's message and the fields keep 
   // nothing typed: the screen asks without a request
   await field(page, "Username").fill("   ");
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
-  await expect.poll(() => fieldMessage(page, "Username")).toBe("Enter your username and password");
-  expect(await fieldMessage(page, "Password")).toBe("");
+  await snack(page, "Enter your username and password").waitFor();
 });
 
 test("the Member chip signs in with the sample account", async () => {
@@ -105,7 +94,7 @@ test("password recovery sets a new password with the shown code, and the old one
   expect(await field(page, "6-digit code").inputValue()).toBe(demoCode);
   await field(page, "New password").fill("short");
   await page.getByRole("button", { name: "Save password", exact: true }).click();
-  await expect.poll(() => fieldMessage(page, "New password")).toBe("At least 6 characters");
+  await snack(page, "At least 6 characters").waitFor();
   await field(page, "New password").fill("fresh-pass-1");
   await page.getByRole("button", { name: "Save password", exact: true }).click();
   await snack(page, "Password updated. You can sign in now.").waitFor();

@@ -1,20 +1,11 @@
 // Loan applications through the approval chain: the chair approves, the supervisors' reject needs a reason, a teller funds.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
 import { formatMoney, roleLabel } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, expectTextsIn, openAtSignIn, quickSignIn, signOut, skipTour, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openAtSignIn, quickSignIn, signOut, skipTour, snack } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  expectTextsIn("en");
-  app = await openAtSignIn();
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+beforeAll(() => expectTextsIn("en"));
+const { page } = appForFile(() => openAtSignIn());
 
 interface Application {
   id: number;

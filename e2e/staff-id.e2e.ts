@@ -1,21 +1,12 @@
 // The staff home in Indonesian, on the rupiah data set: the chair's figures, menu and approval.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
 import { setCurrencyCode } from "../src/core/branding/profile";
 import { formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, inIndonesian as id, openAtSignIn, quickSignIn, skipTour, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, inIndonesian as id, openAtSignIn, quickSignIn, skipTour, snack } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openAtSignIn("id");
-  page = app.page;
-  setCurrencyCode("IDR");
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { page } = appForFile(() => openAtSignIn("id"));
+beforeAll(() => setCurrencyCode("IDR"));
 
 const server = createSeededServer("id");
 const password = server.store.sampleData.sampleCredentials.manager;

@@ -33,10 +33,10 @@ let page: Page;
 // the app builds the same sample data at every start; a fresh server here follows its writes
 let server: InAppServer;
 
-async function freshApp(chip: string, home = /\/staff$/): Promise<void> {
+async function freshApp(chip: string): Promise<void> {
   await app?.close();
   server = createSeededServer("en");
-  app = await openSignedIn(chip, home);
+  app = await openSignedIn(chip);
   page = app.page;
 }
 afterEach(async () => {
@@ -291,7 +291,7 @@ interface JournalAnswer {
 }
 
 test("a collector's short hand-over is verified by a teller at once and its shortfall is booked", async () => {
-  await freshApp("Collector", /\/collector$/);
+  await freshApp("Collector");
   const expected = (as("collector")("GET", "/collector/summary") as unknown as { unsettled_total: number }).unsettled_total;
   expect(expected).toBeGreaterThan(100);
   await page.getByRole("button", { name: "Cash", exact: true }).click();
@@ -341,7 +341,7 @@ test("a collector's short hand-over is verified by a teller at once and its shor
 test("in Indonesian the chair's loans list counts and sums the overdue loans in rupiah, and a loan opens", async () => {
   await app?.close();
   const rupiah = createSeededServer("id");
-  app = await openSignedIn("Chair", /\/staff$/, "id");
+  app = await openSignedIn("Chair", "id");
   page = app.page;
   expectTextsIn("id");
   try {

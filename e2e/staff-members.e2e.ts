@@ -1,21 +1,12 @@
 // Members at the staff desk: a new member, verification, resignation, and the teller counter.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
 import { formatMoney, formatMoneyCompact } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, field, inIndonesian as id, openAtSignIn, openSignedIn, quickSignIn, signOut, skipTour, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, field, inIndonesian as id, openAtSignIn, openSignedIn, quickSignIn, signOut, skipTour, snack } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  expectTextsIn("en");
-  app = await openAtSignIn();
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+beforeAll(() => expectTextsIn("en"));
+const { app, page } = appForFile(() => openAtSignIn());
 
 interface MemberView {
   id: number;
@@ -250,7 +241,7 @@ test("in Indonesian a teller opens the counter from a member's detail and record
   const indonesian = createSeededServer("id");
   const teller = callerFor(indonesian, "teller");
   const member = (teller("GET", "/members", null, { status: "active", page_size: "100" }) as unknown as { items: MemberView[] }).items[0];
-  const fresh = await openSignedIn("Teller", /\/staff$/, "id");
+  const fresh = await openSignedIn("Teller", "id");
   expectTextsIn("id");
   try {
     const p = fresh.page;

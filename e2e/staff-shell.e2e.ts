@@ -1,19 +1,10 @@
 // The staff home: the menu each role is offered, tabs that keep their state, and the overview's figures.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, expectTextsIn, openAtSignIn, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openAtSignIn, quickSignIn, signOut, skipTour } from "./harness";
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openAtSignIn();
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { page } = appForFile(() => openAtSignIn());
 
 // The same sample data the app seeds at start, answered in Node.
 function nodeServer() {

@@ -1,15 +1,9 @@
 // A new device: first start, onboarding, the quick sign-in of every role, reloads, sign-out,
 // deep links, stored preferences and locations that match no screen.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { inIndonesian as id, openApp, openTab, quickSignIn, signOut, skipTour, type AppSession } from "./harness";
+import { expect, test } from "vitest";
+import { appForFile, inIndonesian as id, openApp, openTab, quickSignIn, signOut, skipTour } from "./harness";
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await openApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app } = appForFile(() => openApp());
 
 const path = () => new URL(app.page.url()).pathname;
 

@@ -1,22 +1,13 @@
 // The sign-in kept on the device: a reload keeps it while what is stored is intact and young;
 // a hand-edited registry or one whose entries are older than 30 days reads as signed out.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { createSeededServer } from "../src/server";
-import { expectAccessible, inIndonesian as id, openAtSignIn, openTab, quickSignIn, skipTour, type AppSession } from "./harness";
+import { appForFile, expectAccessible, inIndonesian as id, openAtSignIn, openTab, quickSignIn, skipTour } from "./harness";
 
 const REGISTRY_KEY = "server_token_registry";
 const DAY = 24 * 60 * 60 * 1000;
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openAtSignIn("id");
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app, page } = appForFile(() => openAtSignIn("id"));
 
 type Entry = [string, number, string, string, string, number];
 

@@ -20,27 +20,47 @@ function hash(text: string): string {
   return (h >>> 0).toString(36);
 }
 
-function serviceWorkerSource(version: string, precache: string[]): string {
+// A new version takes over at once, but a page still open on the version before keeps finding its
+// own files: that version's cache stays until the version after next. A page whose files are gone
+// all the same reloads once onto the new version (see src/core/updateReload.ts).
+export function serviceWorkerSource(version: string, precache: string[]): string {
   return `const CACHE = "app-${version}";
 const PRECACHE = ${JSON.stringify(precache)};
+// this version's cache and the one before it (cache names are listed in the order they were made)
+const KEPT_VERSIONS = 2;
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
 });
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))))
+      .then((keys) => {
+        const versions = keys.filter((key) => key.startsWith("app-") && key !== CACHE);
+        const gone = versions.slice(0, Math.max(0, versions.length - (KEPT_VERSIONS - 1)));
+        return Promise.all(gone.map((key) => caches.delete(key)));
+      })
       .then(() => self.clients.claim()),
   );
 });
+function cached(request) {
+  // this version's files first, then those of the version an open page may have started on
+  return caches.open(CACHE)
+    .then((cache) => cache.match(request, { ignoreVary: true }))
+    .then((hit) => hit || caches.match(request, { ignoreVary: true }));
+}
 self.addEventListener("fetch", (event) => {
   const request = event.request;
   if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
-  // every route of the app is the one page; the router picks the screen
-  const key = request.mode === "navigate" ? "./" : request;
+  if (request.mode === "navigate") {
+    // every route of the app is the one page, this version's: its files are the ones this cache holds
+    event.respondWith(caches.open(CACHE).then((cache) => cache.match("./")).then((hit) => hit || fetch(request)));
+    return;
+  }
   event.respondWith(
-    caches.match(key, { ignoreVary: true }).then((hit) => hit || fetch(request).then((response) => {
-      if (response.ok) {
+    cached(request).then((hit) => hit || fetch(request).then((response) => {
+      // a server's fallback page under a missing file's name is no copy of that file
+      const page = (response.headers.get("content-type") || "").includes("text/html");
+      if (response.ok && !page) {
         const copy = response.clone();
         caches.open(CACHE).then((cache) => cache.put(request, copy));
       }

@@ -7,6 +7,10 @@ import { businessProfileProvider } from "./core/branding/provider";
 import { appStore } from "./core/data/appStore";
 import { drawStartSplash } from "./core/screens/splashLook";
 import { prepareStart } from "./core/settings";
+import { watchForUpdates } from "./core/updateReload";
+
+// a chunk of this build gone after a new version came reloads the page onto that version
+if (import.meta.env.PROD) watchForUpdates(import.meta.url);
 
 // This module holds no React and no UI toolkit: the first request goes out while the screens'
 // code (fetched beside it) is still to be evaluated. It waits at most this long for that request's

@@ -9,8 +9,8 @@ import { translate, useTr } from "../core/i18n";
 import type { AccountAmount, BalanceSheet, IncomeStatement, LedgerAccount, TrialBalance } from "../core/records";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AsyncValueView, ERROR_RED, PullToRefresh, STATUS_GREEN, SectionHeader, SkeletonKind, alpha, schemeColors, focusRing } from "../core/views";
+import { normalBalance } from "../server";
 import { AmountRow } from "./AmountRow";
-import { normalBalance } from "./books";
 import { balanceSheetProvider, incomeStatementProvider, ledgerAccountsProvider, trialBalanceProvider } from "./loaders";
 
 function typeLabel(type: string): string {
@@ -82,7 +82,7 @@ function AccountsTab() {
                     <AmountRow
                       key={account.code}
                       label={`${account.code}  ${account.name}`}
-                      amount={normalBalance(account)}
+                      amount={normalBalance(account.type, account.debit, account.credit)}
                       onTap={() => void navigate(`/staff/ledger/${account.code}`)}
                     />
                   ))}

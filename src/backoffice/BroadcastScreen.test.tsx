@@ -1,63 +1,30 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { Provider } from "jotai";
-import { ThemeProvider, createTheme } from "@mui/material";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { appStore } from "../core/data";
-import { adminRepositoryProvider } from "../core/repositories";
-import { defaultSettings, settingsController } from "../core/settings";
-import { DialogHost, SnackHost } from "../core/views";
+import { expect, test } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import { renderScreen } from "../core/testing/renderScreen";
+import { addUser, fixtureServer, fixtureStore } from "../server/testing";
 import { BroadcastScreen } from "./BroadcastScreen";
 
-function Where() {
-  return <p aria-label="location">{useLocation().pathname}</p>;
-}
-
-function renderBroadcast() {
-  window.history.replaceState({ idx: 1 }, "");
-  return render(
-    <Provider store={appStore}>
-      <ThemeProvider theme={createTheme()}>
-        <MemoryRouter initialEntries={["/staff", "/staff/broadcast"]} initialIndex={1}>
-          <Routes>
-            <Route path="/staff/broadcast" element={<BroadcastScreen />} />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </MemoryRouter>
-        <SnackHost />
-        <DialogHost />
-      </ThemeProvider>
-    </Provider>,
-  );
-}
-
-beforeEach(() => settingsController.initialize({ ...defaultSettings, language: "en", onboarded: true }));
-afterEach(() => vi.restoreAllMocks());
-
 test.each([
-  ["Cancel", []],
-  ["Confirm", [["Office closed", "Closed on Friday.", "teller"]]],
-])("a double tap on send asks once, busy through the question; %s sends %j", async (answer, sent) => {
-  const send = vi.spyOn(appStore.get(adminRepositoryProvider), "sendBroadcast").mockResolvedValue(4);
-  const user = userEvent.setup();
-  renderBroadcast();
-  await user.click(screen.getByRole("button", { name: "Teller" }));
-  await user.type(screen.getByLabelText("Title"), " Office closed ");
-  await user.type(screen.getByLabelText("Message"), "Closed on Friday.");
-  const sendButton = screen.getByRole("button", { name: "Send announcement" });
-  await user.dblClick(sendButton);
+  ["Teller", "Send this message to Teller?", "teller"],
+  ["Everyone", "Send this message to everyone?", null],
+] as const)("sent to %s after the question: the active accounts of the audience get the trimmed announcement", async (chip, question, role) => {
+  const store = fixtureStore("en");
+  addUser(store, "teller2", "teller");
+  addUser(store, "teller3", "teller").is_active = false;
+  const { user, location } = await renderScreen({ at: "/staff/broadcast", behind: ["/staff"], element: <BroadcastScreen />, signIn: "admin", server: fixtureServer(store) });
+  const announcements = () => store.notifications.filter((n) => n.kind === "announcement");
+  await user.click(screen.getByRole("button", { name: chip }));
+  await user.type(screen.getByRole("textbox", { name: "Title" }), " Office closed ");
+  await user.type(screen.getByRole("textbox", { name: "Message" }), "Closed on Friday.");
+  await user.click(screen.getByRole("button", { name: "Send announcement" }));
   const dialog = await screen.findByRole("dialog", { name: "Send announcement" });
-  expect(dialog.textContent).toContain("Send this message to Teller?");
-  expect((sendButton as HTMLButtonElement).disabled).toBe(true);
-  await user.click(screen.getByRole("button", { name: answer }));
-  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-  expect(send.mock.calls).toEqual(sent);
-  if (sent.length > 0) {
-    expect(await screen.findByText("Sent to 4 people")).toBeTruthy();
-    expect(screen.getByLabelText("location").textContent).toBe("/staff");
-  } else {
-    expect((screen.getByRole("button", { name: "Send announcement" }) as HTMLButtonElement).disabled).toBe(false);
-  }
+  expect(dialog.textContent).toContain(question);
+  expect(announcements()).toEqual([]);
+  await user.click(within(dialog).getByRole("button", { name: "Confirm" }));
+
+  const audience = store.users.filter((u) => u.is_active && (role === null || u.role === role)).map((u) => u.id);
+  expect(await screen.findByText(`Sent to ${audience.length} people`)).toBeTruthy();
+  await waitFor(() => expect(location()).toBe("/staff"));
+  expect(announcements().map((n) => [n.user_id, n.title, n.body])).toEqual(audience.map((id) => [id, "Office closed", "Closed on Friday."]));
 });

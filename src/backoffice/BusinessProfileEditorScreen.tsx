@@ -2,17 +2,16 @@ import { Box, Button, ButtonBase, Stack, TextField, Typography } from "@mui/mate
 import { appStore, bumpRefreshCounter, useAction } from "../core/data";
 import { realNumberText } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import type { BusinessProfile } from "../core/branding";
+import type { BusinessProfile, ProfileTextField } from "../core/branding";
 import { invalidateBusinessProfile, useBusinessProfile } from "../core/branding";
-import type { JsonMap } from "../core/records";
-import { contentRepositoryProvider } from "../core/repositories";
+import { contentRepositoryProvider, type BusinessProfileChanges } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, useFormFields, type FieldOptions } from "../core/views";
+import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack, useFormFields, type FieldOptions } from "../core/views";
 
 export const profileTextKeys = [
-  "name", "tagline", "phone", "whatsapp", "email", "street", "city", "province", "postal_code",
-  "country", "maps_url", "instagram", "facebook", "website", "tax_label", "tax_number", "footer_note", "terms",
-] as const;
+  "name", "tagline", "phone", "whatsapp", "email", "street", "city", "province", "postalCode",
+  "country", "mapsUrl", "instagram", "facebook", "website", "taxLabel", "taxNumber", "footerNote", "terms",
+] as const satisfies readonly ProfileTextField[];
 type ProfileKey = (typeof profileTextKeys)[number];
 const DAY_KEYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"] as const;
 export const brandPalette = ["#0f7a4a", "#1565c0", "#6a1b9a", "#c62828", "#ef6c00", "#00838f", "#37474f"] as const;
@@ -27,15 +26,15 @@ function fieldLabel(key: ProfileKey): string {
     case "street": return translate("Street");
     case "city": return translate("City");
     case "province": return translate("Province / state");
-    case "postal_code": return translate("Postal code");
+    case "postalCode": return translate("Postal code");
     case "country": return translate("Country");
-    case "maps_url": return translate("Map link");
+    case "mapsUrl": return translate("Map link");
     case "instagram": return "Instagram";
     case "facebook": return "Facebook";
     case "website": return translate("Website");
-    case "tax_label": return translate("Tax label");
-    case "tax_number": return translate("Registration / tax number");
-    case "footer_note": return translate("Receipt footer");
+    case "taxLabel": return translate("Tax label");
+    case "taxNumber": return translate("Registration / tax number");
+    case "footerNote": return translate("Receipt footer");
     case "terms": return translate("Terms (short)");
   }
 }
@@ -101,18 +100,18 @@ function formOfFields(values: Readonly<Record<FieldKey, string>>): ProfileForm {
 const DECIMAL = /^\d+(\.\d+)?$|^\.\d+$/;
 
 /** The saved profile: cleared texts as null, only the days with hours, the tax rate as a number (0 when none). */
-export function profileBody(form: ProfileForm): JsonMap {
-  const body: JsonMap = {};
-  for (const key of profileTextKeys) body[key] = form.texts[key].trim() === "" ? null : form.texts[key].trim();
-  body.name = form.texts.name.trim();
-  body.primary_color = form.primary;
-  body.accent_color = form.accent;
-  body.currency = form.currency;
-  body.tax_rate = DECIMAL.test(form.taxRate.trim()) ? Number(form.taxRate.trim()) : 0;
-  const hours: JsonMap = {};
+export function profileChanges(form: ProfileForm): BusinessProfileChanges {
+  const changes: BusinessProfileChanges = {};
+  for (const key of profileTextKeys) changes[key] = form.texts[key].trim() === "" ? null : form.texts[key].trim();
+  changes.name = form.texts.name.trim();
+  changes.primaryColor = form.primary;
+  changes.accentColor = form.accent;
+  changes.currency = form.currency;
+  changes.taxRate = DECIMAL.test(form.taxRate.trim()) ? Number(form.taxRate.trim()) : 0;
+  const hours: Record<string, string> = {};
   for (const day of DAY_KEYS) if (form.hours[day].trim() !== "") hours[day] = form.hours[day].trim();
-  body.opening_hours = hours;
-  return body;
+  changes.openingHours = hours;
+  return changes;
 }
 
 /** The cooperative's public profile; saving it changes the app's name, colours and money format at once. */
@@ -133,7 +132,7 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
   // filled once from the profile the app shows; later reloads do not overwrite what is typed
   const fields = useFormFields(editorFields(profileForm(profile)));
   const form = formOfFields(fields.values);
-  const save = useAction((body: JsonMap) => appStore.get(contentRepositoryProvider).saveBusinessProfile(body), {
+  const save = useAction((changes: BusinessProfileChanges) => appStore.get(contentRepositoryProvider).saveBusinessProfile(changes), {
     success: translate("Business profile saved"),
     keepBusy: true,
     onSuccess: () => {
@@ -143,8 +142,11 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
     },
   });
   const submit = () => {
-    if (!fields.setErrors({ name: form.texts.name.trim() === "" ? "The business name is required" : null })) return;
-    void save.run(profileBody(form));
+    if (form.texts.name.trim() === "") {
+      showSnack(translate("The business name is required"), { error: true });
+      return;
+    }
+    void save.run(profileChanges(form));
   };
   const text = (key: ProfileKey, multiline = false) => (
     <TextField
@@ -190,7 +192,7 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
       <SectionHeader title={tr("Contact")} />
       {(["phone", "whatsapp", "email", "website", "instagram", "facebook"] as const).map((key) => text(key))}
       <SectionHeader title={tr("Address")} />
-      {(["street", "city", "province", "postal_code", "country", "maps_url"] as const).map((key) => text(key))}
+      {(["street", "city", "province", "postalCode", "country", "mapsUrl"] as const).map((key) => text(key))}
       <SectionHeader title={tr("Opening hours")} />
       {DAY_KEYS.map((day) => (
         <TextField key={day} label={dayLabel(day)} {...fields.field(day)} />
@@ -206,11 +208,11 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
         selected={form.currency}
         onSelect={(currency) => fields.set("currency", currency)}
       />
-      {text("tax_label")}
-      {text("tax_number")}
+      {text("taxLabel")}
+      {text("taxNumber")}
       <TextField label={tr("Tax rate (%)")} {...fields.field("taxRate")} slotProps={{ htmlInput: { inputMode: "decimal" } }} />
       <SectionHeader title={tr("Receipts and terms")} />
-      {text("footer_note")}
+      {text("footerNote")}
       {text("terms", true)}
       <Button variant="contained" size="large" disabled={save.busy} onClick={submit}>
         {tr("Save business profile")}

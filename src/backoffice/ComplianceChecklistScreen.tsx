@@ -51,11 +51,8 @@ export function ComplianceChecklistScreen() {
   const tr = useTr();
   const items = useLoader(complianceItemsProvider);
   const manages = isManagerOrAdmin(useAtomValue(authProvider));
-  const save = useAction((item: ComplianceItem, status: string, evidence: string) => appStore.get(staffRepositoryProvider).updateComplianceItem(item.id, status, evidence), {
-    success: translate("Saved"),
-  });
-  const edit = async (item: ComplianceItem) => {
-    const answer = await showInputDialog({
+  const askAnswer = (item: ComplianceItem) =>
+    showInputDialog({
       title: item.code,
       initial: { status: item.status, evidence: item.evidence },
       confirm: translate("Save"),
@@ -79,8 +76,12 @@ export function ComplianceChecklistScreen() {
         </>
       ),
     });
-    if (answer !== null) await save.run(item, answer.status, answer.evidence.trim());
-  };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const save = useAction(
+    (answer: { status: string; evidence: string }, item: ComplianceItem) =>
+      appStore.get(staffRepositoryProvider).updateComplianceItem(item.id, answer.status, answer.evidence.trim()),
+    { ask: askAnswer, success: translate("Saved") },
+  );
   return (
     <ScreenPage title={tr("Compliance checklist")}>
       <DetailView value={items} skeleton={SkeletonKind.list}>
@@ -91,7 +92,7 @@ export function ComplianceChecklistScreen() {
               <Stack key={category} spacing={1}>
                 <SectionHeader title={category} />
                 {group.map((item) => (
-                  <ItemCard key={item.id} item={item} onOpen={manages && !save.busy ? () => void edit(item) : undefined} />
+                  <ItemCard key={item.id} item={item} onOpen={manages ? () => void save.run(item) : undefined} />
                 ))}
               </Stack>
             ))}

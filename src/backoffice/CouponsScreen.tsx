@@ -7,8 +7,8 @@ import { authProvider } from "../core/auth";
 import { appStore, useAction, useLoader } from "../core/data";
 import { fixedHalfAway, formatDate, formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import type { Coupon, JsonMap } from "../core/records";
-import { adminRepositoryProvider } from "../core/repositories";
+import type { Coupon } from "../core/records";
+import { adminRepositoryProvider, type NewCoupon } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, schemeColors, showInputDialog } from "../core/views";
 import { couponsProvider } from "./adminLoaders";
@@ -24,15 +24,15 @@ export interface CouponDraft {
   usageLimit: string;
 }
 
-/** The body of a new coupon: numbers that do not read as such fall back (value 0, minimum 0, limit 100). */
-export function couponBody(draft: CouponDraft): JsonMap {
+/** A new coupon from the dialog: numbers that do not read as such fall back (value 0, minimum 0, limit 100). */
+export function newCoupon(draft: CouponDraft): NewCoupon {
   const whole = (text: string, fallback: number) => (WHOLE.test(text.trim()) ? Number(text.trim()) : fallback);
   return {
     code: draft.code.trim(),
     kind: draft.kind,
     value: DECIMAL.test(draft.value.trim()) ? Number(draft.value.trim()) : 0,
-    min_amount: whole(draft.minAmount, 0),
-    usage_limit: whole(draft.usageLimit, 100),
+    minAmount: whole(draft.minAmount, 0),
+    usageLimit: whole(draft.usageLimit, 100),
   };
 }
 
@@ -55,9 +55,8 @@ export function CouponsScreen() {
   const coupons = useLoader(couponsProvider);
   const repository = () => appStore.get(adminRepositoryProvider);
   const toggle = useAction((coupon: Coupon, active: boolean) => repository().setCouponActive(coupon.id, active));
-  const create = useAction((body: JsonMap) => repository().createCoupon(body), { success: translate("Coupon created") });
-  const openNewCoupon = async () => {
-    const draft = await showInputDialog<CouponDraft>({
+  const askNewCoupon = () =>
+    showInputDialog<CouponDraft>({
       title: translate("New coupon"),
       initial: { code: "", kind: "percent", value: "25", minAmount: "0", usageLimit: "100" },
       confirm: translate("Create"),
@@ -84,8 +83,8 @@ export function CouponsScreen() {
         </>
       ),
     });
-    if (draft !== null) await create.run(couponBody(draft));
-  };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const create = useAction((draft: CouponDraft) => repository().createCoupon(newCoupon(draft)), { ask: askNewCoupon, success: translate("Coupon created") });
   return (
     <ListScreen
       title={tr("Coupons")}
@@ -94,7 +93,7 @@ export function CouponsScreen() {
       empty={{ message: tr("No coupons."), icon: <LocalOfferRounded /> }}
       fab={
         admin && (
-          <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void openNewCoupon()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
+          <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void create.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
             <AddRounded sx={{ mr: 1 }} />
             {tr("New coupon")}
           </Fab>

@@ -14,7 +14,8 @@ import { ledgerAccountsProvider } from "./loaders";
 // line i's fields are "account{i}", "debit{i}" and "credit{i}"; a new line's are filled in empty
 const lineFields = (i: number): Record<string, string> => ({ [`account${i}`]: "", [`debit${i}`]: "", [`credit${i}`]: "" });
 const FIRST_FIELDS: Record<string, FieldOptions> = { description: {}, account0: {}, debit0: {}, credit0: {}, account1: {}, debit1: {}, credit1: {} };
-const digitsOnly = { inputMode: "numeric", pattern: "[0-9]*" } as const;
+// twelve digits, as every amount field: the server refuses more
+const digitsOnly = { inputMode: "numeric", pattern: "[0-9]*", maxLength: 12 } as const;
 
 /** A journal entry typed by hand: a description and lines of account, debit and credit. */
 export function ManualJournalEntryScreen() {

@@ -15,11 +15,8 @@ export function MessageTemplatesScreen() {
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
   const templates = useLoader(messageTemplatesProvider);
-  const save = useAction((code: string, title: string, body: string) => appStore.get(adminRepositoryProvider).saveMessageTemplate(code, title, body), {
-    success: translate("Template saved"),
-  });
-  const edit = async (template: MessageTemplate) => {
-    const texts = await showInputDialog({
+  const askTexts = (template: MessageTemplate) =>
+    showInputDialog({
       sheet: true,
       title: template.code,
       initial: { title: template.title, body: template.body },
@@ -31,14 +28,18 @@ export function MessageTemplatesScreen() {
         </>
       ),
     });
-    if (texts !== null) await save.run(template.code, texts.title.trim(), texts.body.trim());
-  };
+  // busy from the tap that opens the editor: a second tap opens no second sheet
+  const save = useAction(
+    (texts: { title: string; body: string }, template: MessageTemplate) =>
+      appStore.get(adminRepositoryProvider).saveMessageTemplate(template.code, texts.title.trim(), texts.body.trim()),
+    { ask: askTexts, success: translate("Template saved") },
+  );
   return (
     <ListScreen title={tr("Message templates")} value={templates} pullToRefresh={false} isEmpty={() => false} empty={{ message: "", icon: <MarkEmailReadRounded /> }}>
       {(list) => (
         <Stack spacing={1} sx={{ px: 2, py: 1.5 }}>
           {list.map((template) => (
-            <AppCard key={template.code} onClick={save.busy ? undefined : () => void edit(template)}>
+            <AppCard key={template.code} onClick={() => void save.run(template)}>
               <Typography sx={{ fontWeight: 800 }}>{template.title}</Typography>
               <Typography sx={{ fontSize: 12.5, color: hint, ...twoLines }}>{template.body}</Typography>
             </AppCard>

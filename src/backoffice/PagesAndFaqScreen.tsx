@@ -5,7 +5,7 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
 import { appStore, refreshAll, useAction, useLoader } from "../core/data";
 import { translate, useTr } from "../core/i18n";
-import type { FaqItem } from "../core/records";
+import type { CmsPage, FaqItem } from "../core/records";
 import { contentRepositoryProvider, faqProvider } from "../core/repositories";
 import { pageProvider } from "../core/screens/loaders";
 import { ScreenPage } from "../core/screens/ScreenPage";
@@ -19,11 +19,10 @@ const repository = () => appStore.get(contentRepositoryProvider);
 export function PagesAndFaqScreen() {
   const tr = useTr();
   const faq = useLoader(faqProvider);
-  const add = useAction((question: string, answer: string) => repository().addFaqItem(question, answer), { success: translate("Question added") });
   const remove = useAction((item: FaqItem) => repository().deleteFaqItem(item.id), {
     confirm: (item) => showConfirm(translate("Delete question"), item.question, { destructive: true }),
   });
-  const newQuestion = async () => {
+  const askQuestion = async () => {
     const texts = await showInputDialog({
       title: translate("New question"),
       initial: { question: "", answer: "" },
@@ -36,8 +35,13 @@ export function PagesAndFaqScreen() {
       ),
     });
     // a question of blanks ends here, without a word
-    if (texts !== null && texts.question.trim() !== "") await add.run(texts.question.trim(), texts.answer.trim());
+    return texts !== null && texts.question.trim() !== "" ? texts : null;
   };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const add = useAction((texts: { question: string; answer: string }) => repository().addFaqItem(texts.question.trim(), texts.answer.trim()), {
+    ask: askQuestion,
+    success: translate("Question added"),
+  });
   return (
     <ScreenPage title={tr("Pages and FAQ")}>
       <PullToRefresh onRefresh={() => refreshAll()}>
@@ -67,7 +71,7 @@ export function PagesAndFaqScreen() {
           />
         </Stack>
       </PullToRefresh>
-      <Fab variant="extended" color="primary" disabled={add.busy} onClick={() => void newQuestion()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
+      <Fab variant="extended" color="primary" disabled={add.busy} onClick={() => void add.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
         <AddRounded sx={{ mr: 1 }} />
         {tr("New question")}
       </Fab>
@@ -78,10 +82,8 @@ export function PagesAndFaqScreen() {
 function PageRow({ slug }: { slug: string }) {
   const page = useLoader(pageProvider(slug));
   const loaded = page.hasData && page.data ? page.data : null;
-  const save = useAction((title: string, body: string) => repository().savePage(slug, title, body), { success: translate("Page saved") });
-  const edit = async () => {
-    if (!loaded) return;
-    const texts = await showInputDialog({
+  const askTexts = (loaded: CmsPage) =>
+    showInputDialog({
       sheet: true,
       title: loaded.title || slug,
       initial: { title: loaded.title, body: loaded.body },
@@ -93,10 +95,13 @@ function PageRow({ slug }: { slug: string }) {
         </>
       ),
     });
-    if (texts !== null) await save.run(texts.title.trim(), texts.body.trim());
-  };
+  // busy from the tap that opens the editor: a second tap opens no second sheet
+  const save = useAction((texts: { title: string; body: string }, _page: CmsPage) => repository().savePage(slug, texts.title.trim(), texts.body.trim()), {
+    ask: askTexts,
+    success: translate("Page saved"),
+  });
   return (
-    <AppCard onClick={loaded && !save.busy ? () => void edit() : undefined}>
+    <AppCard onClick={loaded ? () => void save.run(loaded) : undefined}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <ArticleRounded aria-hidden color="primary" />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{loaded ? loaded.title : slug}</Typography>

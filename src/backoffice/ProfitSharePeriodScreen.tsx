@@ -34,9 +34,6 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
   const manages = isManagerOrAdmin(useAtomValue(authProvider));
-  const recalculate = useAction((percentages: Map<string, number>) => repository().recalculateProfitShare(period.id, percentages), {
-    success: translate("Recalculated"),
-  });
   const approve = useAction(() => repository().finalizeProfitShare(period.id), {
     confirm: () =>
       showConfirm(
@@ -50,8 +47,8 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
     success: translate("Distributed to members"),
   });
 
-  const editSplit = async () => {
-    const texts = await showInputDialog({
+  const askSplit = () =>
+    showInputDialog({
       title: translate("Profit split"),
       initial: splitTexts(period),
       confirm: translate("Recalculate"),
@@ -69,8 +66,11 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
         </>
       ),
     });
-    if (texts !== null) await recalculate.run(splitPercentages(texts));
-  };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const recalculate = useAction((texts: ReturnType<typeof splitTexts>) => repository().recalculateProfitShare(period.id, splitPercentages(texts)), {
+    ask: askSplit,
+    success: translate("Recalculated"),
+  });
 
   const allocations = period.allocations ?? [];
   // a year without profit still lists every saver at 0: nothing is shared, so say so
@@ -97,7 +97,7 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
       </AppCard>
       {manages && period.status === "draft" && (
         <>
-          <Button variant="outlined" startIcon={<TuneRounded />} disabled={busy} onClick={() => void editSplit()}>
+          <Button variant="outlined" startIcon={<TuneRounded />} disabled={busy} onClick={() => void recalculate.run()}>
             {tr("Change the split")}
           </Button>
           <Button variant="contained" startIcon={<HowToVoteRounded />} disabled={busy} onClick={() => void approve.run()}>

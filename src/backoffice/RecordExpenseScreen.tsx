@@ -18,7 +18,7 @@ export function RecordExpenseScreen() {
   const form = useFormFields({ account: {}, amount: {}, channel: { initial: "cash" as Channel }, description: {} });
   const record = useAction(
     (input: { account: string; amount: number; channel: Channel; memo: string }) =>
-      appStore.get(accountingRepositoryProvider).recordExpense({ expense_account: input.account, amount: input.amount, memo: input.memo, channel: input.channel }),
+      appStore.get(accountingRepositoryProvider).recordExpense({ expenseAccount: input.account, amount: input.amount, memo: input.memo, channel: input.channel }),
     { success: translate("Expense recorded"), close: true },
   );
   const submit = () => {

@@ -1,13 +1,12 @@
-import { useState } from "react";
-import { Box, Button, Drawer, Stack, TextField, Typography, useTheme } from "@mui/material";
+import { Box, Button, Stack, TextField, Typography, useTheme } from "@mui/material";
 import ForumRounded from "@mui/icons-material/ForumRounded";
-import { appStore, bumpRefreshCounter, runAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatDate, formatDateTime } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, useFormFields, type ModalProps } from "../core/views";
+import { AppCard, BottomSheet, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, useFormFields, type ModalProps } from "../core/views";
 import { staffTicketsProvider } from "./careLoaders";
 
 const REPLY_STATUSES: ReadonlyArray<readonly [string, string]> = [
@@ -32,12 +31,14 @@ export function StaffTicketsScreen() {
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
   const tickets = useLoader(staffTicketsProvider);
+  // one sheet at a time: a second tap while one opens does nothing; the reply in it refreshes the list
+  const open = useAction((ticket: Ticket) => openTicketReply(ticket), { refresh: false });
   return (
     <ListScreen title={tr("Support tickets")} value={tickets} empty={{ message: tr("No tickets."), icon: <ForumRounded /> }}>
       {(list) => (
         <Stack spacing={1} sx={{ px: 2, py: 1.5 }}>
           {list.map((ticket) => (
-            <AppCard key={ticket.id} onClick={() => void openTicketReply(ticket)}>
+            <AppCard key={ticket.id} onClick={() => void open.run(ticket)}>
               <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700 }}>{ticket.subject}</Typography>
@@ -56,30 +57,26 @@ export function StaffTicketsScreen() {
 }
 
 function openTicketReply(ticket: Ticket): Promise<void> {
-  return openModal<void>((props) => <ReplySheet {...props} ticket={ticket} />, undefined, { closeOnBack: true });
+  return openModal<void>((props) => <ReplySheet {...props} ticket={ticket} />, undefined);
 }
 
 function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
   const tr = useTr();
   const c = schemeColors(useTheme());
   const { ticket, open, close, onExited } = props;
-  const mounted = useMounted();
   const form = useFormFields({ reply: {}, status: { initial: "answered" } });
   const { reply, status } = form.values;
   // busy from the tap to the answer: a double tap would post two replies and two notices
-  const [busy, setBusy] = useState(false);
-  const send = async () => {
+  const sendReply = useAction((body: string) => appStore.get(adminRepositoryProvider).replyToTicket(ticket.id, body, status), {
+    success: translate("Reply sent"),
+    close: () => close(),
+  });
+  const send = () => {
     const body = reply.trim();
-    if (body === "" || busy) return;
-    setBusy(true);
-    const sent = await runAction(mounted, () => appStore.get(adminRepositoryProvider).replyToTicket(ticket.id, body, status), translate("Reply sent"));
-    if (sent) bumpRefreshCounter();
-    if (!mounted.mounted) return;
-    setBusy(false);
-    if (sent) close();
+    if (body !== "") void sendReply.run(body);
   };
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => close()} slotProps={{ transition: { onExited }, paper: { role: "dialog", "aria-label": ticket.subject ?? "" } }}>
+    <BottomSheet open={open} onDismiss={() => close()} onExited={onExited} label={ticket.subject ?? ""}>
       <Stack spacing={1.5} sx={{ p: 2, overflowY: "auto", maxHeight: "90dvh" }}>
         <Box>
           <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
@@ -118,10 +115,10 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
           slotProps={{ htmlInput: { autoCapitalize: "none" } }}
         />
         <ChoiceChipBar flush label={tr("Status")} options={REPLY_STATUSES.map(([key]) => [key, replyStatusLabel(key)])} selected={status} onSelect={(value) => form.set("status", value)} />
-        <Button variant="contained" disabled={busy} onClick={() => void send()} sx={{ minHeight: 48, ...focusRing }}>
+        <Button variant="contained" disabled={sendReply.busy} onClick={send} sx={{ minHeight: 48, ...focusRing }}>
           {tr("Send reply")}
         </Button>
       </Stack>
-    </Drawer>
+    </BottomSheet>
   );
 }

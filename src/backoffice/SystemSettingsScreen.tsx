@@ -38,11 +38,8 @@ export function settingLabel(key: string): string {
 export function SystemSettingsScreen() {
   const tr = useTr();
   const settings = useLoader(systemSettingsProvider);
-  const save = useAction((key: string, value: string) => appStore.get(adminRepositoryProvider).saveSystemSetting(key, value), {
-    success: translate("Setting saved"),
-  });
-  const edit = async (key: string, current: string) => {
-    const value = await showInputDialog({
+  const askValue = (key: string, current: string) =>
+    showInputDialog({
       title: settingLabel(key),
       initial: current,
       confirm: translate("Save"),
@@ -54,14 +51,17 @@ export function SystemSettingsScreen() {
         />
       ),
     });
-    if (value !== null) await save.run(key, value.trim());
-  };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const save = useAction((value: string, key: string, _current: string) => appStore.get(adminRepositoryProvider).saveSystemSetting(key, value.trim()), {
+    ask: askValue,
+    success: translate("Setting saved"),
+  });
   return (
     <ListScreen title={tr("System settings")} value={settings} isEmpty={() => false} empty={{ message: "", icon: <TuneRounded /> }} pullToRefresh={false}>
       {(map) => (
         <Stack spacing={1} sx={{ px: 2, py: 1.5 }}>
           {[...map].map(([key, value]) => (
-            <AppCard key={key} onClick={save.busy ? undefined : () => void edit(key, value)}>
+            <AppCard key={key} onClick={() => void save.run(key, value)}>
               <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
                 <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{settingLabel(key)}</Typography>
                 <Typography sx={{ fontSize: 16, fontWeight: 900 }}>{value}</Typography>

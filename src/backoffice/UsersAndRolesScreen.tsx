@@ -13,10 +13,11 @@ import { authProvider } from "../core/auth";
 import { appStore, refreshAll, useAction, useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import type { JsonMap, UserAccount } from "../core/records";
-import { adminRepositoryProvider } from "../core/repositories";
+import type { UserAccount } from "../core/records";
+import { adminRepositoryProvider, type NewUser } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, PullToRefresh, SkeletonKind, alpha, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { passwordTooShort } from "../server";
 import { staffUsersProvider } from "./adminLoaders";
 
 /** The roles an administrator can give a staff account, in menu order; never "member". */
@@ -38,9 +39,9 @@ export const permissionMatrix: ReadonlyArray<readonly [string, readonly number[]
   ["Member app (own data)", [0, 0, 0, 0, 0, 2]],
 ];
 
-/** The body of a new staff account: name and user name trimmed, the password as typed. */
-export function newUserBody(draft: { fullName: string; username: string; password: string; role: string }): JsonMap {
-  return { username: draft.username.trim(), password: draft.password, full_name: draft.fullName.trim(), role: draft.role };
+/** A new staff account from the dialog: name and user name trimmed, the password as typed. */
+export function newUser(draft: NewUser): NewUser {
+  return { username: draft.username.trim(), password: draft.password, fullName: draft.fullName.trim(), role: draft.role };
 }
 
 const repository = () => appStore.get(adminRepositoryProvider);
@@ -49,9 +50,8 @@ const repository = () => appStore.get(adminRepositoryProvider);
 export function UsersAndRolesScreen() {
   const tr = useTr();
   const [tab, setTab] = useState(0);
-  const create = useAction((body: JsonMap) => repository().createUser(body), { success: translate("User created") });
-  const openNewUser = async () => {
-    const draft = await showInputDialog({
+  const askNewUser = () =>
+    showInputDialog({
       title: translate("New user"),
       initial: { fullName: "", username: "", password: "", role: "teller" },
       confirm: translate("Create"),
@@ -70,8 +70,8 @@ export function UsersAndRolesScreen() {
         </>
       ),
     });
-    if (draft !== null) await create.run(newUserBody(draft));
-  };
+  // busy from the tap that opens the dialog: a second tap opens no second one
+  const create = useAction((draft: NewUser) => repository().createUser(newUser(draft)), { ask: askNewUser, success: translate("User created") });
   return (
     <ScreenPage title={tr("Users and roles")}>
       <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" aria-label={tr("Users and roles")}>
@@ -81,7 +81,7 @@ export function UsersAndRolesScreen() {
       <Box role="tabpanel" sx={{ pb: 12 }}>
         {tab === 0 ? <StaffUsersTab /> : <PermissionMatrixView />}
       </Box>
-      <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void openNewUser()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
+      <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void create.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
         <PersonAddRounded sx={{ mr: 1 }} />
         {tr("New user")}
       </Fab>
@@ -113,19 +113,21 @@ function UserRow({ user }: { user: UserAccount }) {
   const c = schemeColors(useTheme());
   const me = useAtomValue(authProvider).userId === user.id;
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const toggle = useAction((active: boolean) => repository().updateUser(user.id, { is_active: active }));
+  const toggle = useAction((active: boolean) => repository().updateUser(user.id, { isActive: active }));
   const changeRole = useAction((role: string) => repository().updateUser(user.id, { role }), { success: translate("Role updated") });
-  const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), { success: translate("Password updated") });
-  const resetPassword = async () => {
-    const password = await showInputDialog({
-      title: translate("New password for {n}", { n: user.fullName }),
-      initial: "",
-      confirm: translate("Save"),
-      content: (_text, _set, field) => <TextField label={translate("New password")} type="password" {...field("value")} autoFocus />,
-    });
-    // a short password ends the flow without a word: the dialog is the only feedback
-    if (password !== null && password.length >= 6) await setPassword.run(password);
-  };
+  const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), {
+    ask: async () => {
+      const password = await showInputDialog({
+        title: translate("New password for {n}", { n: user.fullName }),
+        initial: "",
+        confirm: translate("Save"),
+        content: (_text, _set, field) => <TextField label={translate("New password")} type="password" {...field("value")} autoFocus />,
+      });
+      // a short password ends the flow without a word: the dialog is the only feedback
+      return password !== null && !passwordTooShort(password) ? password : null;
+    },
+    success: translate("Password updated"),
+  });
   return (
     <AppCard>
       <Box component="article" aria-label={user.fullName} sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
@@ -167,7 +169,7 @@ function UserRow({ user }: { user: UserAccount }) {
           </>
         )}
         <Tooltip title={tr("Reset password")}>
-          <IconButton aria-label={tr("Reset password")} disabled={setPassword.busy} onClick={() => void resetPassword()}>
+          <IconButton aria-label={tr("Reset password")} disabled={setPassword.busy} onClick={() => void setPassword.run()}>
             <KeyRounded />
           </IconButton>
         </Tooltip>

@@ -3,9 +3,11 @@ import { BusinessProfile } from "../core/branding";
 import { setCurrencyCode } from "../core/branding/profile";
 import { setUiLanguage } from "../core/i18n";
 import { Coupon } from "../core/records";
-import { profileBody, profileForm } from "./BusinessProfileEditorScreen";
-import { couponBody, couponTerms, couponUsage } from "./CouponsScreen";
-import { newUserBody } from "./UsersAndRolesScreen";
+import { AdminRepository, ContentRepository } from "../core/repositories";
+import { sentBody } from "../core/testing/recordingClient";
+import { profileChanges, profileForm, type ProfileForm } from "./BusinessProfileEditorScreen";
+import { newCoupon, couponTerms, couponUsage } from "./CouponsScreen";
+import { newUser } from "./UsersAndRolesScreen";
 
 afterEach(() => {
   setUiLanguage("id");
@@ -17,8 +19,8 @@ describe("coupons", () => {
     [{ code: " spring ", kind: "percent", value: "25", minAmount: "0", usageLimit: "100" }, { code: "spring", kind: "percent", value: 25, min_amount: 0, usage_limit: 100 }],
     [{ code: "", kind: "fixed", value: "12.5", minAmount: "1.5", usageLimit: "abc" }, { code: "", kind: "fixed", value: 12.5, min_amount: 0, usage_limit: 100 }],
     [{ code: "X", kind: "percent", value: "ten", minAmount: " 500 ", usageLimit: "1.5" }, { code: "X", kind: "percent", value: 0, min_amount: 500, usage_limit: 100 }],
-  ] as const)("a new coupon %j is sent as %j", (draft, body) => {
-    expect(couponBody({ ...draft })).toEqual(body);
+  ] as const)("a new coupon %j is sent as %j", async (draft, body) => {
+    expect(await sentBody(AdminRepository, (admin) => admin.createCoupon(newCoupon({ ...draft })))).toEqual(body);
   });
 
   it("shows a percent rounded to whole points and a fixed discount as money; an expiry only when set", () => {
@@ -35,8 +37,9 @@ describe("coupons", () => {
 });
 
 describe("users", () => {
-  it("trims the name and user name of a new account, never the password", () => {
-    expect(newUserBody({ fullName: "  Dewi Sari ", username: " dewi ", password: " pass word ", role: "teller" })).toEqual({
+  it("trims the name and user name of a new account, never the password", async () => {
+    const draft = { fullName: "  Dewi Sari ", username: " dewi ", password: " pass word ", role: "teller" };
+    expect(await sentBody(AdminRepository, (admin) => admin.createUser(newUser(draft)))).toEqual({
       username: "dewi",
       password: " pass word ",
       full_name: "Dewi Sari",
@@ -63,11 +66,12 @@ describe("business profile form", () => {
     expect([form.primary, form.accent, form.currency, form.taxRate]).toEqual(["#0F7A4A", "#d9a520", "USD", "11.0"]);
   });
 
-  it("sends cleared texts as null, only the days with hours, and a tax rate that is no number as 0", () => {
+  it("sends cleared texts as null, only the days with hours, and a tax rate that is no number as 0", async () => {
     const form = profileForm(profile);
-    const body = profileBody({ ...form, texts: { ...form.texts, tagline: "  ", name: " New name " }, hours: { ...form.hours, mon: " ", tue: " 9-5 " }, taxRate: "11,5" });
-    expect(body).toMatchObject({ name: "New name", tagline: null, opening_hours: { tue: "9-5", sun: "Closed" }, tax_rate: 0, currency: "USD" });
+    const sent = (changed: ProfileForm) => sentBody(ContentRepository, (content) => content.saveBusinessProfile(profileChanges(changed)));
+    const body = await sent({ ...form, texts: { ...form.texts, tagline: "  ", name: " New name ", postalCode: " 12345 " }, hours: { ...form.hours, mon: " ", tue: " 9-5 " }, taxRate: "11,5" });
+    expect(body).toMatchObject({ name: "New name", tagline: null, phone: "5551234", postal_code: "12345", maps_url: null, opening_hours: { tue: "9-5", sun: "Closed" }, tax_rate: 0, currency: "USD" });
     expect(Object.keys(body.opening_hours as object)).toEqual(["tue", "sun"]);
-    expect(profileBody({ ...form, taxRate: " 2.5 " }).tax_rate).toBe(2.5);
+    expect((await sent({ ...form, taxRate: " 2.5 " })).tax_rate).toBe(2.5);
   });
 });

@@ -1,18 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAccountCode, lineAmount, manualEntryProblem, normalBalance, type JournalLineDraft } from "./books";
-
-describe("normal-side balances", () => {
-  it.each([
-    ["liability", 300, 1000, 700],
-    ["asset", 300, 1000, -700],
-    ["expense", 120, 0, 120],
-    ["income", 0, 50, 50],
-    ["equity", 10, 0, -10],
-    ["reserve", 0, 5, 5],
-  ])("%s with debit %i and credit %i shows %i", (type, debit, credit, balance) => {
-    expect(normalBalance({ type, debit, credit })).toBe(balance);
-  });
-});
+import { isAccountCode, lineAmount, manualEntryProblem, type JournalLineDraft } from "./books";
 
 describe("account codes and typed amounts", () => {
   it.each([

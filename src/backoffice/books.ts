@@ -1,9 +1,4 @@
-import { readWholeNumber, wholeNumberOrZero, type LedgerAccount } from "../core/records";
-
-/** An account's balance on its normal side: debit minus credit for assets and expenses, else the reverse. */
-export function normalBalance(account: Pick<LedgerAccount, "type" | "debit" | "credit">): number {
-  return account.type === "asset" || account.type === "expense" ? account.debit - account.credit : account.credit - account.debit;
-}
+import { readWholeNumber, wholeNumberOrZero } from "../core/records";
 
 /** A ledger account code the server can know: four digits. */
 export function isAccountCode(code: string): boolean {

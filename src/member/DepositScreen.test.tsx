@@ -2,7 +2,6 @@
 import { describe, expect, test } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import { formatMoney } from "../core/format";
-import { fieldMessage } from "../core/testing/fieldMessage";
 import { renderScreen } from "../core/testing/renderScreen";
 import type { InAppServer } from "../server";
 import { callerFor, fixtureServer } from "../server/testing";
@@ -25,8 +24,7 @@ describe("deposit screen", () => {
     const { server, user, location } = await openDeposit();
     if (typed !== "") await user.type(amountField(), typed);
     await user.click(screen.getByRole("button", { name: "Continue to payment" }));
-    await waitFor(() => expect(fieldMessage(amountField())).toBe("Enter an amount"));
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect((await screen.findByRole("alert")).textContent).toBe("Enter an amount");
     expect(server.store.paymentOrders).toEqual([]);
     expect(location()).toBe("/member/deposit");
   });

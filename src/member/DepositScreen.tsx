@@ -53,6 +53,8 @@ export function DepositScreen() {
         ],
       }),
       close: true,
+      // the checkout's confirmation grew the counter once the order was paid
+      refresh: false,
     },
   );
 

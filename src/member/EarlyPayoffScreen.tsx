@@ -1,10 +1,10 @@
 import { Box, Button, Divider, Typography, useTheme } from "@mui/material";
 import SendRounded from "@mui/icons-material/SendRounded";
-import { useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import { PayoffQuote, type Loan } from "../core/records";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, InfoRow, alpha, schemeColors } from "../core/views";
 import { memberLoanProvider } from "./loaders";
@@ -28,7 +28,7 @@ function PayoffQuoteView({ loan }: { loan: Loan }) {
 
   const request = useAction(
     () =>
-      memberRepository.createTicket(
+      appStore.get(memberRepositoryProvider).createTicket(
         `${tr("Early payoff")} ${loan.number}`,
         tr("I would like to pay off loan {no} early. Quote: {x}.", { no: loan.number, x: total }),
       ),

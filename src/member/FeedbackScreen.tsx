@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useAction } from "../core/data";
+import { appStore, useAction } from "../core/data";
 import { useTr } from "../core/i18n";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { ChoiceChipBar, StarRating, useFormFields } from "../core/views";
 
@@ -18,7 +18,7 @@ export function FeedbackScreen() {
   const form = useFormFields({ target: { initial: "service" }, rating: { initial: 5 }, comment: {} });
   const { target, rating, comment } = form.texts;
   // a review changes nothing another screen shows: the refresh counter stays
-  const send = useAction(() => memberRepository.sendFeedback(rating, { target, comment }), {
+  const send = useAction(() => appStore.get(memberRepositoryProvider).sendFeedback(rating, { target, comment }), {
     success: tr("Thank you for your feedback!"),
     close: true,
     refresh: false,

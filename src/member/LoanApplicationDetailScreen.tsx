@@ -1,14 +1,13 @@
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import InboxOutlined from "@mui/icons-material/InboxOutlined";
 import { useNavigate } from "react-router";
-import { useAction, useLoader } from "../core/data";
-import { formatDateTime, formatMoney, formatPercent, roleLabel } from "../core/format";
+import { appStore, useAction, useLoader } from "../core/data";
+import { formatDateTime, formatMoney, formatPercent, loanMethodLabel, roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { ApprovalStep, LoanApplication } from "../core/records";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, ApplicationStepTracker, EmptyView, InfoRow, SectionHeader, StatusChip, schemeColors, showConfirm } from "../core/views";
-import { loanMethodLabel } from "../server";
 import { myApplicationsProvider } from "./loaders";
 
 /** One of the member's applications: its progress, terms, each level's decision, the loan once funded, and withdrawing it while in review. */
@@ -33,7 +32,7 @@ function ApplicationDetail({ application, reload }: { application: LoanApplicati
   const tr = useTr();
   const navigate = useNavigate();
   // a refusal (decided meanwhile) reloads the list, so the page shows the status that stopped it
-  const cancel = useAction(() => loanRepository.cancelApplication(application.id), {
+  const cancel = useAction(() => appStore.get(loanRepositoryProvider).cancelApplication(application.id), {
     confirm: () => showConfirm(tr("Cancel application"), tr("Withdraw this application?"), { destructive: true }),
     success: tr("Application cancelled"),
     onFailure: reload,

@@ -3,12 +3,11 @@ import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
-import { formatDate, formatMoney, formatPercent } from "../core/format";
+import { formatDate, formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import { type Loan } from "../core/records";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, ERROR_RED, EmptyView, InfoRow, ProgressBar, SectionHeader, StatusChip, alpha, schemeColors, InstallmentRow, LoanPaymentRow } from "../core/views";
-import { loanMethodLabel } from "../server";
 import { memberLoanProvider } from "./loaders";
 
 /** One of the member's loans: terms, what remains, the schedule and the payments. */

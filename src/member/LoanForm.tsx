@@ -7,12 +7,12 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import RequestQuoteOutlined from "@mui/icons-material/RequestQuoteOutlined";
 import { useNavigate } from "react-router";
 import { LoanBreakdownChart } from "../core/charts";
-import { useAction, useLoader, useMounted } from "../core/data";
+import { appStore, useAction, useLoader, useMounted } from "../core/data";
 import { errorText } from "../core/errors";
-import { formatDate, formatMoney, formatMoneyCompact, formatPercent, formatShortDate } from "../core/format";
+import { formatDate, formatMoney, formatMoneyCompact, formatPercent, formatShortDate, loanMethodLabel, roundHalfAway } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { LoanProduct, MemberSummary } from "../core/records";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider, type LoanApplicationInput } from "../core/repositories";
 import {
   AppCard,
   ChoiceChipBar,
@@ -30,16 +30,15 @@ import {
   useFormFields,
   visuallyHidden,
 } from "../core/views";
-import { loanMethodLabel, roundHalfAway } from "../server";
+import { multipleText } from "../server";
 import { loanProductsProvider, memberSummaryProvider } from "./loaders";
 import {
   amountRange,
-  applicationBody,
+  loanApplication,
   firstAmount,
   firstTerm,
   loanFigures,
   maxTerm,
-  multipleText,
   snapAmount,
   snapTerm,
   type LoanFigures,
@@ -157,7 +156,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
     const asked = { productId: product.id, amount: figures.amount, tenorMonths: figures.months, coupon: code };
     let update: Pick<Choice, "couponDiscount" | "couponMessage">;
     try {
-      const simulation = await loanRepository.simulate(asked);
+      const simulation = await appStore.get(loanRepositoryProvider).simulate(asked);
       update = { couponDiscount: simulation.adminFeeDiscount, couponMessage: tr("Coupon applied: admin fee reduced by {x}", { x: formatMoney(simulation.adminFeeDiscount) }) };
     } catch (error) {
       update = { couponDiscount: 0, couponMessage: errorText(error) };
@@ -167,7 +166,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
     fields.fill(update);
   };
 
-  const submission = useAction((body: ReturnType<typeof applicationBody>) => loanRepository.submitApplication(body), {
+  const submission = useAction((application: LoanApplicationInput) => appStore.get(loanRepositoryProvider).submitApplication(application), {
     success: (application) => tr("Application {no} submitted", { no: application.number }),
     // the detail replaces the form, so back skips it
     keepBusy: true,
@@ -175,7 +174,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
   });
   const submitLoanForm = () =>
     void submission.run(
-      applicationBody({
+      loanApplication({
         productId: product.id,
         amount: figures.amount,
         months: figures.months,

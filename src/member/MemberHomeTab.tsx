@@ -16,7 +16,7 @@ import { useNavigate } from "react-router";
 import { LineChart } from "../core/charts";
 import { useLoader } from "../core/data";
 import { DetailView } from "../core/screens/frames";
-import { formatDate, formatMoney, savingsKindLabel } from "../core/format";
+import { formatDate, formatMoney, lastDaysPeriod, savingsKindLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { MemberSummary, Passbook } from "../core/records";
 import {
@@ -31,7 +31,6 @@ import {
   brandGradient,
   useCountUp,
   insetFocusRing,
-  lastDaysPeriod,
   schemeColors,
   showSnack,
   toneTextColor,

@@ -1,24 +1,26 @@
 import { Button, TextField } from "@mui/material";
-import { useAction } from "../core/data";
+import { appStore, useAction } from "../core/data";
 import { useTr } from "../core/i18n";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { FormColumn, useFormFields } from "../core/views";
-import { ticketTextFits } from "./supportRules";
+import { FormColumn, showSnack, useFormFields } from "../core/views";
+import { ticketTextsFit } from "./supportRules";
 
 /** A new support ticket: a subject and a first message. */
 export function NewTicketScreen() {
   const tr = useTr();
   const form = useFormFields({ subject: {}, message: {} });
-  const send = useAction((subject: string, message: string) => memberRepository.createTicket(subject, message), {
+  const send = useAction((subject: string, message: string) => appStore.get(memberRepositoryProvider).createTicket(subject, message), {
     success: tr("Ticket sent. We will reply in the inbox."),
     close: true,
   });
 
   const submit = () => {
     const { subject, message } = form.texts;
-    const short = (text: string) => (ticketTextFits(text) ? null : "Please fill in a subject and a message.");
-    if (!form.setErrors({ subject: short(subject), message: short(message) })) return;
+    if (!ticketTextsFit(subject, message)) {
+      showSnack(tr("Please fill in a subject and a message."), { error: true });
+      return;
+    }
     void send.run(subject, message);
   };
 

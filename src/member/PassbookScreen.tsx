@@ -3,12 +3,12 @@ import { Box, Divider, IconButton, Tooltip, Typography, useTheme } from "@mui/ma
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import { BrandLogo, useAppName, useBusinessProfile } from "../core/branding";
 import { useLoader, useMounted, type ActionContext } from "../core/data";
-import { formatDate, formatMoney, formatShortDate, savingsKindLabel, transactionTypeLabel } from "../core/format";
+import { formatDate, formatMoney, formatShortDate, lastDaysPeriod, savingsKindLabel, transactionTypeLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Passbook } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, InfoRow, PeriodSelector, lastDaysPeriod, schemeColors, toneTextColor } from "../core/views";
+import { AppCard, InfoRow, PeriodSelector, schemeColors, toneTextColor } from "../core/views";
 import { buildPassbookText } from "./passbookText";
 import { copyWithSnack } from "../core/clipboard";
 import { passbookProvider } from "./loaders";

@@ -3,7 +3,6 @@ import { describe, expect, test } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import { formatMoney, formatMoneyCompact } from "../core/format";
 import { Installment, Loan } from "../core/records";
-import { fieldMessage } from "../core/testing/fieldMessage";
 import { renderScreen } from "../core/testing/renderScreen";
 import { addDays } from "../server/lib/dates";
 import { addLoan, callerFor, fixtureServer, fixtureStore } from "../server/testing";
@@ -68,8 +67,7 @@ describe("pay instalment screen", () => {
     const text = typed(fixture.loan.outstandingTotal);
     if (text !== "") await user.type(amountField(), text);
     await user.click(screen.getByRole("button", { name: "Continue to payment" }));
-    await waitFor(() => expect(fieldMessage(amountField())).toBe(`Enter an amount up to ${formatMoney(fixture.loan.outstandingTotal)}`));
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect((await screen.findByRole("alert")).textContent).toBe(`Enter an amount up to ${formatMoney(fixture.loan.outstandingTotal)}`);
     expect(fixture.store.paymentOrders).toEqual([]);
     expect(location()).toBe(`/member/pay/${fixture.loan.id}`);
   });

@@ -60,6 +60,8 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
         ],
       }),
       close: true,
+      // the checkout's confirmation grew the counter once the order was paid
+      refresh: false,
     },
   );
 

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
-import { formatMoney } from "../core/format";
+import { formatMoney, lastDaysPeriod } from "../core/format";
 import { renderScreen } from "../core/testing/renderScreen";
-import { lastDaysPeriod } from "../core/views";
 import { addDays } from "../server/lib/dates";
 import { applyLoanPayment } from "../server/loans/rules";
 import { loanFixture } from "../server/loans/testkit";

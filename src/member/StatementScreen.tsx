@@ -6,7 +6,7 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SouthWest from "@mui/icons-material/SouthWest";
 import { BarChart } from "../core/charts";
 import { useLoader } from "../core/data";
-import { channelLabel, formatDate, formatMoney } from "../core/format";
+import { channelLabel, formatDate, formatMoney, lastDaysPeriod } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { LoanPayment, MemberStatement } from "../core/records";
 import { DetailView } from "../core/screens/frames";
@@ -20,7 +20,6 @@ import {
   STATUS_GREEN,
   StatTile,
   StatementMovementRow,
-  lastDaysPeriod,
   schemeColors,
 } from "../core/views";
 import { statementProvider } from "./loaders";

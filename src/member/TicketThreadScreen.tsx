@@ -4,11 +4,11 @@ import InboxRounded from "@mui/icons-material/InboxRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
 import { useAppName, useBusinessProfile } from "../core/branding";
-import { useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatDateTime } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { Ticket, TicketMessage } from "../core/records";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { EmptyView, SkeletonKind, StatusChip, alpha, callPhone, openWhatsApp, schemeColors, useFormFields } from "../core/views";
 import { myTicketsProvider } from "./loaders";
@@ -53,7 +53,7 @@ function Thread({ ticket }: { ticket: Ticket }) {
   const tr = useTr();
   const theme = useTheme();
   const form = useFormFields({ reply: {} });
-  const send = useAction((body: string) => memberRepository.replyToTicket(ticket.id, body), { onSuccess: () => form.set("reply", "") });
+  const send = useAction((body: string) => appStore.get(memberRepositoryProvider).replyToTicket(ticket.id, body), { onSuccess: () => form.set("reply", "") });
 
   const submit = () => {
     const body = form.texts.reply;

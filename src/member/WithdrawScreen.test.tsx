@@ -2,7 +2,6 @@
 import { describe, expect, test } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import { formatMoney } from "../core/format";
-import { fieldMessage } from "../core/testing/fieldMessage";
 import { renderScreen } from "../core/testing/renderScreen";
 import type { InAppServer } from "../server";
 import { callerFor, fixtureServer, refusal } from "../server/testing";
@@ -32,8 +31,7 @@ describe("withdraw screen", () => {
     const text = typed(available);
     if (text !== "") await user.type(amountField(), text);
     await user.click(withdrawButton());
-    await waitFor(() => expect(fieldMessage(amountField())).toBe(`Enter an amount up to ${formatMoney(available)}`));
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect((await screen.findByRole("alert")).textContent).toBe(`Enter an amount up to ${formatMoney(available)}`);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(movements()).toBe(before);
   });

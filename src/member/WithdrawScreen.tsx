@@ -1,9 +1,9 @@
 import { Box, Button, Typography, useTheme } from "@mui/material";
-import { useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import { parseAmount, type MemberSummary } from "../core/records";
-import { memberRepository } from "../core/repositories";
+import { memberRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AmountField, AppCard, InfoRow, schemeColors, showConfirm, useFormFields } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
@@ -25,7 +25,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
   const available = summary.member.savingsOf("sukarela");
   const form = useFormFields({ amount: {} });
 
-  const withdrawal = useAction((amount: number) => memberRepository.requestWithdrawal(amount), {
+  const withdrawal = useAction((amount: number) => appStore.get(memberRepositoryProvider).requestWithdrawal(amount), {
     confirm: (amount) => showConfirm(tr("Withdraw"), tr("Send {x} to your bank account?", { x: formatMoney(amount) })),
     receipt: (transaction) => ({
       title: tr("Withdrawal receipt"),

@@ -1,5 +1,5 @@
 import { appStore } from "../core/data";
-import { lastDaysPeriod } from "../core/views";
+import { lastDaysPeriod } from "../core/format";
 import { memberSummaryProvider, passbookProvider } from "./loaders";
 
 /**

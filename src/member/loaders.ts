@@ -1,6 +1,6 @@
 import { autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
 import { loanRepositoryProvider, memberRepositoryProvider } from "../core/repositories";
-import { periodBounds } from "../core/views";
+import { periodBounds } from "../core/format";
 
 /** The signed-in member's record, savings and active loans. */
 export const memberSummaryProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchSummary());

@@ -3,9 +3,11 @@ import { LoanProduct } from "../core/records";
 import { createSeededServer } from "../server";
 import { dateText } from "../server/lib/dates";
 import { loanEligibilityProblems } from "../server/loans/products";
-import { totalSavings } from "../server/members/rules";
+import { totalSavings } from "../server/store/rows";
 import { addMember, addProduct, callerFor, fixtureStore } from "../server/testing";
-import { amountRange, applicationBody, firstAmount, firstTerm, loanFigures, multipleText, snapAmount, snapTerm } from "./loanForm";
+import { LoanRepository } from "../core/repositories";
+import { sentBody } from "../core/testing/recordingClient";
+import { amountRange, amountSliderStep, firstAmount, loanApplication, firstTerm, loanFigures, snapAmount, snapTerm } from "./loanForm";
 
 const range = (minAmount: number, maxAmount: number) => ({ minAmount, maxAmount });
 const unknownMeans = { totalSavings: null, monthlyIncome: null };
@@ -63,6 +65,22 @@ describe("amount and term sliders", () => {
     [30, 24, 24],
   ])("the term slider's %d reads as %i months (longest %i)", (value, maxTenorMonths, months) => {
     expect(snapTerm(value, { maxTenorMonths })).toBe(months);
+  });
+});
+
+describe("amountSliderStep", () => {
+  test.each([
+    [100, 100, 5],
+    [0, 1_000, 5],
+    [0, 1_001, 10],
+    [0, 1_000_000, 5_000],
+    [0, 200_000, 1_000],
+    [0, 200_001, 5_000],
+    [0, 200_000_000, 1_000_000],
+    [0, 200_000_001, 1_000_000],
+    [10, 5, 5],
+  ])("from %d to %d steps by %d", (min, max, step) => {
+    expect(amountSliderStep(min, max)).toBe(step);
   });
 });
 
@@ -141,14 +159,6 @@ describe("repayment figures", () => {
     const f = loanFigures(product, amount, 12, 0, { totalSavings: null, monthlyIncome }, new Date());
     expect(f.incomeWarning).toBe(warned);
   });
-
-  test.each([
-    [3, "3"],
-    [2.5, "2.5"],
-    [2.25, "2.3"],
-  ])("a multiple of %d is written %s", (multiple, text) => {
-    expect(multipleText(multiple)).toBe(text);
-  });
 });
 
 describe("the application's body", () => {
@@ -159,7 +169,7 @@ describe("the application's body", () => {
     ["blank texts left out", { purpose: "   ", collateral: "\t" }, { product_id: 2, amount: 4100, tenor_months: 12 }],
     ["a checked coupon with a discount", { coupon: " SAVE50 ", couponDiscount: 30 }, { product_id: 2, amount: 4100, tenor_months: 12, coupon: "SAVE50" }],
     ["a coupon that gave no discount", { coupon: "SAVE50", couponDiscount: 0 }, { product_id: 2, amount: 4100, tenor_months: 12 }],
-  ])("%s", (_what, typed, body) => {
-    expect(applicationBody({ ...base, ...typed })).toEqual(body);
+  ])("%s", async (_what, typed, body) => {
+    expect(await sentBody(LoanRepository, (loans) => loans.submitApplication(loanApplication({ ...base, ...typed })))).toEqual(body);
   });
 });

@@ -1,13 +1,31 @@
 // The loan form's arithmetic: the repayment by the server's own schedule routine, the fee, the coupon, the warnings.
-import { fixedHalfAway } from "../core/format";
-import type { JsonMap, LoanProduct } from "../core/records";
-import { amountSliderStep, buildSchedule, roundHalfAway, scheduleTotals, type ScheduleLine } from "../server";
+import type { LoanProduct } from "../core/records";
+import type { LoanApplicationInput } from "../core/repositories";
+import {
+  adminFeeOf,
+  buildSchedule,
+  exceedsIncomeShare,
+  exceedsSavingsLimit,
+  roundHalfAway,
+  savingsLimitOf,
+  scheduleTotals,
+  type ScheduleLine,
+} from "../server";
 
 /** The share of the monthly income an instalment may take before the form warns. */
 export const INCOME_WARNING_PCT = 40;
 
 type ProductRange = Pick<LoanProduct, "minAmount" | "maxAmount">;
 type ProductTerm = Pick<LoanProduct, "maxTenorMonths">;
+
+const SLIDER_STEPS = [5, 10, 50, 100, 250, 500, 1000, 5000, 10000, 25000, 50000, 100000, 250000, 500000, 1000000];
+
+/** The first step that splits the range into at most 200 divisions. */
+export function amountSliderStep(minimum: number, maximum: number): number {
+  if (maximum < minimum) return 5;
+  for (const step of SLIDER_STEPS) if ((maximum - minimum) / step <= 200) return step;
+  return 1000000;
+}
 
 export interface AmountRange {
   min: number;
@@ -80,7 +98,7 @@ export function loanFigures(product: FigureProduct, amount: number, term: number
   const n = roundHalfAway(term);
   const schedule = buildSchedule(A, n, product.method, start, product.annualRate);
   const totals = scheduleTotals(schedule);
-  const adminFee = roundHalfAway((A * product.adminFeePct) / 100);
+  const adminFee = adminFeeOf(A, product.adminFeePct);
   const savings = means.totalSavings;
   const income = means.monthlyIncome;
   return {
@@ -92,16 +110,11 @@ export function loanFigures(product: FigureProduct, amount: number, term: number
     totalToRepay: totals.interest + totals.principal,
     adminFee,
     cashReceived: A - adminFee + couponDiscount,
-    savingsLimit: savings === null ? null : roundHalfAway(savings * product.maxSavingsMultiple),
-    // unrounded, as the server's eligibility rule compares it
-    limitWarning: savings !== null && A > savings * product.maxSavingsMultiple,
-    incomeWarning: income !== null && income >= 1 && totals.firstInstallment * 100 > income * INCOME_WARNING_PCT,
+    savingsLimit: savings === null ? null : savingsLimitOf(savings, product.maxSavingsMultiple),
+    limitWarning: savings !== null && exceedsSavingsLimit(A, savings, product.maxSavingsMultiple),
+    // the server's rule, at the device's own fixed share rather than the server's setting
+    incomeWarning: income !== null && exceedsIncomeShare(totals.firstInstallment, income, INCOME_WARNING_PCT),
   };
-}
-
-/** A savings multiple as the limit names it: whole without decimals, else one ("3", "2.5"). */
-export function multipleText(multiple: number): string {
-  return Number.isInteger(multiple) ? String(multiple) : fixedHalfAway(multiple, 1);
 }
 
 export interface ApplicationInput {
@@ -114,14 +127,15 @@ export interface ApplicationInput {
   couponDiscount: number;
 }
 
-/** The application's body: texts trimmed and left out when empty; the coupon only once a check gave a discount. */
-export function applicationBody(input: ApplicationInput): JsonMap {
-  const body: JsonMap = { product_id: input.productId, amount: roundHalfAway(input.amount), tenor_months: roundHalfAway(input.months) };
-  const purpose = input.purpose.trim();
-  const collateral = input.collateral.trim();
-  const coupon = input.coupon.trim();
-  if (purpose !== "") body.purpose = purpose;
-  if (collateral !== "") body.collateral = collateral;
-  if (coupon !== "" && input.couponDiscount > 0) body.coupon = coupon;
-  return body;
+/** The application sent: texts trimmed and left out when empty; the coupon only once a check gave a discount. */
+export function loanApplication(input: ApplicationInput): LoanApplicationInput {
+  const given = (text: string) => (text.trim() === "" ? undefined : text.trim());
+  return {
+    productId: input.productId,
+    amount: roundHalfAway(input.amount),
+    tenorMonths: roundHalfAway(input.months),
+    purpose: given(input.purpose),
+    collateral: given(input.collateral),
+    coupon: input.couponDiscount > 0 ? given(input.coupon) : undefined,
+  };
 }

@@ -1,8 +1,7 @@
-import { formatMoney, formatPercent } from "../core/format";
+import { formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, type Tr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
-import { loanMethodLabel } from "../server";
-import { multipleText } from "./loanForm";
+import { multipleText } from "../server";
 
 /** The figures of a product's card, as the catalogue shows them (translated). */
 export interface ProductFigures {

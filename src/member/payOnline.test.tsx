@@ -1,37 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { appStore } from "../core/data";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { appStore, refreshCounterProvider } from "../core/data";
 import { ApiError } from "../core/errors";
 import { formatMoney } from "../core/format";
 import { PaymentOrder } from "../core/records";
 import { memberRepositoryProvider } from "../core/repositories";
 import { renderScreen } from "../core/testing/renderScreen";
 import { fixtureServer } from "../server/testing";
-import { paymentOrderBody } from "./payOnline";
+import { deferred } from "../testing/deferred";
 
 afterEach(() => vi.restoreAllMocks());
-
-describe("payment order body", () => {
-  test.each([
-    [{ amount: 500, purpose: "installment", description: "", loanId: 4 }, { purpose: "installment", amount: 500, loan_id: 4 }],
-    [{ amount: 70, purpose: "savings", description: "", savingsType: "wajib" }, { purpose: "savings", amount: 70, savings_type: "wajib" }],
-  ] as const)("sends only the keys of its kind, in order", (payment, body) => {
-    const sent = paymentOrderBody(payment);
-    expect(sent).toEqual(body);
-    expect(Object.keys(sent)).toEqual(Object.keys(body));
-  });
-});
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("checkout sheet", () => {
   test("both buttons wait for the confirmation; a refused one shows its message and the sheet stays to try again", async () => {
@@ -75,5 +54,43 @@ describe("checkout sheet", () => {
     expect(await screen.findByText("savings_type is required for savings payments")).toBeTruthy();
     await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Payment was not completed. No money was taken."));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test.each<[string, "paid" | "failed" | "left", number]>([
+    ["a paid deposit grows the counter once", "paid", 1],
+    ["a failed payment leaves it", "failed", 0],
+    ["a payment that goes through after the page was left still grows it", "left", 1],
+  ])("%s", async (_name, way, rise) => {
+    const { user, router } = await renderScreen({ at: "/member/deposit", behind: ["/member"], signIn: "ani" });
+    const repository = appStore.get(memberRepositoryProvider);
+    const answer = deferred<void>();
+    const real = repository.confirmMockPayment.bind(repository);
+    vi.spyOn(repository, "confirmMockPayment").mockImplementationOnce(async (id, success) => {
+      const order = await real(id, success);
+      await answer.promise;
+      return order;
+    });
+    await user.type(await screen.findByRole("textbox", { name: "Amount" }), "50000");
+    await user.click(screen.getByRole("button", { name: "Continue to payment" }));
+    const sheet = await screen.findByRole("dialog", { name: "Deposit to Required savings" });
+    const before = appStore.get(refreshCounterProvider);
+    await user.click(within(sheet).getByRole("button", { name: way === "failed" ? "Simulate a failed payment" : `Pay ${formatMoney(50000)}` }));
+    if (way === "left") {
+      // back closes the sheet (its own history entry), a second back leaves the page
+      act(() => window.history.back());
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Deposit to Required savings" })).toBeNull());
+      await act(async () => {
+        await router.navigate(-1);
+      });
+    }
+    await act(async () => answer.resolve());
+    if (way === "failed") await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Payment was not completed. No money was taken."));
+    if (way === "paid") {
+      const receipt = await screen.findByRole("document", { name: "Deposit receipt" });
+      expect(appStore.get(refreshCounterProvider)).toBe(before + rise);
+      await user.click(within(receipt).getByRole("button", { name: "Done" }));
+      await waitFor(() => expect(screen.queryByRole("document")).toBeNull());
+    }
+    expect(appStore.get(refreshCounterProvider)).toBe(before + rise);
   });
 });

@@ -1,15 +1,15 @@
-import { useRef, useState } from "react";
-import { Box, Button, CircularProgress, Drawer, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
+import { useState } from "react";
+import { Box, Button, CircularProgress, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
 import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
 import QrCode2Outlined from "@mui/icons-material/QrCode2Outlined";
 import { errorText } from "../core/errors";
-import { appStore, bumpRefreshCounter, useMounted, type ActionContext } from "../core/data";
+import { appStore, useAction, type ActionContext } from "../core/data";
 import { formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
-import type { JsonMap, PaymentOrder } from "../core/records";
-import { memberRepositoryProvider } from "../core/repositories";
-import { alpha, focusRing, openModal, schemeColors, showSnack, type ModalProps } from "../core/views";
+import type { PaymentOrder } from "../core/records";
+import { memberRepositoryProvider, type PaymentOrderInput } from "../core/repositories";
+import { BottomSheet, alpha, focusRing, openModal, schemeColors, showSnack, type ModalProps } from "../core/views";
 
 /** The ways to pay the checkout offers; the choice is shown only and never sent. */
 export const paymentMethods = [
@@ -19,20 +19,10 @@ export const paymentMethods = [
 ] as const;
 
 /** What the member pays online: an instalment of a loan or a deposit to one savings kind. */
-export interface OnlinePayment {
-  amount: number;
+export interface OnlinePayment extends PaymentOrderInput {
   purpose: "installment" | "savings";
+  /** Shown in the checkout only; never sent. */
   description: string;
-  loanId?: number;
-  savingsType?: string;
-}
-
-/** The order's body, keys in this order: purpose, amount, then loan_id or savings_type when given. */
-export function paymentOrderBody(payment: OnlinePayment): JsonMap {
-  const body: JsonMap = { purpose: payment.purpose, amount: payment.amount };
-  if (payment.loanId !== undefined) body.loan_id = payment.loanId;
-  if (payment.savingsType !== undefined) body.savings_type = payment.savingsType;
-  return body;
 }
 
 /**
@@ -43,13 +33,13 @@ export async function payOnline(context: ActionContext, payment: OnlinePayment):
   const repository = appStore.get(memberRepositoryProvider);
   let order: PaymentOrder;
   try {
-    order = await repository.createPaymentOrder(paymentOrderBody(payment));
+    order = await repository.createPaymentOrder(payment);
   } catch (error) {
     if (context.mounted) showSnack(errorText(error), { error: true });
     return false;
   }
   if (!context.mounted) return false;
-  return openModal<boolean>((props) => <CheckoutModal {...props} order={order} description={payment.description} />, false, { closeOnBack: true });
+  return openModal<boolean>((props) => <CheckoutModal {...props} order={order} description={payment.description} />, false);
 }
 
 /** `payOnline` for `useAction`: resolves when paid, else fails with the not-completed message. */
@@ -58,63 +48,38 @@ export async function requireOnlinePayment(context: ActionContext, payment: Onli
 }
 
 function CheckoutModal(props: ModalProps<boolean> & { order: PaymentOrder; description: string }) {
-  const [busy, setBusy] = useState(false);
+  const { order, close } = props;
+  // one confirmation for both buttons: a second tap before they show as disabled sends nothing;
+  // a paid order grows the counter, also when the page was left while it went through
+  const confirmation = useAction((paid: boolean) => appStore.get(memberRepositoryProvider).confirmMockPayment(order.orderId, paid).then(() => paid), {
+    refresh: (paid) => paid,
+    keepBusy: true,
+    onSuccess: close,
+  });
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={props.open}
-      // a tap outside while the confirmation runs would report a payment that may yet go through as not made
-      onClose={() => {
-        if (!busy) props.close(false);
+      // a drag or tap outside while the confirmation runs would report a payment that may yet go through as not made
+      onDismiss={() => {
+        if (!confirmation.busy) close(false);
       }}
-      slotProps={{
-        paper: { role: "dialog", "aria-label": props.description, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 640, mx: "auto" } },
-        transition: { onExited: props.onExited },
-      }}
+      onExited={props.onExited}
+      label={props.description}
+      sx={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 640, mx: "auto" }}
     >
-      <PaymentCheckoutSheet order={props.order} description={props.description} busy={busy} setBusy={setBusy} onDone={props.close} />
-    </Drawer>
+      <PaymentCheckoutSheet order={order} description={props.description} busy={confirmation.busy} onConfirm={(paid) => void confirmation.run(paid)} />
+    </BottomSheet>
   );
 }
 
-export function PaymentCheckoutSheet(props: {
-  order: PaymentOrder;
-  description: string;
-  busy: boolean;
-  setBusy: (busy: boolean) => void;
-  onDone: (paid: boolean) => void;
-}) {
+export function PaymentCheckoutSheet(props: { order: PaymentOrder; description: string; busy: boolean; onConfirm: (paid: boolean) => void }) {
   const tr = useTr();
   const theme = useTheme();
   const c = schemeColors(theme);
-  const { order, busy, setBusy } = props;
+  const { order, busy, onConfirm } = props;
   const [method, setMethod] = useState(0);
-  const running = useRef(false);
-  const mounted = useMounted();
   const amount = formatMoney(order.amount);
   const payLabel = tr("Pay {amount}", { amount });
-
-  const confirmCheckout = async (success: boolean) => {
-    // a second tap before the buttons show as disabled sends nothing
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await appStore.get(memberRepositoryProvider).confirmMockPayment(order.orderId, success);
-    } catch (error) {
-      running.current = false;
-      if (!mounted.mounted) return;
-      setBusy(false);
-      showSnack(errorText(error), { error: true });
-      return;
-    }
-    if (!mounted.mounted) {
-      // the sheet went (the page was left) while the payment went through: lists must still follow
-      if (success) bumpRefreshCounter(appStore);
-      return;
-    }
-    props.onDone(success);
-  };
 
   return (
     <Box sx={{ px: 2.5, pt: 2.5, pb: "calc(16px + env(safe-area-inset-bottom, 0px))", display: "flex", flexDirection: "column" }}>
@@ -154,12 +119,12 @@ export function PaymentCheckoutSheet(props: {
         disabled={busy}
         aria-label={payLabel}
         aria-busy={busy}
-        onClick={() => void confirmCheckout(true)}
+        onClick={() => onConfirm(true)}
         sx={{ mt: "12px", height: 50, width: "100%", ...focusRing }}
       >
         {busy ? <CircularProgress size={20} thickness={2.4 * (44 / 20)} sx={{ color: "#fff" }} aria-hidden /> : payLabel}
       </Button>
-      <Button variant="text" disabled={busy} onClick={() => void confirmCheckout(false)} sx={{ mt: "6px", minHeight: 44, ...focusRing }}>
+      <Button variant="text" disabled={busy} onClick={() => onConfirm(false)} sx={{ mt: "6px", minHeight: 44, ...focusRing }}>
         {tr("Simulate a failed payment")}
       </Button>
     </Box>

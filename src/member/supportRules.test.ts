@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { FaqItem } from "../core/records";
-import { faqMatches, referralCode, ticketTextFits } from "./supportRules";
+import { faqMatches, referralCode, ticketTextsFit } from "./supportRules";
 
 describe("referralCode", () => {
   test.each([
@@ -32,14 +32,13 @@ describe("faqMatches", () => {
   });
 });
 
-describe("ticketTextFits", () => {
+describe("ticketTextsFit", () => {
   test.each([
-    ["ab", false],
-    ["", false],
-    ["abc", true],
-    ["é🙂x", true], // code points, as the server counts
-    ["🙂🙂", false],
-  ])("%j: %s", (text, fits) => {
-    expect(ticketTextFits(text)).toBe(fits);
+    ["ab", "long enough", false],
+    ["abc", "ok", false],
+    ["abc", "abc", true],
+    ["é🙂x", "abc", true], // code points, as the server counts
+  ])("%j / %j: %s", (subject, message, fits) => {
+    expect(ticketTextsFit(subject, message)).toBe(fits);
   });
 });

@@ -6,9 +6,9 @@ export const TICKET_TEXT_MIN = 3;
 // characters as the server counts them: code points, so an emoji is one
 const charCount = (text: string) => Array.from(text).length;
 
-/** Whether a new ticket's subject or message (already trimmed) is long enough to send. */
-export function ticketTextFits(text: string): boolean {
-  return charCount(text) >= TICKET_TEXT_MIN;
+/** Whether a new ticket's texts (already trimmed) are long enough to send. */
+export function ticketTextsFit(subject: string, message: string): boolean {
+  return charCount(subject) >= TICKET_TEXT_MIN && charCount(message) >= TICKET_TEXT_MIN;
 }
 
 /** The FAQ search: `query` is the typed text lower-cased, blanks kept; empty matches all. */

@@ -130,7 +130,7 @@ function signIn(server: InAppServer, language: Language): Record<Caller, string 
   const data = server.store.sampleData;
   const names: Record<Caller, string | null> = {
     member: "member",
-    second: data.people[1][0],
+    second: data.people[1].username,
     applicant: data.applicant.username,
     teller: "teller",
     manager: "manager",

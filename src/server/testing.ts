@@ -13,7 +13,7 @@ import { activateMember, addMemberRecord } from "./members/rules";
 import { postSavingsTransaction } from "./savings/rules";
 import { sampleDataFor } from "./seed/data";
 import { ServerStore, type Language } from "./store/ServerStore";
-import { newUser, type LoanRow, type MapRow, type MemberRow, type Role, type UserRow } from "./store/rows";
+import { newUser, type LoanRow, type MemberRow, type ProductRow, type Role, type UserRow } from "./store/rows";
 
 /** Every fixture account's password: its user name followed by "123" (as the sample accounts). */
 export const passwordOf = (username: string) => `${username}123`;
@@ -116,7 +116,7 @@ export function staffOf(store: ServerStore, role: Role): UserRow {
 }
 
 /** A loan product saved by the product rule: flat 12% a year, 1,000 to 50,000, up to 24 months, unless told. */
-export function addProduct(store: ServerStore, fields: Record<string, Json> = {}): MapRow {
+export function addProduct(store: ServerStore, fields: Record<string, Json> = {}): ProductRow {
   const defaults = { code: "FL", name: "Flat loan", method: "flat", annual_rate: 12, min_amount: 1_000, max_amount: 50_000, max_tenor_months: 24 };
   return saveProduct(store, { ...defaults, ...fields });
 }
@@ -132,7 +132,7 @@ export interface Funding {
  * A loan funded through the loan rules as history is replayed: applied on the date (eligibility not
  * judged), approved by the chair and, when the amount needs it, the board, then disbursed by the teller.
  */
-export function fundLoan(store: ServerStore, member: MemberRow, product: MapRow, funding: Funding = {}): LoanRow {
+export function fundLoan(store: ServerStore, member: MemberRow, product: ProductRow, funding: Funding = {}): LoanRow {
   const date = funding.date ?? store.today;
   const app = createApplication(store, member, product, funding.amount ?? 12_000, funding.months ?? 12, null, null, null, { date, checkEligibility: false });
   decideApplication(store, app, staffOf(store, "manager"), "approve", null);

@@ -4,7 +4,6 @@ import {
   Button,
   Fab,
   FormControlLabel,
-  SwipeableDrawer,
   Switch,
   TextField,
   ToggleButton,
@@ -15,17 +14,15 @@ import {
 import AddRounded from "@mui/icons-material/AddRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { useAction, useLoader, useMounted } from "../core/data";
-import { formatMoney, formatPercent } from "../core/format";
+import { appStore, useAction, useLoader } from "../core/data";
+import { formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
-import type { JsonMap } from "../core/records/coerce";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldOptions, type ModalProps } from "../core/views";
-import { loanMethodLabel } from "../server";
+import { AppCard, BottomSheet, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldOptions, type ModalProps } from "../core/views";
 import { loanProductsAdminProvider } from "./loans";
-import { productBody, productFields, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
+import { productFields, productInput, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
 
 /** The editor's fields, each starting with the product's text (or the default for a new one). */
 function productFieldOptions(product: LoanProduct | null): Record<ProductFieldKey, FieldOptions> {
@@ -42,16 +39,18 @@ interface EditorResult {
 /** Every loan product, retired ones too; the admin creates and edits them. */
 export function LoanProductsAdminScreen() {
   const tr = useTr();
-  const mounted = useMounted();
   const isAdmin = useAtomValue(authProvider).role === "admin";
   const products = useLoader(loanProductsAdminProvider);
-  const save = useAction((body: JsonMap, id: number | null) => loanRepository.saveLoanProduct(id, body), { success: tr("Product saved") });
-
-  const edit = async (product: LoanProduct | null) => {
-    const result = await openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null, { closeOnBack: true });
-    if (result === null || !mounted.mounted) return;
-    await save.run(productBody(result.texts, result.method, result.active), product?.id ?? null);
-  };
+  // busy from the tap that opens the editor: a second tap opens no second sheet
+  const save = useAction(
+    (result: EditorResult, product: LoanProduct | null) =>
+      appStore.get(loanRepositoryProvider).saveLoanProduct(product?.id ?? null, productInput(result.texts, result.method, result.active)),
+    {
+      ask: (product) => openModal<EditorResult | null>((props) => <ProductEditorSheet {...props} product={product} />, null),
+      success: tr("Product saved"),
+    },
+  );
+  const edit = (product: LoanProduct | null) => save.run(product);
   const fab = isAdmin ? (
     <Fab
       variant="extended"
@@ -77,7 +76,7 @@ export function LoanProductsAdminScreen() {
         <Box component="ul" aria-label={tr("Loan products")} sx={{ listStyle: "none", m: 0, px: 2, pt: 2, pb: 12 }}>
           {list.map((product) => (
             <Box component="li" key={product.id} sx={{ mb: "10px" }}>
-              <ProductCard product={product} onEdit={isAdmin && !save.busy ? () => void edit(product) : undefined} />
+              <ProductCard product={product} onEdit={isAdmin ? () => void edit(product) : undefined} />
             </Box>
           ))}
         </Box>
@@ -114,16 +113,12 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
   });
   const { method, active } = form.values;
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
-      onClose={() => close(null)}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: { role: "dialog", "aria-labelledby": titleId, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" } },
-        transition: { onExited },
-      }}
+      onDismiss={() => close(null)}
+      onExited={onExited}
+      labelledBy={titleId}
+      sx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" }}
     >
       <Box
         component="form"
@@ -163,6 +158,6 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
           {translate("Save")}
         </Button>
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

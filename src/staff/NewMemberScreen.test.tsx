@@ -2,7 +2,6 @@
 import { describe, expect, test } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import { translateIn } from "../core/i18n";
-import { fieldMessage } from "../core/testing/fieldMessage";
 import { renderScreen } from "../core/testing/renderScreen";
 import { fixtureServer } from "../server/testing";
 
@@ -28,7 +27,7 @@ describe("the new-member screen", () => {
     const { user } = await renderScreen({ at: "/staff/member-new", behind: ["/staff"], signIn: "teller", server });
     await user.type(await screen.findByLabelText("Full name", {}, FIRST_LOAD), name);
     await user.click(screen.getByRole("button", { name: "Create member" }));
-    await waitFor(() => expect(fieldMessage(screen.getByLabelText("Full name"))).toBe("Enter the full name"));
+    await screen.findByText("Enter the full name");
     expect(bodies).toEqual([]);
   });
 

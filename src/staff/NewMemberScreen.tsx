@@ -5,8 +5,8 @@ import { isUsd } from "../core/format";
 import { translate, useTr, useUiLanguage } from "../core/i18n";
 import { staffRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { FormColumn, useFormFields, type FieldOptions } from "../core/views";
-import { NEW_MEMBER_FIELDS, newMemberBody, type NewMemberField } from "./members";
+import { FormColumn, showSnack, useFormFields, type FieldOptions } from "../core/views";
+import { NEW_MEMBER_FIELDS, newMember, type NewMemberField } from "./members";
 
 const fields = Object.fromEntries(NEW_MEMBER_FIELDS.map((key) => [key, {}])) as Record<NewMemberField, FieldOptions>;
 
@@ -16,7 +16,7 @@ export function NewMemberScreen() {
   const navigate = useNavigate();
   const language = useUiLanguage();
   const form = useFormFields(fields);
-  const create = useAction(() => appStore.get(staffRepositoryProvider).createMember(newMemberBody(form.texts)), {
+  const create = useAction(() => appStore.get(staffRepositoryProvider).createMember(newMember(form.texts)), {
     success: (member) => translate("Member {no} created", { no: member.memberNo }),
     keepBusy: true,
     // back from the detail returns to where the form was opened from
@@ -24,7 +24,10 @@ export function NewMemberScreen() {
   });
 
   const submit = () => {
-    if (!form.setErrors({ fullName: form.texts.fullName.length < 2 ? "Enter the full name" : null })) return;
+    if (form.texts.fullName.length < 2) {
+      showSnack(translate("Enter the full name"), { error: true });
+      return;
+    }
     void create.run();
   };
 

@@ -3,11 +3,11 @@ import HandshakeRounded from "@mui/icons-material/HandshakeRounded";
 import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatDate, formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { Settlement } from "../core/records";
-import { collectorRepository } from "../core/repositories";
+import { collectorRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, InfoRow, StatusChip, statusColors } from "../core/views";
 import { settlementsProvider } from "./loans";
@@ -22,7 +22,7 @@ export function SettlementsScreen() {
   const tr = useTr();
   const role = useAtomValue(authProvider).role ?? "";
   const settlements = useLoader(settlementsProvider);
-  const verify = useAction((id: number) => collectorRepository.verifySettlement(id), { success: tr("Hand-over verified") });
+  const verify = useAction((id: number) => appStore.get(collectorRepositoryProvider).verifySettlement(id), { success: tr("Hand-over verified") });
   return (
     <ListScreen title={tr("Collector hand-overs")} value={settlements} empty={{ message: tr("No hand-overs yet."), icon: <HandshakeRounded /> }}>
       {(list) => (

@@ -7,14 +7,14 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
 import { LoanBreakdownChart } from "../core/charts";
-import { useAction, useLoader, useMounted } from "../core/data";
-import { formatMoney, formatPercent, roleLabel } from "../core/format";
+import { appStore, useAction, useLoader } from "../core/data";
+import { formatMoney, formatPercent, loanMethodLabel, roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { pendingApprovalStep, type LoanApplication } from "../core/records";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AppCard, ApplicationStepTracker, InfoRow, SectionHeader, StatusChip, showConfirm, showInputDialog } from "../core/views";
-import { buildSchedule, loanMethodLabel, scheduleTotals } from "../server";
+import { buildSchedule, scheduleTotals } from "../server";
 import { loanApplicationProvider } from "./approvals";
 
 export type Decision = "approve" | "reject";
@@ -77,26 +77,20 @@ export function StaffApplicationReviewScreen({ id }: { id: number }) {
 function ReviewBody({ application }: { application: LoanApplication }) {
   const tr = useTr();
   const navigate = useNavigate();
-  const mounted = useMounted();
   const role = useAtomValue(authProvider).role ?? "";
   const preview = useMemo(() => repaymentPreview(application), [application]);
   // the note is sent as typed, trimmed; the server refuses a reject without a reason
-  const decide = useAction((decision: Decision, note: string) => loanRepository.decideApplication(application.id, decision, note), {
+  const decide = useAction((note: string, decision: Decision) => appStore.get(loanRepositoryProvider).decideApplication(application.id, decision, note.trim()), {
+    ask: askNote,
     success: tr("Decision saved"),
   });
   // the member receives the amount less the admin fee
-  const fund = useAction(() => loanRepository.disburseApplication(application.id), {
+  const fund = useAction(() => appStore.get(loanRepositoryProvider).disburseApplication(application.id), {
     confirm: () =>
       showConfirm(tr("Fund this loan"), tr("Disburse {x} to {m}?", { x: formatMoney(application.amount - application.adminFee), m: application.memberName })),
     success: tr("Loan funded"),
   });
   const busy = decide.busy || fund.busy;
-
-  const onDecide = async (decision: Decision) => {
-    const note = await askNote(decision);
-    if (note === null || !mounted.mounted) return;
-    await decide.run(decision, note.trim());
-  };
   return (
     <Box sx={{ px: 2, pb: 4 }}>
       <Box sx={{ mt: 2 }}>
@@ -158,10 +152,10 @@ function ReviewBody({ application }: { application: LoanApplication }) {
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mt: 2 }}>
         {canDecide(application, role) && (
           <>
-            <Button variant="contained" startIcon={<CheckRounded />} disabled={busy} onClick={() => void onDecide("approve")}>
+            <Button variant="contained" startIcon={<CheckRounded />} disabled={busy} onClick={() => void decide.run("approve")}>
               {tr("Approve")}
             </Button>
-            <Button variant="outlined" startIcon={<CloseRounded />} disabled={busy} onClick={() => void onDecide("reject")}>
+            <Button variant="outlined" startIcon={<CloseRounded />} disabled={busy} onClick={() => void decide.run("reject")}>
               {tr("Reject")}
             </Button>
           </>

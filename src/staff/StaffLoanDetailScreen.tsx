@@ -5,14 +5,13 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { useAction, useLoader, useMounted } from "../core/data";
-import { channelLabel, formatDate, formatMoney, formatPercent } from "../core/format";
+import { appStore, useAction, useLoader } from "../core/data";
+import { channelLabel, formatDate, formatMoney, formatPercent, loanMethodLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { parseAmount, shownLoanStatus, type Loan, type LoanPayment } from "../core/records";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
 import { AmountField, AppCard, AsyncValueView, ERROR_RED, EmptyView, InfoRow, SectionHeader, SkeletonKind, StatusChip, focusRing, loanPaymentReceiptLines, showConfirm, showInputDialog, InstallmentRow, LoanPaymentRow } from "../core/views";
-import { loanMethodLabel } from "../server";
 import { loanPaymentsProvider, staffLoanProvider } from "./loans";
 
 const CHANNELS = ["cash", "transfer"] as const;
@@ -76,10 +75,11 @@ export function StaffLoanDetailScreen({ id }: { id: number }) {
 
 function LoanBody({ loan }: { loan: Loan }) {
   const tr = useTr();
-  const mounted = useMounted();
   const role = useAtomValue(authProvider).role ?? "";
   const payments = useLoader(loanPaymentsProvider(loan.id));
-  const pay = useAction((amount: number, channel: string) => loanRepository.recordLoanPayment(loan.id, amount, { channel }), {
+  // busy from the tap that opens the payment dialog: a second tap opens no second one
+  const pay = useAction((input: PaymentInput) => appStore.get(loanRepositoryProvider).recordLoanPayment(loan.id, parseAmount(input.amount), { channel: input.channel }), {
+    ask: () => askPayment(loan),
     receipt: (payment) => ({
       title: translate("Payment receipt"),
       lines: loanPaymentReceiptLines(payment, { loanNumber: loan.number, memberName: loan.memberName }),
@@ -87,24 +87,18 @@ function LoanBody({ loan }: { loan: Loan }) {
       time: payment.createdAt === "" ? undefined : payment.createdAt,
     }),
   });
-  const payOff = useAction(() => loanRepository.payOffLoan(loan.id), {
+  const payOff = useAction(() => appStore.get(loanRepositoryProvider).payOffLoan(loan.id), {
     confirm: () => showConfirm(tr("Early payoff"), tr("Settle {no} now for {x}? Future interest is waived.", { no: loan.number, x: formatMoney(loan.payoff.total) })),
     success: tr("Loan settled"),
   });
-  const waive = useAction((installmentId: number) => loanRepository.waivePenalty(installmentId), { success: tr("Late fee waived") });
+  const waive = useAction((installmentId: number) => appStore.get(loanRepositoryProvider).waivePenalty(installmentId), { success: tr("Late fee waived") });
   const busy = pay.busy || payOff.busy || waive.busy;
-
-  const onPay = async () => {
-    const input = await askPayment(loan);
-    if (input === null || !mounted.mounted) return;
-    await pay.run(parseAmount(input.amount), input.channel);
-  };
   return (
     <Box sx={{ p: 2, pb: 4 }}>
       <Figures loan={loan} />
       {loan.status === "active" && maySettle(role) && (
         <Box sx={{ mt: "12px", display: "flex", gap: "10px" }}>
-          <Button variant="contained" startIcon={<PaymentsRounded />} disabled={busy} onClick={() => void onPay()} sx={{ flex: 1, minHeight: 46 }}>
+          <Button variant="contained" startIcon={<PaymentsRounded />} disabled={busy} onClick={() => void pay.run()} sx={{ flex: 1, minHeight: 46 }}>
             {tr("Take a payment")}
           </Button>
           <Button variant="outlined" startIcon={<FlagRounded />} disabled={busy} onClick={() => void payOff.run()} sx={{ flex: 1, minHeight: 46 }}>

@@ -5,11 +5,11 @@ import UpdateRounded from "@mui/icons-material/UpdateRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
-import { useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import { shownLoanStatus, type Loan } from "../core/records";
-import { loanRepository } from "../core/repositories";
+import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, ERROR_RED, InitialsAvatar, ProgressBar, StatusChip, focusRing, schemeColors } from "../core/views";
 import { loanFilters, outstandingSum, staffLoansProvider } from "./loans";
@@ -20,7 +20,7 @@ export function StaffLoansScreen() {
   const role = useAtomValue(authProvider).role ?? "";
   const [filter, setFilter] = useState("active");
   const loans = useLoader(staffLoansProvider(filter));
-  const accrue = useAction(() => loanRepository.accruePenalties(), { success: tr("Late fees updated") });
+  const accrue = useAction(() => appStore.get(loanRepositoryProvider).accruePenalties(), { success: tr("Late fees updated") });
   const actions =
     role === "admin" ? (
       <Tooltip title={tr("Run late-fee accrual")}>

@@ -5,7 +5,6 @@ import { formatMoney } from "../core/format";
 import { renderScreen } from "../core/testing/renderScreen";
 import { addMember, callerFor, fixtureServer, fixtureStore, refusal } from "../server/testing";
 import { TellerCounterScreen } from "./TellerCounterScreen";
-import { fieldMessage } from "../core/testing/fieldMessage";
 
 const memberOf = (server: ReturnType<typeof fixtureServer>, id: number) => server.store.members.find((m) => m.id === id)!;
 
@@ -144,7 +143,7 @@ describe("the counter", () => {
     const bodies = countBookings(server);
     const { user } = await renderScreen({ at: "/staff/counter", element: <TellerCounterScreen memberId={1} />, signIn: "teller", server });
     await user.click(await screen.findByRole("button", { name: "Record deposit" }));
-    await waitFor(() => expect(fieldMessage(screen.getByRole("textbox", { name: "Amount" }))).toBe("Enter an amount"));
+    await screen.findByText("Enter an amount");
     expect(bodies).toEqual([]);
   });
 

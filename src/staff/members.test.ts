@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { cleanPhone, memberSearchKey, newMemberBody, plainWholeNumber, splitMemberSearchKey, type NewMemberField } from "./members";
+import { StaffRepository } from "../core/repositories";
+import { sentBody } from "../core/testing/recordingClient";
+import { cleanPhone, memberSearchKey, newMember, plainWholeNumber, splitMemberSearchKey, type NewMemberField } from "./members";
 import { memberActions } from "./StaffMemberDetailScreen";
 
 describe("the member search key", () => {
@@ -43,12 +45,14 @@ describe("the new member's body", () => {
     expect(plainWholeNumber(typed)).toBe(sent);
   });
 
-  test("only the name and the income travel when nothing else was filled in", () => {
-    expect(newMemberBody({ ...empty, fullName: "Ana Lee" })).toEqual({ full_name: "Ana Lee", monthly_income: 0 });
+  const sentMember = (texts: Record<NewMemberField, string>) => sentBody(StaffRepository, (staff) => staff.createMember(newMember(texts)));
+
+  test("only the name and the income travel when nothing else was filled in", async () => {
+    expect(await sentMember({ ...empty, fullName: "Ana Lee" })).toEqual({ full_name: "Ana Lee", monthly_income: 0 });
   });
 
-  test("every filled field travels under its key, in the form's order", () => {
-    const body = newMemberBody({
+  test("every filled field travels under its key, in the form's order", async () => {
+    const body = await sentMember({
       fullName: "Ana Lee",
       phone: "+1 (512) 555-0100",
       email: "ana@example.org",

@@ -1,6 +1,6 @@
 import { autoRefreshProviderFamily } from "../core/data";
-import { wholeNumberOrZero, type JsonMap } from "../core/records/coerce";
-import { staffRepositoryProvider } from "../core/repositories";
+import { wholeNumberOrZero } from "../core/records/coerce";
+import { staffRepositoryProvider, type NewMember } from "../core/repositories";
 
 /** The status chips of the members tab: key and English label; "" lists every member. */
 export const memberStatusFilters: ReadonlyArray<readonly [string, string]> = [
@@ -52,17 +52,19 @@ export function plainWholeNumber(text: string): number {
   return wholeNumberOrZero(text);
 }
 
-/** The body of a new member from the form's trimmed texts: optional keys only when they have text. */
-export function newMemberBody(texts: Readonly<Record<NewMemberField, string>>): JsonMap {
-  const body: JsonMap = { full_name: texts.fullName };
-  if (texts.phone !== "") body.phone = cleanPhone(texts.phone);
-  if (texts.email !== "") body.email = texts.email;
-  if (texts.nik !== "") body.nik = texts.nik;
-  if (texts.address !== "") body.address = texts.address;
-  if (texts.occupation !== "") body.occupation = texts.occupation;
-  body.monthly_income = plainWholeNumber(texts.income);
-  if (texts.group !== "") body.group_name = texts.group;
-  return body;
+/** A new member from the form's trimmed texts: optional fields only when they have text. */
+export function newMember(texts: Readonly<Record<NewMemberField, string>>): NewMember {
+  const given = (text: string) => (text === "" ? undefined : text);
+  return {
+    fullName: texts.fullName,
+    phone: texts.phone === "" ? undefined : cleanPhone(texts.phone),
+    email: given(texts.email),
+    nik: given(texts.nik),
+    address: given(texts.address),
+    occupation: given(texts.occupation),
+    monthlyIncome: plainWholeNumber(texts.income),
+    groupName: given(texts.group),
+  };
 }
 
 /** The teller counter's amount: plain digits only, else 0. */

@@ -2,11 +2,15 @@ import { describe, expect, test } from "vitest";
 import { formatPercent } from "../core/format";
 import { LoanProduct } from "../core/records";
 import { toDouble } from "../core/records/coerce";
-import { productBody, productTexts } from "./productEditor";
+import { LoanRepository } from "../core/repositories";
+import { sentBody } from "../core/testing/recordingClient";
+import { productInput, productTexts, type ProductTexts } from "./productEditor";
+
+const sentProduct = (texts: ProductTexts, method: string, active: boolean) => sentBody(LoanRepository, (loans) => loans.saveLoanProduct(null, productInput(texts, method, active)));
 
 describe("the loan product editor", () => {
-  test("a new product saved untouched sends the defaults, empty amounts as 0", () => {
-    expect(productBody(productTexts(null), "flat", true)).toEqual({
+  test("a new product saved untouched sends the defaults, empty amounts as 0", async () => {
+    expect(await sentProduct(productTexts(null), "flat", true)).toEqual({
       code: "",
       name: "",
       description: "",
@@ -45,13 +49,13 @@ describe("the loan product editor", () => {
     [1500.4, 1500],
     [-2.5, -3],
     [0, 0],
-  ])("%s is sent as the whole number %s", (n, whole) => {
-    const body = productBody({ ...productTexts(null), min_amount: String(n), grace_days: String(n) }, "flat", true);
+  ])("%s is sent as the whole number %s", async (n, whole) => {
+    const body = await sentProduct({ ...productTexts(null), minAmount: String(n), graceDays: String(n) }, "flat", true);
     expect(body.min_amount).toBe(whole);
     expect(body.grace_days).toBe(whole);
   });
 
-  test("an edited product's fields show its numbers; real numbers keep a decimal point", () => {
+  test("an edited product's fields show its numbers; real numbers keep a decimal point", async () => {
     const product = LoanProduct.fromJson({
       id: 2,
       code: "PRD",
@@ -69,8 +73,8 @@ describe("the loan product editor", () => {
       active: false,
     });
     const texts = productTexts(product);
-    expect(texts).toMatchObject({ annual_rate: "9.0", min_amount: "500", admin_fee_pct: "1.5", penalty_pct_per_day: "0.1", max_savings_multiple: "4.0" });
-    const body = productBody({ ...texts, min_amount: "1500.5", annual_rate: "9.0" }, product.method, product.active);
+    expect(texts).toMatchObject({ annualRate: "9.0", minAmount: "500", adminFeePct: "1.5", penaltyPctPerDay: "0.1", maxSavingsMultiple: "4.0" });
+    const body = await sentProduct({ ...texts, minAmount: "1500.5", annualRate: "9.0" }, product.method, product.active);
     expect(body).toMatchObject({ code: "PRD", annual_rate: 9, min_amount: 1501, max_amount: 20000, grace_days: 5, method: "effective", active: false });
   });
 

@@ -1,6 +1,7 @@
 import { realNumberText } from "../core/format";
-import { toDouble, type JsonMap } from "../core/records/coerce";
+import { toDouble } from "../core/records/coerce";
 import type { LoanProduct } from "../core/records";
+import type { LoanProductInput } from "../core/repositories";
 import { roundHalfAway } from "../server";
 
 export type ProductFieldKind = "text" | "number" | "whole";
@@ -10,15 +11,15 @@ export const productFields = [
   { key: "code", label: "Code", initial: "", kind: "text" },
   { key: "name", label: "Name", initial: "", kind: "text" },
   { key: "description", label: "Description", initial: "", kind: "text" },
-  { key: "annual_rate", label: "Annual rate (%)", initial: "12", kind: "number" },
-  { key: "min_amount", label: "Minimum amount", initial: "", kind: "whole" },
-  { key: "max_amount", label: "Maximum amount", initial: "", kind: "whole" },
-  { key: "max_tenor_months", label: "Maximum term (months)", initial: "12", kind: "whole" },
-  { key: "admin_fee_pct", label: "Admin fee (%)", initial: "1", kind: "number" },
-  { key: "penalty_pct_per_day", label: "Late fee per day (%)", initial: "0.2", kind: "number" },
-  { key: "grace_days", label: "Grace days", initial: "3", kind: "whole" },
-  { key: "max_savings_multiple", label: "Limit (x savings)", initial: "3", kind: "number" },
-] as const satisfies ReadonlyArray<{ key: string; label: string; initial: string; kind: ProductFieldKind }>;
+  { key: "annualRate", label: "Annual rate (%)", initial: "12", kind: "number" },
+  { key: "minAmount", label: "Minimum amount", initial: "", kind: "whole" },
+  { key: "maxAmount", label: "Maximum amount", initial: "", kind: "whole" },
+  { key: "maxTenorMonths", label: "Maximum term (months)", initial: "12", kind: "whole" },
+  { key: "adminFeePct", label: "Admin fee (%)", initial: "1", kind: "number" },
+  { key: "penaltyPctPerDay", label: "Late fee per day (%)", initial: "0.2", kind: "number" },
+  { key: "graceDays", label: "Grace days", initial: "3", kind: "whole" },
+  { key: "maxSavingsMultiple", label: "Limit (x savings)", initial: "3", kind: "number" },
+] as const satisfies ReadonlyArray<{ key: keyof LoanProductInput; label: string; initial: string; kind: ProductFieldKind }>;
 
 export type ProductFieldKey = (typeof productFields)[number]["key"];
 export type ProductTexts = Record<ProductFieldKey, string>;
@@ -34,27 +35,24 @@ export function productTexts(product: LoanProduct | null): ProductTexts {
     code: product.code,
     name: product.name,
     description: product.description,
-    annual_rate: real(product.annualRate),
-    min_amount: whole(product.minAmount),
-    max_amount: whole(product.maxAmount),
-    max_tenor_months: whole(product.maxTenorMonths),
-    admin_fee_pct: real(product.adminFeePct),
-    penalty_pct_per_day: real(product.penaltyPctPerDay),
-    grace_days: whole(product.graceDays),
-    max_savings_multiple: real(product.maxSavingsMultiple),
+    annualRate: real(product.annualRate),
+    minAmount: whole(product.minAmount),
+    maxAmount: whole(product.maxAmount),
+    maxTenorMonths: whole(product.maxTenorMonths),
+    adminFeePct: real(product.adminFeePct),
+    penaltyPctPerDay: real(product.penaltyPctPerDay),
+    graceDays: whole(product.graceDays),
+    maxSavingsMultiple: real(product.maxSavingsMultiple),
   };
 }
 
-/** The body the editor sends: texts trimmed, numbers as read, whole numbers rounded, then method and active. */
-export function productBody(texts: ProductTexts, method: string, active: boolean): JsonMap {
-  const body: JsonMap = {};
-  for (const f of productFields) {
+/** The product the editor saves: texts trimmed, numbers as read, whole numbers rounded, then method and active. */
+export function productInput(texts: ProductTexts, method: string, active: boolean): LoanProductInput {
+  const value = (f: (typeof productFields)[number]): string | number => {
     const text = texts[f.key];
-    if (f.kind === "text") body[f.key] = text.trim();
-    else if (f.kind === "number") body[f.key] = toDouble(text);
-    else body[f.key] = roundHalfAway(toDouble(text));
-  }
-  body.method = method;
-  body.active = active;
-  return body;
+    if (f.kind === "text") return text.trim();
+    return f.kind === "number" ? toDouble(text) : roundHalfAway(toDouble(text));
+  };
+  const fields = Object.fromEntries(productFields.map((f) => [f.key, value(f)])) as Pick<LoanProductInput, ProductFieldKey>;
+  return { ...fields, method, active };
 }

@@ -155,9 +155,13 @@ export class ApiClient {
   }
 
   async storedUserId(): Promise<number | null> {
-    const text = await this.tokenStore.read("user_id");
-    if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-    const id = Number.parseInt(text.trim(), 10);
-    return Number.isSafeInteger(id) ? id : null;
+    return userIdOf(await this.tokenStore.read("user_id"));
   }
+}
+
+/** The user id a stored sign-in holds as text; null when it is none. */
+export function userIdOf(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const id = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(id) ? id : null;
 }

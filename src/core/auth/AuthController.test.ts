@@ -1,5 +1,5 @@
 import { createStore } from "jotai";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AdapterRequest, AdapterResponse } from "../../server";
 import { ApiClient } from "../api/ApiClient";
 import { refreshCounterProvider } from "../data/refresh";
@@ -130,5 +130,52 @@ describe("AuthController", () => {
     await controller.signIn({ access_token: "A", refresh_token: "R", role: "member", user_id: 42 });
     await restoring;
     expect(controller.state.role).toBe("member");
+  });
+
+  describe("with a second tab of the device", () => {
+    let dbCount = 0;
+    /** Two tabs: each its own store instance over one device database, as two pages of one browser. */
+    async function twoTabs() {
+      const dbName = `auth-tabs-${++dbCount}`;
+      const here = setUp(new SecureTokenStore({ dbName }));
+      const other = new SecureTokenStore({ dbName });
+      // the other tab is open and listening too
+      other.watch(() => undefined);
+      await here.controller.start();
+      return { ...here, other };
+    }
+    const member = { ready: true, role: "member", userId: 42 };
+
+    it.each<[string, (other: SecureTokenStore) => Promise<void>, object]>([
+      ["signs out", (other) => other.clear(), signedOutState],
+      ["signs in as another account", (other) => other.writeRecord(tokenRecord({ access: "T", refresh: "TR", role: "teller", user_id: "3" })), signedOutState],
+      ["signs in as another user of the same role", (other) => other.writeRecord(tokenRecord({ access: "M", refresh: "MR", role: "member", user_id: "7" })), signedOutState],
+      ["refreshes the same sign-in", (other) => other.writeRecord(tokenRecord({ access: "A2", refresh: "R2", role: "member", user_id: "42" })), member],
+    ])("when the other tab %s, follows the device at once", async (_name, change, expected) => {
+      const { controller, tokens, other, counter } = await twoTabs();
+      await controller.login("ani", "secret");
+      expect(controller.state).toEqual(member);
+      const written = change(other);
+      await written;
+      await vi.waitFor(async () => expect(await tokens.readRecord()).toEqual(await other.readRecord()));
+      expect(controller.state).toEqual(expected);
+      // what the other tab stored stays for it; a sign-out here moves the counter once more
+      expect(counter()).toBe(expected === member ? 1 : 2);
+    });
+
+    it.each<[string, (other: SecureTokenStore) => Promise<void>, object]>([
+      ["signed in as another account: works as that one", (other) => other.writeRecord(tokenRecord({ access: "T", refresh: "TR", role: "teller", user_id: "3" })), { ready: true, role: "teller", userId: 3 }],
+      ["signed out: is refused", (other) => other.clear(), signedOutState],
+    ])("when another tab %s while this tab's sign-in lands, it follows the device", async (_name, change, expected) => {
+      const { controller, other } = await twoTabs();
+      controller.beforeSignedIn = async () => {
+        await change(other);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      };
+      const signingIn = controller.login("ani", "secret");
+      if (expected === signedOutState) await expect(signingIn).rejects.toThrow("Not authenticated");
+      else await signingIn;
+      expect(controller.state).toEqual(expected);
+    });
   });
 });

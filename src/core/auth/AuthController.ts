@@ -1,11 +1,13 @@
 import { atom } from "jotai";
 import { apiClient } from "../api";
-import type { ApiClient } from "../api/ApiClient";
+import { userIdOf, type ApiClient } from "../api/ApiClient";
+import { ApiError } from "../api/errors";
 import { appStore, type Store } from "../data/appStore";
 import { bumpRefreshCounter } from "../data/refresh";
 import { SessionTokens } from "../records/admin";
 import { asMap } from "../records/coerce";
 import { AuthRepository } from "../repositories/AuthRepository";
+import type { TokenRecord } from "./tokenStore";
 
 export const ROLES = ["member", "collector", "manager", "teller", "board", "admin"] as const;
 export type Role = (typeof ROLES)[number];
@@ -44,6 +46,7 @@ export class AuthController {
     this.store = store;
     this.repository = new AuthRepository(api);
     api.onUnauthorized = () => void this.expire();
+    api.tokenStore.watch?.((record) => this.follow(record));
   }
 
   get state(): AuthState {
@@ -79,7 +82,14 @@ export class AuthController {
       // what loaders show belongs to the new sign-in from here on, including what is asked for ahead
       bumpRefreshCounter(this.store);
       await this.beforeSignedIn?.(role).catch(() => undefined);
-      this.setState(Object.freeze({ ready: true, role, userId: tokens.userId }));
+      // another tab may have signed in or out over this sign-in while it landed, unheard here while
+      // signed out: this tab, still on a sign-in screen, takes what the device holds
+      const held = accountOf(await this.api.tokenStore.readRecord());
+      if (held === null) {
+        this.setState(signedOutState);
+        throw new ApiError("Not authenticated");
+      }
+      this.setState(sameAccount(held, role, tokens.userId) ? Object.freeze({ ready: true, role, userId: tokens.userId }) : held);
     } else {
       // an answer without a known role signs nobody in, and leaves no tokens behind
       await this.api.clearTokens();
@@ -101,10 +111,32 @@ export class AuthController {
     await this.api.clearTokens();
   }
 
+  /**
+   * Another tab wrote or cleared the device's sign-in: when it no longer holds this tab's account,
+   * this tab is signed out at once (the other tab's sign-in stays on the device for it).
+   */
+  private follow(record: TokenRecord | null): void {
+    const { ready, role, userId } = this.state;
+    if (!ready || role === null) return;
+    const held = accountOf(record);
+    if (held && sameAccount(held, role, userId)) return;
+    this.setState(signedOutState);
+    bumpRefreshCounter(this.store);
+  }
+
   private setState(next: AuthState): void {
     this.store.set(authStateAtom, next);
   }
 }
+
+/** The account a stored sign-in record names, as a signed-in state; null for none or an unknown role. */
+function accountOf(record: TokenRecord | null): AuthState | null {
+  if (!record || !isRole(record.role)) return null;
+  return Object.freeze({ ready: true, role: record.role, userId: userIdOf(record.user_id) });
+}
+
+// an answer without a user id is stored with an empty one
+const sameAccount = (held: AuthState, role: Role, userId: number | null) => held.role === role && (held.userId ?? 0) === (userId ?? 0);
 
 export const authController = new AuthController();
 

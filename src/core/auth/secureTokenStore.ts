@@ -60,6 +60,9 @@ export class SecureTokenStore extends RecordTokenStore {
   private key: Promise<CryptoKey> | null = null;
   private cached: TokenRecord | null | undefined = undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly watchers = new Set<(record: TokenRecord | null) => void>();
+  // the tabs of the device tell each other of a changed record (never its content); made on first use
+  private channel: BroadcastChannel | null | undefined = undefined;
 
   constructor(options: { dbName?: string } = {}) {
     super();
@@ -92,6 +95,7 @@ export class SecureTokenStore extends RecordTokenStore {
       async () => {
         await this.seal(copy);
         this.cached = copy;
+        this.tellOtherTabs();
       },
       () => this.fallback.writeRecord(copy),
     );
@@ -105,8 +109,47 @@ export class SecureTokenStore extends RecordTokenStore {
         tx.objectStore(STORE).delete(RECORD_ID);
         await completed(tx);
         this.cached = null;
+        this.tellOtherTabs();
       },
       () => this.fallback.clear(),
+    );
+  }
+
+  watch(watcher: (record: TokenRecord | null) => void): () => void {
+    this.otherTabs();
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  }
+
+  private otherTabs(): BroadcastChannel | null {
+    if (this.channel === undefined) {
+      this.channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(`${this.dbName}:record`) : null;
+      if (this.channel) {
+        this.channel.onmessage = () => void this.readAgain();
+        // in Node (the unit tests) an open channel would keep the process running
+        (this.channel as { unref?: () => void }).unref?.();
+      }
+    }
+    return this.channel;
+  }
+
+  private tellOtherTabs(): void {
+    try {
+      this.otherTabs()?.postMessage("changed");
+    } catch {
+      // a closed channel: the other tabs read the record on their next start
+    }
+  }
+
+  /** Another tab changed the record: read it from the device again and hand it to the watchers before anything else reads it. */
+  private readAgain(): Promise<void> {
+    return this.serial(
+      async () => {
+        this.cached = await this.load();
+        for (const watcher of this.watchers) watcher(this.cached);
+      },
+      // a run in memory holds a record no other tab shares
+      async () => undefined,
     );
   }
 

@@ -14,6 +14,11 @@ export interface TokenStore {
   readRecord(): Promise<TokenRecord | null>;
   writeRecord(record: TokenRecord): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Calls `watcher` with the record whenever another tab of the device wrote or cleared it (a store
+   * that no other tab shares never calls it); gives the function that stops the watch.
+   */
+  watch?(watcher: (record: TokenRecord | null) => void): () => void;
 }
 
 const EMPTY: TokenRecord = { access: "", refresh: "", role: "", user_id: "" };

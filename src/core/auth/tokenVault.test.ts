@@ -127,6 +127,24 @@ describe("the sealed token registry on the device", () => {
     expect(meStatus(last.server, ani.access_token)).toBe(401);
   });
 
+  it.each([
+    ["ten years ahead", 10 * 365, false],
+    ["a day ahead", 1, false],
+    ["two minutes ahead", 2 / (24 * 60), true],
+  ])("takes a sign-in made while the clock was %s as lapsed unless within the skew", async (_name, daysAhead, kept) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const now = new Date(2026, 2, 1, 8, 0).getTime();
+    vi.setSystemTime(now + daysAhead * 24 * 60 * 60 * 1000);
+    const storage = memoryStorage();
+    const key = await newKey();
+    const first = await start(storage, key);
+    const ani = login(first.server, "ani");
+    await first.vault.settled();
+    // the clock set right again
+    vi.setSystemTime(now);
+    expect(meStatus((await start(storage, key)).server, ani.access_token)).toBe(kept ? 200 : 401);
+  });
+
   // the adapter serves the seeded data set, whose sample accounts sign in with their name and "123"
   const adapterOn = (storage: VaultStorage, key: () => Promise<CryptoKey>) => new InAppServerAdapter({ delayMs: 0, vault: sealedTokenVault({ key, storage }) });
   const signIn = async (adapter: InAppServerAdapter, username: string) =>

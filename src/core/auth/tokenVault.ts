@@ -59,10 +59,87 @@ function webStorage(): VaultStorage | null {
   }
 }
 
+// ---- merging one tab's change into what another tab stored ----------------------------------
+
+type Row = readonly unknown[];
+/** A registry text read as its heading fields and its rows, each row keyed by its first item (the token digest). */
+interface Rows {
+  head: string;
+  rows: Map<string, Row>;
+}
+/** What one tab changed: rows it added and keys it removed, over the heading it wrote. */
+interface Change {
+  head: string;
+  added: Map<string, Row>;
+  removed: Set<string>;
+}
+
+function readRows(text: string | null): Rows | null {
+  if (text === null) return null;
+  try {
+    const { tokens, ...head } = JSON.parse(text) as { tokens?: unknown };
+    if (!Array.isArray(tokens)) return null;
+    const rows = new Map<string, Row>();
+    for (const row of tokens as unknown[]) if (Array.isArray(row) && typeof row[0] === "string") rows.set(row[0], row);
+    return { head: JSON.stringify(head), rows };
+  } catch {
+    return null;
+  }
+}
+
+/** What turned `before` into `after`; null when `after` is no registry of rows (it then replaces whatever is stored). */
+function changeBetween(before: string | null, after: string): Change | null {
+  const next = readRows(after);
+  if (!next) return null;
+  const prior = readRows(before);
+  const rowsBefore = prior && prior.head === next.head ? prior.rows : new Map<string, Row>();
+  const added = new Map([...next.rows].filter(([key, row]) => JSON.stringify(rowsBefore.get(key)) !== JSON.stringify(row)));
+  const removed = new Set([...rowsBefore.keys()].filter((key) => !next.rows.has(key)));
+  return { head: next.head, added, removed };
+}
+
+/** Two changes in turn as one. */
+function combine(first: Change, then: Change): Change {
+  if (first.head !== then.head) return then;
+  const added = new Map([...first.added].filter(([key]) => !then.removed.has(key)));
+  for (const [key, row] of then.added) added.set(key, row);
+  const removed = new Set([...first.removed, ...then.removed].filter((key) => !then.added.has(key)));
+  return { head: then.head, added, removed };
+}
+
+/** The stored registry with the change applied: its rows kept unless removed, the added ones after them. */
+function applyChange(stored: string | null, change: Change): string {
+  const found = readRows(stored);
+  const rows = found && found.head === change.head ? new Map(found.rows) : new Map<string, Row>();
+  for (const key of change.removed) rows.delete(key);
+  for (const [key, row] of change.added) rows.set(key, row);
+  return JSON.stringify({ ...(JSON.parse(change.head) as object), tokens: [...rows.values()] });
+}
+
+/** A tab's unwritten change; a text that is no registry of rows replaces what is stored. */
+type Unwritten = { change: Change } | { replace: string };
+
+const inTurn = (first: Unwritten, then: Unwritten): Unwritten =>
+  "change" in first && "change" in then ? { change: combine(first.change, then.change) } : then;
+
+const applied = (stored: string | null, unwritten: Unwritten): string =>
+  "change" in unwritten ? applyChange(stored, unwritten.change) : unwritten.replace;
+
+/** Runs `task` holding the device-wide lock of this name where the browser has one (every tab waits its turn). */
+function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  return locks ? locks.request(name, task) : task();
+}
+
 /**
  * The server's token registry in web storage, sealed under the device key, so a reload, a restart
  * or a second tab keeps a sign-in valid while an edited registry counts for nothing. Without a key
  * or storage the registry lives in memory for the run.
+ *
+ * Several tabs share it: a save writes only what this tab changed (the tokens it issued or revoked)
+ * into what is stored at that moment, under a lock, and another tab's write is read from storage
+ * with this tab's unwritten change kept on top. No tab's write brings back a revoked token or drops
+ * a token another tab issued.
  */
 export function sealedTokenVault(options: { key: (() => Promise<CryptoKey>) | null; storage?: VaultStorage | null; storageKey?: string }): SealedTokenVault {
   const storage = options.storage === undefined ? webStorage() : options.storage;
@@ -71,44 +148,75 @@ export function sealedTokenVault(options: { key: (() => Promise<CryptoKey>) | nu
   let key: Promise<CryptoKey | null> | null = null;
   const deviceKey = () => (key ??= keySource ? keySource().catch(() => null) : Promise.resolve(null));
   let text: string | null = null;
-  // a newer save, or a newer change seen from another tab, makes an older one's result moot
+  // what this tab changed and has not written yet
+  let unwritten: Unwritten | null = null;
   let saves = 0;
-  let changes = 0;
+
+  const stored = (): string | null => {
+    try {
+      return storage?.getItem(storageKey) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const withUnwritten = (base: string | null): string | null => (unwritten ? applied(base, unwritten) : base);
 
   const ready = (async () => {
-    let sealed: string | null;
-    try {
-      sealed = storage?.getItem(storageKey) ?? null;
-    } catch {
-      sealed = null;
-    }
+    const sealed = stored();
     // nothing stored (a new device): ready at once, without opening the device key
     if (sealed === null) return;
     const k = await deviceKey();
-    if (k === null || saves > 0) return;
-    text = await unsealRegistry(k, sealed);
+    if (k === null) return;
+    const found = await unsealRegistry(k, sealed);
     // what fails the check is dropped: the device then holds no registry at all
-    if (text === null) {
+    if (found === null) {
       try {
         storage?.removeItem(storageKey);
       } catch {
         // unavailable storage: nothing to drop
       }
     }
+    text = withUnwritten(found);
   })();
-  let writes: Promise<void> = ready;
+  let queue: Promise<void> = ready;
+  const later = (task: () => Promise<void>) => (queue = queue.then(task).catch(() => undefined));
+
+  /** Writes this tab's unwritten change into what is stored now; storage that changed meanwhile is read again. */
+  const write = async (k: CryptoKey, store: VaultStorage) => {
+    const pending = unwritten;
+    if (!pending) return;
+    // saves made while this one is written gather anew
+    unwritten = null;
+    try {
+      await withLock(storageKey, async () => {
+        for (let attempt = 0; ; attempt++) {
+          const before = stored();
+          const base = before === null ? null : await unsealRegistry(k, before);
+          const merged = applied(base, pending);
+          const sealed = await sealRegistry(k, merged);
+          // another tab wrote while this one sealed: merge again onto its text (a bounded number of times)
+          if (stored() !== before && attempt < 3) continue;
+          store.setItem(storageKey, sealed);
+          text = withUnwritten(merged);
+          return;
+        }
+      });
+    } catch (error) {
+      unwritten = unwritten ? inTurn(pending, unwritten) : pending;
+      throw error;
+    }
+  };
 
   if (storage && typeof window !== "undefined") {
-    // another tab saved (or cleared) the registry: take it when its seal holds, else nothing
+    // another tab saved (or cleared) the registry: what is stored now, when its seal holds, with this tab's unwritten change
     window.addEventListener("storage", (event) => {
       if (event.key !== storageKey && event.key !== null) return;
-      const change = ++changes;
-      const savesBefore = saves;
-      void (async () => {
+      later(async () => {
         const k = await deviceKey();
-        const found = k === null || event.newValue === null || event.key === null ? null : await unsealRegistry(k, event.newValue);
-        if (change === changes && saves === savesBefore) text = found;
-      })();
+        const sealed = stored();
+        const found = k === null || sealed === null ? null : await unsealRegistry(k, sealed);
+        text = withUnwritten(found);
+      });
     });
   }
 
@@ -116,16 +224,18 @@ export function sealedTokenVault(options: { key: (() => Promise<CryptoKey>) | nu
     ready,
     load: () => text,
     save(data: string) {
+      const change = changeBetween(text, data);
+      const next: Unwritten = change ? { change } : { replace: data };
+      unwritten = unwritten ? inTurn(unwritten, next) : next;
       text = data;
       const mine = ++saves;
-      writes = writes.then(async () => {
-        // a later save writes a newer text; this one need not land first
+      later(async () => {
+        // a later save writes this change together with its own
         if (mine !== saves || !storage) return;
         const k = await deviceKey();
         if (k === null) return;
         try {
-          const sealed = await sealRegistry(k, data);
-          if (mine === saves) storage.setItem(storageKey, sealed);
+          await write(k, storage);
         } catch {
           // full or disabled storage: the registry lives in memory for this run
         }
@@ -133,9 +243,9 @@ export function sealedTokenVault(options: { key: (() => Promise<CryptoKey>) | nu
     },
     // waits for later saves too: a superseded save lands only as part of a newer text
     async settled() {
-      for (let seen = writes; ; seen = writes) {
+      for (let seen = queue; ; seen = queue) {
         await seen;
-        if (seen === writes) return;
+        if (seen === queue) return;
       }
     },
   };

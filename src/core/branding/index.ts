@@ -2,15 +2,15 @@ export {
   BusinessProfile,
   DEFAULT_ACCENT,
   DEFAULT_PRIMARY,
-  apiOriginOf,
   assetUrlFrom,
   currencyCode,
   defaultAppName,
   parseHexColor,
   setCurrencyCode,
   type JsonMap,
+  type ProfileTextField,
 } from "./profile";
-export { apiOrigin, assetUrl, setApiBaseUrl } from "./assets";
+export { assetUrl } from "./assets";
 export {
   appNameProvider,
   businessProfileLoadingProvider,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BusinessProfile, apiOriginOf, assetUrlFrom, defaultAppName, parseHexColor } from "./profile";
+import { BusinessProfile, assetUrlFrom, defaultAppName, parseHexColor } from "./profile";
 
 describe("business profile accessors", () => {
   it.each([
@@ -87,11 +87,5 @@ describe("asset paths", () => {
     expect(assetUrlFrom(path)).toBe(url);
     // whatever it gives stays on the page's own origin or inside the text
     if (url) expect(["https://koperasi.example", "null"]).toContain(new URL(url, "https://koperasi.example/member").origin);
-  });
-
-  it("strips only a trailing version path", () => {
-    expect(apiOriginOf("https://x.example/api/v12/")).toBe("https://x.example");
-    expect(apiOriginOf("/api/v1")).toBe("");
-    expect(apiOriginOf("https://x.example/api/v1/extra")).toBe("https://x.example/api/v1/extra");
   });
 });

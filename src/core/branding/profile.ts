@@ -36,6 +36,29 @@ export function defaultAppName(language: string): string {
   return language === "en" ? "Pelvanto" : "Rindamas";
 }
 
+/** The profile's texts the editor changes: field name to wire key, in the editor's order. */
+export const PROFILE_TEXT_KEYS = {
+  name: "name",
+  tagline: "tagline",
+  phone: "phone",
+  whatsapp: "whatsapp",
+  email: "email",
+  street: "street",
+  city: "city",
+  province: "province",
+  postalCode: "postal_code",
+  country: "country",
+  mapsUrl: "maps_url",
+  instagram: "instagram",
+  facebook: "facebook",
+  website: "website",
+  taxLabel: "tax_label",
+  taxNumber: "tax_number",
+  footerNote: "footer_note",
+  terms: "terms",
+} as const;
+export type ProfileTextField = keyof typeof PROFILE_TEXT_KEYS;
+
 const ADDRESS_KEYS = ["street", "city", "province", "postal_code", "country"] as const;
 
 export class BusinessProfile {
@@ -62,9 +85,9 @@ export class BusinessProfile {
     return toStr(own(this.map, key));
   }
 
-  /** Any key's value as text ("" when missing or null), for the profile editor. */
-  textOf(key: string): string {
-    return this.text(key);
+  /** One editable text ("" when missing or null), for the profile editor. */
+  textOf(field: ProfileTextField): string {
+    return this.text(PROFILE_TEXT_KEYS[field]);
   }
 
   get name(): string {
@@ -143,11 +166,6 @@ export function currencyCode(): string {
 
 export function setCurrencyCode(code: string): void {
   currentCurrency = code;
-}
-
-/** The API base URL without its version suffix ("/api/v1"). */
-export function apiOriginOf(baseUrl: string): string {
-  return baseUrl.replace(/\/api\/v\d+\/?$/, "");
 }
 
 /**

@@ -10,12 +10,7 @@ import {
   reloadBusinessProfile,
   setBusinessProfileSource,
 } from "./provider";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from "../../testing/deferred";
 
 const setLanguage = (language: "id" | "en") => settingsController.setLanguage(language);
 

@@ -1,30 +1,24 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
-import { useState } from "react";
+import { useState, type ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/errors";
 import { showConfirm } from "../views/confirm";
-import { DialogHost } from "../views/dialogs";
+import { DialogHost, openModal, type ModalProps } from "../views/dialogs";
+import { showInputDialog } from "../views/inputDialog";
 import type { Receipt } from "../views/receipt";
 import { SnackHost } from "../views/snack";
 import { defaultSettings, settingsController } from "../settings";
 import { appStore } from "./appStore";
 import { refreshCounterProvider } from "./refresh";
 import { useAction, type ActionOptions } from "./useAction";
+import { deferred } from "../../testing/deferred";
 
-/** A promise the test settles by hand. */
-function gate<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// a promise the test settles by hand
+const gate = deferred;
 
 let calls: string[] = [];
 let pending = gate<string>();
@@ -57,12 +51,17 @@ function Where() {
 }
 
 function renderWrite(options: ActionOptions<string, [string]>) {
+  return renderOverList(<WriteScreen options={options} />);
+}
+
+/** The screen at /write, over /list. */
+function renderOverList(element: ReactElement) {
   window.history.replaceState({ idx: 1 }, "");
   return render(
     <Provider store={appStore}>
       <MemoryRouter initialEntries={["/list", "/write"]} initialIndex={1}>
         <Routes>
-          <Route path="/write" element={<WriteScreen options={options} />} />
+          <Route path="/write" element={element} />
           <Route path="*" element={<Where />} />
         </Routes>
       </MemoryRouter>
@@ -241,7 +240,7 @@ describe("useAction", () => {
       expect(counter()).toBe(before);
     });
 
-    it("the confirmation dialog: Escape or Cancel writes nothing and frees the button, Confirm writes once", async () => {
+    it("the confirmation dialog: Escape or Cancel writes nothing and frees the button (the focus back on it), Confirm writes once", async () => {
       const user = userEvent.setup();
       renderWrite({ confirm: (note) => showConfirm("Pay rent", `Send ${note}?`) });
       await user.type(screen.getByLabelText("Note"), "rent");
@@ -251,11 +250,167 @@ describe("useAction", () => {
         await leave();
         await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
         expect(saveButton().disabled).toBe(false);
+        // the button was still disabled when the dialog handed the focus back
+        await waitFor(() => expect(document.activeElement).toBe(saveButton()));
         expect(calls).toEqual([]);
       }
       await user.click(saveButton());
       await user.click(await screen.findByRole("button", { name: "Confirm" }));
       await waitFor(() => expect(calls).toEqual(["rent"]));
+    });
+  });
+
+  describe("with a question that returns a value", () => {
+    function AskScreen({ ask }: { ask: (note: string) => Promise<string | null> }) {
+      const [note, setNote] = useState("");
+      const navigate = useNavigate();
+      const pay = useAction(
+        (amount: string, text: string) => {
+          calls.push(`${text}:${amount}`);
+          return pending.promise;
+        },
+        { ask, success: (answer) => `Paid ${answer}` },
+      );
+      return (
+        <>
+          <label>
+            Note
+            <input value={note} onChange={(e) => setNote(e.target.value)} />
+          </label>
+          <button disabled={pay.busy} onClick={() => void pay.run(note)}>
+            Pay
+          </button>
+          <button onClick={() => void pay.run(`${note} again`)}>Pay again</button>
+          <button onClick={() => void navigate(-1)}>Leave</button>
+        </>
+      );
+    }
+
+    const renderAsk = (ask: (note: string) => Promise<string | null>) => renderOverList(<AskScreen ask={ask} />);
+    const payButton = () => screen.getByRole("button", { name: "Pay" }) as HTMLButtonElement;
+
+    it.each<[string, (answer: ReturnType<typeof gate<string | null>>) => void, string[]]>([
+      ["a value: written with it", (answer) => answer.resolve("700"), ["rent:700"]],
+      ["null: nothing written", (answer) => answer.resolve(null), []],
+      ["a question that fails: nothing written", (answer) => answer.reject(new Error("dialog failed")), []],
+    ])("%s; busy through the question, a second tap asks nothing", async (_name, settle, written) => {
+      const user = userEvent.setup();
+      const asked: string[] = [];
+      const answer = gate<string | null>();
+      renderAsk((note) => {
+        asked.push(note);
+        return answer.promise;
+      });
+      const before = counter();
+      await user.type(screen.getByLabelText("Note"), "rent");
+      await user.click(payButton());
+      expect(payButton().disabled).toBe(true);
+      await user.click(screen.getByRole("button", { name: "Pay again" }));
+      await act(async () => settle(answer));
+      expect(calls).toEqual(written);
+      if (written.length > 0) {
+        expect(payButton().disabled).toBe(true);
+        await act(async () => pending.resolve("no. 9"));
+        expect(await screen.findByText("Paid no. 9")).toBeTruthy();
+        expect(counter()).toBe(before + 1);
+      } else expect(counter()).toBe(before);
+      expect(payButton().disabled).toBe(false);
+      expect(asked).toEqual(["rent"]);
+    });
+
+    it("a screen left during the question writes nothing, even with a value", async () => {
+      const user = userEvent.setup();
+      const answer = gate<string | null>();
+      renderAsk(() => answer.promise);
+      await user.click(payButton());
+      await user.click(screen.getByRole("button", { name: "Leave" }));
+      await act(async () => answer.resolve("700"));
+      expect(calls).toEqual([]);
+    });
+
+    it("the input dialog: its typed value goes to the write; Cancel writes nothing, the focus back on the button", async () => {
+      const user = userEvent.setup();
+      renderAsk((note) =>
+        showInputDialog({
+          title: `Pay ${note}`,
+          confirm: "Record",
+          initial: "",
+          content: (value, set) => (
+            <label>
+              Amount
+              <input value={value} onChange={(e) => set(e.target.value)} />
+            </label>
+          ),
+        }),
+      );
+      await user.type(screen.getByLabelText("Note"), "rent");
+      await user.click(payButton());
+      await user.click(within(await screen.findByRole("dialog", { name: "Pay rent" })).getByRole("button", { name: "Cancel" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(payButton().disabled).toBe(false);
+      await waitFor(() => expect(document.activeElement).toBe(payButton()));
+      await user.click(payButton());
+      await user.type(within(await screen.findByRole("dialog", { name: "Pay rent" })).getByLabelText("Amount"), "250");
+      await user.click(screen.getByRole("button", { name: "Record" }));
+      await waitFor(() => expect(calls).toEqual(["rent:250"]));
+    });
+  });
+
+  describe("in a sheet outside the router", () => {
+    function ReplySheet({ open, close, onExited }: ModalProps<string>) {
+      const send = useAction(
+        () => {
+          calls.push("reply");
+          return pending.promise;
+        },
+        { success: "Reply sent", close: () => close("sent") },
+      );
+      return open ? (
+        <div role="dialog" aria-label="Reply" onTransitionEnd={onExited}>
+          <button disabled={send.busy} onClick={() => void send.run()}>
+            Send
+          </button>
+          <button onClick={() => void send.run()}>Send again</button>
+        </div>
+      ) : null;
+    }
+
+    function openSheet() {
+      render(
+        <Provider store={appStore}>
+          <SnackHost />
+          <DialogHost />
+        </Provider>,
+      );
+      let closedWith: string | undefined;
+      void act(() => {
+        void openModal<string>((props) => <ReplySheet {...props} />, "dismissed").then((value) => (closedWith = value));
+      });
+      return () => closedWith;
+    }
+
+    it("a success closes the sheet through its own close, after the snack; one write for two taps", async () => {
+      const user = userEvent.setup();
+      const closedWith = openSheet();
+      const before = counter();
+      await user.click(await screen.findByRole("button", { name: "Send" }));
+      await user.click(screen.getByRole("button", { name: "Send again" }));
+      expect(calls).toEqual(["reply"]);
+      await act(async () => pending.resolve("ok"));
+      expect(await screen.findByText("Reply sent")).toBeTruthy();
+      expect(counter()).toBe(before + 1);
+      await waitFor(() => expect(closedWith()).toBe("sent"));
+      expect(screen.queryByRole("dialog", { name: "Reply" })).toBeNull();
+    });
+
+    it("a refusal keeps the sheet open with the red snack and frees its button", async () => {
+      const user = userEvent.setup();
+      const closedWith = openSheet();
+      await user.click(await screen.findByRole("button", { name: "Send" }));
+      await act(async () => pending.reject(new ApiError("Ticket is closed")));
+      expect((await screen.findByRole("alert")).textContent).toBe("Ticket is closed");
+      expect(closedWith()).toBeUndefined();
+      expect((screen.getByRole("button", { name: "Send" }) as HTMLButtonElement).disabled).toBe(false);
     });
   });
 });

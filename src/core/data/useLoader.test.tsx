@@ -4,16 +4,7 @@ import { createStore, Provider } from "jotai";
 import { describe, expect, it } from "vitest";
 import { autoRefreshProvider, autoRefreshProviderFamily, bumpRefreshCounter, type Loader } from "./refresh";
 import { useLoader } from "./useLoader";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from "../../testing/deferred";
 
 function View({ loader, label = "view" }: { loader: Loader<string>; label?: string }) {
   const { loading, data, hasError, error, reload } = useLoader(loader);
@@ -29,7 +20,7 @@ function View({ loader, label = "view" }: { loader: Loader<string>; label?: stri
 
 /** A loader whose every load waits until the test settles it. */
 function deferredLoader() {
-  const calls: ReturnType<typeof deferred<string>>[] = [];
+  const calls: Deferred<string>[] = [];
   const loader = autoRefreshProvider(() => {
     const call = deferred<string>();
     calls.push(call);

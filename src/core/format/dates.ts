@@ -1,5 +1,8 @@
 import { getUiLanguage } from "../i18n/language";
 
+// the local calendar date as "yyyy-MM-dd", printed as the server prints it
+export { dateText as isoDate } from "../../server/lib/dates";
+
 export function localeTag(): "id_ID" | "en_US" {
   return getUiLanguage() === "id" ? "id_ID" : "en_US";
 }
@@ -118,11 +121,4 @@ export function formatDateTime(value: unknown): string {
   const minutes = pad(d.getMinutes());
   if (getUiLanguage() === "id") return `${mediumDate(d)}, ${pad(hours)}:${minutes}`;
   return `${mediumDate(d)}, ${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`;
-}
-
-/** The local calendar date as "yyyy-MM-dd" (never toISOString, which prints UTC). */
-export function isoDate(date: Date): string {
-  const year = date.getFullYear();
-  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
-  return `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

@@ -13,6 +13,7 @@ import {
   formatShortDate,
   isUsd,
   isoDate,
+  loanMethodLabel,
   localeTag,
   roleLabel,
   savingsKindLabel,
@@ -249,12 +250,20 @@ export function runFormatterTables(zone: Zone): void {
       [statusLabel, "in_review", "In review", "Ditinjau"],
       [statusLabel, "toString", "toString", "toString"],
       [taskKindLabel, "installment", "Instalment", "Angsuran"],
+      [loanMethodLabel, "flat", "Flat rate", "Bunga flat"],
+      [loanMethodLabel, "effective", "Declining balance", "Bunga efektif (saldo menurun)"],
+      [loanMethodLabel, "Flat", "Declining balance", "Bunga efektif (saldo menurun)"],
     ];
     it.each(labelCases)("%o(%j) = %j / %j", (label, code, en, id) => {
       setUiLanguage("en");
       expect(label(code)).toBe(en);
       setUiLanguage("id");
       expect(label(code)).toBe(id);
+    });
+
+    it("names a loan's method through the screen's own translation when given", () => {
+      setUiLanguage("id");
+      expect(loanMethodLabel("flat", (text) => `<${text}>`)).toBe("<Flat rate>");
     });
   });
 }

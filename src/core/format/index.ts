@@ -4,8 +4,10 @@ import { warmDateFormats } from "./dates";
 export { isUsd, formatMoney, formatMoneyCompact } from "./money";
 export { localeTag, toDateTime, formatDate, formatShortDate, formatDateTime, formatMonthYear, isoDate } from "./dates";
 export { formatPercent } from "./percent";
-export { roleLabel, savingsKindLabel, channelLabel, transactionTypeLabel, statusLabel, taskKindLabel } from "./labels";
-export { fixedHalfAway, realNumberText } from "./rounding";
+export { lastDaysPeriod, lastDaysRange, periodBounds } from "./periods";
+export { roleLabel, savingsKindLabel, channelLabel, transactionTypeLabel, statusLabel, taskKindLabel, loanMethodLabel } from "./labels";
+export { fixedHalfAway, roundHalfAway } from "../../server/lib/money";
+export { realNumberText } from "./numbers";
 
 /**
  * Builds the formatters a signed-in screen draws with. The first number formatter of the process

@@ -96,3 +96,8 @@ export function statusLabel(code: string): string {
 export function taskKindLabel(code: string): string {
   return labelOf(TASK_KINDS, code);
 }
+
+/** A loan's interest method: "flat" is the flat rate, any other the declining balance. */
+export function loanMethodLabel(method: string, tr: (text: string) => string = translate): string {
+  return tr(method === "flat" ? "Flat rate" : "Declining balance");
+}

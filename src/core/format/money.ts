@@ -1,5 +1,5 @@
 import { currencyCode } from "../branding/profile";
-import { fixedHalfAway } from "./rounding";
+import { fixedHalfAway } from "../../server/lib/money";
 
 // made on first use, so start-up builds no formatter
 let rupiahFormat: Intl.NumberFormat | null = null;

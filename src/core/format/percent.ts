@@ -1,4 +1,4 @@
-import { fixedHalfAway } from "./rounding";
+import { fixedHalfAway } from "../../server/lib/money";
 
 /**
  * A percentage as text: `digits` decimals (default 1), halves away from zero, a point followed

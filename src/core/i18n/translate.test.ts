@@ -32,6 +32,12 @@ describe("translate", () => {
     expect(translate("Hello, {name}", { name: "{name}" })).toBe("Hello, {name}");
   });
 
+  it("sets a value that could reorder the text around it apart as an isolate, and others as they are", () => {
+    setUiLanguage("en");
+    expect(translate("Hello, {name}", { name: "\u202Eina" })).toBe("Hello, \u2068\u202Eina\u2069");
+    expect(translate("Hello, {name}", { name: "Ani" })).toBe("Hello, Ani");
+  });
+
   it("fills every occurrence and ignores values the text does not name", () => {
     setUiLanguage("en");
     expect(translate("{x} + {x}", { x: 1, y: 2 })).toBe("1 + 1");

@@ -1,3 +1,4 @@
+import { isolated } from "../../server/lib/bidi";
 import { loadOnce } from "../loadOnce";
 import { getUiLanguage, type UiLanguage } from "./language";
 
@@ -20,14 +21,15 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
  * One pass over the template: a filled-in value is never scanned again, so data that happens
- * to contain "{x}" or "$&" shows as it is.
+ * to contain "{x}" or "$&" shows as it is. A value that could reorder the words around it
+ * (right-to-left letters, bidirectional controls) goes in as an isolate of its own.
  */
 export function fillPlaceholders(text: string, values?: TextValues): string {
   if (values === undefined) return text;
   return text.replace(PLACEHOLDER, (whole: string, name: string) => {
     if (!hasOwn.call(values, name)) return whole;
     const value = values[name];
-    return value === undefined ? whole : String(value);
+    return value === undefined ? whole : isolated(String(value));
   });
 }
 

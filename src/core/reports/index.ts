@@ -1,16 +1,9 @@
 import { autoRefreshProvider, autoRefreshProviderFamily } from "../data";
-import { isoDate } from "../format";
+import { lastDaysRange } from "../format";
 import type { Tr } from "../i18n";
 import { toInt, type PortfolioSummary } from "../records";
 import { staffRepositoryProvider } from "../repositories";
 import { ERROR_RED, STATUS_GREEN } from "../views/colors";
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The range of the last `days` days: from the moment days × 24 hours ago up to now, as dates. */
-export function lastDaysRange(days: number, now: Date = new Date()): { from: string; to: string } {
-  return { from: isoDate(new Date(now.getTime() - days * DAY_MS)), to: isoDate(now) };
-}
 
 /** The loan portfolio: outstanding principal, its non-performing share and the aging buckets. */
 export const portfolioReportProvider = autoRefreshProvider((get) => get(staffRepositoryProvider).fetchPortfolioReport());

@@ -12,7 +12,29 @@ import {
 } from "../records/accounting";
 import { asMap, toInt, type JsonMap } from "../records/coerce";
 import { LedgerAccount } from "../records/reports";
-import { query, segment } from "./paths";
+import { query, segment, wireBody } from "./paths";
+
+/** One line of a journal entry: an account code and its debit or credit. */
+export interface JournalLineInput {
+  account: string;
+  debit: number;
+  credit: number;
+}
+
+/** A journal entry typed by hand; without a date the server books it on its business date. */
+export interface JournalEntryInput {
+  entryDate?: string;
+  memo: string;
+  lines: readonly JournalLineInput[];
+}
+
+/** An operating expense booked against one expense account. */
+export interface ExpenseInput {
+  expenseAccount: string;
+  amount: number;
+  memo: string;
+  channel: string;
+}
 
 /** The books: accounts, statements, journals, ledger, expenses, profit-share periods. */
 export class AccountingRepository {
@@ -46,14 +68,17 @@ export class AccountingRepository {
     return AccountLedger.fromJson(asMap(await this.api.get(`/accounting/ledger/${segment(accountCode)}`)));
   }
 
-  /** The journal form's own map ("entry_date", "memo", "lines"); gives the new entry's id. */
-  async postJournalEntry(body: JsonMap): Promise<number> {
-    return toInt(asMap(await this.api.post("/accounting/journals", { data: body })).id);
+  /** Gives the new entry's id. */
+  async postJournalEntry(entry: JournalEntryInput): Promise<number> {
+    const data = wireBody(entry, { entryDate: "entry_date", memo: "memo", lines: "lines" });
+    data.lines = entry.lines.map((line) => ({ account: line.account, debit: line.debit, credit: line.credit }));
+    return toInt(asMap(await this.api.post("/accounting/journals", { data })).id);
   }
 
   /** Gives the new journal entry's id. */
-  async recordExpense(body: JsonMap): Promise<number> {
-    return toInt(asMap(await this.api.post("/accounting/expenses", { data: body })).id);
+  async recordExpense(expense: ExpenseInput): Promise<number> {
+    const data = wireBody(expense, { expenseAccount: "expense_account", amount: "amount", memo: "memo", channel: "channel" });
+    return toInt(asMap(await this.api.post("/accounting/expenses", { data })).id);
   }
 
   async fetchProfitSharePeriods(): Promise<ProfitSharePeriod[]> {

@@ -5,7 +5,33 @@ import { Coupon, MessageTemplate, UserAccount } from "../records/admin";
 import { Review, ReviewState, Ticket } from "../records/care";
 import { asMap, field, textMap, toInt, toStr, type JsonMap } from "../records/coerce";
 import { AuditEntry } from "../records/reports";
-import { query, segment } from "./paths";
+import { query, segment, wireBody } from "./paths";
+
+/** A new loan-fee coupon: a percent or a fixed discount from a minimum loan amount. */
+export interface NewCoupon {
+  code: string;
+  kind: string;
+  value: number;
+  minAmount: number;
+  /** The server's default when left out. */
+  usageLimit?: number;
+}
+
+/** A new staff account. */
+export interface NewUser {
+  username: string;
+  password: string;
+  fullName: string;
+  role: string;
+}
+
+/** The changes to a staff account; only the given fields change. */
+export interface UserChanges {
+  fullName?: string;
+  role?: string;
+  password?: string;
+  isActive?: boolean;
+}
 
 /** Administration: users, coupons, reviews, system settings, templates, staff tickets, broadcasts, audit log. */
 export class AdminRepository {
@@ -29,8 +55,9 @@ export class AdminRepository {
     return Coupon.listFromJson(await this.api.get("/admin/coupons"));
   }
 
-  async createCoupon(body: JsonMap): Promise<Coupon> {
-    return Coupon.fromJson(asMap(await this.api.post("/admin/coupons", { data: body })));
+  async createCoupon(coupon: NewCoupon): Promise<Coupon> {
+    const data = wireBody(coupon, { code: "code", kind: "kind", value: "value", minAmount: "min_amount", usageLimit: "usage_limit" });
+    return Coupon.fromJson(asMap(await this.api.post("/admin/coupons", { data })));
   }
 
   async setCouponActive(id: number, active: boolean): Promise<Coupon> {
@@ -77,12 +104,14 @@ export class AdminRepository {
     return UserAccount.listFromJson(await this.api.get("/admin/users", { query: query({ role }) }));
   }
 
-  async createUser(body: JsonMap): Promise<UserAccount> {
-    return UserAccount.fromJson(asMap(await this.api.post("/admin/users", { data: body })));
+  async createUser(user: NewUser): Promise<UserAccount> {
+    const data = wireBody(user, { username: "username", password: "password", fullName: "full_name", role: "role" });
+    return UserAccount.fromJson(asMap(await this.api.post("/admin/users", { data })));
   }
 
-  async updateUser(id: number, changes: JsonMap): Promise<UserAccount> {
-    return UserAccount.fromJson(asMap(await this.api.patch(`/admin/users/${segment(id)}`, { data: changes })));
+  async updateUser(id: number, changes: UserChanges): Promise<UserAccount> {
+    const data = wireBody(changes, { fullName: "full_name", role: "role", password: "password", isActive: "is_active" });
+    return UserAccount.fromJson(asMap(await this.api.patch(`/admin/users/${segment(id)}`, { data })));
   }
 }
 

@@ -2,7 +2,28 @@ import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
 import { SessionTokens, UserAccount } from "../records/admin";
-import { asMap, field, toStr, type JsonMap } from "../records/coerce";
+import { asMap, field, toStr } from "../records/coerce";
+import { wireBody } from "./paths";
+
+/** A member's own sign-up; the optional fields are sent only when given. */
+export interface Registration {
+  username: string;
+  password: string;
+  fullName: string;
+  phone?: string;
+  email?: string;
+  nik?: string;
+  address?: string;
+  monthlyIncome?: number;
+}
+
+/** The signed-in user's own changes; only the given fields change, null clears a text. */
+export interface AccountChanges {
+  fullName?: string;
+  email?: string | null;
+  phone?: string | null;
+  twoFactor?: boolean;
+}
 
 /** Sign-in, registration, password recovery and the signed-in user's own account. */
 export class AuthRepository {
@@ -17,8 +38,18 @@ export class AuthRepository {
   }
 
   /** The new member's tokens, so the app signs them in at once. */
-  async register(body: JsonMap): Promise<SessionTokens> {
-    return SessionTokens.fromJson(asMap(await this.api.post("/auth/register", { data: body, auth: false })));
+  async register(registration: Registration): Promise<SessionTokens> {
+    const data = wireBody(registration, {
+      username: "username",
+      password: "password",
+      fullName: "full_name",
+      phone: "phone",
+      email: "email",
+      nik: "nik",
+      address: "address",
+      monthlyIncome: "monthly_income",
+    });
+    return SessionTokens.fromJson(asMap(await this.api.post("/auth/register", { data, auth: false })));
   }
 
   /** The demo code when the server drew one; nothing otherwise. */
@@ -35,8 +66,9 @@ export class AuthRepository {
     return UserAccount.fromJson(asMap(await this.api.get("/auth/me")));
   }
 
-  async updateMe(changes: JsonMap): Promise<UserAccount> {
-    return UserAccount.fromJson(asMap(await this.api.patch("/auth/me", { data: changes })));
+  async updateMe(changes: AccountChanges): Promise<UserAccount> {
+    const data = wireBody(changes, { fullName: "full_name", email: "email", phone: "phone", twoFactor: "two_factor" });
+    return UserAccount.fromJson(asMap(await this.api.patch("/auth/me", { data })));
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {

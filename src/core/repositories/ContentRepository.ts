@@ -1,11 +1,30 @@
 import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
-import { BusinessProfile } from "../branding/profile";
+import { BusinessProfile, PROFILE_TEXT_KEYS, type ProfileTextField } from "../branding/profile";
 import { autoRefreshProvider } from "../data/refresh";
 import { CmsPage, FaqItem } from "../records/care";
-import { asMap, field, toInt, type JsonMap } from "../records/coerce";
-import { segment } from "./paths";
+import { asMap, field, toInt } from "../records/coerce";
+import { segment, wireBody, type WireKeys } from "./paths";
+
+/** The cooperative's public profile as the editor saves it; a text given as null is cleared. */
+export type BusinessProfileChanges = { [F in ProfileTextField]?: string | null } & {
+  primaryColor?: string;
+  accentColor?: string;
+  currency?: string;
+  taxRate?: number;
+  /** Day key ("mon") to its hours; a day left out is closed. */
+  openingHours?: Readonly<Record<string, string>>;
+};
+
+const PROFILE_KEYS: WireKeys<BusinessProfileChanges> = {
+  ...PROFILE_TEXT_KEYS,
+  primaryColor: "primary_color",
+  accentColor: "accent_color",
+  currency: "currency",
+  taxRate: "tax_rate",
+  openingHours: "opening_hours",
+};
 
 /** Public content (business profile, pages, FAQ) and its editing. */
 export class ContentRepository {
@@ -28,8 +47,8 @@ export class ContentRepository {
   }
 
   /** Gives the whole stored profile. */
-  async saveBusinessProfile(changes: JsonMap): Promise<BusinessProfile> {
-    return new BusinessProfile(asMap(await this.api.put("/admin/business-profile", changes)));
+  async saveBusinessProfile(changes: BusinessProfileChanges): Promise<BusinessProfile> {
+    return new BusinessProfile(asMap(await this.api.put("/admin/business-profile", wireBody(changes, PROFILE_KEYS))));
   }
 
   async savePage(slug: string, title: string, body: string): Promise<CmsPage> {

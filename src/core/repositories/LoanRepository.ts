@@ -12,7 +12,7 @@ import {
   PenaltyAccrual,
   PenaltyWaiver,
 } from "../records/loans";
-import { query, segment } from "./paths";
+import { query, segment, wireBody, type WireKeys } from "./paths";
 
 export interface SimulationInput {
   productId: number;
@@ -20,6 +20,49 @@ export interface SimulationInput {
   tenorMonths: number;
   coupon?: string | null;
 }
+
+/** A member's loan application; purpose, collateral and coupon are sent only when given. */
+export interface LoanApplicationInput {
+  productId: number;
+  amount: number;
+  tenorMonths: number;
+  purpose?: string;
+  collateral?: string;
+  coupon?: string;
+}
+
+/** A loan product's terms; saving an existing product changes only the given fields. */
+export interface LoanProductInput {
+  code?: string;
+  name?: string;
+  description?: string;
+  annualRate?: number;
+  minAmount?: number;
+  maxAmount?: number;
+  maxTenorMonths?: number;
+  adminFeePct?: number;
+  penaltyPctPerDay?: number;
+  graceDays?: number;
+  maxSavingsMultiple?: number;
+  method?: string;
+  active?: boolean;
+}
+
+const PRODUCT_KEYS: WireKeys<LoanProductInput> = {
+  code: "code",
+  name: "name",
+  description: "description",
+  annualRate: "annual_rate",
+  minAmount: "min_amount",
+  maxAmount: "max_amount",
+  maxTenorMonths: "max_tenor_months",
+  adminFeePct: "admin_fee_pct",
+  penaltyPctPerDay: "penalty_pct_per_day",
+  graceDays: "grace_days",
+  maxSavingsMultiple: "max_savings_multiple",
+  method: "method",
+  active: "active",
+};
 
 export interface ApplicationFilter {
   memberId?: number | null;
@@ -63,9 +106,16 @@ export class LoanRepository {
     return LoanSimulation.fromJson(asMap(await this.api.post("/loans/simulate", { data: body })));
   }
 
-  /** The application form's own map (product_id, amount, tenor_months, purpose, collateral, coupon, ...). */
-  async submitApplication(body: JsonMap): Promise<LoanApplication> {
-    return LoanApplication.fromJson(asMap(await this.api.post("/me/loan-applications", { data: body })));
+  async submitApplication(application: LoanApplicationInput): Promise<LoanApplication> {
+    const data = wireBody(application, {
+      productId: "product_id",
+      amount: "amount",
+      tenorMonths: "tenor_months",
+      purpose: "purpose",
+      collateral: "collateral",
+      coupon: "coupon",
+    });
+    return LoanApplication.fromJson(asMap(await this.api.post("/me/loan-applications", { data })));
   }
 
   async fetchMyApplications(): Promise<LoanApplication[]> {
@@ -102,8 +152,8 @@ export class LoanRepository {
     return LoanApplication.fromJson(asMap(await this.api.post(`/loan-applications/${segment(id)}/decision`, { data: body })));
   }
 
-  async disburseApplication(id: number, body: JsonMap = {}): Promise<Loan> {
-    return Loan.fromJson(asMap(await this.api.post(`/loan-applications/${segment(id)}/disburse`, { data: body })));
+  async disburseApplication(id: number): Promise<Loan> {
+    return Loan.fromJson(asMap(await this.api.post(`/loan-applications/${segment(id)}/disburse`, { data: {} })));
   }
 
   async fetchLoans(filter: LoanFilter = {}): Promise<Loan[]> {
@@ -145,7 +195,8 @@ export class LoanRepository {
   }
 
   /** A new product without an id; otherwise only the given keys of that product change. */
-  async saveLoanProduct(id: number | null, body: JsonMap): Promise<LoanProduct> {
+  async saveLoanProduct(id: number | null, product: LoanProductInput): Promise<LoanProduct> {
+    const body = wireBody(product, PRODUCT_KEYS);
     const answer = id === null ? await this.api.post("/admin/loan-products", { data: body }) : await this.api.put(`/admin/loan-products/${segment(id)}`, body);
     return LoanProduct.fromJson(asMap(answer));
   }

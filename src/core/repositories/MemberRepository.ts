@@ -5,7 +5,15 @@ import { AppNotification, Ticket } from "../records/care";
 import { asMap, field, toInt, type JsonMap } from "../records/coerce";
 import { MemberSummary } from "../records/member";
 import { MemberStatement, Passbook, PaymentOrder, SavingsBalance, SavingsTransaction, ShuYear } from "../records/savings";
-import { query, segment } from "./paths";
+import { query, segment, wireBody } from "./paths";
+
+/** An online payment: an instalment of one loan, or a deposit to one savings kind. */
+export interface PaymentOrderInput {
+  purpose: string;
+  amount: number;
+  loanId?: number;
+  savingsType?: string;
+}
 
 /** A period of two "yyyy-MM-dd" dates; either may be left to the server's default. */
 export interface DateRange {
@@ -66,9 +74,10 @@ export class MemberRepository {
     return PaymentOrder.listFromJson(await this.api.get("/me/payments"));
   }
 
-  /** Starts an online payment; the body is the payment form's own map (purpose, amount, ...). */
-  async createPaymentOrder(body: JsonMap): Promise<PaymentOrder> {
-    return PaymentOrder.fromJson(asMap(await this.api.post("/me/payments", { data: body })));
+  /** Starts an online payment; only the fields of the order's kind are sent. */
+  async createPaymentOrder(order: PaymentOrderInput): Promise<PaymentOrder> {
+    const data = wireBody(order, { purpose: "purpose", amount: "amount", loanId: "loan_id", savingsType: "savings_type" });
+    return PaymentOrder.fromJson(asMap(await this.api.post("/me/payments", { data })));
   }
 
   /** The simulated checkout's outcome: the order's id and status. */

@@ -5,7 +5,40 @@ import { asMap, type JsonMap } from "../records/coerce";
 import { Member, Resignation } from "../records/member";
 import { CollectionsReport, ComplianceItem, ComplianceSummary, DashboardSummary, PortfolioSummary } from "../records/reports";
 import { SavingsTransaction } from "../records/savings";
-import { query, segment } from "./paths";
+import { query, segment, wireBody, type WireKeys } from "./paths";
+
+/** A member registered at the counter; the optional fields are sent only when given. */
+export interface NewMember {
+  fullName: string;
+  phone?: string;
+  email?: string;
+  nik?: string;
+  address?: string;
+  occupation?: string;
+  monthlyIncome: number;
+  groupName?: string;
+}
+
+/** The changes to a member; only the given fields change, null clears a text. */
+export interface MemberChanges {
+  fullName?: string;
+  phone?: string | null;
+  email?: string | null;
+  address?: string | null;
+  occupation?: string | null;
+  monthlyIncome?: number;
+}
+
+const NEW_MEMBER_KEYS: WireKeys<NewMember> = {
+  fullName: "full_name",
+  phone: "phone",
+  email: "email",
+  nik: "nik",
+  address: "address",
+  occupation: "occupation",
+  monthlyIncome: "monthly_income",
+  groupName: "group_name",
+};
 
 export interface MemberSearch {
   q?: string | null;
@@ -39,12 +72,20 @@ export class StaffRepository {
     return Member.listFromJson(await this.api.get("/members", { query: params }));
   }
 
-  async createMember(body: JsonMap): Promise<Member> {
-    return Member.fromJson(asMap(await this.api.post("/members", { data: body })));
+  async createMember(member: NewMember): Promise<Member> {
+    return Member.fromJson(asMap(await this.api.post("/members", { data: wireBody(member, NEW_MEMBER_KEYS) })));
   }
 
-  async updateMember(id: number, changes: JsonMap): Promise<Member> {
-    return Member.fromJson(asMap(await this.api.patch(`/members/${segment(id)}`, { data: changes })));
+  async updateMember(id: number, changes: MemberChanges): Promise<Member> {
+    const data = wireBody(changes, {
+      fullName: "full_name",
+      phone: "phone",
+      email: "email",
+      address: "address",
+      occupation: "occupation",
+      monthlyIncome: "monthly_income",
+    });
+    return Member.fromJson(asMap(await this.api.patch(`/members/${segment(id)}`, { data })));
   }
 
   async activateMember(id: number): Promise<Member> {

@@ -98,7 +98,7 @@ describe.each(["id", "en"] as const)("every repository operation against the see
 
     const publicAuth = await as(null, "AuthRepository");
     await attempt(() => publicAuth.login("member", credentials.member));
-    await attempt(() => publicAuth.register({ username: "newcomer", password: "secret123", full_name: "New Comer", phone: "0812000" }));
+    await attempt(() => publicAuth.register({ username: "newcomer", password: "secret123", fullName: "New Comer", phone: "0812000" }));
     const code = await attempt(() => publicAuth.forgotPassword("budi" in credentials ? "budi" : "james"));
     await attempt(() => publicAuth.resetPassword("budi" in credentials ? "budi" : "james", code ?? "", "changed123"));
 
@@ -121,7 +121,7 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     await attempt(() => member.fetchStatement({ from: "2026-01-01", to: "2026-12-31" }));
     await attempt(() => member.fetchPayments());
     const unit = language === "id" ? 50000 : 50;
-    const order = await attempt(() => member.createPaymentOrder({ purpose: "deposit", amount: unit, savings_type: "sukarela" }));
+    const order = await attempt(() => member.createPaymentOrder({ purpose: "deposit", amount: unit, savingsType: "sukarela" }));
     expect(order?.orderId).not.toBe("");
     await attempt(() => member.confirmMockPayment(order?.orderId ?? "", true));
     const withdrawal = await attempt(() => member.requestWithdrawal(unit));
@@ -138,7 +138,7 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     const [product] = (await attempt(() => memberLoans.fetchLoanProducts())) ?? [];
     await attempt(() => memberLoans.simulate({ productId: product?.id ?? 0, amount: product?.minAmount ?? 0, tenorMonths: 6 }));
     const application = await attempt(() =>
-      memberLoans.submitApplication({ product_id: product?.id ?? 0, amount: product?.minAmount ?? 0, tenor_months: 6, purpose: "Stock" }),
+      memberLoans.submitApplication({ productId: product?.id ?? 0, amount: product?.minAmount ?? 0, tenorMonths: 6, purpose: "Stock" }),
     );
     await attempt(() => memberLoans.fetchMyApplications());
     await attempt(() => memberLoans.cancelApplication(application?.id ?? 0));
@@ -168,7 +168,7 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     await attempt(() => staff.fetchMemberSavingsTransactions(first.id, { pageSize: 50 }));
     await attempt(() => staff.recordDeposit({ memberId: first.id, type: "sukarela", amount: unit, channel: "cash" }));
     await attempt(() => staff.recordWithdrawal({ memberId: first.id, type: "sukarela", amount: unit, note: "Counter" }));
-    const created = await attempt(() => staff.createMember({ full_name: "Walk In", phone: "0813000", monthly_income: 1000 }));
+    const created = await attempt(() => staff.createMember({ fullName: "Walk In", phone: "0813000", monthlyIncome: 1000 }));
     await attempt(() => staff.updateMember(created?.id ?? 0, { address: "Main street 1" }));
     await attempt(() => staff.rejectMemberKyc(created?.id ?? 0));
     const pending = await attempt(() => staff.searchMembers({ status: "pending" }));
@@ -215,10 +215,10 @@ describe.each(["id", "en"] as const)("every repository operation against the see
         code: "TEST",
         name: "Test loan",
         method: "flat",
-        annual_rate: 12,
-        min_amount: unit * 10,
-        max_amount: unit * 100,
-        max_tenor_months: 12,
+        annualRate: 12,
+        minAmount: unit * 10,
+        maxAmount: unit * 100,
+        maxTenorMonths: 12,
       }),
     );
     await attempt(() => adminLoans.saveLoanProduct(saved?.id ?? 0, { description: "Changed" }));
@@ -235,15 +235,15 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     await attempt(() => books.fetchLedger(cash?.code ?? ""));
     await attempt(() =>
       books.postJournalEntry({
-        entry_date: "",
+        entryDate: "",
         memo: "Correction",
         lines: [
-          { account: expenseAccount?.code, debit: unit, credit: 0 },
-          { account: cash?.code, debit: 0, credit: unit },
+          { account: expenseAccount?.code ?? "", debit: unit, credit: 0 },
+          { account: cash?.code ?? "", debit: 0, credit: unit },
         ],
       }),
     );
-    await attempt(() => books.recordExpense({ expense_account: expenseAccount?.code, amount: unit, memo: "Paper", channel: "cash" }));
+    await attempt(() => books.recordExpense({ expenseAccount: expenseAccount?.code ?? "", amount: unit, memo: "Paper", channel: "cash" }));
     const periods = (await attempt(() => books.fetchProfitSharePeriods())) ?? [];
     const draft = periods.find((p) => p.status === "draft");
     const split = await attempt(() => books.fetchProfitSharePeriod(draft?.id ?? 0));
@@ -259,7 +259,7 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     const admin = await as("admin", "AdminRepository");
     await attempt(() => admin.fetchAuditLogs({ pageSize: 100 }));
     await attempt(() => admin.sendBroadcast("Closed on Friday", "The office is closed on Friday.", "member"));
-    const coupon = await attempt(() => admin.createCoupon({ code: "TRYME", kind: "fixed", value: unit, min_amount: unit * 10 }));
+    const coupon = await attempt(() => admin.createCoupon({ code: "TRYME", kind: "fixed", value: unit, minAmount: unit * 10 }));
     await attempt(() => admin.setCouponActive((coupon?.id ?? 0), false));
     await attempt(() => admin.fetchCoupons());
     const reviews = (await attempt(() => admin.fetchReviews())) ?? [];
@@ -273,7 +273,7 @@ describe.each(["id", "en"] as const)("every repository operation against the see
     await attempt(() => admin.replyToTicket(tickets[0]?.id ?? 0, "We will call you.", "answered"));
     const users = (await attempt(() => admin.fetchUsers())) ?? [];
     expect(users.length).toBeGreaterThan(0);
-    const user = await attempt(() => admin.createUser({ username: "teller2", password: "teller234", role: "teller", full_name: "Second Teller" }));
+    const user = await attempt(() => admin.createUser({ username: "teller2", password: "teller234", role: "teller", fullName: "Second Teller" }));
     await attempt(() => admin.updateUser((user?.id ?? 0), { role: "collector" }));
 
     const editor = await as("admin", "ContentRepository");

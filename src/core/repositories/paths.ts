@@ -14,3 +14,16 @@ export function query(values: Record<string, string | number | boolean | null | 
   }
   return result;
 }
+
+/** The wire key of every field of a typed input, in the order the body sends them. */
+export type WireKeys<T> = { readonly [K in keyof Required<T>]: string };
+
+/** A JSON body from a typed input: each given field under its wire key; a field left undefined is not sent. */
+export function wireBody<T extends object>(input: T, keys: WireKeys<T>): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const field of Object.keys(keys) as Array<keyof T & string>) {
+    const value = input[field];
+    if (value !== undefined) body[keys[field]] = value;
+  }
+  return body;
+}

@@ -1,10 +1,12 @@
 import { createStore } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { InAppServerAdapter, type AdapterRequest, type AdapterResponse } from "../../server";
+import { InAppServerAdapter, type AdapterRequest } from "../../server";
 import { ApiClient } from "../api/ApiClient";
 import { AuthController } from "../auth/AuthController";
 import { MemoryTokenStore } from "../auth/tokenStore";
 import { browserTokenVault } from "../auth/tokenVault";
+import { recordingClient } from "../testing/recordingClient";
+import { AccountingRepository } from "./AccountingRepository";
 import { AdminRepository } from "./AdminRepository";
 import { AuthRepository } from "./AuthRepository";
 import { CollectorRepository } from "./CollectorRepository";
@@ -69,21 +71,8 @@ describe("a member's day against the seeded server", () => {
 });
 
 describe("requests the repositories build", () => {
-  function recording() {
-    const requests: AdapterRequest[] = [];
-    const transport = {
-      async fetch(request: AdapterRequest): Promise<AdapterResponse> {
-        requests.push(request);
-        return { status: 200, headers: {}, body: new TextEncoder().encode("{}") };
-      },
-    };
-    const tokens = new MemoryTokenStore();
-    void tokens.writeRecord({ access: "T", refresh: "R", role: "member", user_id: "1" });
-    return { requests, api: new ApiClient(tokens, transport) };
-  }
-
   it("percent-encodes values put into a path so they stay one segment", async () => {
-    const { requests, api } = recording();
+    const { requests, api } = recordingClient();
     await new ContentRepository(api).fetchPage("../admin/users?x=1");
     await new MemberRepository(api).confirmMockPayment("PL-2401/../x", false);
     expect(requests[0].path).toBe("/api/v1/cms/..%2Fadmin%2Fusers%3Fx%3D1");
@@ -124,17 +113,64 @@ describe("requests the repositories build", () => {
       { method: "POST", path: "/api/v1/admin/notifications/broadcast", body: { title: "Hi", body: "All", role: null } }],
     ["a coupon switched off", (api) => new AdminRepository(api).setCouponActive(5, false),
       { method: "PATCH", path: "/api/v1/admin/coupons/5", query: { active: "false" } }],
+    // typed inputs: each field under its wire key in the server's order; a field left undefined is not sent, a null is
+    ["a sign-up with every field", (api) => new AuthRepository(api).register({ monthlyIncome: 0, address: "Jl. Mawar 1", nik: "3273", email: "d@x.id", phone: "+62812", fullName: "Dewi", password: " pw ", username: "dewi" }),
+      { method: "POST", path: "/api/v1/auth/register",
+        body: { username: "dewi", password: " pw ", full_name: "Dewi", phone: "+62812", email: "d@x.id", nik: "3273", address: "Jl. Mawar 1", monthly_income: 0 } }],
+    ["a sign-up without the optional fields", (api) => new AuthRepository(api).register({ username: "dewi", password: "pw", fullName: "Dewi", phone: undefined, monthlyIncome: 5 }),
+      { method: "POST", path: "/api/v1/auth/register", body: { username: "dewi", password: "pw", full_name: "Dewi", monthly_income: 5 } }],
+    ["the own profile with a cleared e-mail", (api) => new AuthRepository(api).updateMe({ fullName: "Siti", email: null, phone: "0812" }),
+      { method: "PATCH", path: "/api/v1/auth/me", body: { full_name: "Siti", email: null, phone: "0812" } }],
+    ["two-step sign-in switched on", (api) => new AuthRepository(api).updateMe({ twoFactor: true }),
+      { method: "PATCH", path: "/api/v1/auth/me", body: { two_factor: true } }],
+    ["a new coupon", (api) => new AdminRepository(api).createCoupon({ code: "SPRING", kind: "percent", value: 25, minAmount: 0, usageLimit: 100 }),
+      { method: "POST", path: "/api/v1/admin/coupons", body: { code: "SPRING", kind: "percent", value: 25, min_amount: 0, usage_limit: 100 } }],
+    ["a new staff account", (api) => new AdminRepository(api).createUser({ fullName: "Dewi Sari", username: "dewi", password: "secret", role: "teller" }),
+      { method: "POST", path: "/api/v1/admin/users", body: { username: "dewi", password: "secret", full_name: "Dewi Sari", role: "teller" } }],
+    ["a staff account switched off", (api) => new AdminRepository(api).updateUser(6, { isActive: false }),
+      { method: "PATCH", path: "/api/v1/admin/users/6", body: { is_active: false } }],
+    ["the business profile", (api) => new ContentRepository(api).saveBusinessProfile({ openingHours: { tue: "9-5" }, taxRate: 2.5, postalCode: null, mapsUrl: "https://m", name: "Koperasi", footerNote: "Thanks", primaryColor: "#0f7a4a" }),
+      { method: "PUT", path: "/api/v1/admin/business-profile",
+        body: { name: "Koperasi", postal_code: null, maps_url: "https://m", footer_note: "Thanks", primary_color: "#0f7a4a", tax_rate: 2.5, opening_hours: { tue: "9-5" } } }],
+    ["a loan application without purpose or coupon", (api) => new LoanRepository(api).submitApplication({ productId: 2, amount: 4100, tenorMonths: 12, collateral: "Car" }),
+      { method: "POST", path: "/api/v1/me/loan-applications", body: { product_id: 2, amount: 4100, tenor_months: 12, collateral: "Car" } }],
+    ["a disbursement", (api) => new LoanRepository(api).disburseApplication(8),
+      { method: "POST", path: "/api/v1/loan-applications/8/disburse", body: {} }],
+    ["a new loan product", (api) => new LoanRepository(api).saveLoanProduct(null, { active: true, method: "flat", maxSavingsMultiple: 3, graceDays: 3, penaltyPctPerDay: 0.2, adminFeePct: 1, maxTenorMonths: 12, maxAmount: 900, minAmount: 100, annualRate: 12, description: "", name: "Micro", code: "MIC" }),
+      { method: "POST", path: "/api/v1/admin/loan-products", body: { code: "MIC", name: "Micro", description: "", annual_rate: 12, min_amount: 100, max_amount: 900,
+        max_tenor_months: 12, admin_fee_pct: 1, penalty_pct_per_day: 0.2, grace_days: 3, max_savings_multiple: 3, method: "flat", active: true } }],
+    ["a product's changed field only", (api) => new LoanRepository(api).saveLoanProduct(4, { maxTenorMonths: 24 }),
+      { method: "PUT", path: "/api/v1/admin/loan-products/4", body: { max_tenor_months: 24 } }],
+    ["an online instalment, its shown description kept back", (api) => {
+      const payment = { description: "Instalment 3", loanId: 4, amount: 500, purpose: "installment" };
+      return new MemberRepository(api).createPaymentOrder(payment);
+    }, { method: "POST", path: "/api/v1/me/payments", body: { purpose: "installment", amount: 500, loan_id: 4 } }],
+    ["an online savings deposit", (api) => new MemberRepository(api).createPaymentOrder({ purpose: "savings", amount: 70, savingsType: "wajib" }),
+      { method: "POST", path: "/api/v1/me/payments", body: { purpose: "savings", amount: 70, savings_type: "wajib" } }],
+    ["a member at the counter", (api) => new StaffRepository(api).createMember({ groupName: "North", monthlyIncome: 3000, occupation: "Baker", fullName: "Ana Lee", phone: "+1512" }),
+      { method: "POST", path: "/api/v1/members", body: { full_name: "Ana Lee", phone: "+1512", occupation: "Baker", monthly_income: 3000, group_name: "North" } }],
+    ["a member's changes", (api) => new StaffRepository(api).updateMember(3, { address: null, fullName: "Ana", monthlyIncome: 10 }),
+      { method: "PATCH", path: "/api/v1/members/3", body: { full_name: "Ana", address: null, monthly_income: 10 } }],
+    ["a journal entry on the business date", (api) => new AccountingRepository(api).postJournalEntry({ memo: "Fix", lines: [{ credit: 0, debit: 5, account: "5101" }] }),
+      { method: "POST", path: "/api/v1/accounting/journals", body: { memo: "Fix", lines: [{ account: "5101", debit: 5, credit: 0 }] } }],
+    ["a journal entry on a given date", (api) => new AccountingRepository(api).postJournalEntry({ memo: "Fix", entryDate: "2026-01-31", lines: [] }),
+      { method: "POST", path: "/api/v1/accounting/journals", body: { entry_date: "2026-01-31", memo: "Fix", lines: [] } }],
+    ["an expense", (api) => new AccountingRepository(api).recordExpense({ channel: "transfer", memo: "Paper", amount: 40, expenseAccount: "5201" }),
+      { method: "POST", path: "/api/v1/accounting/expenses", body: { expense_account: "5201", amount: 40, memo: "Paper", channel: "transfer" } }],
   ])("builds %s", async (_name, call, expected) => {
-    const { requests, api } = recording();
+    const { requests, api } = recordingClient();
     await call(api);
     const [request] = requests;
     expect({ method: request.method, path: request.path }).toEqual({ method: expected.method, path: expected.path });
     if (expected.query) expect({ ...request.query }).toEqual(expected.query);
-    if (expected.body) expect(request.body).toEqual(expected.body);
+    if (expected.body) {
+      expect(request.body).toEqual(expected.body);
+      expect(Object.keys(request.body as object)).toEqual(Object.keys(expected.body));
+    }
   });
 
   it("sends the business profile and pages without a bearer token", async () => {
-    const { requests, api } = recording();
+    const { requests, api } = recordingClient();
     const content = new ContentRepository(api);
     await content.fetchBusinessProfile();
     await content.fetchFaq();

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { Router, UNSAFE_createBrowserHistory, type Location, type NavigationType } from "react-router";
+import { closeModalsThen, traverse } from "./modalHistory";
 
 type BrowserHistory = ReturnType<typeof UNSAFE_createBrowserHistory>;
 
@@ -19,8 +20,21 @@ export interface HistoryStore {
   snapshot: () => HistoryState;
 }
 
+/**
+ * The router's moves through the history: each closes the open dialogs and sheets first (going back
+ * over their entries) and runs after the traversals sent before it, so it starts from the entry it meant.
+ */
+function modalAwareHistory(history: BrowserHistory): BrowserHistory {
+  const moves: Pick<BrowserHistory, "push" | "replace" | "go"> = {
+    push: (to, state) => closeModalsThen(() => history.push(to, state)),
+    replace: (to, state) => closeModalsThen(() => history.replace(to, state)),
+    go: (delta) => closeModalsThen(() => traverse(delta)),
+  };
+  return Object.assign(Object.create(history) as BrowserHistory, moves);
+}
+
 export function browserHistoryStore(): HistoryStore {
-  const history = UNSAFE_createBrowserHistory({ v5Compat: true });
+  const history = modalAwareHistory(UNSAFE_createBrowserHistory({ v5Compat: true }));
   let state: HistoryState = { action: history.action, location: history.location };
   const listeners = new Set<() => void>();
   history.listen(({ action, location }) => {

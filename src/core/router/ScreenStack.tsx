@@ -66,7 +66,11 @@ export function ScreenStack({ screens, fallback }: { screens: RouteObject[]; fal
   }, [top.key]);
 
   const root = useRef<HTMLDivElement | null>(null);
-  useScreenFocus(top.key, action, root);
+  useScreenFocus(
+    shown.map((entry) => entry.key),
+    action,
+    root,
+  );
 
   return (
     <div ref={root}>

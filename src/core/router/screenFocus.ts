@@ -36,7 +36,8 @@ function focusHeading(heading: HTMLElement): void {
  * on top (back), else to the new screen's heading, which a screen reader then reads out. The
  * first screen of a page load keeps the browser's own focus; a dialog that holds the focus keeps it.
  */
-export function useScreenFocus(topKey: string, action: NavigationType, root: RefObject<HTMLElement | null>): void {
+export function useScreenFocus(stackKeys: readonly string[], action: NavigationType, root: RefObject<HTMLElement | null>): void {
+  const topKey = stackKeys[stackKeys.length - 1] ?? "";
   const shownKey = useRef(topKey);
   const focusedKey = useRef<string | null>(stackShownBefore ? null : topKey);
   // the control last focused on each screen, to come back to when the screen is uncovered
@@ -49,6 +50,13 @@ export function useScreenFocus(topKey: string, action: NavigationType, root: Ref
     document.addEventListener("focusin", onFocus);
     return () => document.removeEventListener("focusin", onFocus);
   }, []);
+
+  // a screen gone from the stack is forgotten: a control kept here would keep its whole page alive
+  const stack = stackKeys.join("\n");
+  useLayoutEffect(() => {
+    const kept = new Set(stack.split("\n"));
+    for (const key of lastFocused.current.keys()) if (!kept.has(key)) lastFocused.current.delete(key);
+  }, [stack]);
 
   useLayoutEffect(() => {
     shownKey.current = topKey;

@@ -5,11 +5,12 @@ import CampaignRounded from "@mui/icons-material/CampaignRounded";
 import NotificationsRounded from "@mui/icons-material/NotificationsRounded";
 import DoneAllRounded from "@mui/icons-material/DoneAllRounded";
 import DraftsRounded from "@mui/icons-material/DraftsRounded";
-import { bumpRefreshCounter, useLoader } from "../data";
+import { appStore, bumpRefreshCounter, useLoader } from "../data";
 import { formatDateTime } from "../format";
 import { useTr } from "../i18n";
 import type { AppNotification } from "../records";
-import { memberRepository, notificationsProvider } from "./loaders";
+import { memberRepositoryProvider } from "../repositories";
+import { notificationsProvider } from "./loaders";
 import { AppCard, ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, schemeColors, visuallyHidden } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { ListView } from "./frames";
@@ -26,7 +27,7 @@ function KindIcon({ kind }: { kind: string }) {
 export async function readNotificationAction(notification: AppNotification): Promise<void> {
   if (notification.read) return;
   try {
-    await memberRepository().markNotificationRead(notification.id);
+    await appStore.get(memberRepositoryProvider).markNotificationRead(notification.id);
   } catch {
     return;
   }
@@ -35,7 +36,7 @@ export async function readNotificationAction(notification: AppNotification): Pro
 
 export async function readAllNotificationsAction(): Promise<void> {
   try {
-    await memberRepository().markAllNotificationsRead();
+    await appStore.get(memberRepositoryProvider).markAllNotificationsRead();
   } catch {
     return;
   }

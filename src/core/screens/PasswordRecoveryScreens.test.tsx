@@ -13,7 +13,6 @@ import { defaultSettings, settingsController } from "../settings";
 import { SnackHost } from "../views";
 import { LoginScreen } from "./LoginScreen";
 import { ForgotPasswordScreen, ResetPasswordScreen } from "./PasswordRecoveryScreens";
-import { fieldMessage } from "../testing/fieldMessage";
 
 function Where() {
   return <p aria-label="location">{useLocation().pathname}</p>;
@@ -110,7 +109,7 @@ test("reset: a short password is refused on the screen; a refused code keeps the
 
   await user.type(input("New password"), "12345");
   await user.click(screen.getByRole("button", { name: "Save password" }));
-  await waitFor(() => expect(fieldMessage(input("New password"))).toBe("At least 6 characters"));
+  expect(await screen.findByText("At least 6 characters")).toBeTruthy();
   expect(reset).not.toHaveBeenCalled();
 
   await user.type(input("New password"), "6 ");

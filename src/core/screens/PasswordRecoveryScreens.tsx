@@ -4,11 +4,12 @@ import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@m
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
 import { useLocation, useNavigate } from "react-router";
 import { BrandHeader } from "../branding";
-import { useAction } from "../data";
+import { appStore, useAction } from "../data";
 import { useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
-import { authRepository } from "./loaders";
-import { alpha, schemeColors } from "../views";
+import { passwordTooShort } from "../../server";
+import { authRepositoryProvider } from "../repositories";
+import { alpha, schemeColors, showSnack } from "../views";
 
 /** The reset location for an identifier and the code that came back (blanks travel as "+"). */
 export function resetLocation(identifier: string, demoCode: string | null): string {
@@ -37,7 +38,7 @@ export function ForgotPasswordScreen() {
   const form = useFormFields({ identifier: {} });
   const [sent, setSent] = useState(false);
   const [demoCode, setDemoCode] = useState<string | null>(null);
-  const send = useAction((value: string) => authRepository().forgotPassword(value), {
+  const send = useAction((value: string) => appStore.get(authRepositoryProvider).forgotPassword(value), {
     onSuccess: (code) => {
       setSent(true);
       setDemoCode(code === null || code === "" ? null : code);
@@ -110,7 +111,7 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
   const navigate = useNavigate();
   const behind = stepsToLogin(useLocation().state);
   const form = useFormFields({ identifier: { initial: props.identifier }, code: { initial: props.code }, password: { password: true } });
-  const reset = useAction((id: string, given: string, secret: string) => authRepository().resetPassword(id, given, secret), {
+  const reset = useAction((id: string, given: string, secret: string) => appStore.get(authRepositoryProvider).resetPassword(id, given, secret), {
     success: tr("Password updated. You can sign in now."),
     // back to the sign-in screen the recovery was opened on, so neither recovery screen stays behind it
     onSuccess: () => void (behind > 0 ? navigate(-behind) : navigate("/login", { replace: true })),
@@ -119,7 +120,10 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
 
   const submit = () => {
     const { identifier, code, password } = form.texts;
-    if (!form.setErrors({ password: password.length < 6 ? "At least 6 characters" : null })) return;
+    if (passwordTooShort(password)) {
+      showSnack(tr("At least 6 characters"), { error: true });
+      return;
+    }
     void reset.run(identifier, code, password);
   };
 

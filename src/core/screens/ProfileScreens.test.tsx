@@ -9,36 +9,35 @@ import { ApiError } from "../errors";
 import { appStore, refreshCounterProvider } from "../data";
 import { UserAccount } from "../records";
 import { AuthRepository } from "../repositories/AuthRepository";
+import { sentBody } from "../testing/recordingClient";
 import { defaultSettings, settingsController } from "../settings";
 import { SnackHost } from "../views";
 import type { InAppServer } from "../../server";
 import { callerFor, fixtureServer, refusal } from "../../server/testing";
 import { renderScreen } from "../testing/renderScreen";
-import { fieldMessage } from "../testing/fieldMessage";
-import { ChangePasswordScreen, ProfileScreen, profileBody, profileErrors } from "./ProfileScreens";
+import { ChangePasswordScreen, ProfileScreen, profileChanges, profileError } from "./ProfileScreens";
 
 describe("profile checks and body", () => {
-  const none = { fullName: null, email: null, phone: null };
   test.each([
-    ["Siti Rahayu", "siti@example.id", "+62 812-2011-3401", none],
-    ["Siti Rahayu", "", "", none],
-    [" S ", "siti@example.id", "", { ...none, fullName: "Enter your full name" }],
-    ["", "", "", { ...none, fullName: "Enter your full name" }],
-    ["Siti Rahayu", "siti@", "", { ...none, email: "Enter a valid email" }],
-    ["Siti Rahayu", "  siti@example.id  ", "", none],
-    ["Siti Rahayu", "", "12 34", { ...none, phone: "Enter a valid phone number" }],
-    ["", "siti@", "12 34", { fullName: "Enter your full name", email: "Enter a valid email", phone: "Enter a valid phone number" }],
-  ])("profileErrors(%j, %j, %j) is %j", (name, email, phone, messages) => {
-    expect(profileErrors(name, email, phone)).toEqual(messages);
+    ["Siti Rahayu", "siti@example.id", "+62 812-2011-3401", null],
+    ["Siti Rahayu", "", "", null],
+    [" S ", "siti@example.id", "", "Enter your full name"],
+    ["", "", "", "Enter your full name"],
+    ["Siti Rahayu", "siti@", "", "Enter a valid email"],
+    ["Siti Rahayu", "  siti@example.id  ", "", null],
+    ["Siti Rahayu", "", "12 34", "Enter a valid phone number"],
+  ])("profileError(%j, %j, %j) is %j", (name, email, phone, message) => {
+    expect(profileError(name, email, phone)).toBe(message);
   });
 
-  test("every key is sent: trimmed texts, the cleaned number, null for an emptied value", () => {
-    expect(profileBody(" Siti Rahayu ", " siti@example.id ", "+62 (812) 2011-3401")).toEqual({
+  test("every key is sent: trimmed texts, the cleaned number, null for an emptied value", async () => {
+    const sent = (fullName: string, email: string, phone: string) => sentBody(AuthRepository, (auth) => auth.updateMe(profileChanges(fullName, email, phone)));
+    expect(await sent(" Siti Rahayu ", " siti@example.id ", "+62 (812) 2011-3401")).toEqual({
       full_name: "Siti Rahayu",
       email: "siti@example.id",
       phone: "+6281220113401",
     });
-    expect(profileBody("Siti", "  ", " ")).toEqual({ full_name: "Siti", email: null, phone: null });
+    expect(await sent("Siti", "  ", " ")).toEqual({ full_name: "Siti", email: null, phone: null });
   });
 });
 
@@ -89,7 +88,7 @@ describe("ProfileScreen", () => {
     const counter = appStore.get(refreshCounterProvider);
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Profile saved")).toBeTruthy();
-    expect(update).toHaveBeenCalledWith({ full_name: "Siti Rahayu", email: null, phone: null });
+    expect(update).toHaveBeenCalledWith({ fullName: "Siti Rahayu", email: null, phone: null });
     expect(appStore.get(refreshCounterProvider)).toBe(counter + 1);
     expect(screen.getByLabelText("location").textContent).toBe("/settings");
   });
@@ -111,16 +110,16 @@ describe("ProfileScreen", () => {
 
 describe("ChangePasswordScreen", () => {
   test.each([
-    ["12345", "different", "New password", "At least 6 characters"],
-    ["123456", "1234567", "Repeat new password", "The two passwords do not match"],
-  ])("new %j repeated as %j: under %s %j, no request", async (next, repeat, field, message) => {
+    ["12345", "different", "At least 6 characters"],
+    ["123456", "1234567", "The two passwords do not match"],
+  ])("new %j repeated as %j: %s, no request", async (next, repeat, message) => {
     const change = vi.spyOn(AuthRepository.prototype, "changePassword").mockResolvedValue();
     const user = userEvent.setup();
     renderAt("/password");
     await user.type(input("New password"), next);
     await user.type(input("Repeat new password"), repeat);
     await user.click(screen.getByRole("button", { name: "Save password" }));
-    await waitFor(() => expect(fieldMessage(input(field))).toBe(message));
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(change).not.toHaveBeenCalled();
   });
 

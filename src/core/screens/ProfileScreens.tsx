@@ -1,24 +1,26 @@
 import { FormColumn, useFormFields, type FieldOptions } from "../views/form";
 import { useEffect, useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useAction, useLoader } from "../data";
+import { appStore, useAction, useLoader } from "../data";
 import { roleLabel } from "../format";
 import { useTr } from "../i18n";
-import type { JsonMap, UserAccount } from "../records";
-import { authRepository, currentUserProvider } from "./loaders";
-import { AsyncValueView, InitialsAvatar, SkeletonKind } from "../views";
+import type { UserAccount } from "../records";
+import { authRepositoryProvider, type AccountChanges } from "../repositories";
+import { currentUserProvider } from "./loaders";
+import { AsyncValueView, InitialsAvatar, SkeletonKind, showSnack } from "../views";
 import { ScreenPage } from "./ScreenPage";
 import { cleanPhone, emailError, fullNameError, phoneError } from "./registration";
+import { passwordTooShort } from "../../server";
 
-/** The message under each profile field that stops the save (null for a field that may be sent). */
-export function profileErrors(fullName: string, email: string, phone: string): Record<"fullName" | "email" | "phone", string | null> {
-  return { fullName: fullNameError(fullName), email: emailError(email.trim()), phone: phoneError(phone) };
+/** The first message of the profile checks, or null when the fields may be sent. */
+export function profileError(fullName: string, email: string, phone: string): string | null {
+  return fullNameError(fullName) ?? emailError(email.trim()) ?? phoneError(phone);
 }
 
-/** PATCH body of the profile: every key sent, null clears a value. */
-export function profileBody(fullName: string, email: string, phone: string): JsonMap {
+/** The profile's changes: every field sent, null clears a value. */
+export function profileChanges(fullName: string, email: string, phone: string): AccountChanges {
   const cleanedPhone = cleanPhone(phone);
-  return { full_name: fullName.trim(), email: email.trim() === "" ? null : email.trim(), phone: cleanedPhone === "" ? null : cleanedPhone };
+  return { fullName: fullName.trim(), email: email.trim() === "" ? null : email.trim(), phone: cleanedPhone === "" ? null : cleanedPhone };
 }
 
 const profileFields: Record<"fullName" | "email" | "phone", FieldOptions> = { fullName: {}, email: {}, phone: {} };
@@ -29,7 +31,7 @@ export function ProfileScreen() {
   const form = useFormFields(profileFields);
   const { fill } = form;
   const [filled, setFilled] = useState(false);
-  const save = useAction((body: JsonMap) => authRepository().updateMe(body), { success: tr("Profile saved"), close: true });
+  const save = useAction((changes: AccountChanges) => appStore.get(authRepositoryProvider).updateMe(changes), { success: tr("Profile saved"), close: true });
 
   // filled once, from the first user that arrives; later reloads leave what is being typed
   useEffect(() => {
@@ -41,8 +43,12 @@ export function ProfileScreen() {
 
   const submit = () => {
     const { fullName, email, phone } = form.values;
-    if (!form.setErrors(profileErrors(fullName, email, phone))) return;
-    void save.run(profileBody(fullName, email, phone));
+    const problem = profileError(fullName, email, phone);
+    if (problem) {
+      showSnack(tr(problem), { error: true });
+      return;
+    }
+    void save.run(profileChanges(fullName, email, phone));
   };
 
   return (
@@ -95,15 +101,21 @@ const passwordFields: Record<"current" | "next" | "repeat", FieldOptions> = {
 export function ChangePasswordScreen() {
   const tr = useTr();
   const form = useFormFields(passwordFields);
-  const change = useAction((current: string, next: string) => authRepository().changePassword(current, next), {
+  const change = useAction((current: string, next: string) => appStore.get(authRepositoryProvider).changePassword(current, next), {
     success: tr("Password changed"),
     close: true,
   });
 
   const submit = () => {
     const { current, next, repeat } = form.texts;
-    const short = next.length < 6;
-    if (!form.setErrors({ next: short ? "At least 6 characters" : null, repeat: !short && next !== repeat ? "The two passwords do not match" : null })) return;
+    if (passwordTooShort(next)) {
+      showSnack(tr("At least 6 characters"), { error: true });
+      return;
+    }
+    if (next !== repeat) {
+      showSnack(tr("The two passwords do not match"), { error: true });
+      return;
+    }
     void change.run(current, next);
   };
 

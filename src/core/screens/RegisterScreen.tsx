@@ -2,12 +2,12 @@ import { FormColumn, useFormFields, type FieldOptions } from "../views/form";
 import { Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
 import { authController } from "../auth";
 import { BrandHeader } from "../branding";
-import { useAction } from "../data";
+import { appStore, useAction } from "../data";
 import { isUsd } from "../format";
 import { useTr, useUiLanguage } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
-import { authRepository } from "./loaders";
-import { incomeDigits, registrationBody, validateRegistration, type RegistrationFields } from "./registration";
+import { authRepositoryProvider, type Registration } from "../repositories";
+import { incomeDigits, registration, validateRegistration, type RegistrationFields } from "./registration";
 
 const fieldOptions: Record<keyof RegistrationFields, FieldOptions> = {
   fullName: {},
@@ -24,8 +24,8 @@ export function RegisterScreen() {
   const tr = useTr();
   const indonesian = useUiLanguage() === "id";
   const form = useFormFields(fieldOptions);
-  const register = useAction(async (body: Record<string, unknown>) => {
-    const answer = await authRepository().register(body);
+  const register = useAction(async (signUp: Registration) => {
+    const answer = await appStore.get(authRepositoryProvider).register(signUp);
     await authController.signIn(answer);
     // after a success the router replaces this screen; until then the button stays busy (the
     // sign-in moves the refresh counter itself)
@@ -34,7 +34,7 @@ export function RegisterScreen() {
 
   const submit = () => {
     if (!form.setErrors(validateRegistration(form.values, indonesian))) return;
-    void register.run(registrationBody(form.values, indonesian));
+    void register.run(registration(form.values, indonesian));
   };
 
   const field = (key: keyof RegistrationFields, label: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (

@@ -46,11 +46,11 @@ test("a refused two-step change leaves the switch off and shows the message; a s
   const toggle = await screen.findByRole("switch", { name: /Two-step sign-in/ });
   await user.click(toggle);
   expect(await screen.findByText("Not allowed right now")).toBeTruthy();
-  expect(update).toHaveBeenCalledWith({ two_factor: true });
+  expect(update).toHaveBeenCalledWith({ twoFactor: true });
   expect(screen.getByRole("switch", { name: /Two-step sign-in/ }).getAttribute("aria-checked")).toBe("false");
 
   update.mockImplementationOnce(async (changes) => {
-    stored = changes.two_factor === true;
+    stored = changes.twoFactor === true;
     return UserAccount.fromJson({});
   });
   await user.click(screen.getByRole("switch", { name: /Two-step sign-in/ }));

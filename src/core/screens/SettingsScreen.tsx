@@ -16,7 +16,8 @@ import { authController, authProvider } from "../auth";
 import { appStore, runAction, useAction, useLoader, useMounted, type ActionContext } from "../data";
 import { translate, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
-import { authRepository, currentUserProvider } from "./loaders";
+import { authRepositoryProvider } from "../repositories";
+import { currentUserProvider } from "./loaders";
 import { settingsController, settingsProvider } from "../settings";
 import { MenuCard, MenuRow, MenuTile, NavRow, SectionHeader, showConfirm } from "../views";
 import { ScreenPage } from "./ScreenPage";
@@ -30,7 +31,7 @@ export async function confirmLogOut(): Promise<void> {
 
 /** The switch shows the stored value: it moves only after the user map has been loaded again. */
 export async function toggleTwoStepSignIn(context: ActionContext, value: boolean): Promise<void> {
-  const ok = await runAction(context, () => authRepository().updateMe({ two_factor: value }));
+  const ok = await runAction(context, () => appStore.get(authRepositoryProvider).updateMe({ twoFactor: value }));
   if (ok) appStore.set(currentUserProvider);
 }
 
@@ -41,7 +42,7 @@ export function SettingsScreen() {
   const dark = useAtomValue(settingsProvider).dark;
   const role = useAtomValue(authProvider).role;
   const user = useLoader(currentUserProvider);
-  const requestDeletion = useAction(() => authRepository().requestDeletion(), {
+  const requestDeletion = useAction(() => appStore.get(authRepositoryProvider).requestDeletion(), {
     confirm: () =>
       showConfirm(translate("Request account deletion"), translate("The cooperative must settle your savings first. Send the request?"), {
         destructive: true,

@@ -1,9 +1,5 @@
-import { appStore, autoRefreshProvider, autoRefreshProviderFamily } from "../data";
+import { autoRefreshProvider, autoRefreshProviderFamily } from "../data";
 import { authRepositoryProvider, contentRepositoryProvider, memberRepositoryProvider } from "../repositories";
-
-// Actions outside a loader reach the repositories through the app's one store.
-export const authRepository = () => appStore.get(authRepositoryProvider);
-export const memberRepository = () => appStore.get(memberRepositoryProvider);
 
 /** The signed-in user's own account, as "/auth/me" answers it. */
 export const currentUserProvider = autoRefreshProvider((get) => get(authRepositoryProvider).fetchMe());

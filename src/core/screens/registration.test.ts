@@ -1,5 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { incomeDigits, registrationBody, validateRegistration, type RegistrationFields } from "./registration";
+import { AuthRepository } from "../repositories";
+import { sentBody } from "../testing/recordingClient";
+import { incomeDigits, registration, validateRegistration, type RegistrationFields } from "./registration";
+
+const sentSignUp = (fields: RegistrationFields, withNik: boolean) => sentBody(AuthRepository, (auth) => auth.register(registration(fields, withNik)));
 
 const good: RegistrationFields = {
   fullName: "Dewi Lestari",
@@ -30,6 +34,9 @@ describe("validateRegistration", () => {
     [{ nik: "327301234567890" }, "nik", "NIK has 16 digits"],
     [{ password: "12345" }, "password", "At least 6 characters"],
     [{ password: "123456" }, null],
+    // six UTF-16 units but four characters: the server refuses it, so the form does too
+    [{ password: "ab😀😀" }, "password", "At least 6 characters"],
+    [{ password: "😀😀😀😀😀😀" }, null],
   ])("%j", (change, field, message) => {
     const errors = validateRegistration({ ...good, ...change }, true);
     if (field === null) expect(errors).toEqual({});
@@ -41,13 +48,13 @@ describe("validateRegistration", () => {
   });
 });
 
-describe("registrationBody", () => {
-  test("optional keys only when filled; income always, 0 when empty", () => {
-    expect(registrationBody(good, true)).toEqual({ username: "dewi", password: "secret", full_name: "Dewi Lestari", monthly_income: 0 });
+describe("the sign-up sent", () => {
+  test("optional keys only when filled; income always, 0 when empty", async () => {
+    expect(await sentSignUp(good, true)).toEqual({ username: "dewi", password: "secret", full_name: "Dewi Lestari", monthly_income: 0 });
   });
 
-  test("cleaned phone with its plus sign, trimmed texts, password as typed, key order kept", () => {
-    const body = registrationBody(
+  test("cleaned phone with its plus sign, trimmed texts, password as typed, key order kept", async () => {
+    const body = await sentSignUp(
       { ...good, username: " dewi ", password: " pass word ", phone: "+62 (812) 3456-7890", email: "d@x.id", nik: "3273012345678901", address: " Jl. Mawar 1 ", income: "4500000" },
       true,
     );
@@ -63,8 +70,8 @@ describe("registrationBody", () => {
     ]);
   });
 
-  test("no NIK key in English", () => {
-    expect(registrationBody({ ...good, nik: "3273012345678901" }, false)).not.toHaveProperty("nik");
+  test("no NIK key in English", async () => {
+    expect(await sentSignUp({ ...good, nik: "3273012345678901" }, false)).not.toHaveProperty("nik");
   });
 
   test.each([
@@ -72,7 +79,7 @@ describe("registrationBody", () => {
     ["$ 1,250", 1250],
     ["Rp -7", 7],
     ["1234567890123", 123456789012],
-  ])("the income typed as %j reaches the server as %d", (typed, income) => {
-    expect(registrationBody({ ...good, income: incomeDigits(typed) }, true).monthly_income).toBe(income);
+  ])("the income typed as %j reaches the server as %d", async (typed, income) => {
+    expect((await sentSignUp({ ...good, income: incomeDigits(typed) }, true)).monthly_income).toBe(income);
   });
 });

@@ -1,7 +1,9 @@
-// The checks and the request body of the registration form; the profile screen shares the
+// The checks and the sign-up of the registration form; the profile screen shares the
 // name, e-mail and phone checks.
 
 import { wholeNumberOrZero } from "../records/coerce";
+import { passwordTooShort } from "../../server";
+import type { Registration } from "../repositories";
 
 export interface RegistrationFields {
   fullName: string;
@@ -60,25 +62,21 @@ export function validateRegistration(f: RegistrationFields, withNik: boolean): R
   const email = emailError(f.email);
   if (email) errors.email = email;
   if (withNik && f.nik !== "" && !NIK.test(f.nik)) errors.nik = "NIK has 16 digits";
-  if (f.password.length < 6) errors.password = "At least 6 characters";
+  if (passwordTooShort(f.password)) errors.password = "At least 6 characters";
   return errors;
 }
 
-/** The JSON body of POST /auth/register, keys in the order the server documents. */
-export function registrationBody(f: RegistrationFields, withNik: boolean): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+/** The sign-up the form sends: texts trimmed, the empty optional ones left out, the income always (0 when empty). */
+export function registration(f: RegistrationFields, withNik: boolean): Registration {
+  const given = (text: string) => (text === "" ? undefined : text);
+  return {
     username: f.username.trim(),
     password: f.password,
-    full_name: f.fullName.trim(),
+    fullName: f.fullName.trim(),
+    phone: given(cleanPhone(f.phone)),
+    email: given(f.email.trim()),
+    nik: withNik ? given(f.nik.trim()) : undefined,
+    address: given(f.address.trim()),
+    monthlyIncome: wholeNumberOrZero(f.income),
   };
-  const phone = cleanPhone(f.phone);
-  if (phone !== "") body.phone = phone;
-  const email = f.email.trim();
-  if (email !== "") body.email = email;
-  const nik = f.nik.trim();
-  if (withNik && nik !== "") body.nik = nik;
-  const address = f.address.trim();
-  if (address !== "") body.address = address;
-  body.monthly_income = wholeNumberOrZero(f.income);
-  return body;
 }

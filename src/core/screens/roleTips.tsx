@@ -1,5 +1,5 @@
-import { useEffect, type ReactElement } from "react";
-import { Box, Button, SwipeableDrawer, Typography, useTheme } from "@mui/material";
+import { useEffect, useRef, type ReactElement } from "react";
+import { Box, Button, Typography, useTheme } from "@mui/material";
 import MapRounded from "@mui/icons-material/MapRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import PhoneInTalkRounded from "@mui/icons-material/PhoneInTalkRounded";
@@ -12,9 +12,11 @@ import DashboardRounded from "@mui/icons-material/DashboardRounded";
 import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import MenuRounded from "@mui/icons-material/MenuRounded";
+import { useAtomValue } from "jotai";
+import { authProvider } from "../auth";
 import { useTr } from "../i18n";
 import { settingsController } from "../settings";
-import { openModal, schemeColors, type ModalProps } from "../views";
+import { BottomSheet, openModal, schemeColors, type ModalProps } from "../views";
 import { PageDots, PageView, animateToNextPage, usePageController } from "./pageView";
 
 export interface RoleTip {
@@ -118,20 +120,23 @@ export function RoleTipsSheet(props: { tips: readonly RoleTip[]; onClose: () => 
 
 function RoleTipsModal(props: ModalProps<void> & { tips: readonly RoleTip[] }) {
   const tr = useTr();
+  // the tour belongs to the sign-in it opened for: signed out (from another tab, say), it closes
+  const role = useAtomValue(authProvider).role;
+  const openedFor = useRef(role);
+  const { close } = props;
+  useEffect(() => {
+    if (role !== openedFor.current) close();
+  }, [role, close]);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={props.open}
-      onClose={() => props.close()}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: { role: "dialog", "aria-label": tr("Guided tour"), sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxWidth: 640, mx: "auto" } },
-        transition: { onExited: props.onExited },
-      }}
+      onDismiss={() => props.close()}
+      onExited={props.onExited}
+      label={tr("Guided tour")}
+      sx={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, maxWidth: 640, mx: "auto" }}
     >
       <RoleTipsSheet tips={props.tips} onClose={() => props.close()} />
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 
@@ -163,6 +168,3 @@ export function useGuidedTour(role: string): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
-
-/** The guided-tour hook of the home shells, under the name the shells know it by. */
-export const guidedTourHook = useGuidedTour;

@@ -35,10 +35,11 @@ describe("loadSettings", () => {
 
 describe("SettingsController", () => {
   it("changes at once, follows the language and writes what the next start reads", async () => {
-    const prefs = memoryPrefs();
+    // the settings of the start are what the device held
+    const prefs = memoryPrefs({ onboarded: "true" });
     const store = createStore();
     const controller = new SettingsController(store, () => prefs);
-    controller.initialize({ ...defaultSettings, onboarded: true });
+    controller.initialize(await loadSettings(prefs));
     expect(store.get(settingsProvider).onboarded).toBe(true);
 
     controller.setLanguage("en");
@@ -50,6 +51,20 @@ describe("SettingsController", () => {
     expect(await loadSettings(prefs)).toEqual({ language: "en", dark: true, onboarded: true, toured: true });
     expect(store.get(initialSettingsProvider).language).toBe("id");
     controller.setLanguage("id");
+  });
+
+  it("writes only the setting it changes, so another tab's change to another one stays", async () => {
+    const prefs = memoryPrefs({ lang: "en", dark: "false", onboarded: "true", toured: "true" });
+    const tabs = [createStore(), createStore()].map((store) => {
+      const controller = new SettingsController(store, () => prefs);
+      controller.initialize({ language: "en", dark: false, onboarded: true, toured: true });
+      return controller;
+    });
+    tabs[0].setDark(true);
+    // the second tab still holds "dark" as false from its start
+    tabs[1].setLanguage("id");
+    await Promise.resolve();
+    expect(await loadSettings(prefs)).toEqual({ language: "id", dark: true, onboarded: true, toured: true });
   });
 
   it("keeps a change in force when the device write fails", () => {

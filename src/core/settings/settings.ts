@@ -17,6 +17,10 @@ export function copySettings(settings: AppSettings, changes: Partial<AppSettings
   return Object.freeze({ ...settings, ...changes });
 }
 
+/** The key each setting is stored under. */
+const STORED_AS: Readonly<Record<keyof AppSettings, string>> = { language: "lang", dark: "dark", onboarded: "onboarded", toured: "toured" };
+const SETTING_KEYS = Object.keys(STORED_AS) as (keyof AppSettings)[];
+
 /** The device's preference store: localStorage where there is one. */
 export interface PreferenceStore {
   getItem(key: string): string | null;
@@ -99,14 +103,14 @@ export class SettingsController {
     this.change({ toured: true });
   }
 
-  /** Writes the four settings in turn; a failure stops silently and leaves the running settings as they are. */
-  async persist(): Promise<void> {
+  /**
+   * Writes the given settings, each under its own key and nothing else: another tab's change to
+   * another setting stays. A failure stops silently and leaves the running settings as they are.
+   */
+  async persist(keys: readonly (keyof AppSettings)[] = SETTING_KEYS): Promise<void> {
     try {
       const prefs = this.preferences();
-      prefs.setItem("lang", this.state.language);
-      prefs.setItem("dark", String(this.state.dark));
-      prefs.setItem("onboarded", String(this.state.onboarded));
-      prefs.setItem("toured", String(this.state.toured));
+      for (const key of keys) prefs.setItem(STORED_AS[key], String(this.state[key]));
     } catch {
       // the change stays in force for this run
     }
@@ -114,7 +118,7 @@ export class SettingsController {
 
   private change(changes: Partial<AppSettings>): void {
     this.store.set(currentSettings, copySettings(this.state, changes));
-    void this.persist();
+    void this.persist(Object.keys(changes) as (keyof AppSettings)[]);
   }
 }
 

@@ -84,8 +84,12 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            // the theme change fades over 200 ms
-            body: { transition: "background-color 200ms ease, color 200ms ease" },
+            // the theme change fades over 200 ms; a text of one very long word (user or admin text
+            // has no length limit) wraps anywhere rather than widen the page
+            body: { transition: "background-color 200ms ease, color 200ms ease", overflowWrap: "anywhere" },
+            // each text piece is an isolate: bidirectional controls or right-to-left letters in a
+            // user's text reorder nothing outside it
+            ".MuiTypography-root, .MuiChip-label": { unicodeBidi: "isolate" },
             // plain elements (links, native buttons) get the same ring as the toolkit's controls
             // and so does a screen's heading that took the focus when the screen came up by keyboard
             "a:focus-visible, button:focus-visible, [tabindex]:not([tabindex='-1']):focus-visible, [data-screen-heading]:focus-visible": {

@@ -40,7 +40,5 @@ function ConfirmDialog(props: ModalProps<boolean> & { title: string; message: st
  */
 export function showConfirm(title: string, message: string, options: { destructive?: boolean } = {}): Promise<boolean> {
   const destructive = options.destructive ?? false;
-  return openModal<boolean>((props) => <ConfirmDialog {...props} title={title} message={message} destructive={destructive} />, false, {
-    closeOnBack: true,
-  });
+  return openModal<boolean>((props) => <ConfirmDialog {...props} title={title} message={message} destructive={destructive} />, false);
 }

@@ -1,4 +1,5 @@
 import { Suspense, lazy, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { holdHistoryEntry } from "../router/modalHistory";
 import { ErrorBoundary } from "./boundary";
 
 // shown only when a dialog fails, so it loads then
@@ -17,7 +18,6 @@ interface ModalEntry {
   render: (props: ModalProps<never>) => ReactNode;
   close: (value: unknown) => void;
   dismiss: () => void;
-  closeOnBack: boolean;
 }
 
 let nextKey = 1;
@@ -41,17 +41,15 @@ function subscribe(listener: () => void) {
 
 /**
  * Opens a modal through the root <DialogHost/> and resolves with the value it closed with.
+ * The browser's back closes the top modal only, as dismissed; the screen under it stays.
  * Without a host nothing can be asked, so it resolves with `dismissed` at once.
  */
-export function openModal<T>(
-  render: (props: ModalProps<T>) => ReactNode,
-  dismissed: T,
-  options: { closeOnBack?: boolean } = {},
-): Promise<T> {
+export function openModal<T>(render: (props: ModalProps<T>) => ReactNode, dismissed: T): Promise<T> {
   if (hosts === 0) return Promise.resolve(dismissed);
   return new Promise<T>((resolve) => {
     const key = nextKey++;
     let settled = false;
+    const releaseEntry = holdHistoryEntry(() => entry.dismiss());
     const entry: ModalEntry = {
       key,
       open: true,
@@ -59,13 +57,13 @@ export function openModal<T>(
       close: (value) => {
         if (settled) return;
         settled = true;
+        releaseEntry();
         setEntries(entries.map((e) => (e.key === key ? { ...e, open: false } : e)));
         // the exit animation normally removes it; this only catches a transition that never ends
         setTimeout(() => removeEntry(key), 1000);
         resolve(value as T);
       },
       dismiss: () => entry.close(dismissed),
-      closeOnBack: options.closeOnBack ?? false,
     };
     setEntries([...entries, entry]);
   });
@@ -76,14 +74,8 @@ export function DialogHost() {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
   useEffect(() => {
     hosts += 1;
-    // the back button leaves the page under a question: close it as dismissed, so no answer
-    // is acted on for a screen that is gone (a receipt may well be opened just as a screen
-    // navigates back, so sheets stay)
-    const onBack = () => entries.filter((e) => e.open && e.closeOnBack).forEach((e) => e.dismiss());
-    window.addEventListener("popstate", onBack);
     return () => {
       hosts -= 1;
-      window.removeEventListener("popstate", onBack);
     };
   }, []);
   return (

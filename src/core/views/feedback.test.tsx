@@ -135,7 +135,7 @@ describe("confirmation dialog", () => {
       result = showConfirm("Withdraw?", "Rp50.000");
     });
     await screen.findByRole("dialog");
-    act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    act(() => window.history.back());
     await expect(result).resolves.toBe(false);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });

@@ -30,6 +30,7 @@ export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./color
 export { focusRing, insetFocusRing, schemeColors } from "./themeColors";
 export { SnackHost, showSnack } from "./snack";
 export { DialogHost, openModal, showConfirm, type ModalProps } from "./dialogs";
+export { BottomSheet, type BottomSheetProps } from "./sheet";
 export { callPhone, mailtoLink, openUrl, openWhatsApp, phoneDigits, whatsAppLink } from "./links";
 export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./receipt";
 export {
@@ -44,8 +45,6 @@ export {
   StarRating,
   amountText,
   initialsOf,
-  lastDaysPeriod,
-  periodBounds,
   quickAmounts,
 } from "./inputs";
 export { MenuCard, MenuRow, NavRow } from "./menu";

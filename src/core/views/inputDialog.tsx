@@ -1,8 +1,9 @@
 import { useId, type ReactNode } from "react";
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Typography } from "@mui/material";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useTr } from "../i18n";
 import { openModal, type ModalProps } from "./dialogs";
 import { useFormFields, type FieldMessage, type FieldOptions, type FieldProps } from "./form";
+import { BottomSheet } from "./sheet";
 import { focusRing } from "./themeColors";
 
 /** The keys of a dialog's fields: its values' own, or "value" for a dialog of one text. */
@@ -40,7 +41,7 @@ function dialogFields(initial: unknown): Record<string, FieldOptions> {
  * wrong, the message under that field; the caller sends the values only after it has closed.
  */
 export function showInputDialog<V>(options: InputDialogOptions<V>): Promise<V | null> {
-  return openModal<V | null>((props) => <InputDialog {...props} options={options} />, null, { closeOnBack: true });
+  return openModal<V | null>((props) => <InputDialog {...props} options={options} />, null);
 }
 
 function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOptions<V> }) {
@@ -58,7 +59,7 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
   const id = useId();
   if (options.sheet)
     return (
-      <Drawer anchor="bottom" open={open} onClose={() => close(null)} slotProps={{ transition: { onExited }, paper: { "aria-labelledby": `${id}-title`, role: "dialog" } }}>
+      <BottomSheet open={open} onDismiss={() => close(null)} onExited={onExited} labelledBy={`${id}-title`}>
         <Box sx={{ p: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 2, overflowY: "auto" }}>
           <Typography id={`${id}-title`} component="h2" sx={{ fontWeight: 800 }}>
             {options.title}
@@ -68,7 +69,7 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
             {options.confirm}
           </Button>
         </Box>
-      </Drawer>
+      </BottomSheet>
     );
   return (
     <Dialog open={open} onClose={() => close(null)} slotProps={{ transition: { onExited } }} aria-labelledby={`${id}-title`} fullWidth maxWidth="xs">

@@ -4,13 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCurrencyCode } from "../branding/profile";
+import { lastDaysPeriod } from "../format";
 import { setUiLanguage, translateIn } from "../i18n";
 import { fieldMessage } from "../testing/fieldMessage";
-import { describeInZones } from "../../testing/timezones";
 import { parseAmount } from "../records/coerce";
 import { DialogHost } from "./dialogs";
 import { useFormFields } from "./form";
-import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, lastDaysPeriod, periodBounds, quickAmounts } from "./inputs";
+import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, quickAmounts } from "./inputs";
 import { MenuCard, MenuRow, NavRow } from "./menu";
 
 afterEach(() => {
@@ -106,37 +106,6 @@ describe("amount field", () => {
     render(<Amount quick={quick} max={max} />);
     expect(screen.queryAllByRole("button")).toHaveLength(chips);
     expect(screen.queryByRole("button", { name: "Max" })).toBeNull();
-  });
-});
-
-describeInZones("last days period", () => {
-  it("steps back by calendar days", () => {
-    const march15 = new Date(2025, 2, 15, 10, 0);
-    expect(lastDaysPeriod(undefined, march15)).toBe("2024-12-15|2025-03-15");
-    expect(lastDaysPeriod(30, march15)).toBe("2025-02-13|2025-03-15");
-  });
-
-  it("gives the right day just after midnight across a daylight-saving change", () => {
-    // New York moved its clocks on 9 March 2025: 90 × 24 hours back from 00:30 lands on the 14th
-    expect(lastDaysPeriod(90, new Date(2025, 2, 15, 0, 30))).toBe("2024-12-15|2025-03-15");
-    expect(lastDaysPeriod(7, new Date(2025, 10, 5, 23, 30))).toBe("2025-10-29|2025-11-05");
-  });
-});
-
-describe("period keys", () => {
-  it.each([
-    ["2025-01-01|2025-03-31", "2025-01-01", "2025-03-31"],
-    ["2025-01-01|", "2025-01-01", ""],
-    ["|2025-03-31", "", "2025-03-31"],
-    ["2025-01-01", "2025-01-01", ""],
-    ["", "", ""],
-  ])("%j has the bounds %j and %j", (period, from, to) => {
-    expect(periodBounds(period)).toEqual({ from, to });
-  });
-
-  it("reads back the key of the last days", () => {
-    const now = new Date(2025, 2, 15, 10, 0);
-    expect(periodBounds(lastDaysPeriod(30, now))).toEqual({ from: "2025-02-13", to: "2025-03-15" });
   });
 });
 

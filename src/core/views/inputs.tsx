@@ -19,7 +19,7 @@ import {
 import DateRange from "@mui/icons-material/DateRange";
 import StarRounded from "@mui/icons-material/StarRounded";
 import StarBorderRounded from "@mui/icons-material/StarBorderRounded";
-import { formatMoneyCompact, formatShortDate, isUsd, isoDate } from "../format";
+import { formatMoneyCompact, formatShortDate, isUsd, isoDate, lastDaysPeriod, periodBounds } from "../format";
 import { useTr } from "../i18n";
 import { currencyCode } from "../branding/profile";
 import { openModal, type ModalProps } from "./dialogs";
@@ -141,12 +141,6 @@ export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected:
 
 // ---- periods ------------------------------------------------------------------------------
 
-/** "start|end" of the last `days` days up to today, stepping back by calendar days (safe across DST). */
-export function lastDaysPeriod(days = 90, now: Date = new Date()): string {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
-  return `${isoDate(start)}|${isoDate(now)}`;
-}
-
 export const PERIOD_PRESETS: ReadonlyArray<readonly [number, string]> = [
   [30, "30 days"],
   [90, "90 days"],
@@ -156,19 +150,13 @@ export const PERIOD_PRESETS: ReadonlyArray<readonly [number, string]> = [
 
 export const FIRST_SELECTABLE_DATE = "2020-01-01";
 
-/** A period key "yyyy-MM-dd|yyyy-MM-dd" as its two bounds; a missing part is "". */
-export function periodBounds(period: string): { from: string; to: string } {
-  const [from = "", to = ""] = period.split("|");
-  return { from, to };
-}
-
 export function PeriodSelector({ period, onChange }: { period: string; onChange: (period: string) => void }) {
   const tr = useTr();
   const presets = PERIOD_PRESETS.map(([days, label]) => ({ label, period: lastDaysPeriod(days) }));
   const custom = !presets.some((p) => p.period === period);
   const { from: start, to: end } = periodBounds(period);
   const pickRange = async () => {
-    const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null, { closeOnBack: true });
+    const picked = await openModal<string | null>((props) => <DateRangeDialog {...props} start={start} end={end} />, null);
     if (picked !== null) onChange(picked);
   };
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setUiLanguage } from "../i18n";
@@ -79,7 +79,7 @@ describe("receipt sheet", () => {
         <SnackHost />
       </>,
     );
-    await act(() => userEvent.click(screen.getByRole("button", { name: "Copy" })));
+    await userEvent.click(screen.getByRole("button", { name: "Copy" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Cannot copy the receipt");
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/material";
+import { Box, Button, Divider, Typography, useTheme } from "@mui/material";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import { BrandLogo } from "../branding/BrandViews";
 import { useAppName, useBusinessProfile } from "../branding/hooks";
@@ -9,6 +9,7 @@ import { formatDateTime } from "../format";
 import { translate, useTr } from "../i18n";
 import { openModal, type ModalProps } from "./dialogs";
 import { InfoRow } from "./layout";
+import { BottomSheet } from "./sheet";
 import { focusRing, schemeColors } from "./themeColors";
 
 /** Label and value, both translated and formatted by the caller. */
@@ -85,9 +86,10 @@ ReceiptSheet.copyText = receiptCopyText;
 
 function ReceiptModal(props: ModalProps<undefined> & { receipt: Receipt }) {
   return (
-    <Drawer anchor="bottom" open={props.open} onClose={() => props.close(undefined)} slotProps={{ transition: { onExited: props.onExited } }}>
+    // closed any way at all, it ends as its "Done" does
+    <BottomSheet open={props.open} onDismiss={() => props.close(undefined)} onExited={props.onExited} label={props.receipt.title}>
       <ReceiptSheet {...props.receipt} onDone={() => props.close(undefined)} />
-    </Drawer>
+    </BottomSheet>
   );
 }
 

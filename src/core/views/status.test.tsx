@@ -11,7 +11,8 @@ import { buildTheme, surfaceColors } from "../theme";
 import { parseCssColor } from "./colors";
 import { brandColor } from "./gradient";
 import { AppCard, ProgressBar, StatusChip, statusColors, statusStyle } from "./layout";
-import { AsyncValueView, InlineValueView, PullToRefresh, SkeletonKind, SkeletonLoader, skeletonKindText, skeletonRowWidths, type AsyncValue } from "./status";
+import { AsyncValueView, InlineValueView, PullToRefresh, SkeletonKind, SkeletonLoader, type AsyncValue } from "./status";
+import { deferred, type Deferred } from "../../testing/deferred";
 
 afterEach(() => setUiLanguage("id"));
 
@@ -117,37 +118,24 @@ describe("progress bar", () => {
 });
 
 describe("skeleton", () => {
-  it("lays out six rows without a header for lists, a header and three rows for cards", () => {
-    expect(skeletonRowWidths(SkeletonKind.list)).toEqual([160, 152, 144, 136, 128, 120]);
-    expect(skeletonRowWidths(SkeletonKind.cards)).toEqual([160, 152, 144]);
-    expect(skeletonKindText(SkeletonKind.detail)).toBe("SkeletonKind.detail");
-    const cases: Array<[SkeletonKind, number, number]> = [
-      [SkeletonKind.list, 6, 6 * 4],
-      [SkeletonKind.cards, 3, 1 + 3 * 4],
-      [SkeletonKind.detail, 6, 1 + 6 * 4],
-    ];
-    for (const [kind, rows, shapes] of cases) {
-      const { container, unmount } = render(<SkeletonLoader kind={kind} />);
-      expect(container.querySelectorAll("[data-row]")).toHaveLength(rows);
-      expect(container.querySelectorAll("[data-shape]")).toHaveLength(shapes);
-      unmount();
-    }
+  it.each([
+    [SkeletonKind.list, false, 6],
+    [SkeletonKind.cards, true, 3],
+    [SkeletonKind.detail, true, 6],
+  ])("%s: one busy placeholder named Loading; a header card first: %s; then %i rows", (kind, header, rows) => {
+    setUiLanguage("en");
+    const { container } = render(<SkeletonLoader kind={kind} />);
+    const placeholder = screen.getByRole("progressbar", { name: "Loading" });
+    expect(placeholder.getAttribute("aria-busy")).toBe("true");
+    expect(container.querySelectorAll("[data-row]")).toHaveLength(rows);
+    // the header card is a shape of its own above the rows
+    expect(placeholder.querySelector("[data-shape]")?.closest("[data-row]") == null).toBe(header);
   });
 });
 
 describe("async value view over a refresh-aware loader", () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   function setup() {
-    const answers: Array<ReturnType<typeof deferred<string[]>>> = [];
+    const answers: Array<Deferred<string[]>> = [];
     const loader = autoRefreshProvider(() => {
       const answer = deferred<string[]>();
       answers.push(answer);

@@ -11,25 +11,13 @@ import { counterDeposit, counterWithdrawal } from "../savings/rules";
 import { createShuPeriod, distributeShu, finalizeShu } from "../shu/rules";
 import { ServerStore } from "../store/ServerStore";
 import type { JournalLine, SavingsType } from "../store/rows";
-import { computeBalanceSheet, computeIncomeStatement, signedBalance, trialBalance } from "./financial";
+import { computeBalanceSheet, computeIncomeStatement, trialBalance } from "./financial";
 import { postExpense, postJournal, postManualEntry } from "./rules";
 
 const TODAY = new Date(2025, 0, 1);
 const store = () => new ServerStore("en", TODAY);
 const post = (s: ServerStore, date: Date, lines: JournalLine[]) => postJournal(s, date, "test", lines, "manual");
 const amounts = (lines: { code: string; amount: number }[]) => Object.fromEntries(lines.filter((l) => l.amount !== 0).map((l) => [l.code, l.amount]));
-
-describe("signedBalance", () => {
-  it.each([
-    ["asset", 100, 30, 70],
-    ["expense", 100, 30, 70],
-    ["liability", 100, 30, -70],
-    ["equity", 10, 30, 20],
-    ["income", 0, 30, 30],
-  ])("%s debited %d and credited %d shows %d", (type, debit, credit, amount) => {
-    expect(signedBalance(type, [debit, credit])).toBe(amount);
-  });
-});
 
 describe("financial statements", () => {
   it("answers zeros and a balanced sheet for an empty journal", () => {

@@ -1,6 +1,7 @@
 // Trial balance, income statement and balance sheet, computed from the journal when asked.
 import { addDays, dateText, startOfDay } from "../lib/dates";
 import type { ServerStore } from "../store/ServerStore";
+import { exactNormalBalance, normalBalance } from "./normalSide";
 import { accountTotals, chartOfAccounts } from "./rules";
 
 export type Totals = ReturnType<typeof accountTotals>;
@@ -16,27 +17,17 @@ export const endOfDay = (d: Date) => new Date(addDays(startOfDay(d), 1).getTime(
 
 const pairOf = (totals: Totals, code: string): [number, number] => totals[code] ?? [0, 0];
 
-/** Balance on the account's normal side, exactly: assets and expenses debit - credit, the others credit - debit. */
-function exactBalance(type: string, [debit, credit]: [number, number]): bigint {
-  const [d, c] = [BigInt(debit), BigInt(credit)];
-  return type === "asset" || type === "expense" ? d - c : c - d;
-}
-
-export function signedBalance(type: string, pair: [number, number]): number {
-  return Number(exactBalance(type, pair));
-}
-
 export function statementLines(store: ServerStore, type: string, totals: Totals): StatementLine[] {
   return chartOfAccounts(store)
     .filter((a) => a.type === type)
-    .map((a) => ({ code: a.code, name: a.name, amount: signedBalance(type, pairOf(totals, a.code)) }));
+    .map((a) => ({ code: a.code, name: a.name, amount: normalBalance(type, ...pairOf(totals, a.code)) }));
 }
 
 /** The exact sum of the balances of every account of a type; statement totals are summed this way, never as doubles. */
 function typeTotal(store: ServerStore, type: string, totals: Totals): bigint {
   return chartOfAccounts(store)
     .filter((a) => a.type === type)
-    .reduce((s, a) => s + exactBalance(type, pairOf(totals, a.code)), 0n);
+    .reduce((s, a) => s + exactNormalBalance(type, ...pairOf(totals, a.code)), 0n);
 }
 
 /** The balance sheet over every entry up to the end of the day asOf; current earnings close nothing, so they carry every year. */

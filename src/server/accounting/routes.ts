@@ -1,7 +1,7 @@
 import { COUNTER, MANAGER_ONLY, staffOnly, VIEWERS } from "../guards";
 import { parseDateOnly } from "../lib/dates";
 import { badRequest } from "../lib/errors";
-import { hasOwn, intParam, type Json } from "../lib/params";
+import { hasOwn, lenientInt, moneyAmount, type Json } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import type { JournalLine } from "../store/rows";
@@ -13,7 +13,7 @@ const accountText = (value: Json | undefined) => (value === undefined || value =
 function readLine(value: Json): JournalLine {
   if (value === null || typeof value !== "object" || Array.isArray(value)) throw badRequest("Each line must be an object");
   const get = (key: string) => (hasOwn(value, key) ? value[key] : undefined);
-  return [accountText(get("account")), intParam(get("debit")), intParam(get("credit"))];
+  return [accountText(get("account")), moneyAmount("debit", lenientInt(get("debit"))), moneyAmount("credit", lenientInt(get("credit")))];
 }
 
 /** A calendar date ("yyyy-MM-dd", optionally with a time and zone, which are dropped); empty books on the business date. */
@@ -32,12 +32,12 @@ function readManualEntry(req: RouteRequest): ManualEntry {
 export const accountingRoutes: AreaRoutes = {
   backOffice: {
     "GET /accounting/accounts": staffOnly(VIEWERS, (req) => accountsWithTotals(req.store)),
-    "GET /accounting/journals": staffOnly(VIEWERS, (req) => latestJournals(req.store, req.query.intOr("limit", 100))),
+    "GET /accounting/journals": staffOnly(VIEWERS, (req) => latestJournals(req.store, req.query.lenientIntOr("limit", 100))),
     "POST /accounting/journals": staffOnly(MANAGER_ONLY, (req) => ({ id: postManualEntry(req.store, req.user.id, readManualEntry(req)).id })),
     "POST /accounting/expenses": staffOnly(COUNTER, (req) => {
       const expense = {
         channel: req.body.textOr("channel", "cash"),
-        amount: req.body.intParam("amount"),
+        amount: req.body.lenientMoney("amount"),
         memo: req.body.text("memo"),
         account: req.body.text("expense_account"),
       };

@@ -126,17 +126,27 @@ describe("accounting routes", () => {
   });
 
   it.each([
+    // no line is left to book: the amount 0, and whatever reads as 0, before the account is judged
+    [{ expense_account: "5102", amount: 0 }, [422, "Journal entry has no lines"]],
+    [{ expense_account: "5102" }, [422, "Journal entry has no lines"]],
+    [{ expense_account: "5102", amount: "abc" }, [422, "Journal entry has no lines"]],
+    [{ expense_account: "5102", amount: 0.4 }, [422, "Journal entry has no lines"]],
+    [{ expense_account: "5999", amount: 0 }, [422, "Journal entry has no lines"]],
+    [{ expense_account: "3103", amount: 0 }, [422, "Journal entry has no lines"]],
+    // the channel is read first
+    [{ expense_account: "5102", amount: 0, channel: "online" }, [422, "Channel must be cash or transfer"]],
     [{ expense_account: "5102", amount: 10, channel: "online" }, [422, "Channel must be cash or transfer"]],
-    [{ expense_account: "5102", amount: 0 }, [422, "Amount must be greater than zero"]],
-    [{ expense_account: "5102", amount: -3 }, [422, "Amount must be greater than zero"]],
+    [{ expense_account: "5999", amount: 10 }, [422, "Unknown ledger account 5999"]],
+    [{ amount: 10 }, [422, "Unknown ledger account "]],
     [{ expense_account: "3103", amount: 10 }, [422, "Account 3103 is not an expense account"]],
     [{ expense_account: "1101", amount: 10 }, [422, "Account 1101 is not an expense account"]],
-    [{ expense_account: "5999", amount: 10 }, [422, "Unknown ledger account 5999"]],
-  ])("refuses the expense %j", (body, expected) => {
+    [{ expense_account: "5102", amount: -3 }, [422, "Amount must be greater than zero"]],
+    [{ expense_account: "5102", amount: 10 ** 12 }, [422, "Amount must be at most 999999999999"]],
+  ])("refuses the expense %j without a trace", (body, expected) => {
     const { store, manager } = setup();
-    const before = store.journal.length;
+    const before = [store.journal.length, store.auditLog.length, store.idCounter];
     expect(refusal(() => manager("POST", "/accounting/expenses", { memo: "m", ...body }))).toEqual(expected);
-    expect(store.journal.length).toBe(before);
+    expect([store.journal.length, store.auditLog.length, store.idCounter]).toEqual(before);
   });
 
   it("guards the routes by role", () => {
@@ -144,6 +154,7 @@ describe("accounting routes", () => {
     const collector = callerFor(server, "collector");
     expect(refusal(() => collector("GET", "/accounting/accounts"))).toEqual([403, "Insufficient role"]);
     expect(refusal(() => board("POST", "/accounting/journals", {}))).toEqual([403, "Insufficient role"]);
+    expect(refusal(() => board("POST", "/accounting/expenses", { expense_account: "5102", amount: 10, memo: "m" }))).toEqual([403, "Insufficient role"]);
     expect(refusal(() => callerFor(server, "teller")("POST", "/accounting/journals", {}))).toEqual([403, "Insufficient role"]);
     const accounts = board("GET", "/accounting/accounts") as { code: string; debit: number; credit: number }[];
     expect(accounts).toHaveLength(22);
@@ -186,13 +197,14 @@ describe("books near 2^53", () => {
     const { store } = server;
     const manager = callerFor(server, "manager");
     const before = figures(manager);
-    const entry = { memo: "large", lines: [{ account: "1101", debit: Number(amount) }, { account: "3103", credit: Number(amount) }] };
+    // no request can post this much: the rule is asked directly
+    const lines: JournalLine[] = [["1101", Number(amount), 0], ["3103", 0, Number(amount)]];
     let posted = 0n;
     for (const outcome of outcomes) {
-      const kept = [store.journal.length, store.auditLog.length, store.idCounter];
-      expect(refusal(() => manager("POST", "/accounting/journals", entry))).toEqual(outcome);
+      const kept = [store.journal.length, store.idCounter];
+      expect(refusal(() => postJournal(store, store.today, "large", lines, "manual"))).toEqual(outcome);
       if (outcome === null) posted += amount;
-      else expect([store.journal.length, store.auditLog.length, store.idCounter]).toEqual(kept);
+      else expect([store.journal.length, store.idCounter]).toEqual(kept);
     }
     const after = figures(manager);
     expect(after.sheet.balanced).toBe(true);

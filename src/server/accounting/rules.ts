@@ -1,8 +1,10 @@
 // Double-entry books: the fixed chart of accounts, the one posting operation and account totals.
 import { dateText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
+import { MAX_MONEY } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { Channel, JournalEntryRow, JournalLine, SavingsType } from "../store/rows";
+import { debitNormal, normalBalance } from "./normalSide";
 
 export type AccountType = "asset" | "liability" | "equity" | "income" | "expense";
 
@@ -59,9 +61,6 @@ export const CASH_ACCOUNT: Readonly<Record<Channel, string>> = { cash: "1101", t
 /** The ledger account that holds a savings type. */
 export const SAVINGS_ACCOUNT: Readonly<Record<SavingsType, string>> = { pokok: "3101", wajib: "3102", sukarela: "2101" };
 
-/** Assets and expenses carry their balance on the debit side, every other type on the credit side. */
-export const debitNormal = (type: string) => type === "asset" || type === "expense";
-
 /** The absolute amounts of the journal summed per side: no account's total on that side can exceed it. */
 export interface JournalVolume {
   debit: bigint;
@@ -97,6 +96,7 @@ export function journalVolume(store: ServerStore): JournalVolume {
 }
 
 const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const NO_LINES = "Journal entry has no lines";
 
 /**
  * Posts one balanced entry. Zero lines are dropped; then: no line left, an amount that is no safe
@@ -105,7 +105,7 @@ const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
  */
 export function postJournal(store: ServerStore, entryDate: Date, memo: string, lines: readonly JournalLine[], refType: string): JournalEntryRow {
   const kept: JournalLine[] = lines.filter(([, debit, credit]) => debit !== 0 || credit !== 0).map(([a, d, c]) => [a, d, c]);
-  if (kept.length === 0) throw badRequest("Journal entry has no lines");
+  if (kept.length === 0) throw badRequest(NO_LINES);
   if (kept.some(([, d, c]) => !Number.isSafeInteger(d) || !Number.isSafeInteger(c))) throw badRequest("Journal amounts must be whole numbers");
   // summed exactly: floating-point sums of large amounts can make an unbalanced entry look balanced
   const debits = kept.reduce((s, [, d]) => s + BigInt(d), 0n);
@@ -151,7 +151,7 @@ export function accountTotals(store: ServerStore, from?: Date | null, to?: Date 
 export function accountBalance(store: ServerStore, code: string): number {
   const [debit, credit] = accountTotals(store)[code] ?? [0, 0];
   const type = CHART_INDEX.get(code)?.[3] ?? "asset";
-  return Number(debitNormal(type) ? BigInt(debit) - BigInt(credit) : BigInt(credit) - BigInt(debit));
+  return normalBalance(type, debit, credit);
 }
 
 /** GET /accounting/accounts: every account with its totals over the whole journal. */
@@ -205,9 +205,15 @@ export interface ManualEntry {
   lines: JournalLine[];
 }
 
-/** A manual entry by the chair. Negative amounts are refused: a line's side says its direction. */
+/**
+ * A manual entry by the chair. Negative amounts are refused: a line's side says its direction. Each
+ * side's total stays within the most one amount may be, so no entry, however many lines, nears the books' limit.
+ */
 export function postManualEntry(store: ServerStore, userId: number, entry: ManualEntry): JournalEntryRow {
   if (entry.lines.some(([, d, c]) => d < 0 || c < 0)) throw badRequest("Debit and credit must not be negative");
+  for (const [side, name] of [[1, "debit"], [2, "credit"]] as const) {
+    if (entry.lines.reduce((sum, line) => sum + line[side], 0) > MAX_MONEY) throw badRequest(`Total ${name} must be at most ${MAX_MONEY}`);
+  }
   const posted = postJournal(store, entry.entryDate ?? store.today, entry.memo, entry.lines, "manual");
   store.appendAudit(userId, "journal.manual", "journal", posted.id, entry.memo);
   return posted;
@@ -223,7 +229,9 @@ export interface ExpenseEntry {
 /** An expense paid in cash or from the bank, booked on the business date to an expense account. */
 export function postExpense(store: ServerStore, userId: number, expense: ExpenseEntry): JournalEntryRow {
   if (expense.channel !== "cash" && expense.channel !== "transfer") throw badRequest("Channel must be cash or transfer");
-  if (expense.amount < 1) throw badRequest("Amount must be greater than zero");
+  // an amount of 0 leaves no line to book
+  if (expense.amount === 0) throw badRequest(NO_LINES);
+  if (expense.amount < 0) throw badRequest("Amount must be greater than zero");
   const account = chartAccount(store, expense.account);
   if (!account) throw badRequest(`Unknown ledger account ${expense.account}`);
   // booking an expense to equity or an asset would falsify the books

@@ -123,6 +123,13 @@ describe("the business profile's logo and e-mail", () => {
     ["email", "info@pelvanto", "Invalid email"],
     ["email", "info@@pelvanto.org", "Invalid email"],
     ["email", 12, "Invalid email"],
+    ["email", "mailto:a@b.c", "Invalid email"],
+    ["email", "<script>@x.y", "Invalid email"],
+    ["email", "a@b..c", "Invalid email"],
+    ["email", "\u202Ea@b.c", "Invalid email"],
+    ["email", "a@b.c\u0000", "Invalid email"],
+    ["email", ".a@b.c", "Invalid email"],
+    ["email", "a@-b.c", "Invalid email"],
   ])("refuses %s %j and changes nothing", (key, value, message) => {
     const { s, call } = server();
     const before = call(null, "GET", "/business-profile")[1];

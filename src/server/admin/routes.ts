@@ -2,7 +2,7 @@ import { ADMIN_ONLY, staffOnly, VIEWERS } from "../guards";
 import type { AreaRoutes } from "../routes";
 import type { BodyReader } from "../lib/params";
 import type { RouteRequest } from "../routing";
-import type { MapRow, UserRow } from "../store/rows";
+import type { UserRow } from "../store/rows";
 import {
   addFaq,
   auditLogs,
@@ -29,14 +29,8 @@ const pathKey = (req: RouteRequest) => req.segments[2];
 
 const titledText = (body: BodyReader): TitledText => ({ title: body.text("title"), body: body.text("body") });
 
-function readProfile(body: BodyReader): ProfileChanges {
-  const fields: MapRow = Object.create(null);
-  for (const key of PROFILE_KEYS) {
-    const value = body.raw(key);
-    if (value !== undefined) fields[key] = value;
-  }
-  return { fields, openingHours: body.raw("opening_hours") };
-}
+// the profile keeps its fields as sent; the rule checks those it links to or shows as an address
+const readProfile = (body: BodyReader): ProfileChanges => ({ fields: body.jsonFields(PROFILE_KEYS), openingHours: body.json("opening_hours") });
 
 const readNewAccount = (body: BodyReader): NewAccount => ({
   username: body.text("username"),
@@ -48,10 +42,9 @@ const readNewAccount = (body: BodyReader): NewAccount => ({
 });
 
 function readAccountChanges(body: BodyReader): AccountChanges {
-  const active = body.raw("is_active");
   return {
     role: body.textIfSent("role"),
-    isActive: active === undefined || active === null ? null : active === true,
+    isActive: body.flagIfSent("is_active"),
     full_name: body.textIfSent("full_name"),
     email: body.textIfSent("email"),
     phone: body.textIfSent("phone"),
@@ -62,7 +55,7 @@ function readAccountChanges(body: BodyReader): AccountChanges {
 // the key, code or account is looked up before the body is read: an unknown one is 404 whatever was sent
 const setting = admin((req) => {
   const key = knownSetting(req.store, pathKey(req));
-  const sent = req.body.raw("value");
+  const sent = req.body.json("value");
   return updateSetting(req.store, req.user, key, { sent, value: req.body.number("value", "Value must be a non-negative number") });
 });
 const template = admin((req) => updateTemplate(templateByCode(req.store, pathKey(req)), titledText(req.body)));
@@ -81,7 +74,7 @@ export const adminRoutes: AreaRoutes = {
       addFaq(req.store, {
         question: req.body.text("question"),
         answer: req.body.text("answer"),
-        position: req.body.optionalNumber("position", "position: Input should be a valid number"),
+        position: req.body.numberIfSent("position", "position: Input should be a valid number"),
       }),
     ),
     "DELETE /admin/faq/:id": admin((req) => deleteFaq(req.store, req.ids[0])),
@@ -92,7 +85,7 @@ export const adminRoutes: AreaRoutes = {
       return updateUser(req.store, req.user, account, readAccountChanges(req.body), (user) => revokeOthers(req, user));
     }),
     "GET /admin/settings": staffOnly(VIEWERS, (req) => settingsCopy(req.store)),
-    "GET /admin/audit-logs": admin((req) => auditLogs(req.store, req.query.text("entity"), req.query.intOr("page_size", 50))),
+    "GET /admin/audit-logs": admin((req) => auditLogs(req.store, req.query.text("entity"), req.query.lenientIntOr("page_size", 50))),
     "GET /admin/templates": admin((req) => listTemplates(req.store)),
     "POST /admin/notifications/broadcast": admin((req) => broadcast(req.store, req.user, { ...titledText(req.body), role: req.body.textIfSent("role") })),
   },

@@ -3,10 +3,10 @@ import { isInAppPath, isInlineImage, isMailAddress } from "../lib/addresses";
 import { badRequest, notFound } from "../lib/errors";
 import { hasOwn, ownMap, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { MapRow, UserRow } from "../store/rows";
+import type { AuditRow, FaqRow, ProfileKey, ProfileRow, UserRow } from "../store/rows";
 
 /** Profile keys an administrator may set, in answer order. */
-export const PROFILE_KEYS = [
+export const PROFILE_KEYS: readonly ProfileKey[] = [
   "name",
   "tagline",
   "logo_url",
@@ -31,7 +31,7 @@ export const PROFILE_KEYS = [
   "tax_rate",
   "footer_note",
   "terms",
-] as const;
+];
 
 const DAYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"];
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
@@ -109,12 +109,12 @@ export function whatsappLink(number: Json | undefined): string | null {
 
 /** A profile edit: the profile keys sent, with their values as sent, and the opening hours when sent. */
 export interface ProfileChanges {
-  fields: MapRow;
+  fields: Partial<Record<ProfileKey, Json>>;
   openingHours: Json | undefined;
 }
 
-export function updateProfile(store: ServerStore, user: UserRow, edit: ProfileChanges): MapRow {
-  const changes: MapRow = Object.create(null);
+export function updateProfile(store: ServerStore, user: UserRow, edit: ProfileChanges): ProfileRow {
+  const changes: Partial<Record<ProfileKey, Json>> = Object.create(null);
   for (const key of PROFILE_KEYS) if (hasOwn(edit.fields, key) && edit.fields[key] !== undefined) changes[key] = edit.fields[key];
   for (const key of ["primary_color", "accent_color"] as const) {
     if (key in changes && !(typeof changes[key] === "string" && COLOUR.test(changes[key] as string))) throw badRequest(`${key}: Input should be a colour like #0f7a4a`);
@@ -148,7 +148,7 @@ export function updateProfile(store: ServerStore, user: UserRow, edit: ProfileCh
   return profileCopy(store);
 }
 
-export function profileCopy(store: ServerStore): MapRow {
+export function profileCopy(store: ServerStore): ProfileRow {
   const hours = store.profile.opening_hours;
   return { ...store.profile, opening_hours: hours && typeof hours === "object" ? { ...(hours as JsonMap) } : hours };
 }
@@ -164,10 +164,9 @@ export interface NewQuestion {
 
 export function addFaq(store: ServerStore, faq: NewQuestion): { id: number } {
   const position = faq.position ?? store.faq.length + 1;
-  const entry: MapRow = { id: 0, question: faq.question, answer: faq.answer, position };
-  entry.id = store.nextId();
+  const entry: FaqRow = { id: store.nextId(), question: faq.question, answer: faq.answer, position };
   store.faq.push(entry);
-  return { id: entry.id as number };
+  return { id: entry.id };
 }
 
 export function deleteFaq(store: ServerStore, id: number): { ok: true } {
@@ -178,9 +177,9 @@ export function deleteFaq(store: ServerStore, id: number): { ok: true } {
 // ---- audit log and broadcasts
 
 /** The newest entries first, of one entity when given; at most 200. */
-export function auditLogs(store: ServerStore, entity: string | null, pageSize: number): MapRow[] {
+export function auditLogs(store: ServerStore, entity: string | null, pageSize: number): AuditRow[] {
   const size = Math.min(Math.max(pageSize, 0), 200);
-  const out: MapRow[] = [];
+  const out: AuditRow[] = [];
   for (let i = store.auditLog.length - 1; i >= 0 && out.length < size; i--) {
     const entry = store.auditLog[i];
     if (entity === null || entry.entity === entity) out.push({ ...entry });

@@ -1,5 +1,6 @@
 // Administration of sign-in accounts: staff and member users.
-import { hashPassword, passwordTooShort } from "../auth/passwords";
+import { passwordTooShort } from "../auth/passwordRule";
+import { hashPassword } from "../auth/passwords";
 import { userByUsername, userJson } from "../auth/rules";
 import { nowSeconds } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";

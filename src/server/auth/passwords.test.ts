@@ -1,6 +1,6 @@
 import { scrypt } from "@noble/hashes/scrypt.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { constantTimeEqual, hashPassword, passwordTooShort, runSampleHashingWith, sampleHash, verifyPassword } from "./passwords";
+import { constantTimeEqual, hashPassword, runSampleHashingWith, sampleHash, verifyPassword } from "./passwords";
 
 // the real scrypt, watched, so a test can tell how many hashes a check made
 vi.mock("@noble/hashes/scrypt.js", async (original) => {
@@ -43,11 +43,10 @@ describe("passwords", () => {
     expect(verifyPassword("x", "sample$99999")).toBe(false);
   });
 
-  it("compares bytes whole and counts characters, not code units", () => {
+  it("compares bytes whole", () => {
     expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 2]))).toBe(true);
     expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 3]))).toBe(false);
     expect(constantTimeEqual(new Uint8Array([1]), new Uint8Array([1, 0]))).toBe(false);
-    expect([passwordTooShort("12345"), passwordTooShort("123456"), passwordTooShort("😀😀😀")]).toEqual([true, false, true]);
   });
 
   it.each([

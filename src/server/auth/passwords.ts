@@ -110,6 +110,3 @@ function verifySample(password: string, index: number): boolean {
   }
   return right;
 }
-
-/** Passwords have one rule: at least 6 characters of the text as given. */
-export const passwordTooShort = (password: string) => Array.from(password).length < 6;

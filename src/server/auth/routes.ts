@@ -1,4 +1,4 @@
-import { intParam, type BodyReader } from "../lib/params";
+import type { BodyReader } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import {
   changePassword,
@@ -15,7 +15,6 @@ import {
 } from "./rules";
 
 function readRegistration(body: BodyReader): Registration {
-  const income = body.raw("monthly_income");
   return {
     username: body.text("username"),
     password: body.text("password"),
@@ -25,7 +24,7 @@ function readRegistration(body: BodyReader): Registration {
     nik: body.textIfSent("nik"),
     address: body.textIfSent("address"),
     // only a number counts; anything else is no income
-    monthly_income: typeof income === "number" ? intParam(income) : 0,
+    monthly_income: body.lenientIntOfNumber("monthly_income"),
   };
 }
 
@@ -34,10 +33,11 @@ function readOwnChanges(body: BodyReader): OwnAccountChanges {
   const fullName = body.textIfSent("full_name");
   if (fullName !== null) changes.full_name = fullName;
   // email, phone and photo: sent as null they are cleared
-  if (body.raw("email") !== undefined) changes.email = body.textIfSent("email");
-  if (body.raw("phone") !== undefined) changes.phone = body.textIfSent("phone");
-  if (body.raw("photo_url") !== undefined) changes.photo_url = body.textIfSent("photo_url");
-  if (body.has("two_factor")) changes.two_factor = body.raw("two_factor") === true;
+  if (body.present("email")) changes.email = body.textIfSent("email");
+  if (body.present("phone")) changes.phone = body.textIfSent("phone");
+  if (body.present("photo_url")) changes.photo_url = body.textIfSent("photo_url");
+  const twoFactor = body.flagIfSent("two_factor");
+  if (twoFactor !== null) changes.two_factor = twoFactor;
   return changes;
 }
 

@@ -5,7 +5,8 @@ import type { JsonMap } from "../lib/params";
 import { addMemberRecord } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { newUser, type UserRow } from "../store/rows";
-import { constantTimeTextEqual, hashPassword, passwordTooShort, randomBytes, verifyPassword } from "./passwords";
+import { passwordTooShort } from "./passwordRule";
+import { constantTimeTextEqual, hashPassword, randomBytes, verifyPassword } from "./passwords";
 import { tokenUser, type IssuedTokens, type TokenRegistry } from "./tokens";
 
 /** A reset code is good for 15 minutes and 5 wrong tries. */

@@ -67,7 +67,11 @@ export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 const VERSION = 2;
 type StoredEntry = [string, number, string, TokenKind, string, number];
 
-const lapsed = (entry: TokenEntry, now: number) => now - entry.issued_at > TOKEN_LIFETIME_MS;
+/** How far ahead of the device clock an issue time may lie (clocks of one device drift a little). */
+export const ISSUE_CLOCK_SKEW_MS = 5 * 60 * 1000;
+
+// an issue time in the future comes from a clock that was ahead: its age cannot be told, so it lapses
+const lapsed = (entry: TokenEntry, now: number) => now - entry.issued_at > TOKEN_LIFETIME_MS || entry.issued_at - now > ISSUE_CLOCK_SKEW_MS;
 const sameUser = (entry: TokenEntry, user: Pick<UserRow, "id" | "username">) => entry.user_id === user.id && entry.username === user.username;
 
 export const tokenDigest = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
@@ -207,6 +211,3 @@ export function authenticate(registry: TokenRegistry, store: ServerStore, author
   registry.current = entry;
   return user;
 }
-
-/** A new access and refresh token of the user, entered in the registry; earlier tokens stay valid. */
-export const issueTokens = (registry: TokenRegistry, user: UserRow): IssuedTokens => registry.issue(user);

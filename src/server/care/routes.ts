@@ -24,13 +24,13 @@ function readCouponTerms(body: BodyReader): CouponTerms {
   const terms: CouponTerms = {};
   const kind = body.textIfSent("kind");
   if (kind !== null) terms.kind = kind;
-  const value = body.optionalNumber("value", "value: Input should be a valid number");
+  const value = body.numberIfSent("value", "value: Input should be a valid number");
   if (value !== null) terms.value = value;
-  const minAmount = body.optionalNumber("min_amount", "min_amount: Input should be a valid number");
+  const minAmount = body.numberIfSent("min_amount", "min_amount: Input should be a valid number");
   if (minAmount !== null) terms.min_amount = minAmount;
   // null or blank clears the expiry
-  if (body.raw("expires") !== undefined) terms.expires = body.optionalText("expires");
-  const limit = body.optionalInt("usage_limit", "usage_limit: Input should be a valid integer");
+  if (body.present("expires")) terms.expires = body.textUnlessBlank("expires");
+  const limit = body.intIfSent("usage_limit", "usage_limit: Input should be a valid integer");
   if (limit !== null) terms.usage_limit = limit;
   return terms;
 }

@@ -84,6 +84,14 @@ describe("support tickets", () => {
     expect(Object.keys(view)).toEqual(["id", "member_id", "subject", "status", "created_at", "messages"]);
   });
 
+  it("sets a subject that could reorder the notice apart from the notice's own words", () => {
+    const { store, sarah, teller } = careStore("en");
+    const subject = "\u202Eevil\u202C \u2067open";
+    const { id } = openTicket(store, sarah, subject, "Please check") as { id: number };
+    teller("POST", `/admin/tickets/${id}/reply`, { body: "Checked" });
+    expect(store.notifications.at(-1)?.body).toBe(`Your ticket '\u2068${subject}\u2069\u2069' was answered.`);
+  });
+
   it.each([
     ["en", "Ticket reply", "Your ticket 'Missing deposit' was answered."],
     ["id", "Balasan tiket", "Tiket 'Missing deposit' dibalas oleh pengurus."],

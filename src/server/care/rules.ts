@@ -1,9 +1,10 @@
 // Customer care: discount coupons, support tickets and service reviews.
 import { nowSeconds, parseDateOnly, timestampText } from "../lib/dates";
+import { isolated } from "../lib/bidi";
 import { badRequest, conflict, notFound } from "../lib/errors";
-import { intParam, type Json, type JsonMap } from "../lib/params";
+import { lenientInt, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { MapRow, MemberRow, TicketRow } from "../store/rows";
+import type { CouponRow, FeedbackRow, MemberRow, TicketRow } from "../store/rows";
 
 const COUPON_KINDS = ["percent", "fixed"];
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -15,7 +16,7 @@ const newestFirst = <T>(rows: T[]) => [...rows].reverse();
 
 // ---- coupons
 
-export function listCoupons(store: ServerStore): MapRow[] {
+export function listCoupons(store: ServerStore): CouponRow[] {
   return newestFirst(store.coupons).map((c) => ({ ...c }));
 }
 
@@ -40,18 +41,18 @@ function checkCouponTerms(terms: CouponTerms): void {
 }
 
 function checkPercentCap(kind: Json, value: Json): void {
-  if (kind === "percent" && intParam(value) > 100) throw badRequest("Percent coupons cannot exceed 100");
+  if (kind === "percent" && lenientInt(value) > 100) throw badRequest("Percent coupons cannot exceed 100");
 }
 
 /** A new coupon: the code in upper case, unique; kind and value are required. */
-export function createCoupon(store: ServerStore, code: string, terms: CouponTerms, active: boolean): MapRow {
+export function createCoupon(store: ServerStore, code: string, terms: CouponTerms, active: boolean): CouponRow {
   const upper = code.toUpperCase();
   if (store.coupons.some((c) => c.code === upper)) throw conflict("Coupon code already exists");
   if (terms.kind === undefined) throw badRequest("kind: Input should be 'percent' or 'fixed'");
   if (terms.value === undefined) throw badRequest("value: Input should be a valid number");
   checkCouponTerms(terms);
   checkPercentCap(terms.kind, terms.value);
-  const coupon: MapRow = {
+  const coupon: CouponRow = {
     id: store.nextId(),
     code: upper,
     kind: terms.kind,
@@ -66,14 +67,14 @@ export function createCoupon(store: ServerStore, code: string, terms: CouponTerm
   return { ...coupon };
 }
 
-export function couponById(store: ServerStore, id: number): MapRow {
+export function couponById(store: ServerStore, id: number): CouponRow {
   const coupon = store.coupons.find((c) => c.id === id);
   if (!coupon) throw notFound("Coupon not found");
   return coupon;
 }
 
 /** Switches a coupon on or off; terms sent are checked like a new coupon's and applied too. */
-export function updateCoupon(coupon: MapRow, active: boolean, terms: CouponTerms): MapRow {
+export function updateCoupon(coupon: CouponRow, active: boolean, terms: CouponTerms): CouponRow {
   checkCouponTerms(terms);
   checkPercentCap(terms.kind ?? coupon.kind, terms.value ?? coupon.value);
   Object.assign(coupon, terms);
@@ -127,8 +128,9 @@ export function replyToTicket(store: ServerStore, ticket: TicketRow, reply: { bo
   ticket.messages.push({ from_staff: true, body, created_at: nowSeconds() });
   // staff may set a status of their own; the row keeps whatever text they sent
   ticket.status = (status ?? "answered") as TicketRow["status"];
-  if (store.isEnglish) store.notifyUser(member.user_id, "Ticket reply", `Your ticket '${ticket.subject}' was answered.`);
-  else store.notifyUser(member.user_id, "Balasan tiket", `Tiket '${ticket.subject}' dibalas oleh pengurus.`);
+  const subject = isolated(ticket.subject);
+  if (store.isEnglish) store.notifyUser(member.user_id, "Ticket reply", `Your ticket '${subject}' was answered.`);
+  else store.notifyUser(member.user_id, "Balasan tiket", `Tiket '${subject}' dibalas oleh pengurus.`);
   return { id: ticket.id, status: ticket.status };
 }
 
@@ -173,7 +175,7 @@ export function postFeedback(store: ServerStore, member: MemberRow, sent: Review
   const { rating, comment } = sent;
   if (rating < 1 || rating > 5) throw badRequest("rating: Input should be between 1 and 5");
   const target = sent.target ?? "service";
-  const review: MapRow = {
+  const review: FeedbackRow = {
     id: store.nextId(),
     member_id: member.id,
     target,
@@ -186,7 +188,7 @@ export function postFeedback(store: ServerStore, member: MemberRow, sent: Review
   return { id: review.id, rating };
 }
 
-export function listFeedback(store: ServerStore): MapRow[] {
+export function listFeedback(store: ServerStore): (FeedbackRow & { member: string | null })[] {
   return newestFirst(store.feedback).map((f) => ({ ...f, member: store.members.find((m) => m.id === f.member_id)?.full_name ?? null }));
 }
 

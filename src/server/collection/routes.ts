@@ -16,11 +16,11 @@ import {
 function readCollection(req: RouteRequest): Collection {
   const b = req.body;
   return {
-    amount: b.intParam("amount"),
-    loanId: b.intParamIfSent("loan_id"),
-    memberId: b.intParam("member_id"),
+    amount: b.lenientMoney("amount"),
+    loanId: b.lenientIntIfSent("loan_id"),
+    memberId: b.lenientInt("member_id"),
     savingsType: b.textOr("savings_type", "wajib"),
-    note: b.optionalText("note"),
+    note: b.textUnlessBlank("note"),
   };
 }
 
@@ -30,7 +30,7 @@ export const collectionRoutes: AreaRoutes = {
     "GET /collector/route": staffOnly(COLLECTOR_ONLY, (req) => planCollectorRoute(req.store, req.user.id)),
     "POST /collector/collect": staffOnly(COLLECTOR_ONLY, (req) => collect(req.store, req.user, readCollection(req))),
     "GET /collector/summary": staffOnly(COLLECTOR_ONLY, (req) => collectorSummary(req.store, req.user.id)),
-    "POST /collector/settlements": staffOnly(COLLECTOR_ONLY, (req) => settlementJson(req.store, handOver(req.store, req.user, req.body.intParam("handed_amount")))),
+    "POST /collector/settlements": staffOnly(COLLECTOR_ONLY, (req) => settlementJson(req.store, handOver(req.store, req.user, req.body.lenientMoney("handed_amount")))),
     "GET /settlements": staffOnly(VIEWERS, (req) => {
       const status = req.query.text("status");
       return listSettlements(req.store, status).map((s) => settlementJson(req.store, s));

@@ -214,7 +214,7 @@ describe("collections and hand-overs", () => {
     collect({ member_id: member.id, amount: 3_000 });
     const before = tables(fx.store);
     expect(outcome(() => asCollector("POST", "/collector/settlements", { handed_amount: -1 }))).toBe("422 Handed amount cannot be negative");
-    expect(outcome(() => asCollector("POST", "/collector/settlements", { handed_amount: "99999999999999999999" }))).toBe(`422 Handed amount must be at most ${Number.MAX_SAFE_INTEGER}`);
+    expect(outcome(() => asCollector("POST", "/collector/settlements", { handed_amount: "99999999999999999999" }))).toBe("422 Handed amount must be at most 999999999999");
     expect(tables(fx.store)).toBe(before);
     const s = asCollector("POST", "/collector/settlements", {}) as Answer;
     expect(s.handed_amount).toBe(0);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ServerStore } from "../store/ServerStore";
-import type { MapRow, UserRow } from "../store/rows";
+import type { ComplianceItemRow, UserRow } from "../store/rows";
 import { checklistCounts, updateComplianceItem } from "./checklist";
 
 const TODAY = new Date(2025, 5, 10);
-const item = (id: number, status: string, due_date: string | null = null, evidence: string | null = null): MapRow => ({
+const item = (id: number, status: string, due_date: string | null = null, evidence: string | null = null): ComplianceItemRow => ({
   id,
   code: `LG-${String(id).padStart(2, "0")}`,
   category: "Legal",

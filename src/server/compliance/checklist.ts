@@ -3,7 +3,7 @@ import { dateText, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest, notFound } from "../lib/errors";
 import { roundHalfAway } from "../lib/money";
 import type { ServerStore } from "../store/ServerStore";
-import type { MapRow, UserRow } from "../store/rows";
+import type { ComplianceItemRow, UserRow } from "../store/rows";
 
 export const COMPLIANCE_STATUSES = ["done", "partial", "todo", "na"] as const;
 export type ComplianceStatus = (typeof COMPLIANCE_STATUSES)[number];
@@ -13,7 +13,7 @@ const isStatus = (s: string): s is ComplianceStatus => (COMPLIANCE_STATUSES as r
 /** Blank evidence is no evidence. */
 const hasEvidence = (value: unknown) => typeof value === "string" && value.trim() !== "";
 
-export function complianceItemById(store: ServerStore, id: number): MapRow {
+export function complianceItemById(store: ServerStore, id: number): ComplianceItemRow {
   const item = store.compliance.find((c) => c.id === id);
   if (!item) throw notFound("Checklist item not found");
   return item;
@@ -23,7 +23,7 @@ export function complianceItemById(store: ServerStore, id: number): MapRow {
  * Sets an item's status and, when given, its evidence. A blank evidence never replaces stored
  * evidence, so marking an item done with an empty field keeps the document it already names.
  */
-export function updateComplianceItem(store: ServerStore, id: number, status: string, evidence: string | null, user: UserRow): MapRow {
+export function updateComplianceItem(store: ServerStore, id: number, status: string, evidence: string | null, user: UserRow): ComplianceItemRow {
   const item = complianceItemById(store, id);
   if (!isStatus(status)) throw badRequest("Status must be done, partial, todo or na");
   const given = hasEvidence(evidence);
@@ -47,7 +47,7 @@ export interface ChecklistCounts {
 }
 
 /** Score over the items that apply ("na" left out); overdue = open items due before the business date. */
-export function checklistCounts(items: MapRow[], today: Date): ChecklistCounts {
+export function checklistCounts(items: ComplianceItemRow[], today: Date): ChecklistCounts {
   const applicable = items.filter((i) => i.status !== "na");
   const score = applicable.reduce((sum, i) => sum + (i.status === "done" ? 1 : i.status === "partial" ? 0.5 : 0), 0);
   const count = (status: string) => items.filter((i) => i.status === status).length;

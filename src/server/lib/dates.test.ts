@@ -7,6 +7,9 @@ describeInZones("local calendar dates", () => {
     expect(dateText(new Date(2025, 2, 5))).toBe("2025-03-05");
     expect(timestampText(new Date(2025, 2, 5, 7, 4, 9, 750))).toBe("2025-03-05T07:04:09");
     expect(dateText(new Date(987, 0, 2))).toBe("0987-01-02");
+    const bc = new Date(2000, 2, 15);
+    bc.setFullYear(-44);
+    expect(dateText(bc)).toBe("-0044-03-15");
   });
 
   it("reads yyyy-MM-dd as a local date, refusing impossible ones", () => {

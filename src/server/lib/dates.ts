@@ -2,9 +2,10 @@
 
 const pad = (n: number, width = 2) => String(Math.abs(Math.trunc(n))).padStart(width, "0");
 
-/** The local calendar date as "yyyy-MM-dd". */
+/** The local calendar date as "yyyy-MM-dd" (never toISOString, which prints UTC); the server and the app print dates through it. */
 export function dateText(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const year = d.getFullYear();
+  return `${year < 0 ? "-" : ""}${pad(year, 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** The local date and time as "yyyy-MM-ddTHH:mm:ss", without fraction or zone. */
@@ -93,13 +94,6 @@ export function readPeriodDate(text: string): Date | null {
 /** Whether a date falls on or before the end of the day `to` (a period "to" a date includes that whole day). */
 export function onOrBeforeDay(d: Date, to: Date): boolean {
   return d.getTime() < addDays(startOfDay(to), 1).getTime();
-}
-
-/** Whether d lies in [from, to] as calendar days, either bound optional. */
-export function withinDays(d: Date, from: Date | null, to: Date | null): boolean {
-  if (from && d.getTime() < startOfDay(from).getTime()) return false;
-  if (to && !onOrBeforeDay(d, to)) return false;
-  return true;
 }
 
 type Timed = { created_at: Date; id: number };

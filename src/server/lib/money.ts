@@ -1,9 +1,36 @@
+// Whole-unit money and the one rounding rule, halves away from zero: the server and the app both round through here.
 /** Rounds to the nearest whole number, halves away from zero (Math.round(-2.5) is -2, which is wrong here). */
 export function roundHalfAway(value: number): number {
   if (!Number.isFinite(value)) return 0;
   const r = Math.round(Math.abs(value));
   // Math.round rounds .5 up for positives, so the absolute value gives "away from zero"
   return value < 0 ? (r === 0 ? 0 : -r) : r;
+}
+
+const DECIMAL = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/**
+ * |x| written with `decimals` decimals, halves away from zero, point as the mark, no grouping.
+ * Rounds the shortest decimal form of x (what the value reads as), so 1.45 gives "1.5"
+ * where toFixed gives "1.4". Non-finite input reads as 0.
+ */
+export function fixedHalfAway(x: number, decimals: number): string {
+  const n = Math.max(0, Math.min(20, Math.trunc(decimals) || 0));
+  const a = Number.isFinite(x) ? Math.abs(x) : 0;
+  const match = DECIMAL.exec(String(a));
+  if (match === null) return n === 0 ? "0" : `0.${"0".repeat(n)}`;
+  const [, whole, fraction = "", exponent = "0"] = match;
+  let digits = whole + fraction;
+  let point = whole.length + Number(exponent);
+  if (point < 0) {
+    digits = "0".repeat(-point) + digits;
+    point = 0;
+  }
+  if (digits.length < point + n + 1) digits += "0".repeat(point + n + 1 - digits.length);
+  let kept = BigInt(digits.slice(0, point + n) || "0");
+  if (digits[point + n] >= "5") kept += 1n;
+  const text = kept.toString().padStart(n + 1, "0");
+  return n === 0 ? text : `${text.slice(0, -n)}.${text.slice(-n)}`;
 }
 
 /** Integer division that drops the remainder (truncates toward zero). */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { BodyReader, intParam, isTruthyParam, paginate, QueryReader } from "./params";
+import { BodyReader, lenientInt, isTruthyParam, MAX_MONEY, paginate, QueryReader } from "./params";
 
-describe("intParam", () => {
+describe("lenientInt", () => {
   it.each([
     [12, 12], [12.9, 12], [-3.7, -3], ["12", 12], ["-4", -4], ["+5", 5], [" 7 ", 7],
     ["12abc", 0], ["1.5", 0], ["", 0], [null, 0], [undefined, 0], [true, 0], [Infinity, 0], [NaN, 0],
-  ])("%j gives %j", (value, want) => expect(intParam(value)).toBe(want));
+  ])("%j gives %j", (value, want) => expect(lenientInt(value)).toBe(want));
 });
 
 it("isTruthyParam takes only true and the exact text", () => {
@@ -24,12 +24,12 @@ describe("QueryReader", () => {
     ["a fraction", "1.5", "1.5", false, 0],
   ])("reads %s", (_name, value, text, flag, int) => {
     const q = new QueryReader(value === undefined ? {} : { k: value });
-    expect([q.text("k"), q.flag("k"), q.int("k"), q.intOr("k", 9)]).toEqual([text, flag, int, int ?? 9]);
+    expect([q.text("k"), q.flag("k"), q.lenientInt("k"), q.lenientIntOr("k", 9)]).toEqual([text, flag, int, int ?? 9]);
   });
 
   it("keeps prototype names as plain keys and reads non-text values as their text", () => {
     const q = new QueryReader(JSON.parse('{"__proto__": "x", "n": 5}'));
-    expect([q.text("__proto__"), q.text("constructor"), q.int("n"), q.text("toString")]).toEqual(["x", null, 5, null]);
+    expect([q.text("__proto__"), q.text("constructor"), q.lenientInt("n"), q.text("toString")]).toEqual(["x", null, 5, null]);
   });
 
   it("reads period bounds as instants or whole days, unreadable ones as missing", () => {
@@ -62,14 +62,14 @@ describe("paginate", () => {
 describe("BodyReader", () => {
   it("reads a missing or null text as empty, never as the word null", () => {
     const b = new BodyReader({ a: null, n: 5, t: true });
-    expect([b.text("a"), b.text("missing"), b.text("n"), b.text("t"), b.optionalText("a")]).toEqual(["", "", "5", "true", null]);
+    expect([b.text("a"), b.text("missing"), b.text("n"), b.text("t"), b.textUnlessBlank("a")]).toEqual(["", "", "5", "true", null]);
   });
 
   it("refuses values of the wrong type with a 422 naming the field", () => {
     const b = new BodyReader({ amount: "12x", list: [1], obj: { a: 1 }, big: Infinity });
     expect(() => b.int("amount")).toThrow("Amount must be a number");
     expect(() => b.text("list")).toThrow("List must be text");
-    expect(() => b.intParam("obj")).toThrow("Obj must be a number");
+    expect(() => b.lenientInt("obj")).toThrow("Obj must be a number");
     expect(() => b.number("missing_value")).toThrow("Missing value must be a number");
     expect(() => b.int("amount", "Enter an amount")).toThrow("Enter an amount");
   });
@@ -88,10 +88,10 @@ describe("BodyReader", () => {
   ])("reads %s as sent or not", (_name, value, text, lenient, strict) => {
     const b = new BodyReader(value === undefined ? {} : { f: value });
     expect(b.textIfSent("f")).toBe(text);
-    expect(b.intParamIfSent("f")).toBe(lenient);
+    expect(b.lenientIntIfSent("f")).toBe(lenient);
     let got: number | null | string;
     try {
-      got = b.optionalInt("f");
+      got = b.intIfSent("f");
     } catch {
       got = "refused";
     }
@@ -101,12 +101,62 @@ describe("BodyReader", () => {
   it("refuses a list or an object where an optional text or integer is read", () => {
     const b = new BodyReader({ list: [1], obj: { a: 1 } });
     expect(() => b.textIfSent("list")).toThrow("List must be text");
-    expect(() => b.intParamIfSent("obj")).toThrow("Obj must be a number");
+    expect(() => b.lenientIntIfSent("obj")).toThrow("Obj must be a number");
   });
 
   it("takes numeric text as a number and a body that is no object as empty", () => {
     expect(new BodyReader({ amount: " 1500.7 " }).int("amount")).toBe(1500);
     expect(new BodyReader([1, 2]).has("0")).toBe(false);
-    expect(new BodyReader(JSON.parse('{"__proto__": {"x": 1}}')).raw("__proto__")).toEqual({ x: 1 });
+    expect(new BodyReader(JSON.parse('{"__proto__": {"x": 1}}')).json("__proto__")).toEqual({ x: 1 });
+  });
+
+  it.each([
+    // field value, present, has, flagIfSent, strictTextIfSent, strictNumberIfSent, lenientIntOfNumber
+    ["absent", undefined, false, false, null, null, null, 0],
+    ["null", null, true, false, null, null, null, 0],
+    ["true", true, true, true, true, "refused", "refused", 0],
+    ["the text true", "true", true, true, false, "true", "refused", 0],
+    ["1", 1, true, true, false, "refused", 1, 1],
+    ["numeric text", "12", true, true, false, "12", "refused", 0],
+    ["a fraction", -7.9, true, true, false, "refused", -7.9, -7],
+    ["a list", [1], true, true, false, "refused", "refused", 0],
+  ])("tells %s apart: sent even as null, a truth value, strict text and numbers", (_name, value, present, has, flag, text, num, ofNumber) => {
+    const b = new BodyReader(value === undefined ? {} : { f: value });
+    const attempt = <T,>(read: () => T) => {
+      try {
+        return read();
+      } catch {
+        return "refused";
+      }
+    };
+    expect([b.present("f"), b.has("f"), b.flagIfSent("f"), attempt(() => b.strictTextIfSent("f")), attempt(() => b.strictNumberIfSent("f")), b.lenientIntOfNumber("f")]).toEqual([
+      present, has, flag, text, num, ofNumber,
+    ]);
+  });
+
+  it("copies only the asked fields that are present, null too, into a prototype-free map", () => {
+    const fields = new BodyReader({ a: 1, b: null, c: "x", d: [1] }).jsonFields(["a", "b", "d", "e", "toString"]);
+    expect(Object.getPrototypeOf(fields)).toBeNull();
+    expect({ ...fields }).toEqual({ a: 1, b: null, d: [1] });
+  });
+
+  it.each([
+    ["the largest amount", MAX_MONEY, MAX_MONEY],
+    ["the largest amount as text", "999999999999", MAX_MONEY],
+    ["a thirteen-digit amount", 1e12, "Amount must be at most 999999999999"],
+    ["a thirteen-digit text", "1000000000000", "Amount must be at most 999999999999"],
+    ["far past 2^53", "99999999999999999999", "Amount must be at most 999999999999"],
+  ])("reads money up to twelve digits, strict and lenient alike: %s", (_name, value, want) => {
+    const b = new BodyReader({ amount: value });
+    for (const read of [() => b.money("amount"), () => b.lenientMoney("amount"), () => b.lenientMoneyIfSent("amount")]) {
+      if (typeof want === "number") expect(read()).toBe(want);
+      else expect(read).toThrow(want);
+    }
+  });
+
+  it("names the field in the money refusal and keeps the lenient and strict readings below it", () => {
+    expect(() => new BodyReader({ handed_amount: 2 ** 60 }).lenientMoney("handed_amount")).toThrow("Handed amount must be at most 999999999999");
+    expect([new BodyReader({ amount: "12x" }).lenientMoney("amount"), new BodyReader({}).lenientMoneyIfSent("amount")]).toEqual([0, null]);
+    expect(() => new BodyReader({ amount: "12x" }).money("amount", "Amount must be a number")).toThrow("Amount must be a number");
   });
 });

@@ -8,8 +8,8 @@ export type Query = Record<string, string>;
 
 const INTEGER = /^[+-]?\d+$/;
 
-/** A number gives its whole part; text must be a whole decimal integer with an optional sign; anything else is 0. */
-export function intParam(value: unknown): number {
+/** Lenient: a number gives its whole part; text must be a whole decimal integer with an optional sign; anything else is 0. */
+export function lenientInt(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   if (value === null || value === undefined) return 0;
   const text = String(value).trim();
@@ -17,6 +17,9 @@ export function intParam(value: unknown): number {
   const n = Number(text);
   return Number.isFinite(n) ? n || 0 : 0;
 }
+
+/** The most a money amount may be: the twelve digits every amount field of the app takes. */
+export const MAX_MONEY = 999_999_999_999;
 
 /** True only for the value true or the exact text "true". */
 export function isTruthyParam(value: unknown): boolean {
@@ -47,13 +50,14 @@ export class QueryReader {
     return isTruthyParam(this.text(key));
   }
 
-  /** intParam of the parameter (0 when unreadable); null when not sent. */
-  int(key: string): number | null {
-    return this.has(key) ? intParam(this.map[key]) : null;
+  /** lenientInt of the parameter (0 when unreadable); null when not sent. */
+  lenientInt(key: string): number | null {
+    return this.has(key) ? lenientInt(this.map[key]) : null;
   }
 
-  intOr(key: string, fallback: number): number {
-    return this.int(key) ?? fallback;
+  /** lenientInt of the parameter; the fallback when not sent. */
+  lenientIntOr(key: string, fallback: number): number {
+    return this.lenientInt(key) ?? fallback;
   }
 
   /** A period bound: a local date or date-time, or a date-time with its zone; null when not sent or unreadable. */
@@ -84,9 +88,9 @@ export interface Page<T> {
 
 /** The server's page object: page 1 and 20 rows unless asked, at most 200 rows; a negative size gives an empty page. */
 export function paginate<T>(list: T[], query: QueryReader): Page<T> {
-  let size = query.intOr("page_size", 20);
+  let size = query.lenientIntOr("page_size", 20);
   if (size > 200) size = 200;
-  let page = query.intOr("page", 1);
+  let page = query.lenientIntOr("page", 1);
   if (page < 1) page = 1;
   const start = (page - 1) * Math.max(size, 0);
   const items = size <= 0 ? [] : list.slice(start, start + size);
@@ -104,31 +108,52 @@ export const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnPrope
 
 const label = (key: string) => key.charAt(0).toUpperCase() + key.slice(1).replace(/_/g, " ");
 
+/** A money amount read from a body: above MAX_MONEY is a 422 naming the field, so no one posting can near the books' exact range. */
+export function moneyAmount(key: string, amount: number): number {
+  if (amount > MAX_MONEY) throw badRequest(`${label(key)} must be at most ${MAX_MONEY}`);
+  return amount;
+}
+
 /**
  * Reads a request body. Every field goes through here, so a missing text is "" (never "null")
- * and a value of the wrong type is a 422 that names the field.
+ * and a value of the wrong type is a 422 that names the field. Readers named "IfSent" give null
+ * for a field that is absent or null; "lenient" readers read what they cannot as 0 instead of refusing.
  */
 export class BodyReader {
-  readonly map: JsonMap;
+  readonly #map: JsonMap;
   constructor(body: unknown) {
     const map = Object.create(null) as JsonMap;
     if (body !== null && typeof body === "object" && !Array.isArray(body)) {
       for (const [k, v] of Object.entries(body as Record<string, Json>)) map[k] = v;
     }
-    this.map = map;
+    this.#map = map;
   }
 
+  /** The field is in the body, even with the value null. */
+  present(key: string): boolean {
+    return hasOwn(this.#map, key) && this.#map[key] !== undefined;
+  }
+
+  /** The field is in the body with a value other than null. */
   has(key: string): boolean {
-    return hasOwn(this.map, key) && this.map[key] !== null && this.map[key] !== undefined;
+    return this.present(key) && this.#map[key] !== null;
   }
 
-  raw(key: string): Json | undefined {
-    return hasOwn(this.map, key) ? this.map[key] : undefined;
+  /** The value as sent, any JSON; undefined when absent. For fields stored as sent and checked by their rule. */
+  json(key: string): Json | undefined {
+    return this.present(key) ? this.#map[key] : undefined;
+  }
+
+  /** The body's fields of the given keys that are present (null too), as sent. */
+  jsonFields<K extends string>(keys: readonly K[]): Partial<Record<K, Json>> {
+    const fields = Object.create(null) as Partial<Record<K, Json>>;
+    for (const key of keys) if (this.present(key)) fields[key] = this.#map[key];
+    return fields;
   }
 
   /** The text form of the value; absent or null is "". Lists and objects are refused. */
   text(key: string): string {
-    const v = this.raw(key);
+    const v = this.json(key);
     if (v === undefined || v === null) return "";
     if (typeof v === "string") return v;
     if (typeof v === "number" || typeof v === "boolean") return String(v);
@@ -136,7 +161,7 @@ export class BodyReader {
   }
 
   /** Like text, but absent, null or blank gives null. */
-  optionalText(key: string): string | null {
+  textUnlessBlank(key: string): string | null {
     const t = this.text(key);
     return t.trim() === "" ? null : t;
   }
@@ -146,21 +171,35 @@ export class BodyReader {
     return this.has(key) ? this.text(key) : null;
   }
 
+  /** Strict: only a JSON string, blank too; absent or null gives null; a number, truth value, list or object is refused. */
+  strictTextIfSent(key: string): string | null {
+    const v = this.json(key);
+    if (v === undefined || v === null) return null;
+    if (typeof v !== "string") throw badRequest(`${label(key)} must be text`);
+    return v;
+  }
+
   /** The text, or the fallback when absent, null or blank. */
   textOr(key: string, fallback: string): string {
-    return this.optionalText(key) ?? fallback;
+    return this.textUnlessBlank(key) ?? fallback;
   }
 
-  /** intParam of the value: lenient, 0 when missing or not a whole number. Lists and objects are refused. */
-  intParam(key: string): number {
-    const v = this.raw(key);
+  /** lenientInt of the value: 0 when missing or not a whole number. Lists and objects are refused. */
+  lenientInt(key: string): number {
+    const v = this.json(key);
     if (v !== null && typeof v === "object") throw badRequest(`${label(key)} must be a number`);
-    return intParam(v);
+    return lenientInt(v);
   }
 
-  /** intParam of the field when it is sent (neither absent nor null); otherwise null. */
-  intParamIfSent(key: string): number | null {
-    return this.has(key) ? this.intParam(key) : null;
+  /** lenientInt of the field when it is sent (neither absent nor null); otherwise null. */
+  lenientIntIfSent(key: string): number | null {
+    return this.has(key) ? this.lenientInt(key) : null;
+  }
+
+  /** The whole part of a JSON number; anything else, numeric text too, is 0. */
+  lenientIntOfNumber(key: string): number {
+    const v = this.json(key);
+    return typeof v === "number" ? lenientInt(v) : 0;
   }
 
   /** A number or numeric text, truncated to a whole number; missing or unreadable is a 422 naming the field. */
@@ -170,13 +209,28 @@ export class BodyReader {
   }
 
   /** Like int, but absent or null gives null. */
-  optionalInt(key: string, message?: string): number | null {
+  intIfSent(key: string, message?: string): number | null {
     return this.has(key) ? this.int(key, message) : null;
+  }
+
+  /** A money amount read like int; above MAX_MONEY is refused. */
+  money(key: string, message?: string): number {
+    return moneyAmount(key, this.int(key, message));
+  }
+
+  /** A money amount read like lenientInt; above MAX_MONEY is refused. */
+  lenientMoney(key: string): number {
+    return moneyAmount(key, this.lenientInt(key));
+  }
+
+  /** lenientMoney of the field when it is sent (neither absent nor null); otherwise null. */
+  lenientMoneyIfSent(key: string): number | null {
+    return this.has(key) ? this.lenientMoney(key) : null;
   }
 
   /** A finite real number from a number or numeric text; otherwise a 422 naming the field. */
   number(key: string, message?: string): number {
-    const v = this.raw(key);
+    const v = this.json(key);
     const fail = () => badRequest(message ?? `${label(key)} must be a number`);
     if (typeof v === "number") {
       if (!Number.isFinite(v)) throw fail();
@@ -189,21 +243,34 @@ export class BodyReader {
     throw fail();
   }
 
+  /** Strict: only a JSON number; absent or null gives null; numeric text and any other value are refused. */
+  strictNumberIfSent(key: string): number | null {
+    const v = this.json(key);
+    if (v === undefined || v === null) return null;
+    if (typeof v !== "number") throw badRequest(`${label(key)} must be a number`);
+    return v;
+  }
+
   /** Like number, but absent or null gives null. */
-  optionalNumber(key: string, message?: string): number | null {
+  numberIfSent(key: string, message?: string): number | null {
     return this.has(key) ? this.number(key, message) : null;
   }
 
-  /** true, 1 or "true"; absent gives the fallback. */
+  /** true, 1 or "true"; absent or null gives the fallback. */
   bool(key: string, fallback = false): boolean {
-    const v = this.raw(key);
+    const v = this.json(key);
     if (v === undefined || v === null) return fallback;
     return v === true || v === 1 || v === "true";
   }
 
+  /** Sent (neither absent nor null): true only for the JSON value true; otherwise null. */
+  flagIfSent(key: string): boolean | null {
+    return this.has(key) ? this.json(key) === true : null;
+  }
+
   /** A JSON object field as a prototype-free map; absent gives null; another type is a 422. */
   object(key: string): JsonMap | null {
-    const v = this.raw(key);
+    const v = this.json(key);
     if (v === undefined || v === null) return null;
     if (typeof v !== "object" || Array.isArray(v)) throw badRequest(`${label(key)} must be an object`);
     const map = Object.create(null) as JsonMap;
@@ -213,7 +280,7 @@ export class BodyReader {
 
   /** A JSON list field; absent gives []; another type is a 422. */
   list(key: string): Json[] {
-    const v = this.raw(key);
+    const v = this.json(key);
     if (v === undefined || v === null) return [];
     if (!Array.isArray(v)) throw badRequest(`${label(key)} must be a list`);
     return v;

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addDays, dateText } from "../lib/dates";
 import type { Json } from "../lib/params";
-import { totalSavings } from "../members/rules";
-import type { MemberRow } from "../store/rows";
+import { totalSavings, type MemberRow } from "../store/rows";
 import { applicationById, createApplication, decideApplication, documentNumber } from "./applications";
 import { couponDiscount } from "./coupons";
 import { loanEligibilityProblems, saveProduct, simulateLoan } from "./products";
@@ -55,7 +54,7 @@ describe("simulation", () => {
     [{ amount: 0, tenor_months: 12 }, "422 amount: Input should be greater than 0"],
     [{ amount: 1_000, tenor_months: 0.5 }, "422 amount: Input should be greater than 0"],
     [{ amount: 1_000, tenor_months: 1201 }, "422 tenor_months: Input should be at most 1200"],
-    [{ amount: 2 ** 53, tenor_months: 12 }, "422 amount: Input should be at most 9007199254740991"],
+    [{ amount: 1e12, tenor_months: 12 }, "422 Amount must be at most 999999999999"],
     [{ amount: 1_000, tenor_months: 12, coupon: "NOPE" }, "422 Coupon is not valid"],
   ])("refuses %j with %s and changes nothing", (body, want) => {
     const before = tables(fx.store);
@@ -347,7 +346,7 @@ describe("applications and approval levels", () => {
   it("refuses sizes that would freeze a schedule, before any check", () => {
     const before = tables(fx.store);
     expect(outcome(() => apply(1_000, { tenor_months: 100_000_000 }))).toBe("422 tenor_months: Input should be at most 1200");
-    expect(outcome(() => apply(1e300))).toBe("422 amount: Input should be at most 9007199254740991");
+    expect(outcome(() => apply(1e300))).toBe("422 Amount must be at most 999999999999");
     expect(tables(fx.store)).toBe(before);
   });
 

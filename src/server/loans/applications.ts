@@ -1,11 +1,11 @@
 // Loan applications, their admin fee and coupon, and the approval levels.
 import { atHour, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
-import { roundHalfAway } from "../lib/money";
-import { intParam } from "../lib/params";
+import { lenientInt } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { ApprovalStepRow, LoanApplicationRow, MapRow, MemberRow, UserRow } from "../store/rows";
+import type { ApprovalStepRow, LoanApplicationRow, MemberRow, ProductRow, UserRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
+import { adminFeeOf } from "./limits";
 import { agreedTerms, checkLoanSize, loanEligibilityProblems, productTerms } from "./products";
 
 /** "PJ-202612-0007": prefix, year and month of the date, then count + 1 in four digits. */
@@ -31,7 +31,7 @@ export interface ApplicationOptions {
 export function createApplication(
   store: ServerStore,
   member: MemberRow,
-  product: MapRow,
+  product: ProductRow,
   amount: number,
   months: number,
   purpose: string | null,
@@ -48,7 +48,7 @@ export function createApplication(
   }
   // a product without a lower limit still lends nothing of 0, which would be a loan without instalments
   if (amount < 1 || months < 1) throw badRequest("amount: Input should be greater than 0");
-  const adminFee = roundHalfAway((amount * terms.admin_fee_pct) / 100);
+  const adminFee = adminFeeOf(amount, terms.admin_fee_pct);
   // the last check: it counts a use, and nothing after it refuses
   const discount = couponDiscount(store, coupon, adminFee, amount, date, true);
   const levels = amount < store.settingInt("approval_board_threshold") ? 1 : 2;
@@ -58,7 +58,7 @@ export function createApplication(
   const application: LoanApplicationRow = {
     id,
     member_id: member.id,
-    product_id: intParam(product.id),
+    product_id: lenientInt(product.id),
     amount,
     tenor_months: months,
     admin_fee: adminFee - discount,

@@ -1,7 +1,7 @@
 // The coupon rules of a loan's admin fee.
 import { parseDateOnly, startOfDay } from "../lib/dates";
 import { badRequest } from "../lib/errors";
-import { intParam, type Json } from "../lib/params";
+import { lenientInt, type Json } from "../lib/params";
 import { roundHalfAway } from "../lib/money";
 import type { ServerStore } from "../store/ServerStore";
 
@@ -21,9 +21,9 @@ export function couponDiscount(store: ServerStore, code: string | null, fee: num
   if (!coupon || coupon.active !== true) throw badRequest("Coupon is not valid");
   const expires = typeof coupon.expires === "string" ? parseDateOnly(coupon.expires) : null;
   if (expires && expires.getTime() < startOfDay(date).getTime()) throw badRequest("Coupon has expired");
-  const used = intParam(coupon.used);
-  if (!(used < intParam(coupon.usage_limit))) throw badRequest("Coupon usage limit reached");
-  const minAmount = intParam(coupon.min_amount);
+  const used = lenientInt(coupon.used);
+  if (!(used < lenientInt(coupon.usage_limit))) throw badRequest("Coupon usage limit reached");
+  const minAmount = lenientInt(coupon.min_amount);
   if (amount < minAmount) throw badRequest(`Coupon needs a minimum loan of ${store.moneyText(minAmount)}`);
   const value = realNumber(coupon.value);
   const worth = roundHalfAway(coupon.kind === "percent" ? (fee * value) / 100 : value);

@@ -1,19 +1,18 @@
 // Loan products, member eligibility and the loan simulation.
 import { dateText, wholeDaysBetween } from "../lib/dates";
 import { badRequest, notFound } from "../lib/errors";
-import { roundHalfAway } from "../lib/money";
 import { hasOwn, type Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { AgreedTerms, MapRow, MemberRow } from "../store/rows";
-import { totalSavings } from "../members/rules";
+import { totalSavings, type AgreedTerms, type MapRow, type MemberRow, type ProductKey, type ProductRow } from "../store/rows";
 import { couponDiscount } from "./coupons";
+import { adminFeeOf, exceedsIncomeShare, exceedsSavingsLimit, multipleText } from "./limits";
 import { buildSchedule, scheduleTotals } from "./schedule";
 
 /** Longest term any request may ask for: a schedule is built line by line. */
 export const MAX_TENOR_MONTHS = 1200;
 export const UNAVAILABLE = "This loan product is not available";
 
-const PRODUCT_KEYS = [
+export const PRODUCT_KEYS: readonly ProductKey[] = [
   "code",
   "name",
   "description",
@@ -27,9 +26,9 @@ const PRODUCT_KEYS = [
   "grace_days",
   "max_savings_multiple",
   "active",
-] as const;
+];
 
-const PRODUCT_DEFAULTS: [string, Json][] = [
+const PRODUCT_DEFAULTS: [ProductKey, Json][] = [
   ["active", true],
   ["admin_fee_pct", 1],
   ["penalty_pct_per_day", 0.2],
@@ -45,7 +44,7 @@ export interface ProductTerms extends AgreedTerms {
   max_savings_multiple: number;
 }
 
-export function productById(store: ServerStore, id: number): MapRow {
+export function productById(store: ServerStore, id: number): ProductRow {
   const product = store.products.find((p) => p.id === id);
   if (!product) throw notFound("Product not found");
   return product;
@@ -63,7 +62,7 @@ function readNumber(value: Json | undefined): number | null {
 }
 
 /** A product's number fields, none negative: key, the editor's name for it, largest, whole number. */
-const PRODUCT_NUMBERS: [string, string, number, boolean][] = [
+const PRODUCT_NUMBERS: [ProductKey, string, number, boolean][] = [
   ["annual_rate", "Annual rate (%)", 1000, false],
   ["min_amount", "Minimum amount", Number.MAX_SAFE_INTEGER, true],
   ["max_amount", "Maximum amount", Number.MAX_SAFE_INTEGER, true],
@@ -80,7 +79,7 @@ const PRODUCT_NUMBERS: [string, string, number, boolean][] = [
  * Empty amounts (0) and a minimum above the maximum are kept as typed: such a product lends nothing.
  */
 export function readProductTerms(product: MapRow): ProductTerms | [string, string] {
-  const num = (key: string) => readNumber(hasOwn(product, key) ? product[key] : undefined);
+  const num = (key: ProductKey) => readNumber(hasOwn(product, key) ? product[key] : undefined);
   const values: Record<string, number> = Object.create(null);
   for (const [key, name, high, whole] of PRODUCT_NUMBERS) {
     const raw = num(key);
@@ -124,7 +123,7 @@ export function checkLoanSize(amount: number, months: number): void {
   if (months > MAX_TENOR_MONTHS) throw badRequest(`tenor_months: Input should be at most ${MAX_TENOR_MONTHS}`);
 }
 
-export function listProducts(store: ServerStore, includeInactive: boolean): MapRow[] {
+export function listProducts(store: ServerStore, includeInactive: boolean): ProductRow[] {
   return includeInactive ? store.products : store.products.filter((p) => p.active === true);
 }
 
@@ -132,8 +131,8 @@ export function listProducts(store: ServerStore, includeInactive: boolean): MapR
  * Creates a product, or edits one when given: the product keys among the sent fields are copied
  * as sent, missing keys get their defaults, and the result must be readable before anything is stored.
  */
-export function saveProduct(store: ServerStore, sent: Record<string, Json | undefined>, existing?: MapRow): MapRow {
-  const product: MapRow = existing ? { ...existing } : { id: store.products.length + 1 };
+export function saveProduct(store: ServerStore, sent: Partial<Record<ProductKey, Json>>, existing?: ProductRow): ProductRow {
+  const product: ProductRow = existing ? { ...existing } : { id: store.products.length + 1 };
   for (const key of PRODUCT_KEYS) {
     const value = hasOwn(sent, key) ? sent[key] : undefined;
     if (value !== undefined) product[key] = value;
@@ -147,11 +146,6 @@ export function saveProduct(store: ServerStore, sent: Record<string, Json | unde
   }
   store.products.push(product);
   return product;
-}
-
-function multipleText(multiple: number): string {
-  if (Number.isInteger(multiple)) return String(multiple);
-  return (roundHalfAway(multiple * 10) / 10).toFixed(1);
 }
 
 /** Every reason the member may not borrow this amount now, in a fixed order; empty when eligible. */
@@ -174,13 +168,13 @@ export function loanEligibilityProblems(store: ServerStore, member: MemberRow, p
     problems.push("There is already an application in progress");
   }
   const savings = totalSavings(member);
-  if (amount > savings * terms.max_savings_multiple) {
+  if (exceedsSavingsLimit(amount, savings, terms.max_savings_multiple)) {
     problems.push(`Amount exceeds ${multipleText(terms.max_savings_multiple)}x total savings (${store.moneyText(savings)})`);
   }
   if (months > 0 && amount > 0 && member.monthly_income > 0) {
     const first = scheduleTotals(buildSchedule(amount, months, terms.method, date, terms.annual_rate)).firstInstallment;
     const dsr = store.settingInt("max_dsr_pct");
-    if (BigInt(Math.trunc(member.monthly_income)) * BigInt(dsr) < BigInt(first) * 100n) problems.push(`Instalment exceeds ${dsr}% of monthly income`);
+    if (exceedsIncomeShare(first, member.monthly_income, dsr)) problems.push(`Instalment exceeds ${dsr}% of monthly income`);
   }
   return problems;
 }
@@ -198,7 +192,7 @@ export function simulateLoan(store: ServerStore, product: MapRow, amount: number
   const terms = productTerms(product);
   checkLoanSize(amount, months);
   const schedule = buildSchedule(amount, months, terms.method, store.today, terms.annual_rate);
-  const adminFee = roundHalfAway((amount * terms.admin_fee_pct) / 100);
+  const adminFee = adminFeeOf(amount, terms.admin_fee_pct);
   const discount = couponDiscount(store, coupon, adminFee, amount, store.today);
   const totals = scheduleTotals(schedule);
   return {

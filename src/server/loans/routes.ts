@@ -13,7 +13,7 @@ import {
   memberApplications,
   recordSurvey,
 } from "./applications";
-import { listProducts, productById, saveProduct, simulateLoan } from "./products";
+import { listProducts, PRODUCT_KEYS, productById, saveProduct, simulateLoan } from "./products";
 import {
   accrueAllPenalties,
   applyLoanPayment,
@@ -34,7 +34,7 @@ import {
 /** The product, then amount and term truncated to whole numbers, as the loan form sends them. */
 function readLoanRequest(req: RouteRequest) {
   const product = productById(req.store, req.body.int("product_id"));
-  const amount = req.body.int("amount");
+  const amount = req.body.money("amount");
   const months = req.body.int("tenor_months");
   const coupon = req.body.text("coupon");
   return { product, amount, months, coupon: coupon === "" ? null : coupon };
@@ -71,11 +71,11 @@ export const loanRoutes: AreaRoutes = {
     }),
   },
   backOffice: {
-    "POST /admin/loan-products": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body.map)),
-    "PUT /admin/loan-products/:id": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body.map, productById(req.store, req.ids[0]))),
+    "POST /admin/loan-products": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body.jsonFields(PRODUCT_KEYS))),
+    "PUT /admin/loan-products/:id": staffOnly(ADMIN_ONLY, (req) => saveProduct(req.store, req.body.jsonFields(PRODUCT_KEYS), productById(req.store, req.ids[0]))),
 
     "GET /loan-applications": staffOnly(VIEWERS, (req) =>
-      paginate(listApplications(req.store, { status: req.query.text("status"), memberId: req.query.int("member_id"), needsMyAction: req.query.flag("needs_my_action") }, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),
+      paginate(listApplications(req.store, { status: req.query.text("status"), memberId: req.query.lenientInt("member_id"), needsMyAction: req.query.flag("needs_my_action") }, req.user.role).map((a) => loanApplicationJson(req.store, a)), req.query),
     ),
     "GET /loan-applications/:id": staffOnly(VIEWERS, (req) => loanApplicationJson(req.store, applicationById(req.store, req.ids[0]))),
     "POST /loan-applications/:id/survey": staffOnly(COUNTER, (req) =>
@@ -91,7 +91,7 @@ export const loanRoutes: AreaRoutes = {
       return loanJson(req.store, loan, true);
     }),
 
-    "GET /loans": staffOnly(VIEWERS, (req) => paginate(listLoans(req.store, { status: req.query.text("status"), memberId: req.query.int("member_id"), overdue: req.query.flag("overdue") }).map((l) => loanJson(req.store, l)), req.query)),
+    "GET /loans": staffOnly(VIEWERS, (req) => paginate(listLoans(req.store, { status: req.query.text("status"), memberId: req.query.lenientInt("member_id"), overdue: req.query.flag("overdue") }).map((l) => loanJson(req.store, l)), req.query)),
     "GET /loans/:id": staffOnly(VIEWERS, (req) => {
       const loan = loanOfPath(req);
       return { ...loanJson(req.store, loan, true), payoff: computePayoffQuote(loan, req.store.today) };
@@ -99,13 +99,13 @@ export const loanRoutes: AreaRoutes = {
     "GET /loans/:id/payments": staffOnly(VIEWERS, (req) => loanPayments(req.store, req.ids[0]).map(paymentJson)),
     "POST /loans/:id/payments": staffOnly(COUNTER, (req) => {
       const loan = loanById(req.store, req.ids[0]);
-      const payment = applyLoanPayment(req.store, loan, req.body.intParam("amount"), channelOf(req), { note: req.body.textIfSent("note") });
+      const payment = applyLoanPayment(req.store, loan, req.body.lenientMoney("amount"), channelOf(req), { note: req.body.textIfSent("note") });
       return paymentJson(payment);
     }),
     "GET /loans/:id/payoff": staffOnly(VIEWERS, (req) => computePayoffQuote(loanOfPath(req), req.store.today)),
     "POST /loans/:id/payoff": staffOnly(COUNTER, (req) => paymentJson(payOffLoan(req.store, loanById(req.store, req.ids[0]), channelOf(req)))),
     "POST /installments/:id/waive-penalty": staffOnly(MANAGER_ONLY, (req) =>
-      waivePenalty(req.store, req.user, req.ids[0], req.body.intParamIfSent("amount")),
+      waivePenalty(req.store, req.user, req.ids[0], req.body.lenientMoneyIfSent("amount")),
     ),
     "POST /admin/penalties/accrue": staffOnly(ADMIN_ONLY, (req) => accrueAllPenalties(req.store)),
   },

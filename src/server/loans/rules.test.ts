@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { addDays, dateText, timestampText } from "../lib/dates";
 import type { Json } from "../lib/params";
-import type { LoanRow, MapRow, MemberRow } from "../store/rows";
+import type { LoanRow, MemberRow, ProductRow } from "../store/rows";
 import { saveProduct } from "./products";
 import { accruePenalties, applyLoanPayment, outstandingBreakdown } from "./rules";
 import { call, loanFixture, outcome, tables, type LoanFixture } from "./testkit";
@@ -16,12 +16,12 @@ beforeEach(() => {
 });
 
 /** A loan funded on a past date, as the sample data funds its loans. */
-function pastLoan(date: Date, amount = 12_000, months = 12, product: MapRow = fx.flat): LoanRow {
+function pastLoan(date: Date, amount = 12_000, months = 12, product: ProductRow = fx.flat): LoanRow {
   return fundLoan(fx.store, member, product, { date, amount, months });
 }
 
 /** A loan funded today through the routes. */
-function loanToday(amount = 12_000, months = 12, product: MapRow = fx.flat): Record<string, Json> {
+function loanToday(amount = 12_000, months = 12, product: ProductRow = fx.flat): Record<string, Json> {
   const app = call(fx, fx.userOf(member), "POST", "/me/loan-applications", { product_id: product.id as number, amount, tenor_months: months }) as { id: number };
   call(fx, fx.staff("manager"), "POST", `/loan-applications/${app.id}/decision`, { decision: "approve" });
   return call(fx, fx.staff("teller"), "POST", `/loan-applications/${app.id}/disburse`) as Record<string, Json>;
@@ -178,7 +178,8 @@ describe("payments", () => {
     [0, "cash", "422 Amount must be greater than zero"],
     [-5, "cash", "422 Amount must be greater than zero"],
     [100, "cheque", "422 Channel must be cash, transfer, collector or online"],
-    [2 ** 53, "cash", "422 Amount must be at most 9007199254740991"],
+    [1e12, "cash", "422 Amount must be at most 999999999999"],
+    [2 ** 53, "cash", "422 Amount must be at most 999999999999"],
   ])("refuses %d by %s", (amount, channel, want) => {
     const loan = pastLoan(funded);
     const before = tables(fx.store);

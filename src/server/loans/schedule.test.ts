@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dateText } from "../lib/dates";
-import { addMonthsClamped, amountSliderStep, buildSchedule, loanMethodLabel, scheduleTotals } from "./schedule";
+import { addMonthsClamped, buildSchedule, scheduleTotals } from "./schedule";
 
 const start = new Date(2025, 0, 15);
 const parts = (p: number, n: number, method: string, rate: number) =>
@@ -76,25 +76,5 @@ describe("addMonthsClamped", () => {
     const early = new Date(2000, 0, 31);
     early.setFullYear(50, 0, 31);
     expect(dateText(addMonthsClamped(early, 1))).toBe("0050-02-28");
-  });
-});
-
-describe("amountSliderStep and loanMethodLabel", () => {
-  it.each([
-    [100, 100, 5],
-    [0, 1_000, 5],
-    [0, 1_001, 10],
-    [0, 1_000_000, 5_000],
-    [0, 200_000, 1_000],
-    [0, 200_001, 5_000],
-    [0, 200_000_000, 1_000_000],
-    [0, 200_000_001, 1_000_000],
-    [10, 5, 5],
-  ])("from %d to %d steps by %d", (min, max, step) => {
-    expect(amountSliderStep(min, max)).toBe(step);
-  });
-
-  it("labels flat and every other method", () => {
-    expect([loanMethodLabel("flat"), loanMethodLabel("effective"), loanMethodLabel("x", (t) => `<${t}>`)]).toEqual(["Flat rate", "Declining balance", "<Declining balance>"]);
   });
 });

@@ -77,17 +77,3 @@ export function scheduleTotals(lines: ScheduleLine[]): ScheduleTotals {
   const firstInstallment = lines.length ? lines[0].principal + lines[0].interest : 0;
   return { principal, interest, firstInstallment };
 }
-
-/** "Flat rate" or "Declining balance", through the caller's translation. */
-export function loanMethodLabel(method: string, translate: (text: string) => string = (t) => t): string {
-  return translate(method === "flat" ? "Flat rate" : "Declining balance");
-}
-
-const SLIDER_STEPS = [5, 10, 50, 100, 250, 500, 1000, 5000, 10000, 25000, 50000, 100000, 250000, 500000, 1000000];
-
-/** The first step that splits the range into at most 200 divisions. */
-export function amountSliderStep(minimum: number, maximum: number): number {
-  if (maximum < minimum) return 5;
-  for (const step of SLIDER_STEPS) if ((maximum - minimum) / step <= 200) return step;
-  return 1000000;
-}

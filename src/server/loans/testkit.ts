@@ -2,7 +2,7 @@
 import { InAppServer } from "../dispatch";
 import type { Json } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
-import type { MapRow, MemberRow, Role, UserRow } from "../store/rows";
+import type { MemberRow, ProductRow, Role, UserRow } from "../store/rows";
 import { directCaller, fixtureStore, staffOf } from "../testing";
 import { saveProduct } from "./products";
 
@@ -22,9 +22,9 @@ export interface LoanFixture {
   staff: (role: Role) => UserRow;
   members: MemberRow[];
   /** Flat 12% a year, 1,000 to 50,000, up to 24 months, fee 1%, late fee 0.2% a day after 3 days. */
-  flat: MapRow;
+  flat: ProductRow;
   /** Declining balance 12% a year, 1,000 to 100,000, up to 60 months. */
-  declining: MapRow;
+  declining: ProductRow;
   userOf: (member: MemberRow) => UserRow;
 }
 

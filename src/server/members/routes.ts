@@ -1,5 +1,4 @@
 import { COUNTER, staffOnly, VIEWERS } from "../guards";
-import { badRequest } from "../lib/errors";
 import { paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
@@ -23,7 +22,7 @@ function readNewMember(req: RouteRequest): NewMember {
     email: req.body.textIfSent("email"),
     address: req.body.textIfSent("address"),
     occupation: req.body.textIfSent("occupation"),
-    monthly_income: req.body.intParam("monthly_income"),
+    monthly_income: req.body.lenientInt("monthly_income"),
     group_name: req.body.textIfSent("group_name"),
   };
 }
@@ -31,15 +30,13 @@ function readNewMember(req: RouteRequest): NewMember {
 /** Present keys only: a text key given as null clears its field; full name, income and status ignore null. */
 function readChanges(req: RouteRequest): MemberChanges {
   const b = req.body;
-  const present = (key: string) => b.raw(key) !== undefined;
   const changes: MemberChanges = {};
   if (b.has("full_name")) changes.full_name = b.text("full_name");
-  for (const key of ["phone", "email", "address", "occupation"] as const) if (present(key)) changes[key] = b.textIfSent(key);
-  if (b.has("monthly_income")) changes.monthly_income = b.intParam("monthly_income");
-  if (present("collector_id")) {
-    const raw = b.raw("collector_id");
-    if (raw !== null && typeof raw !== "number") throw badRequest("Collector id must be a number");
-    changes.collector_id = raw === null ? null : Math.trunc(raw as number);
+  for (const key of ["phone", "email", "address", "occupation"] as const) if (b.present(key)) changes[key] = b.textIfSent(key);
+  if (b.has("monthly_income")) changes.monthly_income = b.lenientInt("monthly_income");
+  if (b.present("collector_id")) {
+    const collectorId = b.strictNumberIfSent("collector_id");
+    changes.collector_id = collectorId === null ? null : Math.trunc(collectorId);
   }
   if (b.has("status")) changes.status = b.text("status");
   return changes;

@@ -1,11 +1,10 @@
-// The member register: numbering, staff registration, search, edits, activation and resignation.
+// The member register: numbering, staff registration, search, edits, activation, resignation and the member's home summary.
 import { dateText } from "../lib/dates";
 import { badRequest, conflict } from "../lib/errors";
+import { loanAsOfToday, loanJson, outstandingBreakdown } from "../loans/rules";
 import { postSavingsTransaction } from "../savings/rules";
 import type { ServerStore } from "../store/ServerStore";
-import { newMember, SAVINGS_TYPES, type MemberRow } from "../store/rows";
-
-export const totalSavings = (m: MemberRow) => m.savings.pokok + m.savings.wajib + m.savings.sukarela;
+import { newMember, SAVINGS_TYPES, totalSavings, type MemberRow, type UserRow } from "../store/rows";
 
 /** The data set's prefix and the member id in five digits: PL-00007. */
 export const memberNumber = (store: ServerStore, id: number) => `${store.sampleData.prefix}-${String(id).padStart(5, "0")}`;
@@ -45,6 +44,20 @@ export function memberJson(m: MemberRow, detailed = false) {
     user_id: m.user_id,
     lat: m.lat,
     lng: m.lng,
+  };
+}
+
+/** The member's home: details, active loans with late fees brought up to date, what is owed and the unread count. */
+export function memberSummary(store: ServerStore, member: MemberRow, user: UserRow) {
+  const loans = store.loans.filter((l) => l.member_id === member.id && l.status === "active").map((l) => loanAsOfToday(store, l));
+  const views = loans.map((l) => loanJson(store, l));
+  const dues = views.map((v) => v.next_due_date).filter((d): d is string => d !== null).sort();
+  return {
+    member: memberJson(member, true),
+    active_loans: views,
+    outstanding_total: loans.reduce((s, l) => s + outstandingBreakdown(l).total, 0),
+    next_due: dues[0] ?? null,
+    unread_notifications: store.notifications.filter((n) => n.user_id === user.id && !n.read).length,
   };
 }
 
@@ -140,7 +153,7 @@ export function activateMember(store: ServerStore, member: MemberRow, date?: Dat
   const required = store.settingInt("pokok_amount");
   if (member.savings.pokok < required) {
     // the deposit comes first: it is the step that can refuse, and nothing has changed yet
-    postSavingsTransaction(store, member, "pokok", "deposit", required, store.sampleData.txt.pokokNote ?? (store.isEnglish ? "Share capital" : "Simpanan pokok"), {
+    postSavingsTransaction(store, member, "pokok", "deposit", required, store.sampleData.texts.pokokNote ?? (store.isEnglish ? "Share capital" : "Simpanan pokok"), {
       channel: "cash",
       notify: false,
       date: date ?? null,

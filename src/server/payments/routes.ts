@@ -8,8 +8,8 @@ export const paymentRoutes: AreaRoutes = {
     "POST /me/payments": ownMember((req, member) => {
       const order = createPaymentOrder(req.store, member, {
         purpose: req.body.text("purpose"),
-        amount: req.body.int("amount"),
-        loanId: req.body.optionalInt("loan_id"),
+        amount: req.body.money("amount"),
+        loanId: req.body.intIfSent("loan_id"),
         savingsType: req.body.textIfSent("savings_type"),
       });
       return paymentOrderJson(order);

@@ -103,7 +103,7 @@ describe("savings orders", () => {
     [{ purpose: "savings", amount: 5_000, savings_type: "__proto__" }, [422, "Savings type must be pokok, wajib or sukarela"]],
     [{ purpose: "savings", amount: -1, savings_type: "wajib" }, [422, "Amount must be greater than zero"]],
     [{ purpose: "savings", amount: 0 }, [422, "savings_type is required for savings payments"]],
-    [{ purpose: "savings", amount: 2 ** 60, savings_type: "wajib" }, [422, "Amount must be at most 9007199254740991"]],
+    [{ purpose: "savings", amount: 2 ** 60, savings_type: "wajib" }, [422, "Amount must be at most 999999999999"]],
   ])("refuses %j", (body, want) => {
     expect(refusal(() => order(ani, body))).toEqual(want);
     expect(fx.store.paymentOrders).toEqual([]);

@@ -1,5 +1,6 @@
 import { COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
 import { paginate } from "../lib/params";
+import { memberSummary } from "../members/rules";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import {
@@ -7,7 +8,6 @@ import {
   counterWithdrawal,
   listSavings,
   memberSavings,
-  memberSummary,
   memberWithdrawal,
   savingsBalances,
   savingsTransactionJson,
@@ -17,7 +17,7 @@ import {
 function readMovement(req: RouteRequest): CounterMovement {
   return {
     type: req.body.text("type"),
-    amount: req.body.intParam("amount"),
+    amount: req.body.lenientMoney("amount"),
     channel: req.body.textOr("channel", "cash"),
     note: req.body.textIfSent("note"),
   };
@@ -31,20 +31,20 @@ export const savingsRoutes: AreaRoutes = {
       memberSavings(req.store, member, req.query.text("type")).map(savingsTransactionJson),
     ),
     "POST /me/withdrawals": ownMember((req, member) =>
-      savingsTransactionJson(memberWithdrawal(req.store, member, req.body.int("amount", "Amount must be a number"))),
+      savingsTransactionJson(memberWithdrawal(req.store, member, req.body.money("amount", "Amount must be a number"))),
     ),
   },
   backOffice: {
     "POST /savings/deposit": staffOnly(COUNTER, (req) => {
       const movement = readMovement(req);
-      return savingsTransactionJson(counterDeposit(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
+      return savingsTransactionJson(counterDeposit(req.store, req.store.memberById(req.body.lenientInt("member_id")), movement));
     }),
     "POST /savings/withdraw": staffOnly(COUNTER, (req) => {
       const movement = readMovement(req);
-      return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.intParam("member_id")), movement));
+      return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.lenientInt("member_id")), movement));
     }),
     "GET /savings/transactions": staffOnly(VIEWERS, (req) => {
-      const page = paginate(listSavings(req.store, { memberId: req.query.int("member_id"), type: req.query.text("type") }), req.query);
+      const page = paginate(listSavings(req.store, { memberId: req.query.lenientInt("member_id"), type: req.query.text("type") }), req.query);
       return { ...page, items: page.items.map(savingsTransactionJson) };
     }),
   },

@@ -2,10 +2,8 @@
 import { CASH_ACCOUNT, SAVINGS_ACCOUNT, postJournal } from "../accounting/rules";
 import { atHour, compactDate, newestFirst, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
-import { loanAsOfToday, loanJson, outstandingBreakdown } from "../loans/rules";
-import { memberJson } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
-import { CHANNELS, SAVINGS_TYPES, type Channel, type MemberRow, type SavingsTransactionRow, type SavingsType, type UserRow } from "../store/rows";
+import { CHANNELS, SAVINGS_TYPES, type Channel, type MemberRow, type SavingsTransactionRow, type SavingsType } from "../store/rows";
 
 export type SavingsKind = SavingsTransactionRow["kind"];
 const KINDS: readonly SavingsKind[] = ["deposit", "withdrawal", "payout", "shu"];
@@ -159,17 +157,3 @@ export function memberSavings(store: ServerStore, member: MemberRow, type: strin
 }
 
 export const savingsBalances = (member: MemberRow) => SAVINGS_TYPES.map((type) => ({ type, balance: member.savings[type] }));
-
-/** The member's home: details, active loans with late fees brought up to date, what is owed and the unread count. */
-export function memberSummary(store: ServerStore, member: MemberRow, user: UserRow) {
-  const loans = store.loans.filter((l) => l.member_id === member.id && l.status === "active").map((l) => loanAsOfToday(store, l));
-  const views = loans.map((l) => loanJson(store, l));
-  const dues = views.map((v) => v.next_due_date).filter((d): d is string => d !== null).sort();
-  return {
-    member: memberJson(member, true),
-    active_loans: views,
-    outstanding_total: loans.reduce((s, l) => s + outstandingBreakdown(l).total, 0),
-    next_due: dues[0] ?? null,
-    unread_notifications: store.notifications.filter((n) => n.user_id === user.id && !n.read).length,
-  };
-}

@@ -1,5 +1,5 @@
 // The English-speaking sample credit union, in US dollars.
-import { product, credentials, STAFF_KEYS, checklist, type DayKey, type PeopleRow, type SampleTemplate, type SampleData } from "./data";
+import { credentials, STAFF_KEYS, checklist, type DayKey, type SamplePerson, type SampleTemplate, type SampleData } from "./data";
 
 const HOURS_EN: Record<DayKey, string> = {
   mon: "9:00 AM - 5:00 PM",
@@ -23,17 +23,17 @@ const SETTINGS_EN = {
   npl_days: 90,
 };
 
-const PEOPLE_EN: PeopleRow[] = [
-  ["member", "Sarah Mitchell", 330, 6000, "Florist", "Maple group", 1, 7500, "412 W Mary St, Austin, TX 78704", "(512) 555-0111", [24, 60]],
-  ["james", "James Carter", 300, 4500, "Tailor", "Maple group", 1, 3200, "1807 E 7th St, Austin, TX 78702", "(512) 555-0112", [44, 24]],
-  ["emily", "Emily Johnson", 280, 9000, "Caterer", "Cedar group", 1, 12000, "905 W 29th St, Austin, TX 78705", "(512) 555-0113", [68, 30]],
-  ["michael", "Michael Brown", 250, 5000, "Carpenter", "Cedar group", 1, 4000, "3210 Manor Rd, Austin, TX 78723", "(512) 555-0114", [18, 36]],
-  ["laura", "Laura Davis", 200, 7000, "Teacher", "Willow group", 1, 6000, "6403 Burnet Rd, Austin, TX 78757", "(512) 555-0115", [52, 52]],
-  ["robert", "Robert Wilson", 360, 25000, "Print shop owner", "Willow group", 0, 9000, "2500 S Lamar Blvd, Austin, TX 78704", "(512) 555-0116", [82, 70]],
-  ["jennifer", "Jennifer Moore", 190, 8000, "Nurse", "Willow group", 1, 5500, "1100 E Oltorf St, Austin, TX 78704", "(512) 555-0117", [74, 46]],
-  ["david", "David Taylor", 150, 6500, "Delivery driver", "Aspen group", 0, 3800, "7301 N Lamar Blvd, Austin, TX 78752", "(512) 555-0118", [12, 78]],
-  ["linda", "Linda Anderson", 120, 5500, "Baker", "Aspen group", 1, 2600, "4700 E Riverside Dr, Austin, TX 78741", "(512) 555-0119", [60, 10]],
-  ["kevin", "Kevin Thomas", 90, 5000, "Mechanic", "Aspen group", 0, 2000, "8800 Research Blvd, Austin, TX 78758", "(512) 555-0120", [34, 84]],
+const PEOPLE_EN: SamplePerson[] = [
+  { username: "member", name: "Sarah Mitchell", memberDays: 330, income: 6000, occupation: "Florist", group: "Maple group", collectorVisits: true, firstDeposit: 7500, address: "412 W Mary St, Austin, TX 78704", phone: "(512) 555-0111", mapSpot: [24, 60] },
+  { username: "james", name: "James Carter", memberDays: 300, income: 4500, occupation: "Tailor", group: "Maple group", collectorVisits: true, firstDeposit: 3200, address: "1807 E 7th St, Austin, TX 78702", phone: "(512) 555-0112", mapSpot: [44, 24] },
+  { username: "emily", name: "Emily Johnson", memberDays: 280, income: 9000, occupation: "Caterer", group: "Cedar group", collectorVisits: true, firstDeposit: 12000, address: "905 W 29th St, Austin, TX 78705", phone: "(512) 555-0113", mapSpot: [68, 30] },
+  { username: "michael", name: "Michael Brown", memberDays: 250, income: 5000, occupation: "Carpenter", group: "Cedar group", collectorVisits: true, firstDeposit: 4000, address: "3210 Manor Rd, Austin, TX 78723", phone: "(512) 555-0114", mapSpot: [18, 36] },
+  { username: "laura", name: "Laura Davis", memberDays: 200, income: 7000, occupation: "Teacher", group: "Willow group", collectorVisits: true, firstDeposit: 6000, address: "6403 Burnet Rd, Austin, TX 78757", phone: "(512) 555-0115", mapSpot: [52, 52] },
+  { username: "robert", name: "Robert Wilson", memberDays: 360, income: 25000, occupation: "Print shop owner", group: "Willow group", collectorVisits: false, firstDeposit: 9000, address: "2500 S Lamar Blvd, Austin, TX 78704", phone: "(512) 555-0116", mapSpot: [82, 70] },
+  { username: "jennifer", name: "Jennifer Moore", memberDays: 190, income: 8000, occupation: "Nurse", group: "Willow group", collectorVisits: true, firstDeposit: 5500, address: "1100 E Oltorf St, Austin, TX 78704", phone: "(512) 555-0117", mapSpot: [74, 46] },
+  { username: "david", name: "David Taylor", memberDays: 150, income: 6500, occupation: "Delivery driver", group: "Aspen group", collectorVisits: false, firstDeposit: 3800, address: "7301 N Lamar Blvd, Austin, TX 78752", phone: "(512) 555-0118", mapSpot: [12, 78] },
+  { username: "linda", name: "Linda Anderson", memberDays: 120, income: 5500, occupation: "Baker", group: "Aspen group", collectorVisits: true, firstDeposit: 2600, address: "4700 E Riverside Dr, Austin, TX 78741", phone: "(512) 555-0119", mapSpot: [60, 10] },
+  { username: "kevin", name: "Kevin Thomas", memberDays: 90, income: 5000, occupation: "Mechanic", group: "Aspen group", collectorVisits: false, firstDeposit: 2000, address: "8800 Research Blvd, Austin, TX 78758", phone: "(512) 555-0120", mapSpot: [34, 84] },
 ];
 
 const CATEGORY_EN: Record<string, string> = {
@@ -126,9 +126,9 @@ export const EN_SET: SampleData = {
   },
   opening: [40000, 100000, 140000],
   products: [
-    product(1, "SBL", "Small Business Loan", "Working capital for member-owned businesses. Flat rate.", "flat", 9, 1000, 50000, 24, 1, 0.2, 3, 5),
-    product(2, "PRS", "Personal Loan", "Family and household needs. Flat rate.", "flat", 12, 500, 15000, 18, 1.5, 0.25, 3, 3),
-    product(3, "MCR", "Micro Loan", "Small loan with interest on the remaining balance.", "effective", 14, 500, 10000, 12, 1, 0.2, 2, 4),
+    { id: 1, code: "SBL", name: "Small Business Loan", desc: "Working capital for member-owned businesses. Flat rate.", method: "flat", rate: 9, min: 1000, max: 50000, maxTenor: 24, feePct: 1, penaltyPctPerDay: 0.2, grace: 3, multiple: 5, active: true },
+    { id: 2, code: "PRS", name: "Personal Loan", desc: "Family and household needs. Flat rate.", method: "flat", rate: 12, min: 500, max: 15000, maxTenor: 18, feePct: 1.5, penaltyPctPerDay: 0.25, grace: 3, multiple: 3, active: true },
+    { id: 3, code: "MCR", name: "Micro Loan", desc: "Small loan with interest on the remaining balance.", method: "effective", rate: 14, min: 500, max: 10000, maxTenor: 12, feePct: 1, penaltyPctPerDay: 0.2, grace: 2, multiple: 4, active: true },
   ],
   coupons: [
     { code: "SAVE50", kind: "percent", value: 50, min: 1000, days: 90, limit: 50, used: 3 },
@@ -182,12 +182,12 @@ export const EN_SET: SampleData = {
     ["linda", 3, 1500, 6, 70, 2, true],
   ],
   apps: [
-    ["laura", 1, 5000, 12, "Restock supplies for the classroom shop", "Vehicle title", 2, null],
-    ["robert", 1, 25000, 18, "Buy a new cutting machine", "Property deed", 4, ["approve", "Healthy business, forward to the supervisors"]],
-    ["jennifer", 2, 4000, 10, "Home renovation", "", 5, ["approve", "Approved"]],
-    ["david", 2, 6000, 12, "Tuition fees", "", 9, ["reject", "Pay stub is incomplete, please complete it and apply again"]],
+    { username: "laura", productNo: 1, amount: 5000, tenor: 12, purpose: "Restock supplies for the classroom shop", collateral: "Vehicle title", daysAgo: 2, firstDecision: null },
+    { username: "robert", productNo: 1, amount: 25000, tenor: 18, purpose: "Buy a new cutting machine", collateral: "Property deed", daysAgo: 4, firstDecision: { decision: "approve", note: "Healthy business, forward to the supervisors" } },
+    { username: "jennifer", productNo: 2, amount: 4000, tenor: 10, purpose: "Home renovation", collateral: null, daysAgo: 5, firstDecision: { decision: "approve", note: "Approved" } },
+    { username: "david", productNo: 2, amount: 6000, tenor: 12, purpose: "Tuition fees", collateral: null, daysAgo: 9, firstDecision: { decision: "reject", note: "Pay stub is incomplete, please complete it and apply again" } },
   ],
-  txt: {
+  texts: {
     opening: "Opening bank balance and reserve fund",
     wajibNote: "Required savings",
     initial: "Initial deposit",
@@ -200,7 +200,7 @@ export const EN_SET: SampleData = {
     welcomeB: "Your member account is ready. Explore savings, loans and your dividend.",
     seedAudit: "Demo data created",
   },
-  exp: [
+  expenses: [
     ["Salaries and board honorarium", "5101", 1800, "1101"],
     ["Office rent and utilities", "5103", 800, "1102"],
     ["Operating expenses and supplies", "5102", 350, "1101"],
@@ -209,7 +209,7 @@ export const EN_SET: SampleData = {
   tickets: [
     {
       subject: "My last required-savings deposit is missing",
-      msgs: [
+      messages: [
         ["Hello, I paid on the 5th but I cannot see it in my history.", 6],
         ["Thank you, we checked and corrected the record.", 5],
       ],
@@ -220,7 +220,7 @@ export const EN_SET: SampleData = {
     [2, "service", 4, "Quick approval"],
   ],
   templates: TEMPLATES_EN,
-  sampleCredentials: credentials([...STAFF_KEYS, ...PEOPLE_EN.map((p) => p[0]), "applicant"]),
+  sampleCredentials: credentials([...STAFF_KEYS, ...PEOPLE_EN.map((p) => p.username), "applicant"]),
   domain: "pelvanto.org",
   prefix: "PL",
   dialCode: "+1",

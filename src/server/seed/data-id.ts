@@ -1,5 +1,5 @@
 // The Indonesian sample cooperative, in rupiah.
-import { product, credentials, STAFF_KEYS, checklist, type DayKey, type PeopleRow, type SampleTemplate, type SampleData } from "./data";
+import { credentials, STAFF_KEYS, checklist, type DayKey, type SamplePerson, type SampleTemplate, type SampleData } from "./data";
 
 const HOURS_ID: Record<DayKey, string> = {
   mon: "08:00-16:00",
@@ -23,17 +23,17 @@ const SETTINGS_ID = {
   npl_days: 90,
 };
 
-const PEOPLE_ID: PeopleRow[] = [
-  ["member", "Siti Rahayu", 330, 6000000, "Pedagang sayur", "Kelompok Melati", 1, 7500000, "Jl. Cihampelas No. 12, Bandung", "812-2011-3401", [24, 60]],
-  ["budi", "Budi Santoso", 300, 4500000, "Penjahit", "Kelompok Melati", 1, 3200000, "Jl. Sukajadi No. 45, Bandung", "812-2011-3402", [44, 24]],
-  ["dewi", "Dewi Lestari", 280, 9000000, "Pengusaha katering", "Kelompok Mawar", 1, 12000000, "Jl. Pasirkaliki No. 8, Bandung", "812-2011-3403", [68, 30]],
-  ["andi", "Andi Pratama", 250, 5000000, "Tukang kayu", "Kelompok Mawar", 1, 4000000, "Jl. Kebon Jati No. 21, Bandung", "812-2011-3404", [18, 36]],
-  ["rina", "Rina Marlina", 200, 7000000, "Pemilik warung", "Kelompok Anggrek", 1, 6000000, "Jl. Cikutra No. 60, Bandung", "812-2011-3405", [52, 52]],
-  ["joko", "Joko Susilo", 360, 25000000, "Pengusaha konveksi", "Kelompok Anggrek", 0, 9000000, "Jl. Surapati No. 102, Bandung", "812-2011-3406", [82, 70]],
-  ["wati", "Wati Kusuma", 190, 8000000, "Guru SD", "Kelompok Anggrek", 1, 5500000, "Jl. Antapani No. 17, Bandung", "812-2011-3407", [74, 46]],
-  ["eko", "Eko Saputra", 150, 6500000, "Pengemudi ojek", "Kelompok Kenanga", 0, 3800000, "Jl. Kiaracondong No. 33, Bandung", "812-2011-3408", [12, 78]],
-  ["yuni", "Yuni Astuti", 120, 5500000, "Penjual kue", "Kelompok Kenanga", 1, 2600000, "Jl. Buah Batu No. 76, Bandung", "812-2011-3409", [60, 10]],
-  ["rudi", "Rudi Hartono", 90, 5000000, "Montir", "Kelompok Kenanga", 0, 2000000, "Jl. Soekarno-Hatta No. 250, Bandung", "812-2011-3410", [34, 84]],
+const PEOPLE_ID: SamplePerson[] = [
+  { username: "member", name: "Siti Rahayu", memberDays: 330, income: 6000000, occupation: "Pedagang sayur", group: "Kelompok Melati", collectorVisits: true, firstDeposit: 7500000, address: "Jl. Cihampelas No. 12, Bandung", phone: "812-2011-3401", mapSpot: [24, 60] },
+  { username: "budi", name: "Budi Santoso", memberDays: 300, income: 4500000, occupation: "Penjahit", group: "Kelompok Melati", collectorVisits: true, firstDeposit: 3200000, address: "Jl. Sukajadi No. 45, Bandung", phone: "812-2011-3402", mapSpot: [44, 24] },
+  { username: "dewi", name: "Dewi Lestari", memberDays: 280, income: 9000000, occupation: "Pengusaha katering", group: "Kelompok Mawar", collectorVisits: true, firstDeposit: 12000000, address: "Jl. Pasirkaliki No. 8, Bandung", phone: "812-2011-3403", mapSpot: [68, 30] },
+  { username: "andi", name: "Andi Pratama", memberDays: 250, income: 5000000, occupation: "Tukang kayu", group: "Kelompok Mawar", collectorVisits: true, firstDeposit: 4000000, address: "Jl. Kebon Jati No. 21, Bandung", phone: "812-2011-3404", mapSpot: [18, 36] },
+  { username: "rina", name: "Rina Marlina", memberDays: 200, income: 7000000, occupation: "Pemilik warung", group: "Kelompok Anggrek", collectorVisits: true, firstDeposit: 6000000, address: "Jl. Cikutra No. 60, Bandung", phone: "812-2011-3405", mapSpot: [52, 52] },
+  { username: "joko", name: "Joko Susilo", memberDays: 360, income: 25000000, occupation: "Pengusaha konveksi", group: "Kelompok Anggrek", collectorVisits: false, firstDeposit: 9000000, address: "Jl. Surapati No. 102, Bandung", phone: "812-2011-3406", mapSpot: [82, 70] },
+  { username: "wati", name: "Wati Kusuma", memberDays: 190, income: 8000000, occupation: "Guru SD", group: "Kelompok Anggrek", collectorVisits: true, firstDeposit: 5500000, address: "Jl. Antapani No. 17, Bandung", phone: "812-2011-3407", mapSpot: [74, 46] },
+  { username: "eko", name: "Eko Saputra", memberDays: 150, income: 6500000, occupation: "Pengemudi ojek", group: "Kelompok Kenanga", collectorVisits: false, firstDeposit: 3800000, address: "Jl. Kiaracondong No. 33, Bandung", phone: "812-2011-3408", mapSpot: [12, 78] },
+  { username: "yuni", name: "Yuni Astuti", memberDays: 120, income: 5500000, occupation: "Penjual kue", group: "Kelompok Kenanga", collectorVisits: true, firstDeposit: 2600000, address: "Jl. Buah Batu No. 76, Bandung", phone: "812-2011-3409", mapSpot: [60, 10] },
+  { username: "rudi", name: "Rudi Hartono", memberDays: 90, income: 5000000, occupation: "Montir", group: "Kelompok Kenanga", collectorVisits: false, firstDeposit: 2000000, address: "Jl. Soekarno-Hatta No. 250, Bandung", phone: "812-2011-3410", mapSpot: [34, 84] },
 ];
 
 const CATEGORY_ID: Record<string, string> = {
@@ -127,9 +127,9 @@ export const ID_SET: SampleData = {
   },
   opening: [40000000, 100000000, 140000000],
   products: [
-    product(1, "PRD", "Pinjaman Produktif", "Modal usaha untuk anggota. Bunga flat.", "flat", 12, 1000000, 50000000, 24, 1, 0.2, 3, 5),
-    product(2, "KSM", "Pinjaman Konsumtif", "Kebutuhan keluarga. Bunga flat.", "flat", 15, 500000, 15000000, 18, 1.5, 0.25, 3, 3),
-    product(3, "MKR", "Pinjaman Mikro", "Pinjaman kecil dengan bunga menurun.", "effective", 18, 500000, 10000000, 12, 1, 0.2, 2, 4),
+    { id: 1, code: "PRD", name: "Pinjaman Produktif", desc: "Modal usaha untuk anggota. Bunga flat.", method: "flat", rate: 12, min: 1000000, max: 50000000, maxTenor: 24, feePct: 1, penaltyPctPerDay: 0.2, grace: 3, multiple: 5, active: true },
+    { id: 2, code: "KSM", name: "Pinjaman Konsumtif", desc: "Kebutuhan keluarga. Bunga flat.", method: "flat", rate: 15, min: 500000, max: 15000000, maxTenor: 18, feePct: 1.5, penaltyPctPerDay: 0.25, grace: 3, multiple: 3, active: true },
+    { id: 3, code: "MKR", name: "Pinjaman Mikro", desc: "Pinjaman kecil dengan bunga menurun.", method: "effective", rate: 18, min: 500000, max: 10000000, maxTenor: 12, feePct: 1, penaltyPctPerDay: 0.2, grace: 2, multiple: 4, active: true },
   ],
   coupons: [
     { code: "HEMAT50", kind: "percent", value: 50, min: 1000000, days: 90, limit: 50, used: 3 },
@@ -186,12 +186,12 @@ export const ID_SET: SampleData = {
     ["yuni", 3, 1500000, 6, 70, 2, true],
   ],
   apps: [
-    ["rina", 1, 5000000, 12, "Tambah stok warung", "BPKB motor", 2, null],
-    ["joko", 1, 25000000, 18, "Beli mesin", "Sertifikat tanah", 4, ["approve", "Usaha sehat, lanjut ke pengawas"]],
-    ["wati", 2, 4000000, 10, "Renovasi rumah", "", 5, ["approve", "Disetujui"]],
-    ["eko", 2, 6000000, 12, "Biaya sekolah anak", "", 9, ["reject", "Slip penghasilan belum lengkap, mohon dilengkapi lalu ajukan ulang"]],
+    { username: "rina", productNo: 1, amount: 5000000, tenor: 12, purpose: "Tambah stok warung", collateral: "BPKB motor", daysAgo: 2, firstDecision: null },
+    { username: "joko", productNo: 1, amount: 25000000, tenor: 18, purpose: "Beli mesin", collateral: "Sertifikat tanah", daysAgo: 4, firstDecision: { decision: "approve", note: "Usaha sehat, lanjut ke pengawas" } },
+    { username: "wati", productNo: 2, amount: 4000000, tenor: 10, purpose: "Renovasi rumah", collateral: null, daysAgo: 5, firstDecision: { decision: "approve", note: "Disetujui" } },
+    { username: "eko", productNo: 2, amount: 6000000, tenor: 12, purpose: "Biaya sekolah anak", collateral: null, daysAgo: 9, firstDecision: { decision: "reject", note: "Slip penghasilan belum lengkap, mohon dilengkapi lalu ajukan ulang" } },
   ],
-  txt: {
+  texts: {
     opening: "Saldo awal bank dan dana cadangan",
     wajibNote: "Simpanan wajib",
     initial: "Setoran awal",
@@ -204,7 +204,7 @@ export const ID_SET: SampleData = {
     welcomeB: "Akun anggota Anda sudah siap. Jelajahi simpanan, pinjaman, dan SHU.",
     seedAudit: "Data demo dibuat",
   },
-  exp: [
+  expenses: [
     ["Gaji dan honor pengurus", "5101", 900000, "1101"],
     ["Sewa kantor dan listrik", "5103", 500000, "1102"],
     ["Operasional dan ATK", "5102", 250000, "1101"],
@@ -213,7 +213,7 @@ export const ID_SET: SampleData = {
   tickets: [
     {
       subject: "Setoran wajib bulan lalu belum tercatat",
-      msgs: [
+      messages: [
         ["Halo, saya sudah setor tanggal 5 tetapi belum muncul di riwayat.", 6],
         ["Terima kasih, sudah kami cek dan catatan sudah diperbaiki.", 5],
       ],
@@ -224,7 +224,7 @@ export const ID_SET: SampleData = {
     [2, "service", 4, "Persetujuan cepat"],
   ],
   templates: TEMPLATES_ID,
-  sampleCredentials: credentials([...STAFF_KEYS, ...PEOPLE_ID.map((p) => p[0]), "calon"]),
+  sampleCredentials: credentials([...STAFF_KEYS, ...PEOPLE_ID.map((p) => p.username), "calon"]),
   domain: "rindamas.co.id",
   prefix: "RD",
   dialCode: "+62",

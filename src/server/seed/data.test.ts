@@ -22,7 +22,7 @@ describe("sample data sets", () => {
   it("share codes, statuses, days and positions, and differ in texts and codes of products and coupons", () => {
     expect(id.compliance.map((c) => [c[0], c[3], c[4] === ""])).toEqual(en.compliance.map((c) => [c[0], c[3], c[4] === ""]));
     expect(id.compliance.filter((c) => c[4] === "").map((c) => c[0])).toEqual(["KY-03", "KR-05", "KU-02"]);
-    expect(id.people.map((p) => [p[2], p[6], p[10]])).toEqual(en.people.map((p) => [p[2], p[6], p[10]]));
+    expect(id.people.map((p) => [p.memberDays, p.collectorVisits, p.mapSpot])).toEqual(en.people.map((p) => [p.memberDays, p.collectorVisits, p.mapSpot]));
     expect(id.loans.map((l) => l.slice(1).filter((_, i) => i !== 1))).toEqual(en.loans.map((l) => l.slice(1).filter((_, i) => i !== 1)));
     expect(id.products.map((p) => p.code)).toEqual(["PRD", "KSM", "MKR"]);
     expect(en.products.map((p) => p.code)).toEqual(["SBL", "PRS", "MCR"]);
@@ -38,10 +38,10 @@ describe("sample data sets", () => {
       ...d.opening,
       ...d.products.flatMap((p) => [p.min, p.max]),
       ...d.coupons.flatMap((c) => [c.min, ...(c.kind === "fixed" ? [c.value] : [])]),
-      ...d.people.flatMap((p) => [p[3], p[7]]),
+      ...d.people.flatMap((p) => [p.income, p.firstDeposit]),
       d.applicant.income,
       ...d.loans.map((l) => l[2]),
-      ...d.apps.map((a) => a[2]),
+      ...d.apps.map((a) => a.amount),
       d.other[1],
       d.amounts.withdrawAbove,
       d.amounts.withdrawal,
@@ -49,7 +49,7 @@ describe("sample data sets", () => {
       ...["approval_board_threshold", "pokok_amount", "wajib_amount", "min_sukarela_balance"].map((k) => d.settings[k]),
     ];
     expect(amounts(id)).toEqual(amounts(en).map((x) => x * 1000));
-    expect([id.exp.map((e) => e[2]), en.exp.map((e) => e[2])]).toEqual([
+    expect([id.expenses.map((e) => e[2]), en.expenses.map((e) => e[2])]).toEqual([
       [900000, 500000, 250000],
       [1800, 800, 350],
     ]);
@@ -57,7 +57,7 @@ describe("sample data sets", () => {
 
   it("give every account its user name followed by 123", () => {
     for (const data of [id, en]) {
-      const names = [...Object.keys(data.staff), ...data.people.map((p) => p[0]), data.applicant.username];
+      const names = [...Object.keys(data.staff), ...data.people.map((p) => p.username), data.applicant.username];
       expect(Object.entries(data.sampleCredentials)).toEqual(names.map((n) => [n, `${n}123`]));
     }
   });

@@ -43,7 +43,7 @@ export interface SampleProduct {
   max: number;
   maxTenor: number;
   feePct: number;
-  penPct: number;
+  penaltyPctPerDay: number;
   grace: number;
   multiple: number;
   active: boolean;
@@ -59,14 +59,42 @@ export interface SampleCoupon {
   used: number;
 }
 
-/** [user name, full name, days of membership, monthly income, occupation, group, collector visits (1/0), first flexible deposit, address, local phone, [x, y]] */
-export type PeopleRow = [string, string, number, number, string, string, 0 | 1, number, string, string, [number, number]];
+/** A sample member with a sign-in account. */
+export interface SamplePerson {
+  username: string;
+  name: string;
+  /** Days of membership up to the business date. */
+  memberDays: number;
+  income: number;
+  occupation: string;
+  group: string;
+  /** Visited by the collector. */
+  collectorVisits: boolean;
+  /** The first flexible-savings deposit. */
+  firstDeposit: number;
+  address: string;
+  /** A local number; the seed writes the dial code before it. */
+  phone: string;
+  /** Where the member lives on a 100 × 100 grid around the map's centre: [x, y]. */
+  mapSpot: [number, number];
+}
 
 /** [user name, product number (1-based), amount, tenor, days since disbursement, instalments paid, through the collector] */
 export type SampleLoanRow = [string, number, number, number, number, number, boolean];
 
-/** [user name, product number, amount, tenor, purpose, collateral ("" for none), days ago, first decision [decision, note] or null] */
-export type SampleAppRow = [string, number, number, number, string, string, number, [string, string] | null];
+/** An open loan application. */
+export interface SampleApplication {
+  username: string;
+  /** 1-based position in the products list. */
+  productNo: number;
+  amount: number;
+  tenor: number;
+  purpose: string;
+  collateral: string | null;
+  daysAgo: number;
+  /** The chair's decision, when already made. */
+  firstDecision: { decision: "approve" | "reject"; note: string } | null;
+}
 
 /** [code, category, title, status, evidence ("" for none)] */
 export type ComplianceRow = [string, string, string, string, string];
@@ -100,17 +128,17 @@ export interface SampleData {
   cms: Record<string, { title: string; body: string }>;
   faq: [string, string][];
   compliance: ComplianceRow[];
-  people: PeopleRow[];
+  people: SamplePerson[];
   applicant: SampleApplicant;
   loans: SampleLoanRow[];
-  apps: SampleAppRow[];
+  apps: SampleApplication[];
   /** Notes and memos the seed writes into records. */
-  txt: Record<string, string>;
+  texts: Record<string, string>;
   /** Monthly expenses: [memo, expense account, amount, paying account]. */
-  exp: [string, string, number, string][];
+  expenses: [string, string, number, string][];
   /** Monthly other income: [memo, amount], booked debit 1102 / credit 4104. */
   other: [string, number];
-  tickets: { subject: string; msgs: [string, number][] }[];
+  tickets: { subject: string; messages: [string, number][] }[];
   /** [member id, target, rating, comment] */
   feedback: [number, string, number, string][];
   /** The eight message templates of the language. */
@@ -132,22 +160,6 @@ export interface SampleData {
   /** First flexible deposits above `withdrawAbove` see one withdrawal of `withdrawal`; collector deposits are multiples of `collectorUnit`. */
   amounts: { withdrawAbove: number; withdrawal: number; collectorUnit: number };
 }
-
-export const product = (
-  id: number,
-  code: string,
-  name: string,
-  desc: string,
-  method: "flat" | "effective",
-  rate: number,
-  min: number,
-  max: number,
-  maxTenor: number,
-  feePct: number,
-  penPct: number,
-  grace: number,
-  multiple: number,
-): SampleProduct => ({ id, code, name, desc, method, rate, min, max, maxTenor, feePct, penPct, grace, multiple, active: true });
 
 /** Every sample account signs in with its user name followed by "123". */
 export function credentials(names: string[]): Record<string, string> {

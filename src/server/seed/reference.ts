@@ -49,7 +49,7 @@ export function seedReferenceTables(store: ServerStore): void {
     max_amount: x.max,
     max_tenor_months: x.maxTenor,
     admin_fee_pct: x.feePct,
-    penalty_pct_per_day: x.penPct,
+    penalty_pct_per_day: x.penaltyPctPerDay,
     grace_days: x.grace,
     max_savings_multiple: x.multiple,
     active: x.active,

@@ -33,7 +33,7 @@ describe.each(["id", "en"] as const)("the seeded %s store", (language) => {
     const applicant = store.members[10];
     expect([applicant.id, applicant.user_id, applicant.member_no, applicant.lat, applicant.lng]).toEqual([11, 16, `${data.prefix}-00011`, ...data.base]);
     expect(applicant.savings).toEqual({ pokok: 0, wajib: 0, sukarela: 0 });
-    expect(store.members.slice(0, 10).map((m) => m.collector_id === 4)).toEqual(data.people.map((p) => p[6] === 1));
+    expect(store.members.slice(0, 10).map((m) => m.collector_id === 4)).toEqual(data.people.map((p) => p.collectorVisits));
   });
 
   it("replays 168 savings movements in the order of the story", () => {
@@ -72,7 +72,7 @@ describe.each(["id", "en"] as const)("the seeded %s store", (language) => {
   });
 
   it("books every movement and keeps the ledger in step with the registers", () => {
-    expect(store.journal[0]).toMatchObject({ id: 1001, ref_type: "manual", memo: data.txt.opening });
+    expect(store.journal[0]).toMatchObject({ id: 1001, ref_type: "manual", memo: data.texts.opening });
     expect(count(store.journal, (e) => e.ref_type)).toEqual({ manual: 7, savings: 168, loan: 5, payment: 16, expense: 18 });
     expect(ledgerProblems(store)).toEqual([]);
   });
@@ -82,13 +82,13 @@ describe.each(["id", "en"] as const)("the seeded %s store", (language) => {
     expect(store.notifications).toHaveLength(15);
     expect(count(store.notifications, (n) => n.title)).toMatchObject({ [title("loan_approved")]: 6, [title("loan_disbursed")]: 5, [title("loan_rejected")]: 1 });
     const inbox = store.notifications.filter((n) => n.user_id === 6);
-    expect(inbox.map((n) => n.title)).toEqual([title("loan_approved"), title("loan_disbursed"), data.txt.welcomeT, title("installment_reminder"), data.meeting.title]);
+    expect(inbox.map((n) => n.title)).toEqual([title("loan_approved"), title("loan_disbursed"), data.texts.welcomeT, title("installment_reminder"), data.meeting.title]);
     expect(dateText(inbox[2].created_at)).toBe(ago(30));
     const next = store.loans[0].installments[3];
     expect(inbox[3].body).toContain(store.moneyText(next.principal + next.interest));
     expect(inbox[3].body).toContain(dateText(next.due_date));
     expect(count(store.auditLog, (e) => e.action)).toEqual({ "loan.apply": 9, "loan.approved": 7, "loan.rejected": 1, "loan.disburse": 5, seed: 1 });
-    expect(store.auditLog.at(-1)).toMatchObject({ user_id: 1, entity: "system", detail: data.txt.seedAudit });
+    expect(store.auditLog.at(-1)).toMatchObject({ user_id: 1, entity: "system", detail: data.texts.seedAudit });
   });
 
   it("fills the reference tables and the care registers", () => {
@@ -140,7 +140,7 @@ describe.each(["id", "en"] as const)("the seeded %s store", (language) => {
     expect(store.faq[3]).toEqual({ id: 4, question: data.faq[3][0], answer: data.faq[3][1], position: 4 });
     expect(Object.values(store.templates).every((t) => t.channels === "inapp,push")).toBe(true);
     expect(store.settings.approval_board_threshold).toBe(language === "id" ? "20000000" : "20000");
-    expect(store.users[5]).toMatchObject({ phone: `${data.dialCode} ${data.people[0][9]}`, email: `member@${data.domain}` });
+    expect(store.users[5]).toMatchObject({ phone: `${data.dialCode} ${data.people[0].phone}`, email: `member@${data.domain}` });
   });
 
   it("keeps this year's profit share as a draft and last year's as distributed", () => {

@@ -66,20 +66,20 @@ export function seedStore(store: ServerStore): void {
 /** Everything after the reference tables: people, money, loans, care and the inbox; fixes every id. */
 function seedHistory(store: ServerStore): void {
   const data = store.sampleData;
-  const txt = data.txt;
+  const texts = data.texts;
   const today = store.today;
 
   // staff and the opening balances
   const staff = {} as Record<StaffRole, UserRow>;
   for (const role of STAFF_ORDER) staff[role] = addSeedUser(store, role, role, data.staff[role], data.staffPhones[role]);
   const [cash, bank, reserve] = data.opening;
-  postJournal(store, daysAgo(store, 380), txt.opening, [["1101", cash, 0], ["1102", bank, 0], ["3103", 0, reserve]], "manual");
+  postJournal(store, daysAgo(store, 380), texts.opening, [["1101", cash, 0], ["1102", bank, 0], ["3103", 0, reserve]], "manual");
 
   // members and their savings
   const [baseLat, baseLng] = data.base;
   const wajib = store.settingInt("wajib_amount");
   const byUsername = new Map<string, MemberRow>();
-  for (const [username, name, days, income, occupation, group, visits, firstDeposit, address, phone, [x, y]] of data.people) {
+  for (const { username, name, memberDays: days, income, occupation, group, collectorVisits, firstDeposit, address, phone, mapSpot: [x, y] } of data.people) {
     const id = store.members.length + 1;
     const user = addSeedUser(store, username, "member", name, `${data.dialCode} ${phone}`);
     const joined = daysAgo(store, days);
@@ -91,7 +91,7 @@ function seedHistory(store: ServerStore): void {
     member.occupation = occupation;
     member.monthly_income = income;
     member.group_name = group;
-    member.collector_id = visits === 1 ? staff.collector.id : null;
+    member.collector_id = collectorVisits ? staff.collector.id : null;
     member.lat = round5(baseLat + (50 - y) * 0.0009);
     member.lng = round5(baseLng + (x - 50) * 0.0011);
     store.members.push(member);
@@ -100,11 +100,11 @@ function seedHistory(store: ServerStore): void {
     activateMember(store, member, joined);
     const months = Math.min(Math.max(Math.trunc(days / 30), 0), 10);
     for (let k = 0; k < months; k++) {
-      postSavingsTransaction(store, member, "wajib", "deposit", wajib, txt.wajibNote, { date: addMonthsClamped(joined, k), notify: false, channel: "cash" });
+      postSavingsTransaction(store, member, "wajib", "deposit", wajib, texts.wajibNote, { date: addMonthsClamped(joined, k), notify: false, channel: "cash" });
     }
-    postSavingsTransaction(store, member, "sukarela", "deposit", firstDeposit, txt.initial, { date: addDays(joined, 3), notify: false, channel: "transfer" });
+    postSavingsTransaction(store, member, "sukarela", "deposit", firstDeposit, texts.initial, { date: addDays(joined, 3), notify: false, channel: "transfer" });
     if (firstDeposit > data.amounts.withdrawAbove) {
-      postSavingsTransaction(store, member, "sukarela", "withdrawal", data.amounts.withdrawal, txt.withdraw, { date: daysAgo(store, 20), notify: false, channel: "cash" });
+      postSavingsTransaction(store, member, "sukarela", "withdrawal", data.amounts.withdrawal, texts.withdraw, { date: daysAgo(store, 20), notify: false, channel: "cash" });
     }
   }
   const pool = [...store.members];
@@ -129,9 +129,9 @@ function seedHistory(store: ServerStore): void {
     const member = byUsername.get(username)!;
     const date = daysAgo(store, days);
     const product = productById(store, data.products[productNo - 1].id);
-    const application = createApplication(store, member, product, amount, tenor, txt.purpose, null, null, { date, checkEligibility: false });
-    decideApplication(store, application, staff.manager, "approve", txt.surveyOk);
-    if (application.required_levels === 2) decideApplication(store, application, staff.board, "approve", txt.agreed);
+    const application = createApplication(store, member, product, amount, tenor, texts.purpose, null, null, { date, checkEligibility: false });
+    decideApplication(store, application, staff.manager, "approve", texts.surveyOk);
+    if (application.required_levels === 2) decideApplication(store, application, staff.board, "approve", texts.agreed);
     const loan = disburseApplication(store, application, staff.teller, date);
     const collectorId = viaCollector && member.collector_id !== null ? member.collector_id : null;
     for (const inst of loan.installments.slice(0, paid)) {
@@ -140,14 +140,14 @@ function seedHistory(store: ServerStore): void {
   }
 
   // open applications
-  for (const [username, productNo, amount, tenor, purpose, collateral, days, decision] of data.apps) {
+  for (const { username, productNo, amount, tenor, purpose, collateral, daysAgo: days, firstDecision } of data.apps) {
     const member = byUsername.get(username)!;
     const product = productById(store, data.products[productNo - 1].id);
-    const application = createApplication(store, member, product, amount, tenor, purpose, collateral === "" ? null : collateral, null, {
+    const application = createApplication(store, member, product, amount, tenor, purpose, collateral, null, {
       date: daysAgo(store, days),
       checkEligibility: false,
     });
-    if (decision) decideApplication(store, application, staff.manager, decision[0], decision[1]);
+    if (firstDecision) decideApplication(store, application, staff.manager, firstDecision.decision, firstDecision.note);
   }
 
   seedCollectorHistory(store, pool, staff.collector.id);
@@ -157,7 +157,7 @@ function seedHistory(store: ServerStore): void {
   const [otherMemo, otherAmount] = data.other;
   for (let m = 6; m >= 1; m--) {
     const date = addDays(addMonthsClamped(firstOfMonth, -m), 24);
-    for (const [memo, account, amount, paidFrom] of data.exp) postJournal(store, date, memo, [[account, amount, 0], [paidFrom, 0, amount]], "expense");
+    for (const [memo, account, amount, paidFrom] of data.expenses) postJournal(store, date, memo, [[account, amount, 0], [paidFrom, 0, amount]], "expense");
     postJournal(store, date, otherMemo, [["1102", otherAmount, 0], ["4104", 0, otherAmount]], "manual");
   }
 
@@ -168,9 +168,9 @@ function seedHistory(store: ServerStore): void {
       id: store.nextId(),
       member_id: first.id,
       subject: t.subject,
-      created_at: daysAgo(store, t.msgs[0][1]),
+      created_at: daysAgo(store, t.messages[0][1]),
       status: "answered",
-      messages: t.msgs.map(([body, days], i) => ({ from_staff: i % 2 === 1, body, created_at: daysAgo(store, days) })),
+      messages: t.messages.map(([body, days], i) => ({ from_staff: i % 2 === 1, body, created_at: daysAgo(store, days) })),
     });
   }
   store.feedback = data.feedback.map(([memberId, target, rating, comment], i) => ({
@@ -186,7 +186,7 @@ function seedHistory(store: ServerStore): void {
   seedProfitShare(store);
 
   // the first member's inbox
-  store.notifyUser(first.user_id, txt.welcomeT, txt.welcomeB, "success", daysAgo(store, 30));
+  store.notifyUser(first.user_id, texts.welcomeT, texts.welcomeB, "success", daysAgo(store, 30));
   for (const loan of store.loans) {
     if (loan.member_id !== first.id || loan.status !== "active") continue;
     const next = loan.installments.find((i) => i.status !== "paid");
@@ -200,7 +200,7 @@ function seedHistory(store: ServerStore): void {
   }
   store.notifyUser(first.user_id, data.meeting.title, data.meeting.body, "announcement");
 
-  store.appendAudit(staff.admin.id, "seed", "system", null, txt.seedAudit);
+  store.appendAudit(staff.admin.id, "seed", "system", null, texts.seedAudit);
   for (const loan of store.loans) accruePenalties(store, loan, today);
 }
 
@@ -223,7 +223,7 @@ function seedCollectorHistory(store: ServerStore, pool: MemberRow[], collectorId
       s = (t * 16807) % PARK_MILLER;
       const type: SavingsType = s % 10 < 4 ? "wajib" : "sukarela";
       const amount = data.amounts.collectorUnit * ((draw() % 6) + 1);
-      postSavingsTransaction(store, member, type, "deposit", amount, type === "wajib" ? data.txt.wajibNote : data.depositNote, {
+      postSavingsTransaction(store, member, type, "deposit", amount, type === "wajib" ? data.texts.wajibNote : data.depositNote, {
         date: daysAgo(store, d),
         notify: false,
         channel: viaCollector ? "collector" : "cash",

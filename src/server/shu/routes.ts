@@ -26,7 +26,7 @@ export const shuRoutes: AreaRoutes = {
   backOffice: {
     "GET /shu/periods": staffOnly(VIEWERS, (req) => listShuPeriods(req.store)),
     "POST /shu/periods": staffOnly(MANAGER_ONLY, (req) => {
-      const year = req.body.intParam("year");
+      const year = req.body.lenientInt("year");
       return shuPeriodJson(req.store, createShuPeriod(req.store, year), true);
     }),
     "GET /shu/periods/:id": staffOnly(VIEWERS, (req) => shuPeriodJson(req.store, period(req), true)),

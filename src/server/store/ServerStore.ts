@@ -1,17 +1,24 @@
 import { dateText, nowSeconds, startOfDay, timestampText } from "../lib/dates";
+import { isolated } from "../lib/bidi";
 import { notFound } from "../lib/errors";
 import { groupDigits, roundHalfAway } from "../lib/money";
 import type { Json } from "../lib/params";
 import { sampleDataFor, type SampleData } from "../seed/data";
 import type {
+  AuditRow,
+  ComplianceItemRow,
+  CouponRow,
+  FaqRow,
+  FeedbackRow,
   JournalEntryRow,
   LoanApplicationRow,
   LoanPaymentRow,
   LoanRow,
-  MapRow,
   MemberRow,
   NotificationRow,
   PaymentOrderRow,
+  ProductRow,
+  ProfileRow,
   SavingsTransactionRow,
   SettlementRow,
   ShuPeriodRow,
@@ -69,19 +76,19 @@ export class ServerStore {
   shuPeriods: ShuPeriodRow[] = [];
   paymentOrders: PaymentOrderRow[] = [];
   settlements: SettlementRow[] = [];
-  auditLog: MapRow[] = [];
-  feedback: MapRow[] = [];
-  coupons: MapRow[] = [];
-  faq: MapRow[] = [];
+  auditLog: AuditRow[] = [];
+  feedback: FeedbackRow[] = [];
+  coupons: CouponRow[] = [];
+  faq: FaqRow[] = [];
   /** Keyed by slug; prototype-free so a slug like "__proto__" is just unknown. */
   pages: Record<string, Record<string, string>> = Object.create(null);
   /** Keyed by template code; prototype-free. */
   templates: Record<string, Record<string, string>> = Object.create(null);
-  compliance: MapRow[] = [];
+  compliance: ComplianceItemRow[] = [];
   /** Rule settings as decimal texts; prototype-free. */
   settings: Record<string, string> = Object.create(null);
-  products: MapRow[] = [];
-  profile: MapRow = Object.create(null);
+  products: ProductRow[] = [];
+  profile: ProfileRow = Object.create(null);
   idCounter = 1000;
   installmentIdCounter = 0;
 
@@ -95,9 +102,9 @@ export class ServerStore {
     return this.language === "en";
   }
 
-  /** A copy of the data set's "txt" block. */
+  /** A copy of the data set's seed texts. */
   get seedTexts(): Record<string, string> {
-    return { ...this.sampleData.txt };
+    return { ...this.sampleData.texts };
   }
 
   /** The one id sequence shared by most tables: 1001 first. */
@@ -157,13 +164,13 @@ export class ServerStore {
     });
   }
 
-  /** Fills a template's body (values in order, then any leftover {lower_case} placeholder removed) and sends it. */
+  /** Fills a template's body (values in order, each isolated, then any leftover {lower_case} placeholder removed) and sends it. */
   notifyFromTemplate(userId: number, code: string, kind: NotificationRow["kind"], values: [string, string][] | Record<string, string>): void {
     if (!Object.prototype.hasOwnProperty.call(this.templates, code)) return;
     const template = this.templates[code];
     let body = template.body ?? "";
     const pairs = Array.isArray(values) ? values : Object.entries(values);
-    for (const [key, value] of pairs) body = body.split(`{${key}}`).join(value);
+    for (const [key, value] of pairs) body = body.split(`{${key}}`).join(isolated(value));
     body = body.replace(/\{[a-z_]+\}/g, () => "");
     this.notifyUser(userId, template.title ?? "", body, kind);
   }

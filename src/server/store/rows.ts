@@ -51,6 +51,9 @@ export interface MemberRow {
   savings: Record<SavingsType, number>;
 }
 
+/** The member's balance over the three savings types. */
+export const totalSavings = (m: MemberRow) => m.savings.pokok + m.savings.wajib + m.savings.sukarela;
+
 export function newMember(id: number, member_no: string, user_id: number, full_name: string, join_date: Date): MemberRow {
   return {
     id,
@@ -287,5 +290,110 @@ export interface SettlementRow {
 /** Cash handed minus cash expected: negative when short. */
 export const settlementDifference = (s: SettlementRow) => s.handed_amount - s.expected_amount;
 
-/** A row kept as a plain map (audit entries, reviews, coupons, FAQ, compliance items, products). */
+/** A row kept as a plain map. */
 export type MapRow = { [key: string]: Json };
+
+// Rows answered as they are stored: their times are already texts ("yyyy-MM-ddTHH:mm:ss", dates "yyyy-MM-dd").
+
+export interface AuditRow {
+  id: number;
+  user_id: number;
+  action: string;
+  entity: string;
+  entity_id: number | null;
+  detail: string;
+  created_at: string;
+}
+
+/** A member's review of the service or of a collector. */
+export interface FeedbackRow {
+  id: number;
+  member_id: number;
+  target: string;
+  rating: number;
+  comment: string | null;
+  hidden: boolean;
+  created_at: string;
+}
+
+export interface CouponRow {
+  id: number;
+  /** Upper case, unique. */
+  code: string;
+  kind: string;
+  value: number;
+  min_amount: number;
+  /** The last day it is valid; null never expires. */
+  expires: string | null;
+  usage_limit: number;
+  used: number;
+  active: boolean;
+}
+
+export interface FaqRow {
+  id: number;
+  question: string;
+  answer: string;
+  position: number;
+}
+
+export interface ComplianceItemRow {
+  id: number;
+  code: string;
+  category: string;
+  title: string;
+  description: string | null;
+  status: string;
+  evidence: string | null;
+  due_date: string | null;
+  updated_at: string;
+}
+
+/** The fields of a loan product the editor may send. */
+export type ProductKey =
+  | "code"
+  | "name"
+  | "description"
+  | "method"
+  | "annual_rate"
+  | "min_amount"
+  | "max_amount"
+  | "max_tenor_months"
+  | "admin_fee_pct"
+  | "penalty_pct_per_day"
+  | "grace_days"
+  | "max_savings_multiple"
+  | "active";
+
+/** A loan product: its fields kept as the editor sent them; the loan rules read its terms through the product rule. */
+export type ProductRow = { id: number } & { [K in ProductKey]?: Json };
+
+/** The business profile's fields an administrator may send. */
+export type ProfileKey =
+  | "name"
+  | "tagline"
+  | "logo_url"
+  | "primary_color"
+  | "accent_color"
+  | "phone"
+  | "whatsapp"
+  | "email"
+  | "street"
+  | "city"
+  | "province"
+  | "postal_code"
+  | "country"
+  | "maps_url"
+  | "instagram"
+  | "facebook"
+  | "tiktok"
+  | "website"
+  | "currency"
+  | "tax_number"
+  | "tax_label"
+  | "tax_rate"
+  | "footer_note"
+  | "terms";
+
+/** The business profile: the fields as sent (those it links to or mails checked), the opening hours by day and the chat link. */
+export type ProfileRow = { id?: number; opening_hours?: Json; whatsapp_link?: string | null } & { [K in ProfileKey]?: Json };

@@ -1,0 +1,54 @@
+// A long session: screens that leave the stack leave memory too, so the page does not grow with use.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { CDPSession, Page } from "playwright-core";
+import { expectAccessible, openSignedIn, openTab, type AppSession } from "./harness";
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openSignedIn("Member", /\/member$/);
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** DOM nodes and event listeners alive in the page after a full garbage collection. */
+async function liveCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const counts = await cdp.send("Memory.getDOMCounters");
+  return { nodes: counts.nodes, listeners: counts.jsEventListeners };
+}
+
+const aboutHeading = (page: Page) => page.getByRole("heading", { level: 1, name: "About & contact", exact: true });
+
+/** Opens "About & contact" from the Me tab and goes back, `times` times. */
+async function pushAndBack(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.getByRole("button", { name: "About & contact", exact: true }).click();
+    await aboutHeading(page).waitFor();
+    await page.goBack();
+    await aboutHeading(page).waitFor({ state: "detached" });
+  }
+}
+
+test("30 moves to a screen and back leave no more nodes and listeners than before", async () => {
+  const page = app.page;
+  await openTab(page, "Me");
+  // the first moves load the screen's chunk and data, and fill caches that stay
+  await pushAndBack(page, 3);
+  await page.getByRole("button", { name: "About & contact", exact: true }).click();
+  await aboutHeading(page).waitFor();
+  await expectAccessible(page);
+  const screenNodes = await page.evaluate(() => document.querySelector("[data-screen-key]:not([hidden])")?.querySelectorAll("*").length ?? 0);
+  await page.goBack();
+  await aboutHeading(page).waitFor({ state: "detached" });
+  expect(screenNodes).toBeGreaterThan(50);
+
+  const cdp = await app.context.newCDPSession(page);
+  const before = await liveCounts(cdp);
+  await pushAndBack(page, 30);
+  const after = await liveCounts(cdp);
+  console.info(`DOM counters over 30 moves: nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`);
+  // one screen kept alive per move would add its nodes 30 times over
+  expect(after.nodes - before.nodes).toBeLessThan(screenNodes);
+  expect(after.listeners - before.listeners).toBeLessThan(30);
+});
