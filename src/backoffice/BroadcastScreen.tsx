@@ -5,7 +5,7 @@ import { roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { ChoiceChipBar, showConfirm, useFormFields } from "../core/views";
+import { ChoiceChipBar, showConfirm, showSnack, useFormFields } from "../core/views";
 
 const EVERYONE = "";
 const AUDIENCES = ["member", "collector", "teller", "manager", "board", EVERYONE] as const;
@@ -29,8 +29,10 @@ export function BroadcastScreen() {
   );
   const submit = async () => {
     const { title: t, message: m, audience } = form.texts;
-    const blank = (text: string) => (text === "" ? "Write a title and a message" : null);
-    if (!form.setErrors({ title: blank(t), message: blank(m) })) return;
+    if (t === "" || m === "") {
+      showSnack(translate("Write a title and a message"), { error: true });
+      return;
+    }
     await send.run(t, m, audience);
   };
   return (

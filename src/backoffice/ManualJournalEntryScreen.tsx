@@ -8,7 +8,7 @@ import { accountingRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, showSnack, useFormFields, type FieldOptions } from "../core/views";
 import { AccountChoice } from "./AccountChoice";
-import { entryDescriptionProblem, lineAmount, manualEntryProblem, type JournalLineDraft } from "./books";
+import { lineAmount, manualEntryProblem, type JournalLineDraft } from "./books";
 import { ledgerAccountsProvider } from "./loaders";
 
 // line i's fields are "account{i}", "debit{i}" and "credit{i}"; a new line's are filled in empty
@@ -45,7 +45,6 @@ export function ManualJournalEntryScreen() {
     setLineCount(lineCount + 1);
   };
   const submit = () => {
-    if (!form.setErrors({ description: entryDescriptionProblem(description) })) return;
     const problem = manualEntryProblem(description, lines);
     if (problem) {
       showSnack(translate(problem), { error: true });

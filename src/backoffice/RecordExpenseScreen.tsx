@@ -5,7 +5,7 @@ import { translate, useTr } from "../core/i18n";
 import { parseAmount } from "../core/records";
 import { accountingRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, ChoiceChipBar, useFormFields } from "../core/views";
+import { AmountField, ChoiceChipBar, showSnack, useFormFields } from "../core/views";
 import { AccountChoice } from "./AccountChoice";
 import { ledgerAccountsProvider } from "./loaders";
 
@@ -24,8 +24,10 @@ export function RecordExpenseScreen() {
   const submit = () => {
     const { account, channel, description: memo } = form.texts;
     const value = parseAmount(form.values.amount);
-    const missing = (wrong: boolean) => (wrong ? "Choose an account, an amount and a description" : null);
-    if (!form.setErrors({ account: missing(account === ""), amount: missing(value < 1), description: missing(memo.length < 3) })) return;
+    if (account === "" || value < 1 || memo.length < 3) {
+      showSnack(translate("Choose an account, an amount and a description"), { error: true });
+      return;
+    }
     void record.run({ account, amount: value, channel, memo });
   };
   const expenseAccounts = accounts.hasData && accounts.data ? accounts.data.filter((a) => a.type === "expense") : [];

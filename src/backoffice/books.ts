@@ -16,19 +16,13 @@ export interface JournalLineDraft {
   credit: string;
 }
 
-/** The description's problem (fewer than 3 characters once trimmed), or null. */
-export function entryDescriptionProblem(description: string): string | null {
-  return description.trim().length < 3 ? "Describe the entry" : null;
-}
-
 /**
  * What stops a manual entry before it is sent, in the order the checks run: a description of fewer
  * than 3 characters, an amount or a side's total past 2^53, unequal or zero totals, a line without
  * an account. Null when it may be posted.
  */
 export function manualEntryProblem(description: string, lines: readonly JournalLineDraft[]): string | null {
-  const described = entryDescriptionProblem(description);
-  if (described) return described;
+  if (description.trim().length < 3) return "Describe the entry";
   const debit = lines.reduce((sum, l) => sum + lineAmount(l.debit), 0);
   const credit = lines.reduce((sum, l) => sum + lineAmount(l.credit), 0);
   // a huge amount would otherwise count as 0 and the rest of the entry be posted without it

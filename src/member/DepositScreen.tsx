@@ -10,7 +10,7 @@ import { channelLabel, formatMoney, savingsKindLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import { parseAmount } from "../core/records";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, alpha, insetFocusRing, schemeColors, useFormFields } from "../core/views";
+import { AmountField, alpha, insetFocusRing, schemeColors, showSnack, useFormFields } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 import { requireOnlinePayment } from "./payOnline";
 
@@ -60,7 +60,10 @@ export function DepositScreen() {
 
   const submitDeposit = () => {
     const amount = parseAmount(form.values.amount);
-    if (!form.setErrors({ amount: amount <= 0 ? "Enter an amount" : null })) return;
+    if (amount <= 0) {
+      showSnack(tr("Enter an amount"), { error: true });
+      return;
+    }
     void deposit.run(amount, kind);
   };
 

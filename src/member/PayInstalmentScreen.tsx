@@ -5,7 +5,7 @@ import { channelLabel, formatMoney, formatMoneyCompact, formatShortDate } from "
 import { useTr } from "../core/i18n";
 import { parseAmount, type Installment, type Loan } from "../core/records";
 import { DetailScreen } from "../core/screens/frames";
-import { AmountField, AppCard, InfoRow, focusRing, useFormFields } from "../core/views";
+import { AmountField, AppCard, InfoRow, focusRing, showSnack, useFormFields } from "../core/views";
 import { memberLoanProvider } from "./loaders";
 import { requireOnlinePayment } from "./payOnline";
 
@@ -67,8 +67,10 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
 
   const submitInstalmentPayment = () => {
     const amount = parseAmount(form.values.amount);
-    const tooMuch = amount < 1 || amount > loan.outstandingTotal;
-    if (!form.setErrors({ amount: tooMuch ? ["Enter an amount up to {x}", { x: formatMoney(loan.outstandingTotal) }] : null })) return;
+    if (amount < 1 || amount > loan.outstandingTotal) {
+      showSnack(tr("Enter an amount up to {x}", { x: formatMoney(loan.outstandingTotal) }), { error: true });
+      return;
+    }
     void payment.run(amount);
   };
 

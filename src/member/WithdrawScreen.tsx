@@ -5,7 +5,7 @@ import { useTr } from "../core/i18n";
 import { parseAmount, type MemberSummary } from "../core/records";
 import { memberRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
-import { AmountField, AppCard, InfoRow, schemeColors, showConfirm, useFormFields } from "../core/views";
+import { AmountField, AppCard, InfoRow, schemeColors, showConfirm, showSnack, useFormFields } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 
 /** Sends money from flexible savings to the member's bank account, after a confirmation. */
@@ -43,7 +43,10 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
 
   const submitWithdrawal = async () => {
     const amount = parseAmount(form.values.amount);
-    if (!form.setErrors({ amount: amount < 1 || amount > available ? ["Enter an amount up to {x}", { x: formatMoney(available) }] : null })) return;
+    if (amount < 1 || amount > available) {
+      showSnack(tr("Enter an amount up to {x}", { x: formatMoney(available) }), { error: true });
+      return;
+    }
     await withdrawal.run(amount);
   };
 

@@ -9,7 +9,7 @@ import { translate, useTr } from "../core/i18n";
 import type { Member } from "../core/records";
 import { staffRepositoryProvider, type CounterMovement } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SkeletonKind, schemeColors, useFormFields } from "../core/views";
+import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SkeletonKind, schemeColors, showSnack, useFormFields } from "../core/views";
 import { COUNTER_RESULTS, counterAmount, memberSearchKey, memberSearchProvider, staffMemberProvider } from "./members";
 
 const DEPOSIT_KINDS = ["pokok", "wajib", "sukarela"] as const;
@@ -119,7 +119,10 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
 
   const submit = (shown: Member) => {
     const value = counterAmount(form.values.amount);
-    if (!form.setErrors({ amount: value <= 0 ? "Enter an amount" : null })) return;
+    if (value <= 0) {
+      showSnack(translate("Enter an amount"), { error: true });
+      return;
+    }
     void record.run({ member: shown, memberId: shown.id, withdraw, type: withdraw ? "sukarela" : kind, amount: value, channel, note: form.texts.note });
   };
 

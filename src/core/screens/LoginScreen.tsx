@@ -17,6 +17,7 @@ import { BrandHeader } from "../branding";
 import { useAction } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
 import { LanguageToggle } from "../i18n/LanguageToggle";
+import { showSnack } from "../views";
 import { OutlinedTextInput } from "../views/OutlinedTextInput";
 import type { RecoveryState } from "./PasswordRecoveryScreens";
 
@@ -56,8 +57,10 @@ export function LoginScreen() {
   const submit = async (givenUsername?: string, givenPassword?: Promise<string>) => {
     const name = (givenUsername ?? form.values.username).trim();
     const { password } = form.values;
-    const missing = (blank: boolean) => (blank ? "Enter your username and password" : null);
-    if (!form.setErrors({ username: missing(name === ""), password: missing(givenPassword === undefined && password === "") })) return;
+    if (name === "" || (givenPassword === undefined && password === "")) {
+      showSnack(tr("Enter your username and password"), { error: true });
+      return;
+    }
     await login.run(name, givenPassword ?? password);
   };
   // The busy screen is drawn once the sign-in request is on its way, inside its wait, rather than

@@ -3,11 +3,11 @@ import CheckRounded from "@mui/icons-material/CheckRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
 import { appStore, useAction } from "../../core/data";
 import { channelLabel, formatMoney, savingsKindLabel } from "../../core/format";
-import { useTr } from "../../core/i18n";
+import { translate, useTr } from "../../core/i18n";
 import { parseAmount, type RouteStop } from "../../core/records";
 import { collectorRepositoryProvider, type CollectionInput } from "../../core/repositories";
 import { ScreenPage } from "../../core/screens/ScreenPage";
-import { AmountField, AppCard, ChoiceChipBar, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, useFormFields } from "../../core/views";
+import { AmountField, AppCard, ChoiceChipBar, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showSnack, useFormFields } from "../../core/views";
 import { stopPurpose } from "./RouteStopCard";
 
 type SavingsKind = "wajib" | "sukarela";
@@ -37,7 +37,10 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
 
   const submit = () => {
     const value = parseAmount(form.values.amount);
-    if (!form.setErrors({ amount: value <= 0 ? "Enter an amount" : null })) return;
+    if (value <= 0) {
+      showSnack(translate("Enter an amount"), { error: true });
+      return;
+    }
     const trimmed = form.texts.note;
     void collect.run(
       instalment && stop.loanId !== null
