@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Chip, Fab, IconButton, ListItemIcon, Menu, MenuItem, Stack, Switch, Tab, Tabs, TextField, Tooltip, Typography, useTheme } from "@mui/material";
+import { Box, Chip, Fab, IconButton, ListItemIcon, Menu, MenuItem, Stack, Switch, TextField, Tooltip, Typography, useTheme } from "@mui/material";
 import PersonAddRounded from "@mui/icons-material/PersonAddRounded";
 import KeyRounded from "@mui/icons-material/KeyRounded";
 import ManageAccountsRounded from "@mui/icons-material/ManageAccountsRounded";
@@ -10,13 +10,14 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { appStore, refreshAll, useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { UserAccount } from "../core/records";
 import { adminRepositoryProvider, type NewUser } from "../core/repositories";
+import { ListView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, PullToRefresh, SkeletonKind, alpha, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { AppCard, ChoiceChipBar, InitialsAvatar, TopTabs, alpha, schemeColors, showInputDialog } from "../core/views";
 import { staffUsersProvider } from "./adminLoaders";
 
 /** The roles an administrator can give a staff account, in menu order; never "member". */
@@ -75,13 +76,9 @@ export function UsersAndRolesScreen() {
   };
   return (
     <ScreenPage title={tr("Users and roles")}>
-      <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" aria-label={tr("Users and roles")}>
-        <Tab label={tr("Users")} sx={focusRing} />
-        <Tab label={tr("Permission matrix")} sx={focusRing} />
-      </Tabs>
-      <Box role="tabpanel" sx={{ pb: 12 }}>
+      <TopTabs id="users" label={tr("Users and roles")} tabs={[tr("Users"), tr("Permission matrix")]} value={tab} onChange={setTab} panelSx={{ pb: 12 }}>
         {tab === 0 ? <StaffUsersTab /> : <PermissionMatrixView />}
-      </Box>
+      </TopTabs>
       <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void openNewUser()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
         <PersonAddRounded sx={{ mr: 1 }} />
         {tr("New user")}
@@ -93,19 +90,15 @@ export function UsersAndRolesScreen() {
 function StaffUsersTab() {
   const users = useLoader(staffUsersProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <AsyncValueView
-        value={users}
-        skeleton={SkeletonKind.list}
-        data={(list) => (
-          <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
-            {list.map((user) => (
-              <UserRow key={user.id} user={user} />
-            ))}
-          </Stack>
-        )}
-      />
-    </PullToRefresh>
+    <ListView value={users}>
+      {(list) => (
+        <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
+          {list.map((user) => (
+            <UserRow key={user.id} user={user} />
+          ))}
+        </Stack>
+      )}
+    </ListView>
   );
 }
 
