@@ -12,7 +12,7 @@ import type { ComplianceItem, ComplianceRatio, ComplianceSummary } from "../core
 import { staffRepositoryProvider } from "../core/repositories";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, ERROR_RED, ChoiceChipBar, ProgressBar, STATUS_GREEN, SectionHeader, SkeletonKind, StatusChip, schemeColors, showInputDialog } from "../core/views";
+import { AppCard, ERROR_RED, ChoiceChipBar, ProgressBar, STATUS_GREEN, SectionHeader, SkeletonKind, StatusChip, schemeColors, showInputDialog, showSnack } from "../core/views";
 import { complianceItemsProvider, complianceSummaryProvider } from "./loaders";
 
 /** The statuses the item dialog offers, in order. */
@@ -80,7 +80,14 @@ export function ComplianceChecklistScreen() {
         </>
       ),
     });
-    if (answer !== null) await save.run(item, answer.status, answer.evidence.trim());
+    if (answer === null) return;
+    const evidence = answer.evidence.trim();
+    // the field is what the chair vouches for: evidence stored earlier does not stand in for a cleared one
+    if (answer.status === "done" && evidence === "") {
+      showSnack(translate("Describe the evidence (document name / date) before marking an item done"), { error: true });
+      return;
+    }
+    await save.run(item, answer.status, evidence);
   };
   return (
     <ScreenPage title={tr("Compliance checklist")}>
