@@ -109,7 +109,8 @@ function UserRow({ user }: { user: UserAccount }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const toggle = useAction((active: boolean) => repository().updateUser(user.id, { isActive: active }));
   const changeRole = useAction((role: string) => repository().updateUser(user.id, { role }), { success: translate("Role updated") });
-  const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), { success: translate("Password updated") });
+  // no list shows a password: open lists need not reload
+  const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), { success: translate("Password updated"), refresh: false });
   const resetPassword = async () => {
     const password = await showInputDialog({
       title: translate("New password for {n}", { n: user.fullName }),
