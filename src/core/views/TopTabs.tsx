@@ -3,11 +3,11 @@ import { Box, Tab, Tabs, type SxProps, type Theme } from "@mui/material";
 import { focusRing } from "./themeColors";
 
 /** How far a finger must travel sideways, and how much more sideways than down, to switch tabs. */
-export const SWIPE_DISTANCE = 56;
+const SWIPE_DISTANCE = 56;
 const SWIPE_SLANT = 2;
 
 /** The tab a sideways swipe of `dx` pixels leads to from `index`: the next one leftwards, the previous rightwards. */
-export function swipedTab(index: number, count: number, dx: number, dy: number): number {
+function swipedTab(index: number, count: number, dx: number, dy: number): number {
   if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < SWIPE_SLANT * Math.abs(dy)) return index;
   return Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
 }
@@ -50,7 +50,8 @@ export function TopTabs(props: {
         role="tabpanel"
         id={`${id}-panel-${value}`}
         aria-labelledby={`${id}-tab-${value}`}
-        sx={props.panelSx}
+        // sideways moves are the panel's (no browser back gesture); up and down still scroll, two fingers zoom
+        sx={[{ touchAction: "pan-y pinch-zoom" }, ...(Array.isArray(props.panelSx) ? props.panelSx : [props.panelSx])]}
         onTouchStart={(event) => {
           const touch = event.touches[0];
           start.current = event.touches.length === 1 && touch && !scrollsSideways(event.target, event.currentTarget) ? { x: touch.clientX, y: touch.clientY } : null;

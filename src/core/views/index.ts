@@ -66,5 +66,5 @@ export { ErrorBoundary } from "./boundary";
 export { visuallyHidden } from "./visuallyHidden";
 export { InstallmentRow, LoanPaymentRow } from "./loanRows";
 export { SearchField } from "./SearchField";
-export { TopTabs, swipedTab } from "./TopTabs";
+export { TopTabs } from "./TopTabs";
 export { ShellActions, countedName } from "./ShellActions";
