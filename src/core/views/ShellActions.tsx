@@ -1,7 +1,8 @@
-import { Badge, IconButton, Tooltip } from "@mui/material";
+import { Badge, Box, IconButton, Tooltip } from "@mui/material";
 import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
 import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
 import { useTr } from "../i18n";
+import { visuallyHidden } from "./visuallyHidden";
 
 /** A label as it is read out with its count: "Inbox (3)"; the bare label at 0. */
 export function countedName(label: string, count = 0): string {
@@ -30,7 +31,11 @@ export function ShellActions(props: { onTour: () => void; tourTooltip?: boolean;
         tour
       )}
       {props.onNotifications && (
-        <IconButton aria-label={countedName(tr("Notifications"), unread)} onClick={props.onNotifications}>
+        <IconButton onClick={props.onNotifications}>
+          {/* the name as text inside the button: an aria-label beside the badge's shown count fails the label-in-name check */}
+          <Box component="span" sx={visuallyHidden}>
+            {countedName(tr("Notifications"), unread)}
+          </Box>
           {unread > 0 ? (
             <Badge color="error" badgeContent={unread} aria-hidden>
               <NotificationsNoneRounded />
