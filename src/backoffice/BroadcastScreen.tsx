@@ -25,6 +25,7 @@ export function BroadcastScreen() {
       confirm: (_t, _m, role) => showConfirm(translate("Send announcement"), translate("Send this message to {who}?", { who: audienceName(role) })),
       success: (sent) => translate("Sent to {n} people", { n: sent }),
       close: true,
+      refresh: false,
     },
   );
   const submit = async () => {

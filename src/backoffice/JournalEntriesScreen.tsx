@@ -2,7 +2,6 @@ import { useState } from "react";
 import { Box, ButtonBase, Collapse, Fab, Stack, Typography, useTheme } from "@mui/material";
 import EditNoteRounded from "@mui/icons-material/EditNoteRounded";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
-import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider, isManagerOrAdmin } from "../core/auth";
@@ -24,8 +23,6 @@ export function JournalEntriesScreen() {
     <ListScreen
       title={tr("Journal entries")}
       value={entries}
-      isEmpty={() => false}
-      empty={{ message: "", icon: <ReceiptLongRounded /> }}
       fab={
         manages && (
           <Fab variant="extended" color="primary" onClick={() => void navigate("/staff/journal-new")} sx={{ position: "fixed", right: 16, bottom: 24 }}>

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Chip, Fab, IconButton, ListItemIcon, Menu, MenuItem, Stack, Switch, Tab, Tabs, TextField, Tooltip, Typography, useTheme } from "@mui/material";
+import { Box, Chip, Fab, IconButton, ListItemIcon, Menu, MenuItem, Stack, Switch, TextField, Tooltip, Typography, useTheme } from "@mui/material";
 import PersonAddRounded from "@mui/icons-material/PersonAddRounded";
 import KeyRounded from "@mui/icons-material/KeyRounded";
 import ManageAccountsRounded from "@mui/icons-material/ManageAccountsRounded";
@@ -10,13 +10,14 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { appStore, refreshAll, useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { UserAccount } from "../core/records";
 import { adminRepositoryProvider, type NewUser } from "../core/repositories";
+import { ListView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, PullToRefresh, SkeletonKind, alpha, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { AppCard, ChoiceChipBar, InitialsAvatar, TopTabs, alpha, schemeColors, showInputDialog } from "../core/views";
 import { passwordTooShort } from "../server";
 import { staffUsersProvider } from "./adminLoaders";
 
@@ -74,13 +75,9 @@ export function UsersAndRolesScreen() {
   const create = useAction((draft: NewUser) => repository().createUser(newUser(draft)), { ask: askNewUser, success: translate("User created") });
   return (
     <ScreenPage title={tr("Users and roles")}>
-      <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" aria-label={tr("Users and roles")}>
-        <Tab label={tr("Users")} sx={focusRing} />
-        <Tab label={tr("Permission matrix")} sx={focusRing} />
-      </Tabs>
-      <Box role="tabpanel" sx={{ pb: 12 }}>
+      <TopTabs id="users" label={tr("Users and roles")} tabs={[tr("Users"), tr("Permission matrix")]} value={tab} onChange={setTab} panelSx={{ pb: 12 }}>
         {tab === 0 ? <StaffUsersTab /> : <PermissionMatrixView />}
-      </Box>
+      </TopTabs>
       <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void create.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
         <PersonAddRounded sx={{ mr: 1 }} />
         {tr("New user")}
@@ -92,19 +89,15 @@ export function UsersAndRolesScreen() {
 function StaffUsersTab() {
   const users = useLoader(staffUsersProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <AsyncValueView
-        value={users}
-        skeleton={SkeletonKind.list}
-        data={(list) => (
-          <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
-            {list.map((user) => (
-              <UserRow key={user.id} user={user} />
-            ))}
-          </Stack>
-        )}
-      />
-    </PullToRefresh>
+    <ListView value={users}>
+      {(list) => (
+        <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
+          {list.map((user) => (
+            <UserRow key={user.id} user={user} />
+          ))}
+        </Stack>
+      )}
+    </ListView>
   );
 }
 
@@ -115,6 +108,7 @@ function UserRow({ user }: { user: UserAccount }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const toggle = useAction((active: boolean) => repository().updateUser(user.id, { isActive: active }));
   const changeRole = useAction((role: string) => repository().updateUser(user.id, { role }), { success: translate("Role updated") });
+  // no list shows a password: open lists need not reload
   const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), {
     ask: async () => {
       const password = await showInputDialog({
@@ -127,6 +121,7 @@ function UserRow({ user }: { user: UserAccount }) {
       return password !== null && !passwordTooShort(password) ? password : null;
     },
     success: translate("Password updated"),
+    refresh: false,
   });
   return (
     <AppCard>

@@ -68,8 +68,6 @@ export function LoanProductsAdminScreen() {
       title={tr("Loan products")}
       value={products}
       pullToRefresh={false}
-      isEmpty={() => false}
-      empty={{ message: "", icon: null }}
       fab={fab}
     >
       {(list) => (

@@ -1,6 +1,7 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
 import { ScreenPage } from "../screens/ScreenPage";
+import { countedName } from "../views";
 
 export interface ShellTab {
   /** Stable key of the tab (its panel keeps it). */
@@ -42,7 +43,7 @@ const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "h
 
 /** The accessible name of a tab: its label, and the count when its badge shows one. */
 export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
-  return tab.badge && tab.badge > 0 ? `${tab.label} (${tab.badge})` : tab.label;
+  return countedName(tab.label, tab.badge);
 }
 
 /**

@@ -64,3 +64,6 @@ export { showInputDialog, type InputDialogOptions } from "./inputDialog";
 export { ErrorBoundary } from "./boundary";
 export { visuallyHidden } from "./visuallyHidden";
 export { InstallmentRow, LoanPaymentRow } from "./loanRows";
+export { SearchField } from "./SearchField";
+export { TopTabs } from "./TopTabs";
+export { ShellActions, countedName } from "./ShellActions";

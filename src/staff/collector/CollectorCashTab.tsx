@@ -2,12 +2,13 @@ import { useState } from "react";
 import { Box, Button, Stack, Typography, useTheme } from "@mui/material";
 import HandshakeRounded from "@mui/icons-material/HandshakeRounded";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import { appStore, refreshAll, useAction, useLoader } from "../../core/data";
+import { appStore, useAction, useLoader } from "../../core/data";
 import { formatMoney } from "../../core/format";
 import { translate, useTr } from "../../core/i18n";
 import { parseAmount, type CollectorSummary } from "../../core/records";
 import { collectorRepositoryProvider } from "../../core/repositories";
-import { AmountField, AppCard, AsyncValueView, EmptyView, InfoRow, PullToRefresh, SectionHeader, SkeletonKind, brandGradient, showConfirm, useFormFields } from "../../core/views";
+import { DetailView } from "../../core/screens/frames";
+import { AmountField, AppCard, EmptyView, InfoRow, SectionHeader, SkeletonKind, brandGradient, showConfirm, useFormFields } from "../../core/views";
 import { collectorSummaryProvider } from "./loaders";
 
 /** The question asked before a hand-over; a difference from the expected cash is spelt out. */
@@ -24,11 +25,9 @@ export function handOverQuestion(expected: number, amount: number): string {
 export function CollectorCashTab() {
   const summary = useLoader(collectorSummaryProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <Box sx={{ px: 2, pb: 3 }}>
-        <AsyncValueView value={summary} skeleton={SkeletonKind.cards} data={(value) => <CashBody summary={value} />} />
-      </Box>
-    </PullToRefresh>
+    <DetailView value={summary} skeleton={SkeletonKind.cards} sx={{ px: 2, pb: 3 }}>
+      {(value) => <CashBody summary={value} />}
+    </DetailView>
   );
 }
 
