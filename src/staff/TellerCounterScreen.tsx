@@ -1,15 +1,14 @@
 import { useState } from "react";
-import { Box, Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography, useTheme } from "@mui/material";
+import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography, useTheme } from "@mui/material";
 import AddCardRounded from "@mui/icons-material/AddCardRounded";
 import CallReceivedRounded from "@mui/icons-material/CallReceivedRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import { appStore, useAction, useLoader } from "../core/data";
 import { channelLabel, formatMoney, savingsKindLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Member } from "../core/records";
 import { staffRepositoryProvider, type CounterMovement } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SkeletonKind, schemeColors, showSnack, useFormFields } from "../core/views";
+import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SearchField, SkeletonKind, schemeColors, showSnack, useFormFields } from "../core/views";
 import { COUNTER_RESULTS, counterAmount, memberSearchKey, memberSearchProvider, staffMemberProvider } from "./members";
 
 const DEPOSIT_KINDS = ["pokok", "wajib", "sukarela"] as const;
@@ -44,22 +43,7 @@ function MemberFinder(props: { search: string; onSearch: (text: string) => void;
   const results = useLoader(memberSearchProvider(memberSearchKey("active", props.search.trim())));
   return (
     <>
-      <TextField
-        label={tr("Find a member")}
-        value={props.search}
-        onChange={(event) => props.onSearch(event.target.value)}
-        fullWidth
-        sx={{ mb: 1.5 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField label={tr("Find a member")} value={props.search} onChange={props.onSearch} sx={{ mb: 1.5 }} />
       <AsyncValueView
         value={results}
         skeleton={SkeletonKind.list}
