@@ -10,7 +10,7 @@ import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, InfoRow, PeriodSelector, schemeColors, toneTextColor } from "../core/views";
 import { buildPassbookText } from "./passbookText";
-import { copyWithSnack } from "../core/clipboard";
+import { copyWithSnack } from "../core/views/device/clipboard";
 import { passbookProvider } from "./loaders";
 
 /** Copies the passbook as text; a refused copy says so. Snacks only while the screen is still shown. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { errorText } from "../api/errors";
-import { showSnack } from "../views/snack";
+import { showSnack } from "../views/feedback/snack";
 
 /** Whether the screen that started an action is still shown; `useMounted` gives one. */
 export interface ActionContext {

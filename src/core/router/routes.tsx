@@ -5,17 +5,17 @@ import { SplashScreen } from "../screens/SplashScreen";
 import { LoginScreen } from "../screens/LoginScreen";
 
 import { RedirectGate } from "./RedirectGate";
-import { queryText } from "./params";
-import { lazyScreen, plain, type AppRoute } from "./routeRows";
+import { queryText } from "../navigation/params";
+import { lazyScreen, plain, type AppRoute } from "../navigation/routeRows";
 import { memberRoutes } from "../../member/routes";
 import { staffRoutes } from "../../staff/routes";
 import { collectorRoutes } from "../../staff/collector/routes";
 import { backofficeRoutes } from "../../backoffice/routes";
 
-export { withId, type AppRoute, type RouteArgs } from "./routeRows";
+export { withId, type AppRoute, type RouteArgs } from "../navigation/routeRows";
 
 // The page for a location that fits no route, loaded when one is asked for.
-const NotFoundPage = lazyScreen(() => import("./NotFoundPage"), (m) => m.NotFoundPage);
+const NotFoundPage = lazyScreen(() => import("../screens/NotFoundPage"), (m) => m.NotFoundPage);
 const notFoundPage = <NotFoundPage />;
 
 // The screens off the sign-in path: onboarding (once per device), registration and password recovery.

@@ -1,4 +1,4 @@
-import { FormColumn, useFormFields } from "../views/form";
+import { FormColumn, useFormFields } from "../views/fields/form";
 import { useEffect, useRef, useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
@@ -6,7 +6,7 @@ import { useLocation, useNavigate } from "react-router";
 import { BrandHeader } from "../branding";
 import { appStore, useAction } from "../data";
 import { useTr } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
 import { passwordTooShort } from "../../server";
 import { authRepositoryProvider } from "../repositories";
 import { alpha, schemeColors, showSnack } from "../views";
