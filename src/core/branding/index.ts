@@ -21,5 +21,4 @@ export {
   setBusinessProfileSource,
 } from "./provider";
 export { useAppName, useBusinessProfile, useBusinessProfileLoading } from "./hooks";
-export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter } from "../views/layout/BrandViews";
 export { logoMarkPath } from "./logoMark";

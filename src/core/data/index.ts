@@ -10,5 +10,6 @@ export {
 } from "../state/refresh";
 export { loaderCell, type LoaderState } from "../state/loaderState";
 export { useLoader, type LoaderView } from "./useLoader";
-export { runAction, useMounted, type ActionContext } from "./runAction";
+export { useMounted, type ActionContext } from "../state/mounted";
+export { runAction } from "./runAction";
 export { useAction, type ActionHandle, type ActionOptions } from "./useAction";

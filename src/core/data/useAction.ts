@@ -6,7 +6,7 @@ import type { Receipt } from "../views/feedback/receipt";
 import { showSnack } from "../views/feedback/snack";
 import { appStore } from "../state/appStore";
 import { bumpRefreshCounter } from "../state/refresh";
-import { useMounted } from "./runAction";
+import { useMounted } from "../state/mounted";
 
 export interface ActionOptions<R, A extends unknown[] = unknown[]> {
   /**

@@ -13,11 +13,10 @@ import { useNavigate } from "react-router";
 import { roleHome } from "../navigation/redirect";
 import { preloadScreen } from "../navigation/routeRows";
 import { authController, sampleAccountPassword } from "../auth";
-import { BrandHeader } from "../branding";
 import { useAction } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
 import { LanguageToggle } from "../views/fields/LanguageToggle";
-import { showSnack } from "../views";
+import { BrandHeader, showSnack } from "../views";
 import { OutlinedTextInput } from "../views/fields/OutlinedTextInput";
 import type { RecoveryState } from "./PasswordRecoveryScreens";
 

@@ -1,7 +1,7 @@
 import { FormColumn, useFormFields, type FieldOptions } from "../views/fields/form";
 import { Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
 import { authController } from "../auth";
-import { BrandHeader } from "../branding";
+import { BrandHeader } from "../views";
 import { appStore, useAction } from "../data";
 import { isUsd } from "../format";
 import { useTr, useUiLanguage } from "../i18n";

@@ -67,3 +67,4 @@ export { InstallmentRow, LoanPaymentRow } from "./rows/loanRows";
 export { SearchField } from "./fields/SearchField";
 export { TopTabs } from "./layout/TopTabs";
 export { ShellActions, countedName } from "./layout/ShellActions";
+export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter } from "./layout/BrandViews";

@@ -2,7 +2,7 @@ import { reloadBusinessProfile } from "../branding";
 import { appStore } from "../state/appStore";
 import { bumpRefreshCounter } from "../data";
 import { settingsController } from "../settings";
-import { showSnack } from "../views/feedback/snack";
+import { showSnack } from "../state/snackQueue";
 import { switchServerDataSet } from "../api/inAppServer";
 import { normalizeLanguage, type UiLanguage } from "../i18n/language";
 import { loadDictionary, translate } from "../i18n/translate";

@@ -1,4 +1,4 @@
-import type { ActionContext } from "../../data/runAction";
+import type { ActionContext } from "../../state/mounted";
 import { showSnack } from "../feedback/snack";
 
 /** Puts plain text on the clipboard; rejects when the browser refuses. */

@@ -4,7 +4,7 @@ import ContentCopy from "@mui/icons-material/ContentCopy";
 import { BrandLogo } from "../layout/BrandViews";
 import { useAppName, useBusinessProfile } from "../../branding/hooks";
 import { copyWithSnack } from "../device/clipboard";
-import { useMounted } from "../../data/runAction";
+import { useMounted } from "../../state/mounted";
 import { formatDateTime } from "../../format";
 import { translate, useTr } from "../../i18n";
 import { openModal, type ModalProps } from "./dialogs";

@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from "@mui/material";
 import { ERROR_RED } from "../style/colors";
-import type { Snack } from "./snack";
+import type { Snack } from "../../state/snackQueue";
 
 /** The app's snack bar showing one message, `bottom` px above the bottom edge. */
 export default function SnackBar(props: { snack: Snack; open: boolean; bottom: number; onClose: () => void }) {

@@ -4,15 +4,16 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { Provider } from "jotai";
 import { ThemeProvider, createTheme } from "@mui/material";
 import { RouterProvider, createMemoryRouter } from "react-router";
-import { authController } from "../auth";
-import { invalidateBusinessProfile, setBusinessProfileSource } from "../branding";
-import { appStore } from "../data";
-import { defaultSettings, settingsController } from "../settings";
-import { appRoutes, routeObjects, withId } from "./routes";
-import { memberRoutes } from "../../member/routes";
-import { staffRoutes } from "../../staff/routes";
-import { collectorRoutes } from "../../staff/collector/routes";
-import { backofficeRoutes } from "../../backoffice/routes";
+import { authController } from "./core/auth";
+import { invalidateBusinessProfile, setBusinessProfileSource } from "./core/branding";
+import { appStore } from "./core/data";
+import { defaultSettings, settingsController } from "./core/settings";
+import { routeObjects, withId } from "./core/router/routes";
+import { appRoutes } from "./routes";
+import { memberRoutes } from "./member/routes";
+import { staffRoutes } from "./staff/routes";
+import { collectorRoutes } from "./staff/collector/routes";
+import { backofficeRoutes } from "./backoffice/routes";
 
 beforeAll(() => {
   setBusinessProfileSource(async () => ({ name: "Test Coop" }));
@@ -20,7 +21,7 @@ beforeAll(() => {
 });
 
 function open(location: string) {
-  const router = createMemoryRouter(routeObjects(), { initialEntries: [location] });
+  const router = createMemoryRouter(routeObjects(appRoutes), { initialEntries: [location] });
   render(
     <Provider store={appStore}>
       <ThemeProvider theme={createTheme()}>
