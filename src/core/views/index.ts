@@ -33,20 +33,12 @@ export { DialogHost, openModal, showConfirm, type ModalProps } from "./feedback/
 export { BottomSheet, type BottomSheetProps } from "./feedback/sheet";
 export { callPhone, mailtoLink, openUrl, openWhatsApp, phoneDigits, whatsAppLink } from "./device/links";
 export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./feedback/receipt";
-export {
-  AmountField,
-  ChoiceChipBar,
-  FIRST_SELECTABLE_DATE,
-  InitialsAvatar,
-  MenuTile,
-  PERIOD_PRESETS,
-  PeriodSelector,
-  STAR_COLOR,
-  StarRating,
-  amountText,
-  initialsOf,
-  quickAmounts,
-} from "./fields/inputs";
+export { AmountField, amountText, quickAmounts } from "./fields/amountField";
+export { ChoiceChipBar } from "./fields/chips";
+export { FIRST_SELECTABLE_DATE, PERIOD_PRESETS, PeriodSelector } from "./fields/periods";
+export { STAR_COLOR, StarRating } from "./fields/stars";
+export { MenuTile } from "./fields/switchRow";
+export { InitialsAvatar, initialsOf } from "./rows/avatar";
 export { MenuCard, MenuRow, NavRow } from "./rows/menu";
 export { FormColumn, useFormFields, type FieldMessage, type FieldOptions, type FieldProps, type FieldValues, type FormFields } from "./fields/form";
 export { ApplicationStepTracker, applicationTrackerSteps, type TrackerStep, type TrackerStepState } from "./rows/ApplicationStepTracker";

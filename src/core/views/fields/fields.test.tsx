@@ -10,7 +10,12 @@ import { fieldMessage } from "../../testing/fieldMessage";
 import { parseAmount } from "../../records/coerce";
 import { DialogHost } from "../feedback/dialogs";
 import { useFormFields } from "./form";
-import { AmountField, ChoiceChipBar, MenuTile, PeriodSelector, StarRating, initialsOf, quickAmounts } from "./inputs";
+import { AmountField, quickAmounts } from "./amountField";
+import { ChoiceChipBar } from "./chips";
+import { PeriodSelector } from "./periods";
+import { StarRating } from "./stars";
+import { MenuTile } from "./switchRow";
+import { initialsOf } from "../rows/avatar";
 import { MenuCard, MenuRow, NavRow } from "../rows/menu";
 
 afterEach(() => {
