@@ -1,6 +1,6 @@
 import { reloadBusinessProfile } from "../branding";
 import { appStore } from "../state/appStore";
-import { bumpRefreshCounter } from "../data";
+import { bumpRefreshCounter } from "../state/refresh";
 import { settingsController } from "../settings";
 import { showSnack } from "../state/snackQueue";
 import { switchServerDataSet } from "../api/inAppServer";
