@@ -7,7 +7,7 @@ import { ThemeProvider } from "@mui/material";
 import { Provider } from "jotai";
 import { MemoryRouter } from "react-router";
 import { BusinessProfile, businessProfileValueProvider, setBusinessProfileSource } from "../src/core/branding";
-import { appStore } from "../src/core/data/appStore";
+import { appStore } from "../src/core/state/appStore";
 import { LoginScreen } from "../src/core/screens/LoginScreen";
 import { defaultSettings, settingsController } from "../src/core/settings";
 import { buildTheme } from "../src/core/theme";

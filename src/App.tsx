@@ -6,6 +6,7 @@ import { AppRouter } from "./core/router/routes";
 import { settingsProvider } from "./core/settings";
 import { buildTheme, hasTonalSpotScheme, loadColourUtilities, type Brightness } from "./core/theme";
 import { DialogHost, SnackHost } from "./core/views";
+import { appRoutes } from "./routes";
 
 /**
  * The brand colour whose scheme can be drawn now: the profile's, or the default one while the
@@ -54,7 +55,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppRouter />
+      <AppRouter routes={appRoutes} />
       <SnackHost />
       <DialogHost />
     </ThemeProvider>

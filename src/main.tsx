@@ -1,10 +1,10 @@
 // first, so the device's stored sign-in is read while the rest of the app's code loads
-import "./core/auth/secureTokenStore";
+import "./core/tokens/secureTokenStore";
 import { loadHttp, loadStartupServer } from "./core/api";
 import { authController } from "./core/auth";
-import { defaultAppName } from "./core/branding/profile";
+import { defaultAppName } from "./core/records/businessProfile";
 import { businessProfileProvider } from "./core/branding/provider";
-import { appStore } from "./core/data/appStore";
+import { appStore } from "./core/state/appStore";
 import { drawStartSplash } from "./core/screens/splashLook";
 import { prepareStart } from "./core/settings";
 import { watchForUpdates } from "./core/updateReload";

@@ -4,11 +4,11 @@ import { Provider } from "jotai";
 import { App } from "./App";
 import { authController, authProvider } from "./core/auth";
 import { businessProfileLoadingProvider, businessProfileValueProvider } from "./core/branding/provider";
-import { appStore } from "./core/data/appStore";
+import { appStore } from "./core/state/appStore";
 import { warmFormatters } from "./core/format";
 import { whenIdle } from "./core/idle";
-import { isStarting, roleHome } from "./core/router/redirect";
-import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
+import { isStarting, roleHome } from "./core/navigation/redirect";
+import { preloadScreen, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
 
 /**
  * Resolves once the router no longer holds the app on the splash screen and the profile's value is in:

@@ -21,7 +21,7 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
 import { useTr } from "../core/i18n";
-import { LanguageToggle } from "../core/i18n/LanguageToggle";
+import { LanguageToggle } from "../core/views/fields/LanguageToggle";
 import type { MemberSummary } from "../core/records";
 import { DetailView, confirmLogOut } from "../core/screens";
 import { settingsController, settingsProvider } from "../core/settings";

@@ -1,16 +1,16 @@
 import { useState } from "react";
 import { Box, Divider, IconButton, Tooltip, Typography, useTheme } from "@mui/material";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
-import { BrandLogo, useAppName, useBusinessProfile } from "../core/branding";
+import { useAppName, useBusinessProfile } from "../core/branding";
 import { useLoader, useMounted, type ActionContext } from "../core/data";
 import { formatDate, formatMoney, formatShortDate, lastDaysPeriod, savingsKindLabel, transactionTypeLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Passbook } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, InfoRow, PeriodSelector, schemeColors, toneTextColor } from "../core/views";
+import { AppCard, BrandLogo, InfoRow, PeriodSelector, schemeColors, toneTextColor } from "../core/views";
 import { buildPassbookText } from "./passbookText";
-import { copyWithSnack } from "../core/clipboard";
+import { copyWithSnack } from "../core/views/device/clipboard";
 import { passbookProvider } from "./loaders";
 
 /** Copies the passbook as text; a refused copy says so. Snacks only while the screen is still shown. */

@@ -10,7 +10,7 @@ import { memberLoanProvider } from "./loaders";
 import { requireOnlinePayment } from "./payOnline";
 
 /** What the first unpaid instalment still asks, late fee included; 0 when every one is paid. */
-export function nextInstalmentAmount(installments: readonly Installment[]): number {
+export function nextInstallmentAmount(installments: readonly Installment[]): number {
   const next = installments.find((i) => i.status !== "paid");
   if (!next) return 0;
   return next.principal + next.interest + next.penaltyDue - next.paidPrincipal - next.paidInterest;
@@ -18,7 +18,7 @@ export function nextInstalmentAmount(installments: readonly Installment[]): numb
 
 /** What is due now, or the next instalment when nothing is due yet. */
 export function suggestedAmount(loan: Loan): number {
-  return loan.dueNow >= 1 ? loan.dueNow : nextInstalmentAmount(loan.installments);
+  return loan.dueNow >= 1 ? loan.dueNow : nextInstallmentAmount(loan.installments);
 }
 
 /** Pays an amount on one active loan through the online checkout. */
@@ -27,16 +27,16 @@ export function PayInstalmentScreen({ loanId }: { loanId: number }) {
   const loan = useLoader(memberLoanProvider(loanId));
   return (
     <DetailScreen title={tr("Pay instalment")} value={loan} pullToRefresh={false}>
-      {(data: Loan) => <PayInstalmentForm loan={data} />}
+      {(data: Loan) => <PayInstallmentForm loan={data} />}
     </DetailScreen>
   );
 }
 
-function PayInstalmentForm({ loan }: { loan: Loan }) {
+function PayInstallmentForm({ loan }: { loan: Loan }) {
   const tr = useTr();
   const mounted = useMounted();
   const suggested = suggestedAmount(loan);
-  const next = nextInstalmentAmount(loan.installments);
+  const next = nextInstallmentAmount(loan.installments);
   // the suggestion fills the field once, when the loan first shows; reloads leave what the member typed
   const form = useFormFields({ amount: { initial: String(suggested) } });
 

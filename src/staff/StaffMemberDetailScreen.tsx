@@ -26,7 +26,7 @@ import {
   showConfirm,
 } from "../core/views";
 import { RECENT_MOVEMENTS, memberSavingsTransactionsProvider, staffMemberProvider } from "./members";
-import { openWhatsApp } from "../core/views/links";
+import { openWhatsApp } from "../core/views/device/links";
 
 const BALANCES = [
   ["pokok", "Share capital"],

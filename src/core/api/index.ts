@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { tokenStore } from "../auth/secureTokenStore";
+import { tokenStore } from "../tokens/secureTokenStore";
 import { ApiClient } from "./ApiClient";
 
 export { ApiClient, apiBaseUrl, loadHttp, type Query } from "./ApiClient";

@@ -1,4 +1,4 @@
-import { FormColumn, useFormFields } from "../views/form";
+import { FormColumn, useFormFields } from "../views/fields/form";
 import { startTransition, useMemo, useRef, useState, type ReactElement } from "react";
 import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, Typography } from "@mui/material";
 import PersonRounded from "@mui/icons-material/PersonRounded";
@@ -10,15 +10,14 @@ import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
 import AdminPanelSettingsRounded from "@mui/icons-material/AdminPanelSettingsRounded";
 import LockRounded from "@mui/icons-material/LockRounded";
 import { useNavigate } from "react-router";
-import { roleHome } from "../router/redirect";
-import { preloadScreen } from "../router/routeRows";
+import { roleHome } from "../navigation/redirect";
+import { preloadScreen } from "../navigation/routeRows";
 import { authController, sampleAccountPassword } from "../auth";
-import { BrandHeader } from "../branding";
 import { useAction } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
-import { showSnack } from "../views";
-import { OutlinedTextInput } from "../views/OutlinedTextInput";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
+import { BrandHeader, showSnack } from "../views";
+import { OutlinedTextInput } from "../views/fields/OutlinedTextInput";
 import type { RecoveryState } from "./PasswordRecoveryScreens";
 
 export interface QuickSignInRole {

@@ -1,15 +1,14 @@
-import { FormColumn, useFormFields } from "../views/form";
+import { FormColumn, useFormFields } from "../views/fields/form";
 import { useEffect, useRef, useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
 import { useLocation, useNavigate } from "react-router";
-import { BrandHeader } from "../branding";
 import { appStore, useAction } from "../data";
 import { useTr } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
 import { passwordTooShort } from "../../server";
 import { authRepositoryProvider } from "../repositories";
-import { alpha, schemeColors, showSnack } from "../views";
+import { BrandHeader, alpha, schemeColors, showSnack } from "../views";
 
 /** The reset location for an identifier and the code that came back (blanks travel as "+"). */
 export function resetLocation(identifier: string, demoCode: string | null): string {

@@ -1,4 +1,4 @@
-import { FormColumn, useFormFields, type FieldOptions } from "../views/form";
+import { FormColumn, useFormFields, type FieldOptions } from "../views/fields/form";
 import { useEffect, useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { appStore, useAction, useLoader } from "../data";

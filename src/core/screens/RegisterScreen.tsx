@@ -1,11 +1,11 @@
-import { FormColumn, useFormFields, type FieldOptions } from "../views/form";
+import { FormColumn, useFormFields, type FieldOptions } from "../views/fields/form";
 import { Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
 import { authController } from "../auth";
-import { BrandHeader } from "../branding";
+import { BrandHeader } from "../views";
 import { appStore, useAction } from "../data";
 import { isUsd } from "../format";
 import { useTr, useUiLanguage } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
 import { authRepositoryProvider, type Registration } from "../repositories";
 import { incomeDigits, registration, validateRegistration, type RegistrationFields } from "./registration";
 

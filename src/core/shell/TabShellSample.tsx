@@ -5,7 +5,7 @@ import ListRounded from "@mui/icons-material/ListRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import { useNavigate } from "react-router";
 import { ScreenPage } from "../screens/ScreenPage";
-import { useFormFields } from "../views/form";
+import { useFormFields } from "../views/fields/form";
 import { TabShell } from "./TabShell";
 
 // Development pages of the browser tests (never built): a shell of stand-in tabs and a page it pushes.

@@ -19,15 +19,15 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
   const hint = schemeColors(theme).hint;
   const form = useFormFields({ amount: { initial: String(stop.amountDue) }, note: {}, kind: { initial: "wajib" as SavingsKind } });
   const { kind } = form.values;
-  const instalment = stop.kind === "installment";
+  const installment = stop.kind === "installment";
   const collect = useAction((input: CollectionInput) => appStore.get(collectorRepositoryProvider).recordCollection(input), {
     receipt: (done) => ({
-      title: instalment ? tr("Instalment receipt") : tr("Deposit receipt"),
+      title: installment ? tr("Instalment receipt") : tr("Deposit receipt"),
       receiptNumber: done.receiptNo,
       time: done.createdAt,
       lines: [
         [tr("Member"), `${stop.memberName} (${stop.memberNo})`],
-        instalment ? [tr("Loan"), stop.loanNumber] : [tr("Account"), savingsKindLabel(kind)],
+        installment ? [tr("Loan"), stop.loanNumber] : [tr("Account"), savingsKindLabel(kind)],
         [tr("Amount"), formatMoney(done.amount)],
         [tr("Channel"), channelLabel("collector")],
       ],
@@ -43,7 +43,7 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
     }
     const trimmed = form.texts.note;
     void collect.run(
-      instalment && stop.loanId !== null
+      installment && stop.loanId !== null
         ? { loanId: stop.loanId, amount: value, note: trimmed }
         : { memberId: stop.memberId, savingsType: kind, amount: value, note: trimmed },
     );
@@ -69,7 +69,7 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
           <InfoRow label={tr("Amount due")} value={formatMoney(stop.amountDue)} emphasis />
           {stop.daysOverdue > 0 && <InfoRow label={tr("Overdue")} value={tr("{n} days", { n: stop.daysOverdue })} />}
         </AppCard>
-        {!instalment && (
+        {!installment && (
           <ChoiceChipBar<SavingsKind>
             flush
             label={tr("Account")}

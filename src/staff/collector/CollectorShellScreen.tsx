@@ -5,11 +5,10 @@ import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalle
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import { useNavigate } from "react-router";
-import { BrandTitle } from "../../core/branding";
 import { useTr } from "../../core/i18n";
 import { showRoleTips, useGuidedTour } from "../../core/screens/roleTips";
 import { TabShell, type ShellTab } from "../../core/shell";
-import { ShellActions } from "../../core/views";
+import { BrandTitle, ShellActions } from "../../core/views";
 import { CollectorCashTab } from "./CollectorCashTab";
 import { CollectorMeTab } from "./CollectorMeTab";
 import { CollectorRouteTab } from "./CollectorRouteTab";

@@ -7,7 +7,7 @@ import { formatMoney } from "../../core/format";
 import { useTr } from "../../core/i18n";
 import type { RouteStop } from "../../core/records";
 import { AppCard, ERROR_RED, StatusChip, alpha, callPhone, focusRing, schemeColors } from "../../core/views";
-import { openWhatsApp } from "../../core/views/links";
+import { openWhatsApp } from "../../core/views/device/links";
 
 // the red of late figures, lightened so it keeps its contrast on a dark card
 const LATE_ON_DARK = "#FF8A80";
