@@ -14,9 +14,12 @@ interface SeededJournalEntry {
 
 beforeAll(() => expectTextsIn("en"));
 
-/** Whether the browser has laid out and painted the element (a row far from the screen is skipped). */
+/** Whether the browser has laid out and painted what the element holds (a row far from the screen is skipped). */
 const drawn = (page: Page, selector: string, index: number) =>
-  page.evaluate(([s, i]) => (document.querySelectorAll(s as string)[i as number] as HTMLElement).checkVisibility({ contentVisibilityAuto: true }), [selector, index] as const);
+  page.evaluate(
+    ([s, i]) => (document.querySelectorAll(s as string)[i as number].firstElementChild as HTMLElement).checkVisibility({ contentVisibilityAuto: true }),
+    [selector, index] as const,
+  );
 
 /** The names of the accessibility tree's nodes of a role, as a screen reader is given them. */
 async function axNames(page: Page, role: string): Promise<string[]> {
@@ -54,15 +57,19 @@ test("a year's passbook: every line is in the table for screen readers, and the 
   );
   expect((await axNames(page, "row")).length).toBeGreaterThanOrEqual(passbook.rows.length + 2);
 
-  // the list is longer than the screen: its last movement is not laid out until scrolled to
+  // on a short screen the list is far longer than the screen: its last movement is not laid out until scrolled to
+  const screen = page.viewportSize();
+  await page.setViewportSize({ width: 412, height: 400 });
+  await page.evaluate(() => window.scrollTo(0, 0));
   const rows = '[role="table"] [role="row"]';
   // after the opening balance
   const last = passbook.rows.length;
-  expect(await drawn(page, rows, last)).toBe(false);
+  await expect.poll(() => drawn(page, rows, last)).toBe(false);
   await page.keyboard.press("End");
   await expect.poll(() => drawn(page, rows, last)).toBe(true);
   await expect.poll(() => table.getByRole("row").last().evaluate((row) => row.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
   await expectAccessible(page, "a year's passbook");
+  if (screen) await page.setViewportSize(screen);
 });
 
 const admin = appForFile(() => openSignedIn("Admin"));
@@ -73,7 +80,7 @@ test("the journal's entries are reached one by one with Tab, down to the last, w
   await openFromMenu(page, "Journal entries", /\/staff\/journals$/);
   const buttons = page.locator("button[aria-expanded]");
   await expect.poll(() => buttons.count()).toBe(entries.length);
-  expect(await drawn(page, "button[aria-expanded]", entries.length - 1)).toBe(false);
+  await expect.poll(() => drawn(page, "button[aria-expanded]", entries.length - 1)).toBe(false);
 
   await buttons.first().focus();
   for (let i = 1; i < entries.length; i++) await page.keyboard.press("Tab");
