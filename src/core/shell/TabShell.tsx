@@ -1,7 +1,8 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
+import { Badge, BottomNavigation, BottomNavigationAction, Paper } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { ScreenPage } from "../screens/ScreenPage";
-import { countedName } from "../views";
+import { countedName, perTheme } from "../views";
 
 export interface ShellTab {
   /** Stable key of the tab (its panel keeps it). */
@@ -39,7 +40,12 @@ export function useTabShell(): TabShellControl {
 
 export const NAV_HEIGHT = 56;
 
-const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
+// the shell's parts redraw at every tab switch and badge change: their styles are made once
+const HiddenCount = styled("span")({ position: "absolute", width: "100%", height: "100%", overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" });
+const NavBar = styled(Paper)(perTheme((theme) => ({ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: theme.zIndex.appBar, paddingBottom: "env(safe-area-inset-bottom, 0px)" }))) as typeof Paper;
+const NavButtons = styled(BottomNavigation)({ height: NAV_HEIGHT });
+const Panel = styled("div")({ flex: 1, display: "flex", flexDirection: "column", paddingBottom: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom, 0px))`, "&[hidden]": { display: "none" } });
+const FabSpot = styled("div")(perTheme((theme) => ({ position: "fixed", right: 16, bottom: `calc(${NAV_HEIGHT + 16}px + env(safe-area-inset-bottom, 0px))`, zIndex: theme.zIndex.speedDial })));
 
 /** The accessible name of a tab: its label, and the count when its badge shows one. */
 export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
@@ -83,13 +89,8 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
   const tab = tabs[shown];
 
   const nav = (
-    <Paper
-      component="nav"
-      aria-label={props.label}
-      elevation={3}
-      sx={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar, pb: "env(safe-area-inset-bottom, 0px)" }}
-    >
-      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => select(value)} sx={{ height: NAV_HEIGHT }}>
+    <NavBar component="nav" aria-label={props.label} elevation={3}>
+      <NavButtons showLabels value={shown} onChange={(_event, value: number) => select(value)}>
         {tabs.map((t, i) => (
           <BottomNavigationAction
             key={t.key}
@@ -97,7 +98,7 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
               <>
                 {t.label}
                 {/* the count is read with the label; the badge on the icon shows it */}
-                {t.badge !== undefined && t.badge > 0 && <Box component="span" sx={visuallyHidden}>{` (${t.badge})`}</Box>}
+                {t.badge !== undefined && t.badge > 0 && <HiddenCount>{` (${t.badge})`}</HiddenCount>}
               </>
             }
             value={i}
@@ -115,27 +116,20 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
             }
           />
         ))}
-      </BottomNavigation>
-    </Paper>
+      </NavButtons>
+    </NavBar>
   );
 
   return (
     <TabShellContext.Provider value={control}>
       <ScreenPage title={tab?.title ?? tab?.label ?? ""} actions={tab?.actions} home footer={nav}>
         {tabs.map((t, i) => (
-          <Box
-            key={t.key}
-            hidden={i !== shown}
-            data-tab={t.key}
-            sx={{ flex: 1, display: i === shown ? "flex" : "none", flexDirection: "column", pb: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom, 0px))` }}
-          >
+          <Panel key={t.key} hidden={i !== shown} data-tab={t.key}>
             {(allBuilt || i === shown) && t.panel}
-          </Box>
+          </Panel>
         ))}
         {tab?.fab && (
-          <Box sx={{ position: "fixed", right: 16, bottom: `calc(${NAV_HEIGHT + 16}px + env(safe-area-inset-bottom, 0px))`, zIndex: (theme) => theme.zIndex.speedDial }}>
-            {tab.fab}
-          </Box>
+          <FabSpot>{tab.fab}</FabSpot>
         )}
       </ScreenPage>
     </TabShellContext.Provider>

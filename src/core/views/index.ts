@@ -28,6 +28,7 @@ export {
 export { brandColor, brandGradient } from "./style/gradient";
 export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./style/colors";
 export { focusRing, insetFocusRing, schemeColors } from "./style/themeColors";
+export { bodyText, drawnNearScreen, oncePerKey, perTheme } from "./style/rowStyles";
 export { SnackHost, showSnack } from "./feedback/snack";
 export { DialogHost, openModal, showConfirm, type ModalProps } from "./feedback/dialogs";
 export { BottomSheet, type BottomSheetProps } from "./feedback/sheet";

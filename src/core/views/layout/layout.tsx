@@ -1,8 +1,11 @@
 import { type ReactNode } from "react";
 import { Box, ButtonBase, Card, LinearProgress, Typography, useTheme, type Theme } from "@mui/material";
+import { styled } from "@mui/material/styles";
+import type { CSSObject } from "@emotion/react";
 import { useTr } from "../../i18n";
 import { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha } from "../style/colors";
-import { insetFocusRing, schemeColors } from "../style/themeColors";
+import { bodyText, oncePerKey, perTheme } from "../style/rowStyles";
+import { schemeColors } from "../style/themeColors";
 
 // ---- layout -------------------------------------------------------------------------------
 
@@ -24,49 +27,56 @@ export function SectionHeader({ title, trailing }: { title: string; trailing?: R
  * `label` too, the button is a layer over the content named by the label alone, so that the name
  * never leaves out text the card shows (the content stays readable beside it).
  */
+const CARD_PADDING = 14;
+
+// the card's parts are drawn in every row of every list: their styles are made once
+const CardFrame = styled(Card)({ overflow: "hidden", position: "relative" });
+// one component per padding the app uses, made at its first use
+const innerOf = oncePerKey((padding: number) => styled("div")({ padding, width: "100%", boxSizing: "border-box" }));
+const insetRing = (theme: Theme) => ({
+  "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid", outlineColor: theme.palette.primary.main, outlineOffset: "-2px" },
+});
+const CardButton = styled(ButtonBase)(perTheme((theme) => ({ display: "block", width: "100%", textAlign: "inherit", ...insetRing(theme) })));
+const CardLayer = styled(ButtonBase)(perTheme((theme) => ({ position: "absolute", inset: 0, ...insetRing(theme) })));
+
 export function AppCard(props: { children: ReactNode; onClick?: () => void; padding?: number; background?: string; label?: string }) {
-  const padding = props.padding ?? 14;
-  const inner = <Box sx={{ p: `${padding}px`, width: "100%", boxSizing: "border-box" }}>{props.children}</Box>;
+  const padding = props.padding ?? CARD_PADDING;
+  const Inner = innerOf(padding);
+  const inner = <Inner>{props.children}</Inner>;
   let body: ReactNode = inner;
   if (props.onClick && props.label !== undefined) {
     body = (
       <>
         {inner}
-        <ButtonBase onClick={props.onClick} aria-label={props.label} focusRipple sx={{ position: "absolute", inset: 0, ...insetFocusRing }} />
+        <CardLayer onClick={props.onClick} aria-label={props.label} focusRipple />
       </>
     );
   } else if (props.onClick) {
     body = (
-      <ButtonBase onClick={props.onClick} focusRipple sx={{ display: "block", width: "100%", textAlign: "inherit", ...insetFocusRing }}>
+      <CardButton onClick={props.onClick} focusRipple>
         {inner}
-      </ButtonBase>
+      </CardButton>
     );
   }
   return (
-    <Card elevation={1} sx={{ overflow: "hidden", position: "relative", ...(props.background ? { bgcolor: props.background } : {}) }}>
+    <CardFrame elevation={1} sx={props.background ? { bgcolor: props.background } : undefined}>
       {body}
-    </Card>
+    </CardFrame>
   );
 }
 
+const InfoLine = styled("div")({ display: "flex", alignItems: "flex-start", paddingTop: 5, paddingBottom: 5, gap: "10px" });
+const InfoLabel = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 5, minWidth: 0, color: schemeColors(theme).hint, overflowWrap: "anywhere" })));
+const InfoValue = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 6, minWidth: 0, textAlign: "right", fontWeight: 600, overflowWrap: "anywhere" })));
+const emphasised = { fontWeight: 800 } as const;
+
 export function InfoRow(props: { label: string; value: string; emphasis?: boolean; valueColor?: string }) {
-  const hint = schemeColors(useTheme()).hint;
+  const valueSx = props.emphasis || props.valueColor ? { ...(props.emphasis ? emphasised : {}), ...(props.valueColor ? { color: props.valueColor } : {}) } : undefined;
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", py: "5px", gap: "10px" }}>
-      <Typography sx={{ flex: 5, minWidth: 0, color: hint, overflowWrap: "anywhere" }}>{props.label}</Typography>
-      <Typography
-        sx={{
-          flex: 6,
-          minWidth: 0,
-          textAlign: "right",
-          fontWeight: props.emphasis ? 800 : 600,
-          overflowWrap: "anywhere",
-          ...(props.valueColor ? { color: props.valueColor } : {}),
-        }}
-      >
-        {props.value}
-      </Typography>
-    </Box>
+    <InfoLine>
+      <InfoLabel>{props.label}</InfoLabel>
+      <InfoValue sx={valueSx}>{props.value}</InfoValue>
+    </InfoLine>
   );
 }
 
@@ -124,30 +134,35 @@ export function statusColors(tone: StatusTone, theme: Theme): { fill: string; te
   return { fill: alpha(TONE_COLORS[tone], 0.13), text: (c.dark ? TONE_TEXT_DARK : TONE_TEXT_LIGHT)[tone] };
 }
 
+const STATUS_TONES: StatusTone[] = ["green", "amber", "red", "hint"];
+
+// one class for every chip of a theme; the tone picks its colours
+const ChipLabel = styled("span")(
+  perTheme((theme) => {
+    const styles: CSSObject = {
+      display: "inline-block",
+      borderRadius: "20px",
+      padding: "3px 9px",
+      fontSize: 11.5,
+      fontWeight: 800,
+      lineHeight: 1.3,
+      whiteSpace: "nowrap",
+    };
+    for (const tone of STATUS_TONES) {
+      const colors = statusColors(tone, theme);
+      styles[`&[data-tone="${tone}"]`] = { backgroundColor: colors.fill, color: colors.text };
+    }
+    return styles;
+  }),
+);
+
 export function StatusChip({ status }: { status: string }) {
   const tr = useTr();
-  const theme = useTheme();
   const { label, tone } = statusStyle(status);
-  const colors = statusColors(tone, theme);
   return (
-    <Box
-      component="span"
-      data-tone={tone}
-      sx={{
-        display: "inline-block",
-        borderRadius: "20px",
-        bgcolor: colors.fill,
-        color: colors.text,
-        px: "9px",
-        py: "3px",
-        fontSize: 11.5,
-        fontWeight: 800,
-        lineHeight: 1.3,
-        whiteSpace: "nowrap",
-      }}
-    >
+    <ChipLabel data-tone={tone}>
       {tr(label)}
-    </Box>
+    </ChipLabel>
   );
 }
 
@@ -199,19 +214,17 @@ export function clampFraction(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
+// one component per bar height the app uses, made at its first use
+const progressBarOf = oncePerKey((height: number) =>
+  styled(LinearProgress)(
+    perTheme((theme) => {
+      const c = schemeColors(theme);
+      return { height, borderRadius: `${height}px`, backgroundColor: alpha(c.outlineVariant, 0.4), "& .MuiLinearProgress-bar": { borderRadius: `${height}px`, backgroundColor: c.primary } };
+    }),
+  ),
+);
+
 export function ProgressBar({ value, height = 8, label }: { value: number; height?: number; label?: string }) {
-  const c = schemeColors(useTheme());
-  return (
-    <LinearProgress
-      variant="determinate"
-      value={clampFraction(value) * 100}
-      aria-label={label}
-      sx={{
-        height,
-        borderRadius: `${height}px`,
-        bgcolor: alpha(c.outlineVariant, 0.4),
-        "& .MuiLinearProgress-bar": { borderRadius: `${height}px`, bgcolor: c.primary },
-      }}
-    />
-  );
+  const Bar = progressBarOf(height);
+  return <Bar variant="determinate" value={clampFraction(value) * 100} aria-label={label} />;
 }

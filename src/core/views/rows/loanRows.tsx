@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Box, Typography, useTheme } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import Check from "@mui/icons-material/Check";
 import { channelLabel, formatDate, formatMoney } from "../../format";
 import { useTr } from "../../i18n";
@@ -7,59 +7,69 @@ import { installmentStatusWord, type Installment, type LoanPayment } from "../..
 import { ERROR_RED, STATUS_GREEN, alpha } from "../style/colors";
 import { AppCard, StatusChip, statusColors } from "../layout/layout";
 import { showLoanPaymentReceipt } from "./loanPaymentReceipt";
+import { bodyText, perTheme } from "../style/rowStyles";
 import { schemeColors } from "../style/themeColors";
+
+// drawn once per instalment or payment: the styles are made once per theme
+const ScheduleLine = styled("li")({ display: "flex", alignItems: "center", gap: "12px", padding: "8px 10px" });
+const numberMark = (paid: boolean) =>
+  styled("div")(
+    perTheme((theme) => ({
+      width: 28,
+      height: 28,
+      borderRadius: "50%",
+      flexShrink: 0,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      fontSize: 12,
+      fontWeight: 700,
+      backgroundColor: paid ? alpha(STATUS_GREEN, 0.15) : alpha(schemeColors(theme).outlineVariant, 0.45),
+      color: paid ? STATUS_GREEN : theme.palette.text.primary,
+      "& svg": { fontSize: 16 },
+    })),
+  );
+const PaidMark = numberMark(true);
+const DueMark = numberMark(false);
+const TextColumn = styled("div")({ flex: 1, minWidth: 0 });
+const RowLine = styled("div")({ display: "flex", alignItems: "center", gap: "10px" });
+const BoldText = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 700 })));
+const SmallHint = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: 13, color: schemeColors(theme).hint })));
+const lateText = { color: ERROR_RED } as const;
+const PaidAmount = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 800, color: statusColors("green", theme).text })));
 
 /** One instalment of a schedule: its number (a check once paid), amount, due date and late fee; the status at its end unless `trailing` replaces it. */
 export function InstallmentRow({ installment, trailing }: { installment: Installment; trailing?: ReactNode }) {
   const tr = useTr();
-  const c = schemeColors(useTheme());
   const paid = installment.status === "paid";
   const late = installment.penaltyDue >= 1;
   const due = formatDate(installment.dueDate);
   const subtitle = late ? `${due} · ${tr("Late fee")} ${formatMoney(installment.penaltyDue)}` : due;
+  const Mark = paid ? PaidMark : DueMark;
   return (
-    <Box component="li" sx={{ display: "flex", alignItems: "center", gap: "12px", px: "10px", py: "8px" }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 28,
-          height: 28,
-          borderRadius: "50%",
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 12,
-          fontWeight: 700,
-          bgcolor: paid ? alpha(STATUS_GREEN, 0.15) : alpha(c.outlineVariant, 0.45),
-          color: paid ? STATUS_GREEN : "text.primary",
-        }}
-      >
-        {paid ? <Check sx={{ fontSize: 16 }} /> : installment.no}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{formatMoney(installment.principal + installment.interest)}</Typography>
-        <Typography sx={{ fontSize: 13, color: late ? ERROR_RED : c.hint }}>{subtitle}</Typography>
-      </Box>
+    <ScheduleLine>
+      <Mark aria-hidden>{paid ? <Check /> : installment.no}</Mark>
+      <TextColumn>
+        <BoldText>{formatMoney(installment.principal + installment.interest)}</BoldText>
+        <SmallHint sx={late ? lateText : undefined}>{subtitle}</SmallHint>
+      </TextColumn>
       {trailing ?? <StatusChip status={installmentStatusWord(installment)} />}
-    </Box>
+    </ScheduleLine>
   );
 }
 
 /** One payment of a loan: receipt number, date and channel, amount; a tap opens its receipt. */
 export function LoanPaymentRow(props: { payment: LoanPayment; loanNumber: string; memberName?: string; withChannel?: boolean }) {
-  const theme = useTheme();
-  const hint = schemeColors(theme).hint;
   const { payment } = props;
   return (
     <AppCard onClick={() => void showLoanPaymentReceipt(payment, { loanNumber: props.loanNumber, memberName: props.memberName, withChannel: props.withChannel })}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{payment.receiptNo}</Typography>
-          <Typography sx={{ fontSize: 13, color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 800, color: statusColors("green", theme).text }}>{formatMoney(payment.amount)}</Typography>
-      </Box>
+      <RowLine>
+        <TextColumn>
+          <BoldText>{payment.receiptNo}</BoldText>
+          <SmallHint>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</SmallHint>
+        </TextColumn>
+        <PaidAmount>{formatMoney(payment.amount)}</PaidAmount>
+      </RowLine>
     </AppCard>
   );
 }

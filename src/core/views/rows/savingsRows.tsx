@@ -1,4 +1,5 @@
-import { Box, Typography, useTheme } from "@mui/material";
+import { memo } from "react";
+import { styled } from "@mui/material/styles";
 import NorthEast from "@mui/icons-material/NorthEast";
 import SouthWest from "@mui/icons-material/SouthWest";
 import { channelLabel, formatDate, formatMoney, savingsKindLabel, transactionTypeLabel } from "../../format";
@@ -7,6 +8,7 @@ import type { SavingsTransaction } from "../../records/savings";
 import { alpha, ERROR_RED, STATUS_GREEN } from "../style/colors";
 import { AppCard, toneTextColor } from "../layout/layout";
 import { showReceipt, type ReceiptLine } from "../feedback/receipt";
+import { bodyText, perTheme } from "../style/rowStyles";
 import { schemeColors } from "../style/themeColors";
 
 /** Withdrawals and payouts leave the savings; every other kind comes in. */
@@ -39,61 +41,75 @@ export function showSavingsTransactionReceipt(transaction: SavingsTransaction): 
   });
 }
 
+// drawn for every movement of a list: the styles are made once per theme, not per row
+const TextColumn = styled("div")({ flex: 1, minWidth: 0 });
+const RowLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
+const TransactionTitle = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 700 })));
+const TransactionDetail = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: 12.5, color: schemeColors(theme).hint, overflowWrap: "anywhere" })));
+
+// the direction's tone, kept readable on the card in either theme
+const amountIn = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 800, color: toneTextColor("green", theme), whiteSpace: "nowrap" })));
+const amountOut = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 800, color: toneTextColor("red", theme), whiteSpace: "nowrap" })));
+
+const badge = (color: string) =>
+  styled("div")({
+    width: 38,
+    height: 38,
+    borderRadius: "50%",
+    flexShrink: 0,
+    backgroundColor: alpha(color, 0.12),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    "& svg": { fontSize: 18, color },
+  });
+const BadgeIn = badge(STATUS_GREEN);
+const BadgeOut = badge(ERROR_RED);
+
 function TransactionText(props: { transaction: SavingsTransaction; detail: string }) {
-  const hint = schemeColors(useTheme()).hint;
   const { transaction } = props;
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 700 }}>{`${transactionTypeLabel(transaction.kind)} · ${savingsKindLabel(transaction.type)}`}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: hint, overflowWrap: "anywhere" }}>{`${formatDate(transaction.createdAt)} · ${props.detail}`}</Typography>
-    </Box>
+    <TextColumn>
+      <TransactionTitle>{`${transactionTypeLabel(transaction.kind)} · ${savingsKindLabel(transaction.type)}`}</TransactionTitle>
+      <TransactionDetail>{`${formatDate(transaction.createdAt)} · ${props.detail}`}</TransactionDetail>
+    </TextColumn>
   );
 }
 
 function SignedAmount(props: { transaction: SavingsTransaction }) {
-  const theme = useTheme();
-  const amount = signedTransactionAmount(props.transaction);
-  // the direction's tone, kept readable on the card in either theme
-  const color = toneTextColor(isOutgoingTransaction(props.transaction) ? "red" : "green", theme);
-  return (
-    <Typography sx={{ fontWeight: 800, color, whiteSpace: "nowrap" }}>
-      {amount.text}
-    </Typography>
-  );
+  const Amount = isOutgoingTransaction(props.transaction) ? amountOut : amountIn;
+  return <Amount>{signedTransactionAmount(props.transaction).text}</Amount>;
 }
 
 /** One savings movement with its direction badge; a tap opens its receipt. */
-export function SavingsTransactionTile(props: { transaction: SavingsTransaction }) {
+export const SavingsTransactionTile = memo(function SavingsTransactionTile(props: { transaction: SavingsTransaction }) {
   useTr();
   const { transaction } = props;
   const outgoing = isOutgoingTransaction(transaction);
-  const color = outgoing ? ERROR_RED : STATUS_GREEN;
+  const Badge = outgoing ? BadgeOut : BadgeIn;
   const Arrow = outgoing ? NorthEast : SouthWest;
   return (
     <AppCard onClick={() => void showSavingsTransactionReceipt(transaction)}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Box
-          aria-hidden
-          sx={{ width: 38, height: 38, borderRadius: "50%", flexShrink: 0, bgcolor: alpha(color, 0.12), display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <Arrow sx={{ fontSize: 18, color }} />
-        </Box>
+      <RowLine>
+        <Badge aria-hidden>
+          <Arrow />
+        </Badge>
         <TransactionText transaction={transaction} detail={channelLabel(transaction.channel)} />
         <SignedAmount transaction={transaction} />
-      </Box>
+      </RowLine>
     </AppCard>
   );
-}
+});
 
 /** The statement's compact movement: no badge and no tap; the receipt number instead of the channel. */
-export function StatementMovementRow(props: { transaction: SavingsTransaction }) {
+export const StatementMovementRow = memo(function StatementMovementRow(props: { transaction: SavingsTransaction }) {
   useTr();
   return (
     <AppCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+      <RowLine>
         <TransactionText transaction={props.transaction} detail={props.transaction.receiptNo} />
         <SignedAmount transaction={props.transaction} />
-      </Box>
+      </RowLine>
     </AppCard>
   );
-}
+});
