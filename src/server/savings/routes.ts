@@ -1,14 +1,13 @@
 import { COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
-import { paginate } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import {
   counterDeposit,
   counterWithdrawal,
-  listSavings,
   memberSavings,
   memberSummary,
   memberWithdrawal,
+  pageOfSavings,
   savingsBalances,
   savingsTransactionJson,
   type CounterMovement,
@@ -44,7 +43,7 @@ export const savingsRoutes: AreaRoutes = {
       return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.lenientInt("member_id")), movement));
     }),
     "GET /savings/transactions": staffOnly(VIEWERS, (req) => {
-      const page = paginate(listSavings(req.store, { memberId: req.query.lenientInt("member_id"), type: req.query.text("type") }), req.query);
+      const page = pageOfSavings(req.store, { memberId: req.query.lenientInt("member_id"), type: req.query.text("type") }, req.query);
       return { ...page, items: page.items.map(savingsTransactionJson) };
     }),
   },

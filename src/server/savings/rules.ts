@@ -2,6 +2,8 @@
 import { CASH_ACCOUNT, SAVINGS_ACCOUNT, postJournal } from "../accounting/rules";
 import { atHour, compactDate, newestFirst, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
+import { leadingRows } from "../lib/order";
+import { paginateInOrder, type Page, type QueryReader } from "../lib/params";
 import { loanAsOfToday, loanJson, outstandingBreakdown } from "../loans/rules";
 import { memberJson } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
@@ -142,20 +144,21 @@ export function memberWithdrawal(store: ServerStore, member: MemberRow, amount: 
   return postSavingsTransaction(store, member, "sukarela", "withdrawal", amount, note, { channel: "transfer" });
 }
 
-/** All members' movements matching the optional member and type filters, newest first. */
-export function listSavings(store: ServerStore, filter: { memberId: number | null; type: string | null }): SavingsTransactionRow[] {
+export interface SavingsFilter {
+  memberId: number | null;
+  type: string | null;
+}
+
+/** All members' movements matching the optional member and type filters, newest first: one page of them. */
+export function pageOfSavings(store: ServerStore, filter: SavingsFilter, query: QueryReader): Page<SavingsTransactionRow> {
   const { memberId, type } = filter;
-  return store.savingsTransactions
-    .filter((t) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type))
-    .sort(newestFirst);
+  const matches = (t: SavingsTransactionRow) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type);
+  return paginateInOrder(store.savingsTransactions, newestFirst, matches, query);
 }
 
 /** The member's own movements, newest first, at most 100. */
 export function memberSavings(store: ServerStore, member: MemberRow, type: string | null): SavingsTransactionRow[] {
-  return store.savingsTransactions
-    .filter((t) => t.member_id === member.id && (type === null || t.type === type))
-    .sort(newestFirst)
-    .slice(0, 100);
+  return leadingRows(store.savingsTransactions, 100, newestFirst, (t) => t.member_id === member.id && (type === null || t.type === type));
 }
 
 export const savingsBalances = (member: MemberRow) => SAVINGS_TYPES.map((type) => ({ type, balance: member.savings[type] }));

@@ -10,21 +10,30 @@ import { activateMember, memberNumber } from "../members/rules";
 import { postSavingsTransaction } from "../savings/rules";
 import { recalculateShu } from "../shu/rules";
 import type { ServerStore } from "../store/ServerStore";
-import { newMember, newUser, type LoanApplicationRow, type MemberRow, type UserRow } from "../store/rows";
+import { newMember, newUser, type LoanApplicationRow, type MemberRow, type SavingsTransactionRow, type UserRow } from "../store/rows";
 
 /** Entries that belong to no member's history: opening balances, expenses, other income. */
 const BOOK_ENTRIES = new Set(["manual", "expense"]);
 const PARK_MILLER = 2147483647;
+
+export interface GrowOptions {
+  /**
+   * Also replays each original member's savings movements factor - 1 more times on that member, on
+   * the same dates: a sample member's own passbook and statement then hold factor times the rows.
+   */
+  ownHistory?: boolean;
+}
 
 /**
  * Makes the store `factor` times as large: factor - 1 copies of every member as the store holds
  * them now. Copies live near their original (a fixed scatter of about a kilometre), so routes and
  * maps keep their shape at a larger size.
  */
-export function growStore(store: ServerStore, factor: number): void {
+export function growStore(store: ServerStore, factor: number, options: GrowOptions = {}): void {
   const copies = Math.max(0, Math.trunc(factor) - 1);
   if (copies === 0) return;
   const members = [...store.members];
+  const originals = new Map(members.map((m) => [m.id, m]));
   const movements = [...store.savingsTransactions];
   const applications = [...store.applications];
   const payments = [...store.payments];
@@ -41,15 +50,7 @@ export function growStore(store: ServerStore, factor: number): void {
     for (const original of members) {
       const copy = copyMember(store, original, c, scatter);
       copyOf.set(original.id, copy);
-      for (const t of movements) {
-        if (t.member_id !== original.id) continue;
-        postSavingsTransaction(store, copy, t.type, t.kind, t.amount, t.note, {
-          date: startOfDay(t.created_at),
-          notify: false,
-          channel: t.channel,
-          collectorId: t.collector_id,
-        });
-      }
+      for (const t of movements) if (t.member_id === original.id) replayMovement(store, copy, t);
       // the share capital is in already, so activation only changes the status
       if (original.status === "active") activateMember(store, copy, original.join_date);
       copy.status = original.status;
@@ -66,9 +67,15 @@ export function growStore(store: ServerStore, factor: number): void {
       }
     }
     for (const e of bookEntries) postJournal(store, e.entry_date, e.memo, e.lines, e.ref_type);
+    if (options.ownHistory) for (const t of movements) replayMovement(store, originals.get(t.member_id)!, t);
   }
   for (const loan of store.loans) accruePenalties(store, loan, store.today);
   for (const period of store.shuPeriods) if (period.status === "draft") recalculateShu(store, period);
+}
+
+/** The movement again, for the member, on its day. */
+function replayMovement(store: ServerStore, member: MemberRow, t: SavingsTransactionRow): void {
+  postSavingsTransaction(store, member, t.type, t.kind, t.amount, t.note, { date: startOfDay(t.created_at), notify: false, channel: t.channel, collectorId: t.collector_id });
 }
 
 function copyMember(store: ServerStore, original: MemberRow, c: number, scatter: () => number): MemberRow {
