@@ -8,15 +8,17 @@ import { median, sampleCase, spread } from "../run";
 export const SIZES = [1, 10, 100] as const;
 
 /** The seeded server of the bench's data set, grown by the factor. */
-export function grownServer(factor: number) {
+export function grownServer(factor: number, ownHistory = false) {
   const server = createSeededServer("id");
-  growStore(server.store, factor);
+  growStore(server.store, factor, { ownHistory });
   return server;
 }
 
 interface Route {
   name: string;
   call: (server: ReturnType<typeof grownServer>) => () => unknown;
+  /** On stores where the sample members' own movements grew too. */
+  ownHistory?: boolean;
 }
 
 const as = (username: string, method: string, path: string, body: () => unknown = () => null): Route["call"] => (server) => {
@@ -42,18 +44,24 @@ const ROUTES: Route[] = [
   { name: "GET /me/passbook", call: as("member", "GET", "/me/passbook") },
   { name: "GET /me/savings/transactions", call: as("member", "GET", "/me/savings/transactions") },
   { name: "GET /savings/transactions (teller, one member)", call: (s) => as("teller", "GET", `/savings/transactions?member_id=${firstMember(s)}`)(s) },
+  { name: "GET /savings/transactions (teller, all, page 1)", call: as("teller", "GET", "/savings/transactions") },
+  { name: "GET /loans (teller, page 1)", call: as("teller", "GET", "/loans") },
   { name: "GET /accounting/ledger/1201", call: as("manager", "GET", "/accounting/ledger/1201") },
   { name: "GET /collector/tasks", call: as("collector", "GET", "/collector/tasks") },
+  { name: "GET /me/statement, own movements grown too", call: as("member", "GET", "/me/statement"), ownHistory: true },
+  { name: "GET /me/passbook, own movements grown too", call: as("member", "GET", "/me/passbook"), ownHistory: true },
+  { name: "GET /me/savings/transactions, own grown too", call: as("member", "GET", "/me/savings/transactions"), ownHistory: true },
 ];
 
 /** Prints the table: each route at every size, then the 100x time over the seeded time. */
 export function runGrownRoutes(samples = 30): void {
   const servers = SIZES.map((factor) => grownServer(factor));
+  const withOwnHistory = SIZES.map((factor) => grownServer(factor, true));
   console.log(`routes on grown stores (InAppServer.handle, n=${samples}, median [min–max] ms)`);
-  console.log(`${"route".padEnd(46)} ${SIZES.map((f) => `${f}x`.padEnd(22)).join(" ")} 100x/1x`);
+  console.log(`${"route".padEnd(50)} ${SIZES.map((f) => `${f}x`.padEnd(22)).join(" ")} 100x/1x`);
   for (const route of ROUTES) {
-    const times = servers.map((server) => sampleCase({ name: route.name, run: route.call(server), samples }));
+    const times = (route.ownHistory ? withOwnHistory : servers).map((server) => sampleCase({ name: route.name, run: route.call(server), samples }));
     const growth = median(times[times.length - 1]) / median(times[0]);
-    console.log(`${route.name.padEnd(46)} ${times.map((t) => spread(t, 3).padEnd(22)).join(" ")} ${growth.toFixed(1)}x`);
+    console.log(`${route.name.padEnd(50)} ${times.map((t) => spread(t, 3).padEnd(22)).join(" ")} ${growth.toFixed(1)}x`);
   }
 }

@@ -1,6 +1,6 @@
 // Field collection: the day's tasks and route, collections, hand-overs and their verification.
 import { postJournal } from "../accounting/rules";
-import { dateText, daysBetween, nowSeconds, onOrBeforeDay, timestampText } from "../lib/dates";
+import { addDays, dateText, daysBetween, nowSeconds, startOfDay, timestampText } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
 import type { JsonMap } from "../lib/params";
 import { applyLoanPayment, loanAsOfToday, daysOverdue, loanById, paymentJson } from "../loans/rules";
@@ -34,11 +34,11 @@ export function routeMembers(store: ServerStore, collectorId: number): MemberRow
 
 const leftToPay = (i: LoanRow["installments"][number]) => i.principal - i.paid_principal + i.interest - i.paid_interest;
 
-/** A loan's task, read from late fees already brought up to the day. */
-function installmentTask(member: MemberRow, loan: LoanRow, today: Date): CollectorTask | null {
+/** A loan's task, read from late fees already brought up to the day; `dayEnd` is the next midnight's time. */
+function installmentTask(member: MemberRow, loan: LoanRow, today: Date, dayEnd: number): CollectorTask | null {
   let due = 0;
   for (const i of loan.installments) {
-    if (onOrBeforeDay(i.due_date, today)) due += leftToPay(i);
+    if (i.due_date.getTime() < dayEnd) due += leftToPay(i);
     due += penaltyDue(i);
   }
   const open = loan.installments.filter((i) => i.status !== "paid");
@@ -66,6 +66,8 @@ function installmentTask(member: MemberRow, loan: LoanRow, today: Date): Collect
 /** What to collect today: due, overdue and soon-due instalments, and the month's required savings. Raises late fees first. */
 export function collectorTasks(store: ServerStore, collectorId: number, members = routeMembers(store, collectorId)): CollectorTask[] {
   const today = store.today;
+  // on or before the day: before the next midnight (reckoned once, not per instalment)
+  const dayEnd = addDays(startOfDay(today), 1).getTime();
   const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
   // one pass over each table for the route's members: their active loans in store order, and who paid this month's required savings
   const activeLoans = new Map<number, LoanRow[]>(members.map((m) => [m.id, []]));
@@ -77,7 +79,7 @@ export function collectorTasks(store: ServerStore, collectorId: number, members 
   const tasks: CollectorTask[] = [];
   for (const member of members) {
     for (const loan of activeLoans.get(member.id)!) {
-      const task = installmentTask(member, loanAsOfToday(store, loan), today);
+      const task = installmentTask(member, loanAsOfToday(store, loan), today, dayEnd);
       if (task) tasks.push(task);
     }
     if (!paidWajib.has(member.id)) {
