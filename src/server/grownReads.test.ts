@@ -56,6 +56,15 @@ describe("reads in order on a grown store give the rows of sorting the whole tab
     expect(ids(answer.items)).toEqual(size <= 0 ? [] : ids(all.slice(start, start + size)));
   });
 
+  it.each([{}, { page: "3", page_size: "7" }, { status: "active" }, { overdue: "true" }])("GET /loans %j: each listed loan viewed as in the whole list", (query: Record<string, string>) => {
+    const all = manager("GET", "/loans", null, { ...query, page: "1", page_size: "200" }) as { items: { id: number }[]; total: number };
+    const size = Number(query.page_size ?? 20);
+    const start = (Number(query.page ?? 1) - 1) * size;
+    const page = manager("GET", "/loans", null, query) as { items: { id: number }[]; total: number };
+    expect(all.total).toBeLessThanOrEqual(200);
+    expect([page.total, page.items]).toEqual([all.total, all.items.slice(start, start + size)]);
+  });
+
   it.each([undefined, "sukarela", "pokok"])("GET /me/savings/transactions, type %s", (type) => {
     const own = store.memberByUserId(store.users.find((u) => u.username === "member")!.id)!;
     const all = savingsOf((t) => t.member_id === own.id && (type === undefined || t.type === type));
