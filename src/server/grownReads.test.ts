@@ -56,7 +56,7 @@ describe("reads in order on a grown store give the rows of sorting the whole tab
     expect(ids(answer.items)).toEqual(size <= 0 ? [] : ids(all.slice(start, start + size)));
   });
 
-  it.each([{}, { page: "3", page_size: "7" }, { status: "active" }, { overdue: "true" }])("GET /loans %j: each listed loan viewed as in the whole list", (query: Record<string, string>) => {
+  it.each<Record<string, string>>([{}, { page: "3", page_size: "7" }, { status: "active" }, { overdue: "true" }])("GET /loans %j: each listed loan viewed as in the whole list", (query) => {
     const all = manager("GET", "/loans", null, { ...query, page: "1", page_size: "200" }) as { items: { id: number }[]; total: number };
     const size = Number(query.page_size ?? 20);
     const start = (Number(query.page ?? 1) - 1) * size;

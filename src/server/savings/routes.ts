@@ -1,4 +1,6 @@
 import { COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
+import { newestFirst } from "../lib/dates";
+import { paginateInOrder } from "../lib/params";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import {
@@ -7,8 +9,8 @@ import {
   memberSavings,
   memberSummary,
   memberWithdrawal,
-  pageOfSavings,
   savingsBalances,
+  savingsMatch,
   savingsTransactionJson,
   type CounterMovement,
 } from "./rules";
@@ -43,7 +45,8 @@ export const savingsRoutes: AreaRoutes = {
       return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.lenientInt("member_id")), movement));
     }),
     "GET /savings/transactions": staffOnly(VIEWERS, (req) => {
-      const page = pageOfSavings(req.store, { memberId: req.query.lenientInt("member_id"), type: req.query.text("type") }, req.query);
+      const matches = savingsMatch({ memberId: req.query.lenientInt("member_id"), type: req.query.text("type") });
+      const page = paginateInOrder(req.store.savingsTransactions, newestFirst, matches, req.query);
       return { ...page, items: page.items.map(savingsTransactionJson) };
     }),
   },

@@ -3,7 +3,6 @@ import { CASH_ACCOUNT, SAVINGS_ACCOUNT, postJournal } from "../accounting/rules"
 import { atHour, compactDate, newestFirst, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
 import { leadingRows } from "../lib/order";
-import { paginateInOrder, type Page, type QueryReader } from "../lib/params";
 import { loanAsOfToday, loanJson, outstandingBreakdown } from "../loans/rules";
 import { memberJson } from "../members/rules";
 import type { ServerStore } from "../store/ServerStore";
@@ -149,11 +148,10 @@ export interface SavingsFilter {
   type: string | null;
 }
 
-/** All members' movements matching the optional member and type filters, newest first: one page of them. */
-export function pageOfSavings(store: ServerStore, filter: SavingsFilter, query: QueryReader): Page<SavingsTransactionRow> {
+/** Whether a movement matches the optional member and type filters of the staff's list (newest first, `newestFirst`). */
+export function savingsMatch(filter: SavingsFilter): (t: SavingsTransactionRow) => boolean {
   const { memberId, type } = filter;
-  const matches = (t: SavingsTransactionRow) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type);
-  return paginateInOrder(store.savingsTransactions, newestFirst, matches, query);
+  return (t) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type);
 }
 
 /** The member's own movements, newest first, at most 100. */
