@@ -229,9 +229,11 @@ function grownEnglish(factor: number) {
   return server;
 }
 
-/** From the history step to the screen's data text; the text must be gone from the page before. */
-async function timedOpen(page: Page, screen: ScreenOpen): Promise<number> {
-  await page.waitForFunction((text) => !document.body.textContent?.includes(text), screen.text, { timeout: SIGNAL_TIMEOUT_MS });
+/** From the history step to the screen's data text; null when the text does not leave the page before (the open is not timed). */
+async function timedOpen(page: Page, screen: ScreenOpen): Promise<number | null> {
+  // shown text only: the screens under the top one stay mounted, hidden
+  const gone = await page.waitForFunction((text) => !document.body.innerText.includes(text), screen.text, { timeout: 10_000 }).then(() => true, () => false);
+  if (!gone) return null;
   const shown = signalled(page, TEXT_SIGNAL);
   const start = await page.evaluate(({ path, text }) => {
     const at = performance.now();
@@ -256,10 +258,12 @@ async function screenOpens(browser: Browser, baseUrl: string, rate: number, fact
       for (const screen of screens) {
         const seen = times.get(screen.name) ?? { first: [], second: [] };
         times.set(screen.name, seen);
-        seen.first.push(await timedOpen(page, screen));
+        const first = await timedOpen(page, screen);
+        if (first !== null) seen.first.push(first);
         await page.evaluate(() => history.back());
         await page.waitForTimeout(300);
-        seen.second.push(await timedOpen(page, screen));
+        const second = await timedOpen(page, screen);
+        if (second !== null) seen.second.push(second);
         await page.evaluate(() => history.back());
         await page.waitForTimeout(300);
       }
@@ -377,15 +381,20 @@ async function compileHint(on: Browser, rate: number, label: string): Promise<vo
 try {
   const firstScreen = new Map<string, Buffer>();
   let blankAt4: number[] = [];
-  for (const rate of RATES) {
-    const { blankField } = await startUp(browser, rate, "", rate === 1 ? firstScreen : undefined);
-    if (rate === 4) blankAt4 = blankField;
-  }
-  if (pinned) await startUp(pinned, 4, ", Chromium pinned to one core");
-  else console.log("CPU 4x pinned to one core: skipped, taskset (util-linux) is missing");
+  // BENCH_ONLY_SCREENS=1: the blank page's 4x field and the screens only
+  if (process.env.BENCH_ONLY_SCREENS === "1") {
+    for (let i = 0; i < SAMPLES; i++) blankAt4.push((await coldStart(browser, blankUrl, 4)).field);
+  } else {
+    for (const rate of RATES) {
+      const { blankField } = await startUp(browser, rate, "", rate === 1 ? firstScreen : undefined);
+      if (rate === 4) blankAt4 = blankField;
+    }
+    if (pinned) await startUp(pinned, 4, ", Chromium pinned to one core");
+    else console.log("CPU 4x pinned to one core: skipped, taskset (util-linux) is missing");
 
-  for (const rate of RATES) await compileHint(browser, rate, "");
-  if (pinned) for (const rate of RATES) await compileHint(pinned, rate, ", pinned to one core");
+    for (const rate of RATES) await compileHint(browser, rate, "");
+    if (pinned) for (const rate of RATES) await compileHint(pinned, rate, ", pinned to one core");
+  }
 
   const blankMedian = median(blankAt4);
   console.log(`screens at CPU 4x, first and second open in a signed-in session (bench build; n=${SAMPLES}; beside the blank page's field, ${blankMedian.toFixed(0)} ms)`);
@@ -398,8 +407,9 @@ try {
   const ofBlank = (values: number[]) => `${(median(values) / blankMedian).toFixed(2)}x`;
   for (const [name, seen] of seeded) {
     const big = grown.get(name)!;
-    line(`  ${name}: first open`, `${ms(seen.first)} (${ofBlank(seen.first)});  at ${GROWN}x data ${ms(big.first)} (${ratio(big.first, seen.first)} seeded)`);
-    line(`  ${name}: opened again`, `${ms(seen.second)} (${ofBlank(seen.second)});  at ${GROWN}x data ${ms(big.second)} (${ratio(big.second, seen.second)} seeded)`);
+    const n = (values: number[]) => (values.length === SAMPLES ? "" : ` n=${values.length}`);
+    line(`  ${name}: first open`, `${ms(seen.first)} (${ofBlank(seen.first)})${n(seen.first)};  at ${GROWN}x data ${ms(big.first)} (${ratio(big.first, seen.first)} seeded)${n(big.first)}`);
+    line(`  ${name}: opened again`, `${ms(seen.second)} (${ofBlank(seen.second)})${n(seen.second)};  at ${GROWN}x data ${ms(big.second)} (${ratio(big.second, seen.second)} seeded)${n(big.second)}`);
   }
 
   let firstScreenGzip = 0;
