@@ -21,6 +21,8 @@ const FIRST_REQUEST_HEAD_START_MS = 250;
 // app is drawn, so the first screen and the first data set are already in the right language. The
 // splash screen is drawn as soon as the settings are read, in their language and dark setting.
 async function main(): Promise<void> {
+  // a build-time constant: other builds drop this line and the module
+  if (import.meta.env.VITE_BENCH === "1") await import("./benchGrowth").then((m) => m.growFirstStoreForBench());
   await prepareStart((settings) => {
     document.documentElement.lang = settings.language;
     drawStartSplash(document.getElementById("root")!, defaultAppName(settings.language), settings.dark ? "dark" : "light");

@@ -3,7 +3,7 @@ import { InAppServer, readsReferenceOnly } from "./dispatch";
 import { ServerError } from "./lib/errors";
 import { seededStore, stagedSeededStore } from "./seed/seed";
 import { loadSampleData } from "./seed/loadSampleData";
-import type { Language } from "./store/ServerStore";
+import type { Language, ServerStore } from "./store/ServerStore";
 
 /** What the API client's transport hands over. */
 export interface AdapterRequest {
@@ -29,6 +29,13 @@ export function setStartupLanguage(language: Language): void {
   startupLanguage = language;
 }
 export const getStartupLanguage = () => startupLanguage;
+
+let afterFirstSeed: ((store: ServerStore) => void) | null = null;
+
+/** Bench builds only: a step the first store takes once its seed has run (growing it); set before the first request. */
+export function setAfterFirstSeed(step: (store: ServerStore) => void): void {
+  afterFirstSeed = step;
+}
 
 /** A new server on a freshly seeded store. */
 export function createSeededServer(language: Language, vault?: TokenVault): InAppServer {
@@ -62,7 +69,8 @@ export class InAppServerAdapter {
   ensureServer(): InAppServer {
     if (!this.server) {
       const { store, rest } = stagedSeededStore(startupLanguage);
-      this.server = new InAppServer(store, this.vault, rest);
+      const after = afterFirstSeed;
+      this.server = new InAppServer(store, this.vault, after ? () => (rest(), after(store)) : rest);
     }
     return this.server;
   }
