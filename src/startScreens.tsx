@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
 import { App } from "./App";
+import { loadRestOfServerWhenIdle } from "./core/api";
 import { authController, authProvider } from "./core/auth";
 import { businessProfileLoadingProvider, businessProfileValueProvider } from "./core/branding/provider";
 import { appStore } from "./core/data/appStore";
@@ -49,6 +50,7 @@ export async function startScreens(): Promise<void> {
     </StrictMode>,
   );
   whenIdle(warmFormatters);
+  loadRestOfServerWhenIdle();
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // caches the built app so it opens with no network; a failure leaves the app working online
     navigator.serviceWorker.register("/sw.js").catch(() => undefined);
