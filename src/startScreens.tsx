@@ -30,6 +30,19 @@ function whenStarted(): Promise<void> {
   });
 }
 
+/** The role homes a sign-in lands on, the member's first: the most sign-ins are members'. */
+const ROLE_HOMES = ["member", "collector", "staff"].map(roleHome);
+
+/** Loads the role homes' code (and the frames they share) one at a time, each once the app is idle. */
+function preloadRoleHomesWhenIdle(homes: readonly string[] = ROLE_HOMES): void {
+  const [next, ...rest] = homes;
+  if (next === undefined) return;
+  whenIdle(() => {
+    // a sign-in meanwhile has its home loaded by its own preload; the rest wait for the next idle time
+    void preloadScreen(next).then(() => preloadRoleHomesWhenIdle(rest));
+  });
+}
+
 /** Draws the app, once start-up has read the settings and sent the first request. */
 export async function startScreens(): Promise<void> {
   // a sign-in asks for its home's first data before going there
@@ -51,6 +64,8 @@ export async function startScreens(): Promise<void> {
   );
   whenIdle(warmFormatters);
   loadRestOfServerWhenIdle();
+  // signed out: a quick sign-in lands on a role's home, whose code comes while the sign-in screen idles
+  if (authController.state.role === null) preloadRoleHomesWhenIdle();
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // caches the built app so it opens with no network; a failure leaves the app working online
     navigator.serviceWorker.register("/sw.js").catch(() => undefined);
