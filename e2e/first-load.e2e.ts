@@ -53,3 +53,11 @@ test("every script of the app asks the browser to compile it whole while it load
   expect(scripts.length).toBeGreaterThan(10);
   for (const name of scripts) expect(asset(`assets/${name}`).subarray(0, 29).toString("utf8"), name).toBe("//# allFunctionsCalledOnLoad\n");
 });
+
+test("the HTTP client is built without its network transports: it only ever sends through the in-app adapter", () => {
+  const scripts = readdirSync(`${outDir}/assets`).filter((name) => name.endsWith(".js"));
+  // a text of the client's adapter table, and the browser object its XMLHttpRequest transport is built on
+  const client = scripts.filter((name) => asset(`assets/${name}`).toString("utf8").includes("There is no suitable adapter"));
+  expect(client).toHaveLength(1);
+  for (const name of scripts) expect(asset(`assets/${name}`).toString("utf8").includes("XMLHttpRequest"), name).toBe(false);
+});
