@@ -46,6 +46,10 @@ test("the in-app server's public reads are preloaded with the entry; the rest of
     expect(text(href).includes("POST /auth/login"), href).toBe(false);
     expect(text(href).includes("maxmem"), href).toBe(false);
   }
+  // the page lists it among the chunks fetched once its first frame is drawn
+  const later = JSON.parse(/<script type="application\/json" id="after-first-frame">([^<]*)<\/script>/.exec(html)?.[1] ?? "[]") as string[];
+  expect(later).toContain(rest[0]);
+  expect(later.filter((href) => preloaded.includes(href) || href === entryHref)).toEqual([]);
 });
 
 test("every script of the app asks the browser to compile it whole while it loads", () => {

@@ -43,6 +43,26 @@ function preloadRoleHomesWhenIdle(homes: readonly string[] = ROLE_HOMES): void {
   });
 }
 
+/**
+ * Fetches, without running them, the chunks the page lists for after its first frame (the rest of
+ * the server, the member's home): a sign-in tapped before the app is idle then finds them in.
+ */
+function fetchAfterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const list = document.getElementById("after-first-frame")?.textContent;
+      if (!list) return;
+      for (const href of JSON.parse(list) as string[]) {
+        const link = document.createElement("link");
+        link.rel = "modulepreload";
+        link.crossOrigin = "";
+        link.href = href;
+        document.head.appendChild(link);
+      }
+    }, 0),
+  );
+}
+
 /** Draws the app, once start-up has read the settings and sent the first request. */
 export async function startScreens(): Promise<void> {
   // a sign-in asks for its home's first data before going there
@@ -65,7 +85,10 @@ export async function startScreens(): Promise<void> {
   whenIdle(warmFormatters);
   loadRestOfServerWhenIdle();
   // signed out: a quick sign-in lands on a role's home, whose code comes while the sign-in screen idles
-  if (authController.state.role === null) preloadRoleHomesWhenIdle();
+  if (authController.state.role === null) {
+    fetchAfterFirstFrame();
+    preloadRoleHomesWhenIdle();
+  }
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // caches the built app so it opens with no network; a failure leaves the app working online
     navigator.serviceWorker.register("/sw.js").catch(() => undefined);
