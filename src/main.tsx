@@ -1,6 +1,6 @@
 // first, so the device's stored sign-in is read while the rest of the app's code loads
 import "./core/tokens/secureTokenStore";
-import { loadHttp, loadStartupServer } from "./core/api";
+import { loadHttp, loadRestOfServer, loadStartupServer } from "./core/api";
 import { authController } from "./core/auth";
 import { defaultAppName } from "./core/records/businessProfile";
 import { businessProfileProvider } from "./core/branding/provider";
@@ -29,7 +29,10 @@ async function main(): Promise<void> {
   });
   // the business profile's request and the sign-in restore run beside the screens' start
   appStore.get(businessProfileProvider).catch(() => undefined);
-  void authController.start();
+  // a stored sign-in's home reads past the public ones: the rest of the server comes at once for them
+  void authController.start().then(() => {
+    if (authController.state.role !== null) loadRestOfServer();
+  });
   // The first request's code (the HTTP client, the in-app server and its data set) is taken in first:
   // the request's wait then runs while the screens' code is evaluated and the first frame drawn.
   // Code slow to come (a cold cache on a slow network) does not hold up the screens' code.
