@@ -1,6 +1,7 @@
 // Indonesian texts of the backoffice screens, kept apart so each area's screens add to their own list.
 export const backofficeEntries: ReadonlyArray<readonly [string, string]> = [
   ["Currency", "Mata uang"],
+  ["Sent to {n} person", "Terkirim ke {n} orang"],
   ["Kind", "Jenis"],
   ["Line {n}", "Baris {n}"],
   ["Met", "Terpenuhi"],
