@@ -17,6 +17,17 @@ type ProfileKey = (typeof profileTextKeys)[number];
 const DAY_KEYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"] as const;
 export const brandPalette = ["#0f7a4a", "#1565c0", "#6a1b9a", "#c62828", "#ef6c00", "#00838f", "#37474f"] as const;
 
+/** What a screen reader calls each swatch, in the palette's order: the colour's name, not its digits. */
+const swatchNames: Record<(typeof brandPalette)[number], string> = {
+  "#0f7a4a": "Green",
+  "#1565c0": "Blue",
+  "#6a1b9a": "Purple",
+  "#c62828": "Red",
+  "#ef6c00": "Orange",
+  "#00838f": "Teal",
+  "#37474f": "Slate grey",
+};
+
 function fieldLabel(key: ProfileKey): string {
   switch (key) {
     case "name": return translate("Business name");
@@ -144,7 +155,7 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
             key={color}
             role="radio"
             aria-checked={value === color}
-            aria-label={color}
+            aria-label={tr(swatchNames[color])}
             onClick={() => set(color)}
             sx={{ width: 34, height: 34, borderRadius: "50%", bgcolor: color, outline: value === color ? "3px solid" : "none", outlineColor: "text.primary", outlineOffset: "2px", ...focusRing }}
           />

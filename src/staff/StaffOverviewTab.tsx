@@ -100,10 +100,10 @@ export function StaffOverviewTab({ role }: { role: string }) {
   );
 }
 
-/** A key figure, named by its label so it can be found as one piece. */
+/** A key figure: a grid cell that may shrink (the tile names itself by its label). */
 function Figure(props: ComponentProps<typeof StatTile>) {
   return (
-    <Box role="group" aria-label={props.label} sx={{ minWidth: 0 }}>
+    <Box sx={{ minWidth: 0 }}>
       <StatTile {...props} />
     </Box>
   );
