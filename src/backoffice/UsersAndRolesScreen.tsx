@@ -152,7 +152,13 @@ function UserRow({ user }: { user: UserAccount }) {
                 <ManageAccountsRounded />
               </IconButton>
             </Tooltip>
-            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            {/* drawn over the page, outside its landmarks: a region of its own, named like its button */}
+            <Menu
+              anchorEl={menu}
+              open={menu !== null}
+              onClose={() => setMenu(null)}
+              slotProps={{ root: { role: "region", "aria-label": tr("Change role: {name}", { name: user.fullName }) } }}
+            >
               {assignableRoles.map((role) => (
                 <MenuItem
                   key={role}
