@@ -7,7 +7,7 @@ import type { BusinessProfile, ProfileTextField } from "../core/branding";
 import { invalidateBusinessProfile, useBusinessProfile } from "../core/branding";
 import { contentRepositoryProvider, type BusinessProfileChanges } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack } from "../core/views";
+import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack, useRadioGroup } from "../core/views";
 
 export const profileTextKeys = [
   "name", "tagline", "phone", "whatsapp", "email", "street", "city", "province", "postalCode",
@@ -146,23 +146,6 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
       onChange={(e) => setForm({ ...form, texts: { ...form.texts, [key]: e.target.value } })}
     />
   );
-  const swatches = (label: string, value: string, set: (color: string) => void) => (
-    <Box>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{label}</Typography>
-      <Box role="radiogroup" aria-label={label} sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
-        {brandPalette.map((color) => (
-          <ButtonBase
-            key={color}
-            role="radio"
-            aria-checked={value === color}
-            aria-label={tr(swatchNames[color])}
-            onClick={() => set(color)}
-            sx={{ width: 34, height: 34, borderRadius: "50%", bgcolor: color, outline: value === color ? "3px solid" : "none", outlineColor: "text.primary", outlineOffset: "2px", ...focusRing }}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
   return (
     <ScreenPage
       title={tr("Business profile")}
@@ -175,8 +158,8 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
     <Stack spacing={2} sx={{ px: 2, pt: 1, pb: 4 }}>
       {text("name")}
       {text("tagline")}
-      {swatches(tr("Main colour"), form.primary, (primary) => setForm({ ...form, primary }))}
-      {swatches(tr("Accent colour"), form.accent, (accent) => setForm({ ...form, accent }))}
+      <Swatches label={tr("Main colour")} value={form.primary} onSelect={(primary) => setForm({ ...form, primary })} />
+      <Swatches label={tr("Accent colour")} value={form.accent} onSelect={(accent) => setForm({ ...form, accent })} />
       <SectionHeader title={tr("Contact")} />
       {(["phone", "whatsapp", "email", "website", "instagram", "facebook"] as const).map((key) => text(key))}
       <SectionHeader title={tr("Address")} />
@@ -207,5 +190,27 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
       </Button>
     </Stack>
     </ScreenPage>
+  );
+}
+
+/** The palette as a radio group: one tab stop, the arrow keys move the choice. */
+function Swatches({ label, value, onSelect }: { label: string; value: string; onSelect: (color: string) => void }) {
+  const tr = useTr();
+  const option = useRadioGroup<string>(brandPalette, value, onSelect);
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{label}</Typography>
+      <Box role="radiogroup" aria-label={label} sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
+        {brandPalette.map((color, i) => (
+          <ButtonBase
+            key={color}
+            {...option(i)}
+            aria-label={tr(swatchNames[color])}
+            onClick={() => onSelect(color)}
+            sx={{ width: 34, height: 34, borderRadius: "50%", bgcolor: color, outline: value === color ? "3px solid" : "none", outlineColor: "text.primary", outlineOffset: "2px", ...focusRing }}
+          />
+        ))}
+      </Box>
+    </Box>
   );
 }

@@ -31,6 +31,7 @@ export { focusRing, insetFocusRing, schemeColors } from "./themeColors";
 export { SnackHost, showSnack } from "./snack";
 export { DialogHost, openModal, showConfirm, type ModalProps } from "./dialogs";
 export { BottomSheet, type BottomSheetProps } from "./sheet";
+export { useRadioGroup, type RadioOptionProps } from "./radioGroup";
 export { callPhone, mailtoLink, openUrl, openWhatsApp, phoneDigits, whatsAppLink } from "./links";
 export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./receipt";
 export {

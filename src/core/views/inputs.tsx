@@ -25,6 +25,7 @@ import { currencyCode } from "../branding/profile";
 import { openModal, type ModalProps } from "./dialogs";
 import { mixColors } from "./colors";
 import { focusRing, schemeColors } from "./themeColors";
+import { useRadioGroup } from "./radioGroup";
 
 // ---- amounts ------------------------------------------------------------------------------
 
@@ -93,8 +94,6 @@ export function AmountField(props: {
 // scrolling, and the negative margins keep the row where it was.
 const chipBarSx = { display: "flex", overflowX: "auto", px: "16px", py: "8px", my: "-8px", gap: "8px", scrollbarWidth: "none" } as const;
 
-const RADIO_STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
-
 /**
  * Choice chips, one selected; `flush` drops the side padding (inside a padded form or dialog).
  * `radio` makes them a radio group: one tab stop on the chosen chip, and the arrow keys (Home, End)
@@ -102,33 +101,23 @@ const RADIO_STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, Arrow
  */
 export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected: V; onSelect: (value: V) => void; label?: string; flush?: boolean; radio?: boolean }) {
   const palette = useTheme().palette;
-  const refs = useRef<Array<HTMLDivElement | null>>([]);
   const { options, radio = false } = props;
   // a selected chip under the pointer or the keyboard: its text's colour laid lightly over the fill, so
   // the label stays readable (the default darker fill loses it on the dark theme's light primary)
   const selectedState = { "&:hover, &.Mui-focusVisible": { bgcolor: mixColors(palette.primary.main, palette.primary.contrastText, 0.12) } };
-  const checked = options.findIndex(([value]) => Object.is(value, props.selected));
-  const tabStop = checked >= 0 ? checked : 0;
-  const onKeyDown = (e: KeyboardEvent, i: number) => {
-    const step = RADIO_STEPS[e.key];
-    const next = step !== undefined ? (i + step + options.length) % options.length : e.key === "Home" ? 0 : e.key === "End" ? options.length - 1 : -1;
-    const option = options[next];
-    if (!option) return;
-    e.preventDefault();
-    props.onSelect(option[0]);
-    refs.current[next]?.focus();
-  };
+  const radioOption = useRadioGroup(
+    options.map(([value]) => value),
+    props.selected,
+    props.onSelect,
+  );
   return (
     <Box role={radio ? "radiogroup" : "group"} aria-label={props.label} sx={{ ...chipBarSx, px: props.flush ? 0 : "16px" }}>
       {options.map(([value, label], i) => {
         const selected = Object.is(value, props.selected);
-        const state = radio ? { role: "radio", "aria-checked": selected, tabIndex: i === tabStop ? 0 : -1, onKeyDown: (e: KeyboardEvent) => onKeyDown(e, i) } : { "aria-pressed": selected };
+        const state = radio ? radioOption(i) : { "aria-pressed": selected };
         return (
           <Chip
             key={i}
-            ref={(node: HTMLDivElement | null) => {
-              refs.current[i] = node;
-            }}
             label={label}
             color={selected ? "primary" : "default"}
             variant={selected ? "filled" : "outlined"}
