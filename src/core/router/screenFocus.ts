@@ -31,6 +31,44 @@ function focusHeading(heading: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
+function focusIsOnPage(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body;
+}
+
+// a modal on screen, or one still leaving: it keeps or hands back the focus itself
+const MODAL_ROOT = ".MuiModal-root:not(.MuiModal-hidden)";
+const MODAL_WAIT_STEP_MS = 50;
+const MODAL_WAIT_STEPS = 40;
+
+/** What the shown stack does when the focus fell to the page; set while a stack is mounted. */
+let rescueOnShownScreen: (() => void) | null = null;
+let rescueTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The focus fell to the page (its control was removed or hidden, or a modal left with its opener
+ * gone): once no modal is up, it goes to the shown screen's last focused control when that is
+ * still there, else to the screen's heading. A control that is only disabled (busy) is waited for:
+ * its owner gives the focus back when it is free (`useAction`).
+ */
+export function refocusShownScreen(): void {
+  clearTimeout(rescueTimer);
+  let steps = 0;
+  const check = () => {
+    if (!focusIsOnPage()) return;
+    if (document.querySelector(MODAL_ROOT) !== null) {
+      if (++steps < MODAL_WAIT_STEPS) rescueTimer = setTimeout(check, MODAL_WAIT_STEP_MS);
+      return;
+    }
+    rescueOnShownScreen?.();
+  };
+  rescueTimer = setTimeout(check, 0);
+}
+
+function disabled(element: HTMLElement): boolean {
+  return element.matches(":disabled") || element.getAttribute("aria-disabled") === "true";
+}
+
 /**
  * After every move to another screen: focus goes to the control that opened the screen now back
  * on top (back), else to the new screen's heading, which a screen reader then reads out. The
@@ -47,9 +85,34 @@ export function useScreenFocus(stackKeys: readonly string[], action: NavigationT
     const onFocus = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && !insideModal(event.target)) lastFocused.current.set(shownKey.current, event.target);
     };
+    // a focused control removed or hidden leaves the focus on the page; a click beside it does not count
+    const onBlur = (event: FocusEvent) => {
+      const left = event.target;
+      if (event.relatedTarget !== null || !(left instanceof HTMLElement)) return;
+      setTimeout(() => {
+        if (!left.isConnected || !visible(left)) refocusShownScreen();
+      }, 0);
+    };
+    rescueOnShownScreen = () => {
+      const screen = Array.from(root.current?.querySelectorAll<HTMLElement>("[data-screen-key]") ?? []).find((e) => e.dataset.screenKey === shownKey.current);
+      if (!screen) return;
+      const last = lastFocused.current.get(shownKey.current);
+      if (last && last.isConnected && screen.contains(last) && visible(last)) {
+        if (disabled(last)) return;
+        last.focus({ preventScroll: true });
+        if (!focusIsOnPage()) return;
+      }
+      const heading = screenHeading(screen);
+      if (heading) focusHeading(heading);
+    };
     document.addEventListener("focusin", onFocus);
-    return () => document.removeEventListener("focusin", onFocus);
-  }, []);
+    document.addEventListener("focusout", onBlur);
+    return () => {
+      document.removeEventListener("focusin", onFocus);
+      document.removeEventListener("focusout", onBlur);
+      rescueOnShownScreen = null;
+    };
+  }, [root]);
 
   // a screen gone from the stack is forgotten: a control kept here would keep its whole page alive
   const stack = stackKeys.join("\n");
@@ -69,6 +132,7 @@ export function useScreenFocus(stackKeys: readonly string[], action: NavigationT
     const settle = () => {
       const heading = screenHeading(screen);
       if (!heading) return false;
+      // a modal keeps the focus; when it leaves and its opener is gone, the focus comes here (refocusShownScreen)
       if (insideModal(document.activeElement)) return true;
       const opener = action === NavigationType.Pop ? lastFocused.current.get(topKey) : undefined;
       if (opener && opener.isConnected && screen.contains(opener) && visible(opener)) opener.focus({ preventScroll: true });
