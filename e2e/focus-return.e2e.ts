@@ -194,7 +194,7 @@ test("the admin: a coupon typed at once and created, questions cancelled, the ro
   await signOut(page);
 });
 
-test("the member: the deposit account by arrow keys, the deposit's receipt, a withdrawal cancelled, the FAQ's headings", async () => {
+test("the member: the deposit account by arrow keys, the deposit's receipt, a withdrawal and an application kept, the FAQ's headings", async () => {
   await quickSignIn(page, "Member", /\/member$/);
   await openTab(page, "Savings");
   await button("Deposit").click();
@@ -228,6 +228,19 @@ test("the member: the deposit account by arrow keys, the deposit's receipt, a wi
   const withdraw = button("Withdraw");
   await withdraw.click();
   await cancelQuestion("Withdraw", withdraw);
+  await page.goBack();
+  await page.waitForURL(/\/member$/);
+
+  // an application of the default product and amount, then its cancelling asked and answered "no"
+  await openTab(page, "Home");
+  await button("Apply for a loan").click();
+  await page.getByRole("heading", { level: 1, name: "Apply for a loan" }).waitFor();
+  await main().getByRole("textbox", { name: "Purpose of the loan" }).fill("Shop stock");
+  await button("Submit application").click();
+  await page.waitForURL(/\/member\/application\/\d+$/);
+  const cancel = button("Cancel application");
+  await cancel.click();
+  await cancelQuestion("Cancel application", cancel);
   await page.goBack();
   await page.waitForURL(/\/member$/);
 

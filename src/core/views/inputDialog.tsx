@@ -1,8 +1,8 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography, type SxProps, type Theme } from "@mui/material";
+import { useId, useState, type ReactNode } from "react";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useTr } from "../i18n";
 import { openModal, type ModalProps } from "./dialogs";
-import { BottomSheet } from "./sheet";
+import { BottomSheet, FocusFirstField } from "./sheet";
 import { focusRing } from "./themeColors";
 
 export interface InputDialogOptions<V> {
@@ -34,8 +34,8 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
   const id = useId();
   if (options.sheet)
     return (
-      <BottomSheet open={open} onDismiss={() => close(null)} onExited={onExited} labelledBy={`${id}-title`}>
-        <FirstFieldFocus sx={{ p: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 2, overflowY: "auto" }}>
+      <BottomSheet open={open} onDismiss={() => close(null)} onExited={onExited} labelledBy={`${id}-title`} focusFirstField>
+        <Box sx={{ p: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 2, overflowY: "auto" }}>
           <Typography id={`${id}-title`} component="h2" sx={{ fontWeight: 800 }}>
             {options.title}
           </Typography>
@@ -43,14 +43,22 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
           <Button variant="contained" onClick={() => close(values)} sx={{ minHeight: 48, ...focusRing }}>
             {options.confirm}
           </Button>
-        </FirstFieldFocus>
+        </Box>
       </BottomSheet>
     );
   return (
-    <Dialog open={open} onClose={() => close(null)} slotProps={{ transition: { onExited } }} aria-labelledby={`${id}-title`} fullWidth maxWidth="xs">
+    <Dialog
+      open={open}
+      onClose={() => close(null)}
+      slotProps={{ transition: { onExited } }}
+      aria-labelledby={`${id}-title`}
+      fullWidth
+      maxWidth="xs"
+    >
       <DialogTitle id={`${id}-title`}>{options.title}</DialogTitle>
       <DialogContent>
-        <FirstFieldFocus sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>{options.content(values, setValues)}</FirstFieldFocus>
+        <FocusFirstField />
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>{options.content(values, setValues)}</Box>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)} sx={{ minHeight: 44, ...focusRing }}>
@@ -64,22 +72,3 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
   );
 }
 
-const FIELD = "input:not([type='hidden']):not(:disabled), textarea:not(:disabled), select:not(:disabled)";
-
-/**
- * The dialog's content: it opens with the focus in its first field (not on the dialog itself), so
- * typing starts at once; a field that took the focus itself (`autoFocus`) keeps it.
- */
-function FirstFieldFocus({ sx, children }: { sx: SxProps<Theme>; children: ReactNode }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const content = box.current;
-    if (content === null || content.contains(document.activeElement)) return;
-    content.querySelector<HTMLElement>(FIELD)?.focus();
-  }, []);
-  return (
-    <Box ref={box} sx={sx}>
-      {children}
-    </Box>
-  );
-}
