@@ -30,8 +30,9 @@ async function expectFocusKept(what: string): Promise<string> {
   return holder;
 }
 
-/** The question dialog of this title, answered with "Cancel"; the focus goes back to its button. */
-async function cancelQuestion(title: string, opener: Locator): Promise<void> {
+/** Taps the button, answers its question of this title with "Cancel": the focus goes back to the button. */
+async function askAndCancel(opener: Locator, title: string): Promise<void> {
+  await opener.click();
   await page.getByRole("dialog", { name: title }).getByRole("button", { name: "Cancel", exact: true }).click();
   await expectFocusKept(`cancelled "${title}"`);
   expect(await opener.evaluate((e) => e === document.activeElement)).toBe(true);
@@ -81,8 +82,7 @@ test("the collector: the collection's receipt, a hand-over asked and cancelled, 
 
   await openTab(page, "Cash");
   const handOver = button("Hand over cash");
-  await handOver.click();
-  await cancelQuestion("Hand over cash", handOver);
+  await askAndCancel(handOver, "Hand over cash");
   await handOver.click();
   await page.getByRole("dialog", { name: "Hand over cash" }).getByRole("button", { name: "Confirm", exact: true }).click();
   await snack(page, "Hand-over recorded. The teller will verify it.").waitFor();
@@ -141,9 +141,7 @@ test("the teller: a member chosen at the counter, its receipt, a verified member
   await main().getByRole("button", { name: "Active", exact: true }).click();
   await main().getByRole("button", { name: /LN-/ }).first().click();
   await page.waitForURL(/\/staff\/loan\/\d+$/);
-  const payoff = button("Early payoff");
-  await payoff.click();
-  await cancelQuestion("Early payoff", payoff);
+  await askAndCancel(button("Early payoff"), "Early payoff");
   await page.goBack();
   await page.goBack();
   await page.waitForURL(/\/staff$/);
@@ -170,16 +168,12 @@ test("the admin: a coupon typed at once and created, questions cancelled, the ro
   await openFromMenu(page, "Broadcast a message", /\/staff\/broadcast$/);
   await field(page, "Title").fill("Office hours");
   await field(page, "Message").fill("Closed on Friday.");
-  const send = button("Send announcement");
-  await send.click();
-  await cancelQuestion("Send announcement", send);
+  await askAndCancel(button("Send announcement"), "Send announcement");
   await page.goBack();
   await page.waitForURL(/\/staff$/);
 
   await openFromMenu(page, "Pages and FAQ", /\/staff\/cms$/);
-  const remove = main().getByRole("button", { name: /^Delete question: / }).first();
-  await remove.click();
-  await cancelQuestion("Delete question", remove);
+  await askAndCancel(main().getByRole("button", { name: /^Delete question: / }).first(), "Delete question");
   await page.goBack();
   await page.waitForURL(/\/staff$/);
 
@@ -225,9 +219,7 @@ test("the member: the deposit account by arrow keys, the deposit's receipt, a wi
   await button("Withdraw").click();
   await page.getByRole("heading", { level: 1, name: "Withdraw savings" }).waitFor();
   await field(page, "Amount").fill("10");
-  const withdraw = button("Withdraw");
-  await withdraw.click();
-  await cancelQuestion("Withdraw", withdraw);
+  await askAndCancel(button("Withdraw"), "Withdraw");
   await page.goBack();
   await page.waitForURL(/\/member$/);
 
@@ -238,9 +230,7 @@ test("the member: the deposit account by arrow keys, the deposit's receipt, a wi
   await main().getByRole("textbox", { name: "Purpose of the loan" }).fill("Shop stock");
   await button("Submit application").click();
   await page.waitForURL(/\/member\/application\/\d+$/);
-  const cancel = button("Cancel application");
-  await cancel.click();
-  await cancelQuestion("Cancel application", cancel);
+  await askAndCancel(button("Cancel application"), "Cancel application");
   await page.goBack();
   await page.waitForURL(/\/member$/);
 
