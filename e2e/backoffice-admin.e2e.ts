@@ -39,11 +39,13 @@ test("users: the server's refusals, a new teller who signs in, a disabled accoun
   // the admin's own row: no role menu, a switch that cannot be turned off
   const admin = users.find((u) => u.username === "admin")!;
   const own = page.getByRole("article", { name: admin.full_name });
-  expect(await own.getByRole("button", { name: "Change role" }).count()).toBe(0);
+  expect(await own.getByRole("button", { name: `Change role: ${admin.full_name}`, exact: true }).count()).toBe(0);
   expect(await own.getByRole("switch").or(own.getByRole("checkbox")).first().isDisabled()).toBe(true);
+  // each row's controls name the user they act on
+  const row = page.getByRole("article", { name: teller.full_name });
+  for (const control of ["Change role", "Reset password", "Active"]) await row.getByLabel(`${control}: ${teller.full_name}`, { exact: true }).waitFor();
 
   // switch the seeded teller off: its sign-in is refused
-  const row = page.getByRole("article", { name: teller.full_name });
   await row.getByRole("switch").or(row.getByRole("checkbox")).first().click();
   await expect.poll(() => row.getByRole("switch").or(row.getByRole("checkbox")).first().isChecked()).toBe(false);
 
@@ -118,7 +120,7 @@ test("coupons: a new percent coupon with its usage; a duplicate code and 101 % a
 test("the business profile: a new name, colour and currency change the title, theme and money at once", async () => {
   await openFromMenu(page, "Business profile", /\/staff\/business-profile$/);
   await field(page, "Business name").fill("Harbor Mutual");
-  await page.getByRole("radiogroup", { name: "Main colour" }).getByRole("radio", { name: "#6a1b9a" }).click();
+  await page.getByRole("radiogroup", { name: "Main colour" }).getByRole("radio", { name: "Purple" }).click();
   await button("IDR (Rupiah)").click();
   await expectAccessible(page, "business profile");
   await button("Save business profile").click();

@@ -6,7 +6,7 @@ import type { BusinessProfile, ProfileTextField } from "../core/branding";
 import { invalidateBusinessProfile, useBusinessProfile } from "../core/branding";
 import { contentRepositoryProvider, type BusinessProfileChanges } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack, useFormFields, type FieldOptions } from "../core/views";
+import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack, useFormFields, useRadioGroup, type FieldOptions } from "../core/views";
 
 export const profileTextKeys = [
   "name", "tagline", "phone", "whatsapp", "email", "street", "city", "province", "postalCode",
@@ -15,6 +15,17 @@ export const profileTextKeys = [
 type ProfileKey = (typeof profileTextKeys)[number];
 const DAY_KEYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"] as const;
 export const brandPalette = ["#0f7a4a", "#1565c0", "#6a1b9a", "#c62828", "#ef6c00", "#00838f", "#37474f"] as const;
+
+/** What a screen reader calls each swatch, in the palette's order: the colour's name, not its digits. */
+const swatchNames: Record<(typeof brandPalette)[number], string> = {
+  "#0f7a4a": "Green",
+  "#1565c0": "Blue",
+  "#6a1b9a": "Purple",
+  "#c62828": "Red",
+  "#ef6c00": "Orange",
+  "#00838f": "Teal",
+  "#37474f": "Slate grey",
+};
 
 function fieldLabel(key: ProfileKey): string {
   switch (key) {
@@ -158,23 +169,6 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
       maxRows={multiline ? 6 : undefined}
     />
   );
-  const swatches = (label: string, value: string, set: (color: string) => void) => (
-    <Box>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{label}</Typography>
-      <Box role="radiogroup" aria-label={label} sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
-        {brandPalette.map((color) => (
-          <ButtonBase
-            key={color}
-            role="radio"
-            aria-checked={value === color}
-            aria-label={color}
-            onClick={() => set(color)}
-            sx={{ width: 34, height: 34, borderRadius: "50%", bgcolor: color, outline: value === color ? "3px solid" : "none", outlineColor: "text.primary", outlineOffset: "2px", ...focusRing }}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
   return (
     <ScreenPage
       title={tr("Business profile")}
@@ -187,8 +181,8 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
     <Stack spacing={2} sx={{ px: 2, pt: 1, pb: 4 }}>
       {text("name")}
       {text("tagline")}
-      {swatches(tr("Main colour"), form.primary, (primary) => fields.set("primary", primary))}
-      {swatches(tr("Accent colour"), form.accent, (accent) => fields.set("accent", accent))}
+      <Swatches label={tr("Main colour")} value={form.primary} onSelect={(primary) => fields.set("primary", primary)} />
+      <Swatches label={tr("Accent colour")} value={form.accent} onSelect={(accent) => fields.set("accent", accent)} />
       <SectionHeader title={tr("Contact")} />
       {(["phone", "whatsapp", "email", "website", "instagram", "facebook"] as const).map((key) => text(key))}
       <SectionHeader title={tr("Address")} />
@@ -219,5 +213,27 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
       </Button>
     </Stack>
     </ScreenPage>
+  );
+}
+
+/** The palette as a radio group: one tab stop, the arrow keys move the choice. */
+function Swatches({ label, value, onSelect }: { label: string; value: string; onSelect: (color: string) => void }) {
+  const tr = useTr();
+  const option = useRadioGroup<string>(brandPalette, value, onSelect);
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{label}</Typography>
+      <Box role="radiogroup" aria-label={label} sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
+        {brandPalette.map((color, i) => (
+          <ButtonBase
+            key={color}
+            {...option(i)}
+            aria-label={tr(swatchNames[color])}
+            onClick={() => onSelect(color)}
+            sx={{ width: 34, height: 34, borderRadius: "50%", bgcolor: color, outline: value === color ? "3px solid" : "none", outlineColor: "text.primary", outlineOffset: "2px", ...focusRing }}
+          />
+        ))}
+      </Box>
+    </Box>
   );
 }

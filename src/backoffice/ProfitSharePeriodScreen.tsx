@@ -91,6 +91,7 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
         <DonutChart
           size={130}
           slices={profitSharePoolSlices(period.pools, (label, key) => `${label} ${poolPercentText(period, key)}`)}
+          labelsHoldShares
           centerLabel={tr("Net income")}
           subLabel={formatMoneyCompact(period.netIncome)}
         />

@@ -142,11 +142,17 @@ function UserRow({ user }: { user: UserAccount }) {
         {!me && user.role !== "member" && (
           <>
             <Tooltip title={tr("Change role")}>
-              <IconButton aria-label={tr("Change role")} disabled={changeRole.busy} onClick={(e) => setMenu(e.currentTarget)}>
+              <IconButton aria-label={tr("Change role: {name}", { name: user.fullName })} disabled={changeRole.busy} onClick={(e) => setMenu(e.currentTarget)}>
                 <ManageAccountsRounded />
               </IconButton>
             </Tooltip>
-            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            {/* drawn over the page, outside its landmarks: a region of its own, named like its button */}
+            <Menu
+              anchorEl={menu}
+              open={menu !== null}
+              onClose={() => setMenu(null)}
+              slotProps={{ root: { role: "region", "aria-label": tr("Change role: {name}", { name: user.fullName }) } }}
+            >
               {assignableRoles.map((role) => (
                 <MenuItem
                   key={role}
@@ -164,7 +170,7 @@ function UserRow({ user }: { user: UserAccount }) {
           </>
         )}
         <Tooltip title={tr("Reset password")}>
-          <IconButton aria-label={tr("Reset password")} disabled={setPassword.busy} onClick={() => void setPassword.run()}>
+          <IconButton aria-label={tr("Reset password: {name}", { name: user.fullName })} disabled={setPassword.busy} onClick={() => void setPassword.run()}>
             <KeyRounded />
           </IconButton>
         </Tooltip>
@@ -172,7 +178,7 @@ function UserRow({ user }: { user: UserAccount }) {
           checked={user.isActive}
           disabled={me || toggle.busy}
           onChange={(e) => void toggle.run(e.target.checked)}
-          slotProps={{ input: { "aria-label": tr("Active") } }}
+          slotProps={{ input: { "aria-label": tr("Active: {name}", { name: user.fullName }) } }}
         />
       </Box>
     </AppCard>

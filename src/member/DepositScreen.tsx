@@ -10,7 +10,7 @@ import { channelLabel, formatMoney, savingsKindLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import { parseAmount } from "../core/records";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, alpha, insetFocusRing, schemeColors, showSnack, useFormFields } from "../core/views";
+import { AmountField, alpha, insetFocusRing, schemeColors, showSnack, useFormFields, useRadioGroup } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 import { requireOnlinePayment } from "./payOnline";
 
@@ -20,6 +20,7 @@ const DEPOSIT_KINDS: ReadonlyArray<{ kind: DepositKind; icon: ReactNode }> = [
   { kind: "wajib", icon: <EventRepeatOutlined /> },
   { kind: "sukarela", icon: <SavingsOutlined /> },
 ];
+const KIND_VALUES = DEPOSIT_KINDS.map((d) => d.kind);
 
 /** Pays into required or flexible savings through the online checkout. */
 export function DepositScreen() {
@@ -67,6 +68,7 @@ export function DepositScreen() {
     void deposit.run(amount, kind);
   };
 
+  const kindOption = useRadioGroup(KIND_VALUES, kind, (k) => form.set("kind", k));
   return (
     <ScreenPage title={tr("Deposit savings")}>
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -74,14 +76,13 @@ export function DepositScreen() {
           {tr("Choose the account")}
         </Typography>
         <Box role="radiogroup" aria-labelledby="deposit-account" sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
-          {DEPOSIT_KINDS.map(({ kind: k, icon }) => {
+          {DEPOSIT_KINDS.map(({ kind: k, icon }, i) => {
             const chosen = k === kind;
             const balance = member ? `${tr("Balance")}: ${formatMoney(member.savingsOf(k))}` : "";
             return (
               <Card key={k} elevation={1} sx={{ bgcolor: chosen ? alpha(c.primaryContainer, 0.5) : undefined }}>
                 <ButtonBase
-                  role="radio"
-                  aria-checked={chosen}
+                  {...kindOption(i)}
                   onClick={() => form.set("kind", k)}
                   focusRipple
                   sx={{ width: "100%", p: "14px", display: "flex", alignItems: "center", gap: "12px", textAlign: "left", ...insetFocusRing }}

@@ -45,7 +45,8 @@ export function FaqScreen() {
 function FaqEntry({ item }: { item: FaqItem }) {
   return (
     <Card elevation={1} sx={{ overflow: "hidden" }}>
-      <Accordion disableGutters elevation={0} square sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}>
+      {/* each question is a level-two heading under the screen's title */}
+      <Accordion disableGutters elevation={0} square slotProps={{ heading: { component: "h2" } }} sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}>
         <AccordionSummary expandIcon={<ExpandMoreRounded />}>
           <Typography component="span" sx={{ fontSize: 14.5, fontWeight: 700 }}>
             {item.question}

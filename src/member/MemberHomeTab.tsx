@@ -16,7 +16,7 @@ import { useNavigate } from "react-router";
 import { LineChart } from "../core/charts";
 import { useLoader } from "../core/data";
 import { DetailView } from "../core/screens/frames";
-import { formatDate, formatMoney, lastDaysPeriod, savingsKindLabel } from "../core/format";
+import { formatDate, formatMoney, formatShortDate, lastDaysPeriod, savingsKindLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { MemberSummary, Passbook } from "../core/records";
 import {
@@ -35,7 +35,7 @@ import {
   showSnack,
   toneTextColor,
 } from "../core/views";
-import { firstName, installmentAmount, mostUrgentLoan, paidFraction, payInstallmentTarget, savingsTrendPoints } from "./homeRules";
+import { firstName, installmentAmount, mostUrgentLoan, paidFraction, payInstallmentTarget, savingsTrendDates, savingsTrendPoints } from "./homeRules";
 import { memberSummaryProvider, passbookProvider } from "./loaders";
 
 const SAVINGS_KINDS = ["pokok", "wajib", "sukarela"] as const;
@@ -205,7 +205,7 @@ function TrendContent({ passbook }: { passbook: Passbook }) {
   return (
     <>
       <Typography sx={{ fontSize: 12, color: c.hint, mb: "6px" }}>{tr("Last 6 months")}</Typography>
-      <LineChart values={points} height={120} />
+      <LineChart values={points} pointLabels={savingsTrendDates(passbook).map(formatShortDate)} height={120} />
     </>
   );
 }

@@ -107,6 +107,6 @@ describe("a loan tile", () => {
     // formatted in the screen's language, once it is set
     expect(cellValue(tile, "Next due")).toBe(nextDue === "-" ? "-" : formatShortDate(nextDue));
     expect(within(tile).getByText(paid, { exact: true })).toBeTruthy();
-    expect(within(tile).getByRole("progressbar").getAttribute("aria-valuenow")).toBe(String(percent));
+    expect(within(tile).getByRole("progressbar", { hidden: true }).getAttribute("aria-valuenow")).toBe(String(percent));
   });
 });

@@ -6,7 +6,7 @@ import QuizRounded from "@mui/icons-material/QuizRounded";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
 import { formatDate } from "../core/format";
-import { useTr } from "../core/i18n";
+import { countText, useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
 import { ListView, PullToRefreshAll } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
@@ -61,8 +61,7 @@ export function SupportScreen() {
 function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
   const tr = useTr();
   const c = schemeColors(useTheme());
-  // the word stays "messages" for any count
-  const count = `${(ticket.messages ?? []).length} ${tr("messages")}`;
+  const count = countText(tr, (ticket.messages ?? []).length, "{n} message", "{n} messages");
   return (
     <AppCard onClick={onOpen}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>

@@ -38,6 +38,11 @@ export function savingsTrendPoints(passbook: Passbook): number[] {
   return [passbook.openingBalance, ...passbook.rows.map((row) => row.balance)];
 }
 
+/** The date of each trend point: the period's first day for the opening balance, then each movement's. */
+export function savingsTrendDates(passbook: Passbook): string[] {
+  return [passbook.from, ...passbook.rows.map((row) => row.date)];
+}
+
 /** Where "Pay instalment" leads: a snack with no loan, the loan's payment with one, the Loans tab with more. */
 export type PayInstallmentTarget = { kind: "none" } | { kind: "pay"; location: string } | { kind: "loans-tab" };
 

@@ -42,7 +42,7 @@ export function LoanTile({ loan }: { loan: Loan }) {
         <Cell label={tr("Next due")} value={formatShortDate(loan.nextDueDate)} />
       </Box>
       <Box sx={{ mt: "10px" }}>
-        <ProgressBar value={paidShare(loan)} height={8} label={paidText} />
+        <ProgressBar value={paidShare(loan)} height={8} label={paidText} decorative />
       </Box>
       <Typography sx={{ mt: "6px", fontSize: 12.5, color: hint }}>{paidText}</Typography>
     </AppCard>

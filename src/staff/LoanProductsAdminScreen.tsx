@@ -116,6 +116,7 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
       onDismiss={() => close(null)}
       onExited={onExited}
       labelledBy={titleId}
+      focusFirstField
       sx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 640, mx: "auto", maxHeight: "90dvh" }}
     >
       <Box

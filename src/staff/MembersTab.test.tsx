@@ -6,11 +6,12 @@ import { renderScreen } from "../core/testing/renderScreen";
 import { addMember, callerFor, fixtureServer, fixtureStore } from "../server/testing";
 import { MembersTab } from "./MembersTab";
 
+// each member row is a button that starts with the avatar, then the name
 const names = () =>
   screen
     .getAllByRole("button")
     .filter((b) => b.querySelector(".MuiAvatar-root") !== null)
-    .map((b) => b.querySelector(".MuiAvatar-root")!.getAttribute("aria-label"));
+    .map((b) => b.querySelector("p")!.textContent);
 
 describe("the members tab", () => {
   test("lists newest first; the chips and the search narrow the list; a tap opens the detail", async () => {

@@ -93,7 +93,7 @@ function MemberBody({ member }: { member: Member }) {
       </AppCard>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "8px" }}>
         {BALANCES.map(([kind, label]) => (
-          <Box key={kind} role="group" aria-label={tr(label)} sx={{ minWidth: 0 }}>
+          <Box key={kind} sx={{ minWidth: 0 }}>
             <StatTile label={tr(label)} value={formatMoneyCompact(member.savingsOf(kind))} />
           </Box>
         ))}

@@ -35,6 +35,21 @@ describe("donut chart", () => {
     expect(screen.getByRole("img", { name: "Donut chart: $4; Share capital 75%, Flexible savings 25%" })).toBeTruthy();
   });
 
+  it("reads each percentage once when the labels carry it", () => {
+    const held = [
+      { label: "Reserve fund 40%", value: 40, color: "#0f7a4a" },
+      { label: "Members by savings 60%", value: 60, color: "#d9a520" },
+    ];
+    render(<DonutChart slices={held} centerLabel="Net income" labelsHoldShares />);
+    expect(screen.getByRole("img", { name: "Donut chart: Net income; Reserve fund 40%, Members by savings 60%" })).toBeTruthy();
+    // the legend as a screen reader reads it: the label only
+    const read = (item: HTMLElement) => [...item.querySelectorAll("p:not([aria-hidden='true'])")].map((p) => p.textContent).join(" ");
+    expect(screen.getAllByRole("listitem").map(read)).toEqual([
+      "Reserve fund 40%",
+      "Members by savings 60%",
+    ]);
+  });
+
   it("shows only the track and dashes for a total of 0", () => {
     const { container } = render(<DonutChart slices={first.map((s) => ({ ...s, value: 0 }))} centerLabel="$0" />);
     expect(container.querySelectorAll("[data-track]")).toHaveLength(1);
@@ -57,6 +72,11 @@ describe("charts as pictures with a text label", () => {
     one.unmount();
     const two = render(<LineChart values={[5, 9]} />);
     expect(two.container.querySelector("[data-line]")?.getAttribute("d")).toMatch(/^M 0 114 C /);
+  });
+
+  it("reads each value of a line after its own label", () => {
+    render(<LineChart values={[1200, 1500, 900]} pointLabels={["Nov 1", "Dec 4", "Jan 9"]} />);
+    expect(screen.getByRole("img", { name: "Line chart: Nov 1 $1.2K, Dec 4 $1.5K, Jan 9 $900" })).toBeTruthy();
   });
 
   it("draws no loan breakdown for an empty schedule or a zero principal, but keeps its legend", () => {

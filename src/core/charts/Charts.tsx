@@ -169,13 +169,15 @@ export function BarChart(props: { values: readonly number[]; labels: readonly st
 }
 
 /** A trend line over a shaded area, revealed from left to right. */
-export function LineChart(props: { values: readonly number[]; height?: number; label?: string }) {
+/** `pointLabels`: what each value is of (a date), read before it. */
+export function LineChart(props: { values: readonly number[]; pointLabels?: readonly string[]; height?: number; label?: string }) {
   const c = schemeColors(useTheme());
   const tr = useTr();
   const height = props.height ?? 120;
   const progress = useEntrance(900);
   const [ref, w] = useWidth<HTMLDivElement>();
-  const summary = props.label ?? `${tr("Line chart")}: ${props.values.map((v) => formatMoneyCompact(v)).join(", ")}`;
+  const points = props.values.map((v, i) => (props.pointLabels?.[i] !== undefined ? `${props.pointLabels[i]} ${formatMoneyCompact(v)}` : formatMoneyCompact(v)));
+  const summary = props.label ?? `${tr("Line chart")}: ${points.join(", ")}`;
   return (
     <Box ref={ref} sx={{ width: "100%" }}>
       <Canvas label={summary} w={w} h={height}>
@@ -186,7 +188,15 @@ export function LineChart(props: { values: readonly number[]; height?: number; l
 }
 
 /** Shares of a whole: the ring with the centre label, and a legend with percentages. */
-export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: string; centerLabel: string; size?: number; label?: string }) {
+/** `labelsHoldShares`: each slice's label already ends with its percentage, which is then not read a second time. */
+export function DonutChart(props: {
+  slices: readonly ChartSlice[];
+  subLabel?: string;
+  centerLabel: string;
+  size?: number;
+  label?: string;
+  labelsHoldShares?: boolean;
+}) {
   const c = schemeColors(useTheme());
   const tr = useTr();
   const size = props.size ?? 140;
@@ -194,8 +204,8 @@ export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: st
   const shares = useMemo(() => donutShares(props.slices), [props.slices]);
   // the centre texts wrap inside the ring's hole (a long translated label too)
   const hole = donutGeometry([], size, 0).radius * 2 - DONUT_STROKE;
-  const summary =
-    props.label ?? `${tr("Donut chart")}: ${props.centerLabel}; ${props.slices.map((s, i) => `${s.label} ${shares[i]}`).join(", ")}`;
+  const read = props.labelsHoldShares ? props.slices.map((s) => s.label) : props.slices.map((s, i) => `${s.label} ${shares[i]}`);
+  const summary = props.label ?? `${tr("Donut chart")}: ${props.centerLabel}; ${read.join(", ")}`;
   return (
     <Box sx={{ display: "flex", alignItems: "center" }}>
       <Box role="img" aria-label={summary} sx={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
@@ -215,7 +225,7 @@ export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: st
           <Box component="li" key={i} sx={{ display: "flex", alignItems: "center", py: "3px" }}>
             <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: "3px", bgcolor: slice.color, flexShrink: 0 }} />
             <Typography sx={{ ml: "8px", flex: 1, minWidth: 0, fontSize: 12.5 }}>{slice.label}</Typography>
-            <Typography data-share sx={{ fontSize: 12.5, fontWeight: 700 }}>
+            <Typography data-share aria-hidden={props.labelsHoldShares} sx={{ fontSize: 12.5, fontWeight: 700 }}>
               {shares[i]}
             </Typography>
           </Box>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useInRouterContext } from "react-router";
 import { errorText } from "../api/errors";
 import { useCloseScreen } from "../navigation/navigation";
+import { refocusShownScreen } from "../navigation/focusRescue";
 import type { Receipt } from "../views/feedback/receipt";
 import { showSnack } from "../views/feedback/snack";
 import { appStore } from "../state/appStore";
@@ -105,14 +106,17 @@ export function useAction(
   const closeScreen = useScreenCloser();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  // the element that started a run with a question: the dialog hands the focus back while that is
-  // still disabled, so it takes the focus again once the run is over, unless something else holds it
+  // the element that started the run: disabled while busy, it lost the focus (and a question's dialog
+  // could not hand it back), so it takes the focus again once the run is over, unless something else
+  // holds it; when it is gone meanwhile, the shown screen takes the focus
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const element = opener.current;
     if (busy || element === null) return;
     opener.current = null;
-    if (element.isConnected && focusIsAway(element)) element.focus();
+    if (!focusIsAway(element)) return;
+    if (element.isConnected && element.checkVisibility?.() !== false) element.focus();
+    else refocusShownScreen();
   }, [busy]);
   // the latest render's action and options: the run uses the values typed by then
   const latest = useRef({ action, options, closeScreen });
@@ -124,7 +128,8 @@ export function useAction(
       running.current = true;
       setBusy(true);
       const asking: Questions = latest.current.options;
-      if ((asking.ask || asking.confirm) && document.activeElement instanceof HTMLElement) opener.current = document.activeElement;
+      const tapped = document.activeElement;
+      if (tapped instanceof HTMLElement && tapped !== document.body) opener.current = tapped;
       const answer = await question(asking, args);
       if (answer === null || !mounted.mounted) {
         running.current = false;

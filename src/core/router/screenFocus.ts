@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import { NavigationType } from "react-router";
+import { focusIsOnPage, refocusShownScreen, setShownScreenRescue } from "../navigation/focusRescue";
 
 /** Marks a heading that took focus as a screen came up (the theme draws its keyboard ring). */
 export const SCREEN_HEADING_ATTRIBUTE = "data-screen-heading";
@@ -31,6 +32,10 @@ function focusHeading(heading: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
+function disabled(element: HTMLElement): boolean {
+  return element.matches(":disabled") || element.getAttribute("aria-disabled") === "true";
+}
+
 /**
  * After every move to another screen: focus goes to the control that opened the screen now back
  * on top (back), else to the new screen's heading, which a screen reader then reads out. The
@@ -47,9 +52,34 @@ export function useScreenFocus(stackKeys: readonly string[], action: NavigationT
     const onFocus = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && !insideModal(event.target)) lastFocused.current.set(shownKey.current, event.target);
     };
+    // a focused control removed or hidden leaves the focus on the page; a click beside it does not count
+    const onBlur = (event: FocusEvent) => {
+      const left = event.target;
+      if (event.relatedTarget !== null || !(left instanceof HTMLElement)) return;
+      setTimeout(() => {
+        if (!left.isConnected || !visible(left)) refocusShownScreen();
+      }, 0);
+    };
+    setShownScreenRescue(() => {
+      const screen = Array.from(root.current?.querySelectorAll<HTMLElement>("[data-screen-key]") ?? []).find((e) => e.dataset.screenKey === shownKey.current);
+      if (!screen) return;
+      const last = lastFocused.current.get(shownKey.current);
+      if (last && last.isConnected && screen.contains(last) && visible(last)) {
+        if (disabled(last)) return;
+        last.focus({ preventScroll: true });
+        if (!focusIsOnPage()) return;
+      }
+      const heading = screenHeading(screen);
+      if (heading) focusHeading(heading);
+    });
     document.addEventListener("focusin", onFocus);
-    return () => document.removeEventListener("focusin", onFocus);
-  }, []);
+    document.addEventListener("focusout", onBlur);
+    return () => {
+      document.removeEventListener("focusin", onFocus);
+      document.removeEventListener("focusout", onBlur);
+      setShownScreenRescue(null);
+    };
+  }, [root]);
 
   // a screen gone from the stack is forgotten: a control kept here would keep its whole page alive
   const stack = stackKeys.join("\n");
@@ -69,6 +99,7 @@ export function useScreenFocus(stackKeys: readonly string[], action: NavigationT
     const settle = () => {
       const heading = screenHeading(screen);
       if (!heading) return false;
+      // a modal keeps the focus; when it leaves and its opener is gone, the focus comes here (refocusShownScreen)
       if (insideModal(document.activeElement)) return true;
       const opener = action === NavigationType.Pop ? lastFocused.current.get(topKey) : undefined;
       if (opener && opener.isConnected && screen.contains(opener) && visible(opener)) opener.focus({ preventScroll: true });

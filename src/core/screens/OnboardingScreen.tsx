@@ -64,9 +64,10 @@ export function OnboardingScreen() {
         "& .Mui-focusVisible, & :focus-visible": { outline: "2px solid #fff", outlineOffset: "2px" },
       }}
     >
-      <Box sx={{ ...contentColumn, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {/* the whole page is its main content: the app's name heads it, each slide's title is below */}
+      <Box component="main" sx={{ ...contentColumn, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }}>
+          <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }}>
             {appName}
           </Typography>
           <LanguageToggle onDark />
@@ -74,7 +75,7 @@ export function OnboardingScreen() {
             {tr("Skip")}
           </Button>
         </Box>
-        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
           <PageView
             controller={controller}
             label={appName}

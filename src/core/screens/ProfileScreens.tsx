@@ -61,7 +61,7 @@ export function ProfileScreen() {
           return (
             <FormColumn padded onSubmit={submit}>
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
-                <InitialsAvatar name={account.fullName} size={84} />
+                <InitialsAvatar name={account.fullName} size={84} named />
                 <Typography color="text.secondary" sx={{ mt: 1 }}>
                   {`${roleLabel(account.role)} · @${account.username}`}
                 </Typography>

@@ -32,6 +32,7 @@ export { bodyText, drawnNearScreen, oncePerKey, perTheme } from "./style/rowStyl
 export { SnackHost, showSnack } from "./feedback/snack";
 export { DialogHost, openModal, showConfirm, type ModalProps } from "./feedback/dialogs";
 export { BottomSheet, type BottomSheetProps } from "./feedback/sheet";
+export { useRadioGroup, type RadioOptionProps } from "./fields/radioGroup";
 export { callPhone, mailtoLink, openUrl, openWhatsApp, phoneDigits, whatsAppLink } from "./device/links";
 export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./feedback/receipt";
 export { AmountField, amountText, quickAmounts } from "./fields/amountField";

@@ -25,7 +25,7 @@ export function CollectorMeTab() {
     <Stack spacing={1.5} sx={{ px: 2, pt: 1, pb: 3 }}>
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <InitialsAvatar name={profile?.name ?? ""} size={52} />
+          <InitialsAvatar name={profile?.name ?? ""} size={52} named />
           <Typography sx={{ fontWeight: 700 }}>{tr("Field collector")}</Typography>
         </Box>
       </AppCard>

@@ -70,7 +70,8 @@ export function RouteMapView(props: { plan: RoutePlan; height: number; selectedO
   const c = schemeColors(theme);
   const [ref, width] = useWidth<HTMLDivElement>();
   const points = projectRoutePoints(props.plan, width, props.height);
-  const targets = [...points.keys()].filter((key) => key !== DEPOT_KEY);
+  // the tap targets in the pins' drawing order: where two overlap, the tap goes to the pin drawn on top
+  const targets = props.plan.stops.filter((stop) => points.has(stop.order));
   return (
     <Box
       ref={ref}
@@ -96,10 +97,9 @@ export function RouteMapView(props: { plan: RoutePlan; height: number; selectedO
         routeColor={c.primary}
         selectedOrder={props.selectedOrder}
       />
-      {targets.map((order) => {
+      {targets.map((stop) => {
+        const order = stop.order;
         const point = points.get(order)!;
-        const stop = props.plan.stops.find((s) => s.order === order);
-        if (!stop) return null;
         const name = `${order}. ${stop.memberName}, ${formatMoney(stop.amountDue)}${isOverdue(stop) ? `, ${tr("overdue")}` : ""}`;
         return (
           <ButtonBase

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RoutePlan, RouteStop } from "../../core/records";
 import { realNumberText } from "../../core/format";
-import { DEPOT_KEY, kmOneDecimal, projectRoutePoints, routePath, sameStop, stopPasses, streetLines, type StopFilter } from "./routeMap";
+import { DEPOT_KEY, FAN_RADIUS_PX, fanOutSharedPlaces, kmOneDecimal, projectRoutePoints, routePath, sameStop, stopPasses, streetLines, type StopFilter } from "./routeMap";
 
 function stop(fields: Record<string, unknown>): RouteStop {
   return RouteStop.fromJson({ kind: "installment", member_id: 1, loan_id: 7, order: 1, days_overdue: 0, ...fields });
@@ -40,6 +40,50 @@ describe("projectRoutePoints", () => {
   it("leaves stops without coordinates off the route line, which runs by order", () => {
     const points = projectRoutePoints(plan([stop({ order: 3, lat: -6.3, lng: 106.9 }), stop({ order: 2 }), stop({ order: 1, lat: -6.1, lng: 106.7 })]), 300, 200);
     expect(routePath(points)).toEqual([points.get(0), points.get(1), points.get(3)]);
+  });
+});
+
+describe("pins that share a place", () => {
+  const at = (x: number, y: number) => ({ x, y });
+  const distance = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
+
+  it("fans out an overdue loan and a savings visit of one member, the first stop to the left", () => {
+    // the same member's two stops: one place on the map
+    const route = plan([
+      stop({ order: 1, member_id: 5, days_overdue: 4, lat: -6.1, lng: 107.0 }),
+      stop({ order: 2, member_id: 9, lat: -6.15, lng: 106.9 }),
+      stop({ order: 3, member_id: 5, kind: "savings", loan_id: null, lat: -6.1, lng: 107.0 }),
+    ]);
+    const points = projectRoutePoints(route, 400, 230);
+    const first = points.get(1)!;
+    const third = points.get(3)!;
+    expect(distance(first, third)).toBeCloseTo(2 * FAN_RADIUS_PX, 9);
+    expect(first.x).toBeLessThan(third.x);
+    expect(first.y).toBeCloseTo(third.y, 9);
+    // the stop and the depot elsewhere stay where they were
+    expect(points.get(2)!.x).toBeCloseTo(200, 9);
+    expect(points.get(DEPOT_KEY)).toEqual({ x: 30, y: 200 });
+  });
+
+  it.each([
+    ["two at one place", [at(100, 100), at(100, 100)], true],
+    ["two 5 px apart", [at(100, 100), at(103, 104)], true],
+    ["two 20 px apart", [at(100, 100), at(120, 100)], false],
+  ])("%s: moved %s", (_what, [a, b], moved) => {
+    const spread = fanOutSharedPlaces(new Map([[DEPOT_KEY, at(100, 100)], [1, a], [2, b]]));
+    expect(spread.get(DEPOT_KEY)).toEqual(at(100, 100));
+    expect(distance(spread.get(1)!, a) > 0).toBe(moved);
+    expect(distance(spread.get(2)!, b) > 0).toBe(moved);
+    expect(distance(spread.get(1)!, spread.get(2)!)).toBeGreaterThanOrEqual(moved ? 2 * FAN_RADIUS_PX - 1e-9 : 20);
+  });
+
+  it("puts three at one place on a circle round it, each apart from the others", () => {
+    const place = at(200, 120);
+    const spread = fanOutSharedPlaces(new Map([[4, place], [2, place], [7, place]]));
+    const pins = [2, 4, 7].map((order) => spread.get(order)!);
+    for (const pin of pins) expect(distance(pin, place)).toBeCloseTo(FAN_RADIUS_PX, 9);
+    expect(pins[0].x).toBeCloseTo(place.x - FAN_RADIUS_PX, 9);
+    for (let i = 0; i < 3; i++) expect(distance(pins[i], pins[(i + 1) % 3])).toBeGreaterThan(FAN_RADIUS_PX);
   });
 });
 

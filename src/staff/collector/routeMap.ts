@@ -36,7 +36,36 @@ export function projectRoutePoints(plan: RoutePlan, w: number, h: number): Map<n
   });
   points.set(DEPOT_KEY, project(plan.depotLat, plan.depotLng));
   for (const stop of stops) points.set(stop.order, project(stop.lat, stop.lng));
-  return points;
+  return fanOutSharedPlaces(points);
+}
+
+/** Pins nearer than this share a place: one would hide the other. */
+export const SHARED_PLACE_PX = 8;
+/** How far each pin of a shared place moves from the place, along a circle. */
+export const FAN_RADIUS_PX = 12;
+
+/**
+ * Stops drawn at one place (two visits to the same member, say) are spread round it, the first
+ * stop by order to the left and the others clockwise, so every pin shows and can be tapped. The
+ * depot stays where it is.
+ */
+export function fanOutSharedPlaces(points: ReadonlyMap<number, MapPoint>): Map<number, MapPoint> {
+  const places: Array<{ at: MapPoint; keys: number[] }> = [];
+  for (const [key, point] of points) {
+    if (key === DEPOT_KEY) continue;
+    const place = places.find((p) => Math.hypot(p.at.x - point.x, p.at.y - point.y) < SHARED_PLACE_PX);
+    if (place) place.keys.push(key);
+    else places.push({ at: point, keys: [key] });
+  }
+  const spread = new Map(points);
+  for (const { at, keys } of places) {
+    if (keys.length < 2) continue;
+    [...keys].sort((a, b) => a - b).forEach((key, i) => {
+      const angle = Math.PI + (2 * Math.PI * i) / keys.length;
+      spread.set(key, { x: at.x + FAN_RADIUS_PX * Math.cos(angle), y: at.y + FAN_RADIUS_PX * Math.sin(angle) });
+    });
+  }
+  return spread;
 }
 
 export interface StreetLine {

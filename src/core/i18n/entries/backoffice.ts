@@ -1,12 +1,23 @@
 // Indonesian texts of the backoffice screens, kept apart so each area's screens add to their own list.
 export const backofficeEntries: ReadonlyArray<readonly [string, string]> = [
+  ["Active: {name}", "Aktif: {name}"],
+  ["Blue", "Biru"],
+  ["Change role: {name}", "Ubah peran: {name}"],
   ["Currency", "Mata uang"],
   ["Describe the evidence (document name / date) before marking an item done", "Jelaskan bukti (nama dokumen / tanggal) sebelum menandai butir selesai"],
+  ["Green", "Hijau"],
   ["Kind", "Jenis"],
   ["Line {n}", "Baris {n}"],
   ["Met", "Terpenuhi"],
   ["Not met", "Belum terpenuhi"],
+  ["Orange", "Oranye"],
+  ["Purple", "Ungu"],
+  ["Red", "Merah"],
+  ["Reset password: {name}", "Atur ulang kata sandi: {name}"],
+  ["Sent to {n} person", "Terkirim ke {n} orang"],
+  ["Slate grey", "Abu-abu batu"],
   ["Status", "Status"],
+  ["Teal", "Hijau toska"],
   ["The amounts are too large", "Nominalnya terlalu besar"],
   ["Unknown ledger account {code}", "Akun buku besar {code} tidak dikenal"],
 ];

@@ -96,4 +96,31 @@ describe("showInputDialog", () => {
     await user.click(screen.getByRole("button", { name: "Save" }));
     await expect(answer).resolves.toEqual(expected);
   });
+  it.each([
+    ["dialog", false],
+    ["sheet", true],
+  ])("opens as a %s with the focus in its first field: typing at once edits it", async (_kind, sheet) => {
+    render(<DialogHost />);
+    const user = userEvent.setup();
+    let answer: Promise<{ code: string; note: string } | null> = Promise.resolve(null);
+    act(() => {
+      answer = showInputDialog({
+        title: "New code",
+        initial: { code: "", note: "" },
+        confirm: "Create",
+        sheet,
+        content: (values, set) => (
+          <>
+            <TextField label="Code" value={values.code} onChange={(e) => set({ ...values, code: e.target.value })} />
+            <TextField label="Note" value={values.note} onChange={(e) => set({ ...values, note: e.target.value })} />
+          </>
+        ),
+      });
+    });
+    const code = await screen.findByLabelText("Code");
+    expect(document.activeElement).toBe(code);
+    await user.keyboard("SPRING");
+    await user.click(screen.getByRole("button", { name: "Create" }));
+    await expect(answer).resolves.toEqual({ code: "SPRING", note: "" });
+  });
 });

@@ -3,7 +3,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { useTr } from "../../i18n";
 import { openModal, type ModalProps } from "./dialogs";
 import { useFormFields, type FieldMessage, type FieldOptions, type FieldProps } from "../fields/form";
-import { BottomSheet } from "./sheet";
+import { BottomSheet, FocusFirstField } from "./sheet";
 import { focusRing } from "../style/themeColors";
 
 /** The keys of a dialog's fields: its values' own, or "value" for a dialog of one text. */
@@ -59,7 +59,7 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
   const id = useId();
   if (options.sheet)
     return (
-      <BottomSheet open={open} onDismiss={() => close(null)} onExited={onExited} labelledBy={`${id}-title`}>
+      <BottomSheet open={open} onDismiss={() => close(null)} onExited={onExited} labelledBy={`${id}-title`} focusFirstField>
         <Box sx={{ p: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 2, overflowY: "auto" }}>
           <Typography id={`${id}-title`} component="h2" sx={{ fontWeight: 800 }}>
             {options.title}
@@ -75,6 +75,7 @@ function InputDialog<V>(props: ModalProps<V | null> & { options: InputDialogOpti
     <Dialog open={open} onClose={() => close(null)} slotProps={{ transition: { onExited } }} aria-labelledby={`${id}-title`} fullWidth maxWidth="xs">
       <DialogTitle id={`${id}-title`}>{options.title}</DialogTitle>
       <DialogContent>
+        <FocusFirstField />
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>{options.content(values, setValues, field)}</Box>
       </DialogContent>
       <DialogActions>

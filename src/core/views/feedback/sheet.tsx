@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { SwipeableDrawer, type SxProps, type Theme } from "@mui/material";
 
 export interface BottomSheetProps {
@@ -12,10 +12,29 @@ export interface BottomSheetProps {
   labelledBy?: string;
   /** The sheet's own look (corners, width, height). */
   sx?: SxProps<Theme>;
+  /** An editor: it opens with the focus in its first field. */
+  focusFirstField?: boolean;
   children: ReactNode;
 }
 
 const neverOpenedBySwipe = () => undefined;
+
+const FIELD = "input:not([type='hidden']):not(:disabled), textarea:not(:disabled), select:not(:disabled)";
+
+/**
+ * Drawn inside a dialog or sheet: as that opens, the focus goes into its first field rather than
+ * onto the dialog itself, so typing starts at once; a field that took the focus itself keeps it.
+ * (The dialog's own focus trap runs after its content's effects and leaves a focus inside alone.)
+ */
+export function FocusFirstField() {
+  const mark = useRef<HTMLSpanElement | null>(null);
+  useEffect(() => {
+    const dialog = mark.current?.closest<HTMLElement>('[role="dialog"]');
+    if (!dialog || dialog.contains(document.activeElement)) return;
+    dialog.querySelector<HTMLElement>(FIELD)?.focus();
+  }, []);
+  return <span ref={mark} hidden />;
+}
 
 /** The bottom sheet every sheet of the app is drawn in: a dialog that a drag down closes as dismissed. */
 export function BottomSheet(props: BottomSheetProps) {
@@ -32,6 +51,7 @@ export function BottomSheet(props: BottomSheetProps) {
         transition: { onExited: props.onExited },
       }}
     >
+      {props.focusFirstField && <FocusFirstField />}
       {props.children}
     </SwipeableDrawer>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { Box, ButtonBase, Card, LinearProgress, Typography, useTheme, type Theme } from "@mui/material";
 import { styled } from "@mui/material/styles";
 import type { CSSObject } from "@emotion/react";
@@ -173,9 +173,11 @@ export function StatTile(props: { label: string; value: string; subText?: string
   const c = schemeColors(theme);
   const color = props.color ?? c.primary;
   const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  // a group named by its label, so its figures are read as one tile
+  const labelId = useId();
   return (
     <AppCard>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
+      <Box role="group" aria-labelledby={labelId} sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0 }}>
           {props.icon && (
             <Box
@@ -185,7 +187,7 @@ export function StatTile(props: { label: string; value: string; subText?: string
               {props.icon}
             </Box>
           )}
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, color: c.hint, ...ellipsis }}>{props.label}</Typography>
+          <Typography id={labelId} sx={{ flex: 1, minWidth: 0, fontSize: 12, color: c.hint, ...ellipsis }}>{props.label}</Typography>
         </Box>
         <FitText text={props.value} />
         {props.subText && <Typography sx={{ fontSize: 11.5, color: c.hint, width: "100%", ...ellipsis }}>{props.subText}</Typography>}
@@ -224,7 +226,11 @@ const progressBarOf = oncePerKey((height: number) =>
   ),
 );
 
-export function ProgressBar({ value, height = 8, label }: { value: number; height?: number; label?: string }) {
+/**
+ * A bar of the done share. The label is also its spoken value (not the bare percentage);
+ * `decorative` hides it where a text beside it says the same.
+ */
+export function ProgressBar({ value, height = 8, label, decorative = false }: { value: number; height?: number; label?: string; decorative?: boolean }) {
   const Bar = progressBarOf(height);
-  return <Bar variant="determinate" value={clampFraction(value) * 100} aria-label={label} />;
+  return <Bar variant="determinate" value={clampFraction(value) * 100} aria-label={label} aria-valuetext={label} aria-hidden={decorative || undefined} />;
 }

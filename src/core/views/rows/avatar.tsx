@@ -10,13 +10,16 @@ export function initialsOf(name: string): string {
   return (first(pieces[0]) + (pieces.length >= 2 ? first(pieces[1]) : "")).toUpperCase();
 }
 
-export function InitialsAvatar({ name, size = 40 }: { name: string; size?: number }) {
+/**
+ * The person's initials in a circle: hidden from screen readers, as the row beside it names the
+ * person; `named` makes it an image named by the person, where no text near it does.
+ */
+export function InitialsAvatar({ name, size = 40, named = false }: { name: string; size?: number; named?: boolean }) {
   const c = schemeColors(useTheme());
   const initials = useMemo(() => initialsOf(name), [name]);
   return (
     <Avatar
-      role="img"
-      aria-label={name.trim() || initials}
+      {...(named ? { role: "img", "aria-label": name.trim() || initials } : { "aria-hidden": true })}
       sx={{ width: size, height: size, bgcolor: c.primaryContainer, color: c.onPrimaryContainer, fontSize: size * 0.36, fontWeight: 800 }}
     >
       {initials}
