@@ -115,7 +115,7 @@ test("the reports equal the server's portfolio and collections; the period switc
     const report = asChair("GET", "/reports/collections", null, { date_from: lastDaysRange(days).from, date_to: lastDaysRange(days).to }) as { total: number; count: number };
     const region = page.getByRole("region", { name: "Collections" });
     await region.getByText(usd(report.total), { exact: true }).first().waitFor();
-    await region.getByText(`${report.count} ${report.count === 1 ? "payment" : "payments"}`, { exact: true }).waitFor();
+    await region.getByText(`${report.count} payments`, { exact: true }).waitFor();
   }
   await expectAccessible(page, "reports");
   await page.goBack();

@@ -64,7 +64,7 @@ test("a too-short subject is refused on the device; a padded one is sent trimmed
   const card = ticketCards().first();
   await card.getByText("Card swallowed", { exact: true }).waitFor();
   await card.getByText("Open", { exact: true }).waitFor();
-  await card.getByText(/ · 1 message$/).waitFor();
+  await card.getByText(/ · 1 messages$/).waitFor();
 });
 
 test("a member's reply reopens an answered ticket and shows as their own", async () => {

@@ -144,7 +144,7 @@ test("the overview shows the key figures, savings mix, aging and collections the
   const cardText = (report: ReturnType<typeof collections>) =>
     [
       formatMoney(report.total),
-      `${report.count} ${report.count === 1 ? "payment" : "payments"}`,
+      `${report.count} payments`,
       `Principal${formatMoney(report.principal)}`,
       `Interest${formatMoney(report.interest)}`,
       `Late fees${formatMoney(report.penalty)}`,

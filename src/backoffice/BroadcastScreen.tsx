@@ -2,7 +2,7 @@ import { Button, Stack, TextField, Typography } from "@mui/material";
 import SendRounded from "@mui/icons-material/SendRounded";
 import { appStore, useAction } from "../core/data";
 import { roleLabel } from "../core/format";
-import { countText, translate, useTr } from "../core/i18n";
+import { translate, useTr } from "../core/i18n";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { ChoiceChipBar, showConfirm, showSnack, useFormFields } from "../core/views";
@@ -23,7 +23,7 @@ export function BroadcastScreen() {
     (t: string, m: string, role: string) => appStore.get(adminRepositoryProvider).sendBroadcast(t, m, role === EVERYONE ? null : role),
     {
       confirm: (_t, _m, role) => showConfirm(translate("Send announcement"), translate("Send this message to {who}?", { who: audienceName(role) })),
-      success: (sent) => countText(translate, sent, "Sent to {n} person", "Sent to {n} people"),
+      success: (sent) => translate("Sent to {n} people", { n: sent }),
       close: true,
       refresh: false,
     },

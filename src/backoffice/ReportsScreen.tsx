@@ -5,7 +5,7 @@ import WarningRounded from "@mui/icons-material/WarningRounded";
 import { BarChart, DonutChart } from "../core/charts";
 import { useLoader } from "../core/data";
 import { channelLabel, formatDate, formatMoney, formatMoneyCompact, formatPercent } from "../core/format";
-import { countText, useTr } from "../core/i18n";
+import { useTr } from "../core/i18n";
 import { agingBuckets, agingLabel, collectionsReportProvider, nplColor, portfolioReportProvider } from "../core/reports";
 import { DetailView, PullToRefreshAll } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
@@ -82,7 +82,7 @@ export function ReportsScreen() {
                 <Box role="region" aria-label={tr("Collections")}>
                   <Typography sx={{ fontSize: 12.5, color: c.hint }}>{`${formatDate(report.from)} - ${formatDate(report.to)}`}</Typography>
                   <Typography sx={{ fontSize: 30, fontWeight: 900 }}>{formatMoney(report.total)}</Typography>
-                  <Typography sx={{ mb: 1 }}>{countText(tr, report.count, "{n} payment", "{n} payments")}</Typography>
+                  <Typography sx={{ mb: 1 }}>{tr("{n} payments", { n: report.count })}</Typography>
                   <DonutChart
                     size={110}
                     centerLabel={formatMoneyCompact(report.total)}

@@ -2,7 +2,7 @@ import { Box, Button, Stack, TextField, Typography, useTheme } from "@mui/materi
 import ForumRounded from "@mui/icons-material/ForumRounded";
 import { appStore, useAction, useLoader } from "../core/data";
 import { formatDate, formatDateTime } from "../core/format";
-import { countText, translate, useTr } from "../core/i18n";
+import { translate, useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
@@ -43,7 +43,7 @@ export function StaffTicketsScreen() {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700 }}>{ticket.subject}</Typography>
                   <Typography sx={{ fontSize: 12.5, color: hint }}>
-                    {`${ticket.member ?? ""} · ${formatDate(ticket.createdAt ?? "")} · ${countText(tr, (ticket.messages ?? []).length, "{n} message", "{n} messages")}`}
+                    {`${ticket.member ?? ""} · ${formatDate(ticket.createdAt ?? "")} · ${(ticket.messages ?? []).length} ${tr("messages")}`}
                   </Typography>
                 </Box>
                 <StatusChip status={ticket.status} />

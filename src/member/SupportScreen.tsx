@@ -6,7 +6,7 @@ import QuizRounded from "@mui/icons-material/QuizRounded";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
 import { formatDate } from "../core/format";
-import { countText, useTr } from "../core/i18n";
+import { useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
 import { ListView, PullToRefreshAll } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
@@ -61,7 +61,8 @@ export function SupportScreen() {
 function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
   const tr = useTr();
   const c = schemeColors(useTheme());
-  const count = countText(tr, (ticket.messages ?? []).length, "{n} message", "{n} messages");
+  // the word stays "messages" for any count
+  const count = `${(ticket.messages ?? []).length} ${tr("messages")}`;
   return (
     <AppCard onClick={onOpen}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>

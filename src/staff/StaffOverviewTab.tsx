@@ -13,7 +13,7 @@ import { errorText } from "../core/errors";
 import { BarChart, DonutChart } from "../core/charts";
 import { autoRefreshProvider, useLoader, type LoaderView } from "../core/data";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent, roleLabel } from "../core/format";
-import { countText, useTr } from "../core/i18n";
+import { useTr } from "../core/i18n";
 import type { CollectionsReport, DashboardSummary } from "../core/records";
 import { agingBuckets, agingLabel, collectionsReportProvider, nplColor } from "../core/reports";
 import { staffRepositoryProvider } from "../core/repositories";
@@ -155,7 +155,7 @@ function CollectionsCard({ report }: { report: LoaderView<CollectionsReport> }) 
   return (
     <>
       <Typography sx={{ fontSize: 26, fontWeight: 900 }}>{formatMoney(data.total)}</Typography>
-      <Typography sx={{ color: c.hint, mb: 1 }}>{countText(tr, data.count, "{n} payment", "{n} payments")}</Typography>
+      <Typography sx={{ color: c.hint, mb: 1 }}>{tr("{n} payments", { n: data.count })}</Typography>
       <InfoRow label={tr("Principal")} value={formatMoney(data.principal)} />
       <InfoRow label={tr("Interest")} value={formatMoney(data.interest)} />
       <InfoRow label={tr("Late fees")} value={formatMoney(data.penalty)} />

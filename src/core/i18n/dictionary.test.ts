@@ -80,8 +80,6 @@ describe("dictionary", () => {
 const SRC = join(import.meta.dirname, "..", "..");
 const LITERAL = String.raw`("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|\`[^\`$\\]*\`)`;
 const CALL = new RegExp(String.raw`\b(?:tr|translate)\(\s*` + LITERAL, "g");
-// countText(tr, n, "{n} message", "{n} messages"): both texts
-const COUNT_CALL = new RegExp(String.raw`\bcountText\(\s*\w+,[^,]+,\s*` + LITERAL + String.raw`\s*,\s*` + LITERAL, "g");
 const TABLE_TEXT = new RegExp(String.raw`\b(?:label|title|subtitle|body)\s*:\s*` + LITERAL, "g");
 const TRANSLATES = /\b(?:useTr|translate)\b/;
 
@@ -105,13 +103,12 @@ describe("texts passed to tr and translate", () => {
     const missing: string[] = [];
     for (const file of sourceFiles(SRC)) {
       const source = readFileSync(file, "utf8");
-      const literals = [...source.matchAll(CALL)].map((m) => m[1]);
-      for (const match of source.matchAll(COUNT_CALL)) literals.push(match[1], match[2]);
+      const literals = [...source.matchAll(CALL)];
       // the in-app server's texts stay English; only the app's views have tables to translate
       const appCode = !relative(SRC, file).startsWith("server");
-      if (appCode && TRANSLATES.test(source)) literals.push(...[...source.matchAll(TABLE_TEXT)].map((m) => m[1]));
-      for (const literal of literals) {
-        const text = literalText(literal);
+      if (appCode && TRANSLATES.test(source)) literals.push(...source.matchAll(TABLE_TEXT));
+      for (const match of literals) {
+        const text = literalText(match[1]);
         if (text !== "" && !dictionary.has(text)) missing.push(`${relative(SRC, file)}: ${text}`);
       }
     }

@@ -16,14 +16,6 @@ export { useUiLanguage } from "./useUiLanguage";
 
 export type Tr = (text: string, values?: TextValues) => string;
 
-/**
- * A count with its noun: `one` for exactly 1, `other` for every other count; both are dictionary
- * keys holding "{n}" (Indonesian gives both the same words).
- */
-export function countText(tr: Tr, n: number, one: string, other: string): string {
-  return tr(n === 1 ? one : other, { n });
-}
-
 /** `translate` for views: the calling view re-renders when the language changes. */
 export function useTr(): Tr {
   const language = useUiLanguage();

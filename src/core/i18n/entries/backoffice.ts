@@ -14,7 +14,6 @@ export const backofficeEntries: ReadonlyArray<readonly [string, string]> = [
   ["Purple", "Ungu"],
   ["Red", "Merah"],
   ["Reset password: {name}", "Atur ulang kata sandi: {name}"],
-  ["Sent to {n} person", "Terkirim ke {n} orang"],
   ["Slate grey", "Abu-abu batu"],
   ["Status", "Status"],
   ["Teal", "Hijau toska"],

@@ -3,7 +3,5 @@ export const memberEntries: ReadonlyArray<readonly [string, string]> = [
   ["Cannot copy the code", "Tidak dapat menyalin kode"],
   ["Cannot copy the passbook", "Tidak dapat menyalin buku simpanan"],
   ["Messages", "Pesan"],
-  ["{n} message", "{n} pesan"],
-  ["{n} messages", "{n} pesan"],
   ["Payment method", "Metode pembayaran"],
 ];
