@@ -11,9 +11,10 @@ import { UsersAndRolesScreen } from "./UsersAndRolesScreen";
 
 type Write = (screen: RenderedScreen) => Promise<void>;
 
+// a row's buttons are named with their user: "Reset password: …"
 async function onTellerRow(r: RenderedScreen, button: string) {
   const row = await screen.findByRole("article", { name: "teller" });
-  await r.user.click(within(row).getByRole("button", { name: button }));
+  await r.user.click(within(row).getByRole("button", { name: new RegExp(`^${button}: `) }));
 }
 
 const resetPassword: Write = async (r) => {
