@@ -1,23 +1,15 @@
 // The browser's back with a dialog or sheet open closes that only, as Escape or Cancel would: the
 // screen under it stays with what was typed, and a receipt closed by back ends as its "Done" does.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Locator } from "playwright-core";
 import { formatMoney, transactionTypeLabel } from "../src/core/format";
-import { expectAccessible, expectTextsIn, openSignedIn, openTab, seededAnswers, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, seededAnswers } from "./harness";
 
 const seeded = seededAnswers("en", "member");
 const start = (seeded("/me/summary") as { member: { total_savings: number } }).member;
 expectTextsIn("en");
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { page } = appForFile(() => openSignedIn("Member"));
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name, exact: true }));

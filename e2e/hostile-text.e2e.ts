@@ -1,29 +1,21 @@
 // Hostile user and admin texts: bidirectional controls in a ticket subject leave the words of the
 // member's notice in order, and a 10,000-letter word as a page title does not widen the page.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { backTo, expectAccessible, openAt, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf, type AppSession } from "./harness";
+import { appForFile, backTo, expectAccessible, openAt, openFromMenu, openSignedIn, openTab, quickSignIn, signOut, snack as snackOf } from "./harness";
 
 // an override closed again, and a right-to-left isolate left open
 const SUBJECT = "\u202Eevil\u202C \u2067open";
 const asAdmin = callerFor(createSeededServer("en"), "admin");
 const aboutTitle = (asAdmin("GET", "/cms/about") as { title: string }).title;
 
-let app: AppSession;
-let page: Page;
+const { page } = appForFile(() => openSignedIn("Member"));
 const snack = (text: string) => snackOf(page, text);
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" }).filter({ visible: true });
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
 
 /**
  * The characters of the element's text outside the quoted part, in the order they are drawn (line

@@ -1,15 +1,9 @@
 // A long session: screens that leave the stack leave memory too, so the page does not grow with use.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
-import { expectAccessible, openSignedIn, openTab, type AppSession } from "./harness";
+import { appForFile, expectAccessible, openSignedIn, openTab } from "./harness";
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/);
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app } = appForFile(() => openSignedIn("Member"));
 
 /** DOM nodes and event listeners alive in the page after a full garbage collection. */
 async function liveCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {

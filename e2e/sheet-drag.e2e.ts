@@ -1,11 +1,11 @@
 // A bottom sheet dragged down closes with no result, as a tap outside or Escape does: the checkout
 // (its order stays pending) and a receipt.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Locator } from "playwright-core";
 import { formatMoney, transactionTypeLabel } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { expectAccessible, expectTextsIn, openSignedIn, openTab, snack, type AppSession } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, snack } from "./harness";
 
 const seeded = createSeededServer("en");
 const member = callerFor(seeded, "member");
@@ -13,15 +13,7 @@ const member = callerFor(seeded, "member");
 const newest = (member("GET", "/me/savings/transactions", null, { page: "1" }) as unknown as Array<{ kind: string }>)[0];
 expectTextsIn("en");
 
-let app: AppSession;
-let page: Page;
-beforeAll(async () => {
-  app = await openSignedIn("Member", /\/member$/);
-  page = app.page;
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app, page } = appForFile(() => openSignedIn("Member"));
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string) => shown(page.getByRole("button", { name, exact: true }));
