@@ -58,17 +58,17 @@ function EntryCard({ entry }: { entry: JournalEntry }) {
       <ButtonBase aria-expanded={open} onClick={() => setOpen(!open)} sx={{ width: "100%", textAlign: "left", p: "12px 14px", ...insetFocusRing }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{entry.memo}</Typography>
-          <Typography sx={{ color: hint, fontSize: 13 }}>{`${formatDate(entry.date)} · ${formatMoney(amount)}`}</Typography>
+          <Typography sx={{ color: hint, fontSize: "0.8125rem" }}>{`${formatDate(entry.date)} · ${formatMoney(amount)}`}</Typography>
         </Box>
         <ExpandMoreRounded aria-hidden sx={{ transform: open ? "rotate(180deg)" : "none", transition: "transform 150ms" }} />
       </ButtonBase>
       <Collapse in={open} unmountOnExit>
         <Box sx={{ px: "14px", pb: "10px" }}>
           {entry.lines.map((line, i) => (
-            <Box key={i} sx={{ display: "flex", gap: 1, py: "3px", fontSize: 13 }}>
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{`${line.account} ${line.name}`}</Typography>
-              <Typography sx={{ width: 84, textAlign: "right", fontSize: 13 }}>{compactOrEmpty(line.debit)}</Typography>
-              <Typography sx={{ width: 84, textAlign: "right", fontSize: 13 }}>{compactOrEmpty(line.credit)}</Typography>
+            <Box key={i} sx={{ display: "flex", gap: 1, py: "3px", fontSize: "0.8125rem" }}>
+              <Typography sx={{ flex: 1, minWidth: 0, fontSize: "0.8125rem" }}>{`${line.account} ${line.name}`}</Typography>
+              <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.debit)}</Typography>
+              <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.credit)}</Typography>
             </Box>
           ))}
         </Box>

@@ -91,7 +91,7 @@ export function DepositScreen() {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }}>{savingsKindLabel(k)}</Typography>
-                    <Typography sx={{ fontSize: 13, color: c.hint, minHeight: "1.43em" }}>{balance}</Typography>
+                    <Typography sx={{ fontSize: "0.8125rem", color: c.hint, minHeight: "1.43em" }}>{balance}</Typography>
                   </Box>
                   <Box aria-hidden sx={{ display: "flex", color: c.primary }}>
                     {chosen ? <RadioButtonChecked /> : <RadioButtonUnchecked />}

@@ -64,7 +64,7 @@ function FaqEntry({ item }: { item: FaqItem }) {
     <Card elevation={1} sx={{ overflow: "hidden" }}>
       <Accordion disableGutters elevation={0} square sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}>
         <AccordionSummary expandIcon={<ExpandMoreRounded />}>
-          <Typography component="span" sx={{ fontSize: 14.5, fontWeight: 700 }}>
+          <Typography component="span" sx={{ fontSize: "0.90625rem", fontWeight: 700 }}>
             {item.question}
           </Typography>
         </AccordionSummary>

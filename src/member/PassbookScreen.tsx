@@ -39,16 +39,16 @@ export function PassbookLine(props: {
       role="row"
       sx={{ display: "flex", alignItems: "flex-start", gap: "8px", py: "6px", ...(props.ruled ? { borderBottom: 1, borderColor: "divider" } : {}) }}
     >
-      <Typography role="cell" sx={{ width: 52, flexShrink: 0, fontSize: 12, color: c.hint, pt: "2px" }}>
+      <Typography role="cell" sx={{ width: 52, flexShrink: 0, fontSize: "0.75rem", color: c.hint, pt: "2px" }}>
         {props.date === undefined ? "" : formatShortDate(props.date)}
       </Typography>
       <Box role="cell" sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: bold ? 800 : 600, overflowWrap: "anywhere" }}>{props.label}</Typography>
-        {props.receipt !== undefined && <Typography sx={{ fontSize: 11.5, color: c.hint }}>{props.receipt}</Typography>}
+        {props.receipt !== undefined && <Typography sx={{ fontSize: "0.71875rem", color: c.hint }}>{props.receipt}</Typography>}
       </Box>
       <Box role="cell" sx={{ textAlign: "end", flexShrink: 0 }}>
-        {props.debit !== undefined && <Typography sx={{ color: toneTextColor("red", theme), fontSize: 13, fontWeight: 700 }}>{`-${formatMoney(props.debit)}`}</Typography>}
-        {props.credit !== undefined && <Typography sx={{ color: toneTextColor("green", theme), fontSize: 13, fontWeight: 700 }}>{`+${formatMoney(props.credit)}`}</Typography>}
+        {props.debit !== undefined && <Typography sx={{ color: toneTextColor("red", theme), fontSize: "0.8125rem", fontWeight: 700 }}>{`-${formatMoney(props.debit)}`}</Typography>}
+        {props.credit !== undefined && <Typography sx={{ color: toneTextColor("green", theme), fontSize: "0.8125rem", fontWeight: 700 }}>{`+${formatMoney(props.credit)}`}</Typography>}
         <Typography sx={{ fontWeight: bold ? 900 : 500 }}>{formatMoney(props.balance)}</Typography>
       </Box>
     </Box>
@@ -69,7 +69,7 @@ function PassbookCard({ passbook }: { passbook: Passbook }) {
           <BrandLogo size={40} decorative />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 800 }}>{appName}</Typography>
-            {profile && address !== "" && <Typography sx={{ fontSize: 12, color: c.hint }}>{address}</Typography>}
+            {profile && address !== "" && <Typography sx={{ fontSize: "0.75rem", color: c.hint }}>{address}</Typography>}
           </Box>
         </Box>
         <Divider sx={{ my: "10px" }} />
@@ -110,7 +110,7 @@ function PassbookCard({ passbook }: { passbook: Passbook }) {
             ))}
           </Box>
         )}
-        {profile && footer !== "" && <Typography sx={{ mt: "14px", fontSize: 12, color: c.hint }}>{footer}</Typography>}
+        {profile && footer !== "" && <Typography sx={{ mt: "14px", fontSize: "0.75rem", color: c.hint }}>{footer}</Typography>}
       </AppCard>
     </Box>
   );

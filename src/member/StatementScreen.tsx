@@ -35,7 +35,7 @@ function LoanPaymentCard({ payment }: { payment: LoanPayment }) {
         <Typography sx={{ flex: 1, minWidth: 0, lineHeight: 1.35, overflowWrap: "anywhere" }}>
           {payment.receiptNo}
           <br />
-          <Box component="span" sx={{ fontSize: 13, color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Box>
+          <Box component="span" sx={{ fontSize: "0.8125rem", color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Box>
         </Typography>
         <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{formatMoney(payment.amount)}</Typography>
       </Box>

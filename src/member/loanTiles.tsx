@@ -16,7 +16,7 @@ function Cell({ label, value }: { label: string; value: string }) {
   const chars = Math.max(1, value.length);
   return (
     <Box sx={{ minWidth: 0, containerType: "inline-size" }}>
-      <Typography sx={{ fontSize: 11.5, color: hint }} noWrap>
+      <Typography sx={{ fontSize: "0.71875rem", color: hint }} noWrap>
         {label}
       </Typography>
       <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap", fontSize: `min(15px, calc(100cqw / ${(chars * 0.6).toFixed(2)}))` }}>{value}</Typography>
@@ -44,7 +44,7 @@ export function LoanTile({ loan }: { loan: Loan }) {
       <Box sx={{ mt: "10px" }}>
         <ProgressBar value={paidShare(loan)} height={8} label={paidText} />
       </Box>
-      <Typography sx={{ mt: "6px", fontSize: 12.5, color: hint }}>{paidText}</Typography>
+      <Typography sx={{ mt: "6px", fontSize: "0.78125rem", color: hint }}>{paidText}</Typography>
     </AppCard>
   );
 }
@@ -62,7 +62,7 @@ export function LoanApplicationTile({ application }: { application: LoanApplicat
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800, overflowWrap: "anywhere" }}>{title}</Typography>
         <StatusChip status={application.status} />
       </Box>
-      <Typography sx={{ mt: "4px", fontSize: 13, color: hint }}>{`${formatMoney(application.amount)} · ${application.tenorMonths} ${tr("months")}`}</Typography>
+      <Typography sx={{ mt: "4px", fontSize: "0.8125rem", color: hint }}>{`${formatMoney(application.amount)} · ${application.tenorMonths} ${tr("months")}`}</Typography>
       <Box sx={{ mt: "10px" }}>
         <ApplicationStepTracker application={application} />
       </Box>

@@ -11,7 +11,7 @@ import { useTr } from "../core/i18n";
 import { shownLoanStatus, type Loan } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, ERROR_RED, InitialsAvatar, ProgressBar, StatusChip, focusRing, schemeColors } from "../core/views";
+import { AppCard, InitialsAvatar, lateTextColor, ProgressBar, StatusChip, focusRing, schemeColors } from "../core/views";
 import { loanFilters, outstandingSum, staffLoansProvider } from "./loans";
 
 /** The staff list of loans by state, with what they still owe; the admin runs the late-fee accrual from here. */
@@ -49,7 +49,7 @@ function LoanList({ loans }: { loans: Loan[] }) {
   const hint = schemeColors(useTheme()).hint;
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 3 }}>
-      <Typography aria-live="polite" sx={{ mb: "10px", fontSize: 13, color: hint }}>
+      <Typography aria-live="polite" sx={{ mb: "10px", fontSize: "0.8125rem", color: hint }}>
         {`${loans.length} ${tr("loans")} · ${tr("Outstanding")} ${formatMoney(outstandingSum(loans))}`}
       </Typography>
       <Box component="ul" aria-label={tr("Loans")} sx={{ listStyle: "none", p: 0, m: 0 }}>
@@ -76,7 +76,7 @@ function LoanCard({ loan }: { loan: Loan }) {
           <Typography sx={{ fontWeight: 800 }} noWrap>
             {loan.memberName}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: hint }} noWrap>
+          <Typography sx={{ fontSize: "0.75rem", color: hint }} noWrap>
             {`${loan.number} · ${loan.memberNo}`}
           </Typography>
         </Box>
@@ -92,7 +92,7 @@ function LoanCard({ loan }: { loan: Loan }) {
             {formatMoney(loan.outstandingTotal)}
           </Box>
         </Typography>
-        {loan.daysOverdue > 0 && <Typography sx={{ fontSize: 12, fontWeight: 700, color: ERROR_RED }}>{tr("{n} days late", { n: loan.daysOverdue })}</Typography>}
+        {loan.daysOverdue > 0 && <Typography sx={{ fontSize: "0.75rem", fontWeight: 700, color: lateTextColor }}>{tr("{n} days late", { n: loan.daysOverdue })}</Typography>}
       </Box>
     </AppCard>
   );

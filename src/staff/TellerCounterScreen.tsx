@@ -71,7 +71,7 @@ function MemberFinder(props: { search: string; onSearch: (text: string) => void;
                   <InitialsAvatar name={member.fullName} />
                   <Box sx={{ minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }}>{member.fullName}</Typography>
-                    <Typography sx={{ fontSize: 12, color: hint }}>{member.memberNo}</Typography>
+                    <Typography sx={{ fontSize: "0.75rem", color: hint }}>{member.memberNo}</Typography>
                   </Box>
                 </Box>
               </AppCard>

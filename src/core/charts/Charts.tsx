@@ -206,16 +206,16 @@ export function DonutChart(props: { slices: readonly ChartSlice[]; subLabel?: st
           aria-hidden
           sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center" }}
         >
-          <Typography sx={{ maxWidth: hole - 6, fontSize: 15, fontWeight: 800, lineHeight: 1.2, overflowWrap: "anywhere" }}>{props.centerLabel}</Typography>
-          {props.subLabel && <Typography sx={{ maxWidth: hole - 6, fontSize: 10.5, color: c.hint, overflowWrap: "anywhere" }}>{props.subLabel}</Typography>}
+          <Typography sx={{ maxWidth: hole - 6, fontSize: "0.9375rem", fontWeight: 800, lineHeight: 1.2, overflowWrap: "anywhere" }}>{props.centerLabel}</Typography>
+          {props.subLabel && <Typography sx={{ maxWidth: hole - 6, fontSize: "0.65625rem", color: c.hint, overflowWrap: "anywhere" }}>{props.subLabel}</Typography>}
         </Box>
       </Box>
       <Box component="ul" sx={{ ml: "16px", flex: 1, minWidth: 0, listStyle: "none", p: 0, my: 0 }}>
         {props.slices.map((slice, i) => (
           <Box component="li" key={i} sx={{ display: "flex", alignItems: "center", py: "3px" }}>
             <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: "3px", bgcolor: slice.color, flexShrink: 0 }} />
-            <Typography sx={{ ml: "8px", flex: 1, minWidth: 0, fontSize: 12.5 }}>{slice.label}</Typography>
-            <Typography data-share sx={{ fontSize: 12.5, fontWeight: 700 }}>
+            <Typography sx={{ ml: "8px", flex: 1, minWidth: 0, fontSize: "0.78125rem" }}>{slice.label}</Typography>
+            <Typography data-share sx={{ fontSize: "0.78125rem", fontWeight: 700 }}>
               {shares[i]}
             </Typography>
           </Box>
@@ -255,7 +255,7 @@ export function LoanBreakdownChart(props: { schedule: readonly ScheduleBar[]; pr
         {keys.map(([label, color, keyHeight]) => (
           <Box key={label} sx={{ display: "flex", alignItems: "center" }}>
             <Box aria-hidden sx={{ width: 12, height: keyHeight, borderRadius: "2px", bgcolor: color }} />
-            <Typography sx={{ ml: "5px", fontSize: 11.5 }}>{label}</Typography>
+            <Typography sx={{ ml: "5px", fontSize: "0.71875rem" }}>{label}</Typography>
           </Box>
         ))}
       </Box>

@@ -36,7 +36,28 @@ export function useTabShell(): TabShellControl {
   return control;
 }
 
-export const NAV_HEIGHT = 56;
+/** The bottom bar's least height; it grows with its labels (two lines, a larger font). */
+export const NAV_HEIGHT = "3.5rem";
+/** The bar's drawn height, kept on the root element: the panels, floating buttons and focus scrolling keep clear of it. */
+const NAV_HEIGHT_VAR = "--shell-nav-height";
+const navHeight = `var(${NAV_HEIGHT_VAR}, ${NAV_HEIGHT})`;
+
+/** Writes the drawn height of the bar into `NAV_HEIGHT_VAR` while the shell is shown. */
+function useNavHeight(nav: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const bar = nav.current;
+    if (!bar || typeof ResizeObserver === "undefined") return;
+    const root = document.documentElement;
+    const write = () => root.style.setProperty(NAV_HEIGHT_VAR, `${bar.offsetHeight}px`);
+    write();
+    const observer = new ResizeObserver(write);
+    observer.observe(bar);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty(NAV_HEIGHT_VAR);
+    };
+  }, [nav]);
+}
 
 const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
 
@@ -78,17 +99,21 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
     window.scrollTo(0, scrolls.current.get(shown) ?? 0);
   }, [shown]);
 
+  const navRef = useRef<HTMLElement | null>(null);
+  useNavHeight(navRef);
+
   const control = useMemo(() => ({ index: shown, select }), [shown, select]);
   const tab = tabs[shown];
 
   const nav = (
     <Paper
       component="nav"
+      ref={navRef}
       aria-label={props.label}
       elevation={3}
       sx={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar, pb: "env(safe-area-inset-bottom, 0px)" }}
     >
-      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => select(value)} sx={{ height: NAV_HEIGHT }}>
+      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => select(value)}>
         {tabs.map((t, i) => (
           <BottomNavigationAction
             key={t.key}
@@ -126,13 +151,13 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
             key={t.key}
             hidden={i !== shown}
             data-tab={t.key}
-            sx={{ flex: 1, display: i === shown ? "flex" : "none", flexDirection: "column", pb: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom, 0px))` }}
+            sx={{ flex: 1, display: i === shown ? "flex" : "none", flexDirection: "column", pb: navHeight }}
           >
             {(allBuilt || i === shown) && t.panel}
           </Box>
         ))}
         {tab?.fab && (
-          <Box sx={{ position: "fixed", right: 16, bottom: `calc(${NAV_HEIGHT + 16}px + env(safe-area-inset-bottom, 0px))`, zIndex: (theme) => theme.zIndex.speedDial }}>
+          <Box sx={{ position: "fixed", right: 16, bottom: `calc(${navHeight} + 16px)`, zIndex: (theme) => theme.zIndex.speedDial }}>
             {tab.fab}
           </Box>
         )}

@@ -23,6 +23,8 @@ export {
   statusColors,
   statusStyle,
   toneTextColor,
+  lateTextColor,
+  twoLines,
   type StatusTone,
 } from "./layout";
 export { brandColor, brandGradient } from "./gradient";

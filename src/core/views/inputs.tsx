@@ -71,7 +71,7 @@ export function AmountField(props: {
           htmlInput: { inputMode: "numeric", pattern: "[0-9]*", maxLength: MAX_AMOUNT_LENGTH, autoComplete: "off" },
           input: {
             startAdornment: <InputAdornment position="start">{isUsd() ? "$ " : "Rp "}</InputAdornment>,
-            sx: { fontSize: 22, fontWeight: 800 },
+            sx: { fontSize: "1.375rem", fontWeight: 800 },
           },
         }}
       />
@@ -91,7 +91,19 @@ export function AmountField(props: {
 
 // A scrolling row of chips; the 8 above and below hold the chips' 48-high touch areas without
 // scrolling, and the negative margins keep the row where it was.
-const chipBarSx = { display: "flex", overflowX: "auto", px: "16px", py: "8px", my: "-8px", gap: "8px", scrollbarWidth: "none" } as const;
+// a row that scrolls sideways fades out at its right edge, so a chip cut there reads as more to come
+const chipBarSx = {
+  display: "flex",
+  overflowX: "auto",
+  px: "16px",
+  py: "8px",
+  my: "-8px",
+  gap: "8px",
+  scrollbarWidth: "none",
+  maskImage: "linear-gradient(to right, #000 calc(100% - 24px), transparent)",
+} as const;
+// a row that wraps shows every chip: no scroll, no fade
+const wrappedChipBarSx = { display: "flex", flexWrap: "wrap", gap: "8px" } as const;
 
 const RADIO_STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
@@ -100,7 +112,16 @@ const RADIO_STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, Arrow
  * `radio` makes them a radio group: one tab stop on the chosen chip, and the arrow keys (Home, End)
  * move the choice, round from the last chip to the first.
  */
-export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected: V; onSelect: (value: V) => void; label?: string; flush?: boolean; radio?: boolean }) {
+export function ChoiceChipBar<V>(props: {
+  options: Array<[V, string]>;
+  selected: V;
+  onSelect: (value: V) => void;
+  label?: string;
+  flush?: boolean;
+  radio?: boolean;
+  /** The chips wrap onto more lines instead of scrolling sideways. */
+  wrap?: boolean;
+}) {
   const palette = useTheme().palette;
   const refs = useRef<Array<HTMLDivElement | null>>([]);
   const { options, radio = false } = props;
@@ -119,7 +140,7 @@ export function ChoiceChipBar<V>(props: { options: Array<[V, string]>; selected:
     refs.current[next]?.focus();
   };
   return (
-    <Box role={radio ? "radiogroup" : "group"} aria-label={props.label} sx={{ ...chipBarSx, px: props.flush ? 0 : "16px" }}>
+    <Box role={radio ? "radiogroup" : "group"} aria-label={props.label} sx={props.wrap ? { ...wrappedChipBarSx, px: props.flush ? 0 : "16px" } : { ...chipBarSx, px: props.flush ? 0 : "16px" }}>
       {options.map(([value, label], i) => {
         const selected = Object.is(value, props.selected);
         const state = radio ? { role: "radio", "aria-checked": selected, tabIndex: i === tabStop ? 0 : -1, onKeyDown: (e: KeyboardEvent) => onKeyDown(e, i) } : { "aria-pressed": selected };

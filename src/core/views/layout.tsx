@@ -11,7 +11,7 @@ export { CONTENT_MAX_WIDTH, contentColumn } from "./column";
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: "4px", pt: "18px", pb: "8px" }}>
-      <Typography component="h2" sx={{ flex: 1, fontSize: 15.5, fontWeight: 800 }}>
+      <Typography component="h2" sx={{ flex: 1, fontSize: "0.96875rem", fontWeight: 800 }}>
         {title}
       </Typography>
       {trailing}
@@ -49,7 +49,7 @@ export function AppCard(props: { children: ReactNode; onClick?: () => void; padd
   );
 }
 
-export function InfoRow(props: { label: string; value: string; emphasis?: boolean; valueColor?: string }) {
+export function InfoRow(props: { label: string; value: string; emphasis?: boolean; valueColor?: string | ((theme: Theme) => string) }) {
   const hint = schemeColors(useTheme()).hint;
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", py: "5px", gap: "10px" }}>
@@ -118,6 +118,11 @@ export function toneTextColor(tone: Exclude<StatusTone, "hint">, theme: Theme): 
   return (schemeColors(theme).dark ? TONE_TEXT_DARK : TONE_TEXT_LIGHT)[tone];
 }
 
+/** The red of late and overdue figures as text: the status red, lightened on the dark theme's cards. */
+export function lateTextColor(theme: Theme): string {
+  return schemeColors(theme).dark ? TONE_TEXT_DARK.red : ERROR_RED;
+}
+
 export function statusColors(tone: StatusTone, theme: Theme): { fill: string; text: string } {
   const c = schemeColors(theme);
   if (tone === "hint") return { fill: alpha(c.hint, 0.13), text: c.hint };
@@ -140,7 +145,7 @@ export function StatusChip({ status }: { status: string }) {
         color: colors.text,
         px: "9px",
         py: "3px",
-        fontSize: 11.5,
+        fontSize: "0.71875rem",
         fontWeight: 800,
         lineHeight: 1.3,
         whiteSpace: "nowrap",
@@ -153,11 +158,13 @@ export function StatusChip({ status }: { status: string }) {
 
 // ---- tiles and bars -----------------------------------------------------------------------
 
+/** A label that wraps to a second line before it is cut with an ellipsis. */
+export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" } as const;
+
 export function StatTile(props: { label: string; value: string; subText?: string; icon?: ReactNode; color?: string }) {
   const theme = useTheme();
   const c = schemeColors(theme);
   const color = props.color ?? c.primary;
-  const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <AppCard>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
@@ -170,10 +177,10 @@ export function StatTile(props: { label: string; value: string; subText?: string
               {props.icon}
             </Box>
           )}
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, color: c.hint, ...ellipsis }}>{props.label}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: "0.75rem", color: c.hint, ...twoLines }}>{props.label}</Typography>
         </Box>
         <FitText text={props.value} />
-        {props.subText && <Typography sx={{ fontSize: 11.5, color: c.hint, width: "100%", ...ellipsis }}>{props.subText}</Typography>}
+        {props.subText && <Typography sx={{ fontSize: "0.71875rem", color: c.hint, width: "100%", ...twoLines }}>{props.subText}</Typography>}
       </Box>
     </AppCard>
   );

@@ -4,7 +4,8 @@ import Check from "@mui/icons-material/Check";
 import { channelLabel, formatDate, formatMoney } from "../format";
 import { useTr } from "../i18n";
 import { installmentStatusWord, type Installment, type LoanPayment } from "../records";
-import { ERROR_RED, STATUS_GREEN, alpha } from "./colors";
+import { STATUS_GREEN, alpha } from "./colors";
+import { lateTextColor } from "./layout";
 import { AppCard, StatusChip, statusColors } from "./layout";
 import { showLoanPaymentReceipt } from "./loanPaymentReceipt";
 import { schemeColors } from "./themeColors";
@@ -29,7 +30,7 @@ export function InstallmentRow({ installment, trailing }: { installment: Install
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          fontSize: 12,
+          fontSize: "0.75rem",
           fontWeight: 700,
           bgcolor: paid ? alpha(STATUS_GREEN, 0.15) : alpha(c.outlineVariant, 0.45),
           color: paid ? STATUS_GREEN : "text.primary",
@@ -39,7 +40,7 @@ export function InstallmentRow({ installment, trailing }: { installment: Install
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{formatMoney(installment.principal + installment.interest)}</Typography>
-        <Typography sx={{ fontSize: 13, color: late ? ERROR_RED : c.hint }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: "0.8125rem", color: late ? lateTextColor : c.hint }}>{subtitle}</Typography>
       </Box>
       {trailing ?? <StatusChip status={installmentStatusWord(installment)} />}
     </Box>
@@ -56,7 +57,7 @@ export function LoanPaymentRow(props: { payment: LoanPayment; loanNumber: string
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{payment.receiptNo}</Typography>
-          <Typography sx={{ fontSize: 13, color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
+          <Typography sx={{ fontSize: "0.8125rem", color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Typography>
         </Box>
         <Typography sx={{ fontWeight: 800, color: statusColors("green", theme).text }}>{formatMoney(payment.amount)}</Typography>
       </Box>

@@ -45,7 +45,7 @@ function TransactionText(props: { transaction: SavingsTransaction; detail: strin
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontWeight: 700 }}>{`${transactionTypeLabel(transaction.kind)} · ${savingsKindLabel(transaction.type)}`}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: hint, overflowWrap: "anywhere" }}>{`${formatDate(transaction.createdAt)} · ${props.detail}`}</Typography>
+      <Typography sx={{ fontSize: "0.78125rem", color: hint, overflowWrap: "anywhere" }}>{`${formatDate(transaction.createdAt)} · ${props.detail}`}</Typography>
     </Box>
   );
 }
