@@ -1,22 +1,8 @@
 // The collector's every page and the dialogs they open pass the accessibility check in both
 // themes, and stay whole at 320 px and with the root font size at 200 %.
-import { expect, test } from "vitest";
 import { collectorRoutes } from "../src/staff/collector/routes";
-import { appForFile, openSignedIn } from "./harness";
-import {
-  AxeTally,
-  auditPageAxe,
-  auditPageLayout,
-  expectEveryRoute,
-  leavePage,
-  startAtHome,
-  opensDialog,
-  sharedPages,
-  sharedSignedInRoutes,
-  showPage,
-  toggleDarkMode,
-  type AuditPage,
-} from "./audit";
+import { openSignedIn } from "./harness";
+import { opensDialog, roleAuditTests, sharedPages, sharedSignedInRoutes, type AuditPage } from "./audit";
 
 const HOME = "/collector";
 const pages: AuditPage[] = [
@@ -39,33 +25,4 @@ const pages: AuditPage[] = [
   ...sharedPages,
 ];
 
-const { page } = appForFile(() => openSignedIn("Collector"));
-
-test("the audit covers every route of the collector's table and the shared pages", () => {
-  expectEveryRoute(pages, [...collectorRoutes.map((r) => r.path), ...sharedSignedInRoutes]);
-});
-
-test("every collector page and its dialogs pass the accessibility check, light and dark", async () => {
-  const tally = new AxeTally();
-  for (const theme of ["light", "dark"]) {
-    for (const entry of pages) {
-      await showPage(page, HOME, entry);
-      await auditPageAxe(page, entry, theme, tally);
-      await leavePage(page, HOME);
-    }
-    await toggleDarkMode(page, HOME);
-  }
-  console.log(`collector axe nodes by impact: ${JSON.stringify(tally.byImpact())}`);
-  expect(tally.failures()).toEqual([]);
-}, 240_000);
-
-test("every collector page stays whole at 320 px and grows with a 200 % root font size", async () => {
-  await startAtHome(page, HOME);
-  const faults: string[] = [];
-  for (const entry of pages) {
-    await showPage(page, HOME, entry);
-    await auditPageLayout(page, entry, faults);
-    await leavePage(page, HOME);
-  }
-  expect(faults).toEqual([]);
-}, 240_000);
+roleAuditTests({ role: "collector", home: HOME, pages, routes: [...collectorRoutes.map((r) => r.path), ...sharedSignedInRoutes], open: () => openSignedIn("Collector") });

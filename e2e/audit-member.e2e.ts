@@ -1,24 +1,9 @@
 // The member's every page and the dialogs they open pass the accessibility check in both themes,
 // and stay whole at 320 px and with the root font size at 200 %.
-import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { memberRoutes } from "../src/member/routes";
-import { appForFile, field, openSignedIn, seededAnswers } from "./harness";
-import {
-  AxeTally,
-  auditPageAxe,
-  auditPageLayout,
-  expectEveryRoute,
-  leavePage,
-  startAtHome,
-  opensDialog,
-  opensDialogFrom,
-  sharedPages,
-  sharedSignedInRoutes,
-  showPage,
-  toggleDarkMode,
-  type AuditPage,
-} from "./audit";
+import { field, openSignedIn, seededAnswers } from "./harness";
+import { opensDialog, opensDialogFrom, roleAuditTests, sharedPages, sharedSignedInRoutes, type AuditPage } from "./audit";
 
 const answers = seededAnswers("en", "member");
 const first = (path: string) => (answers(path) as Array<{ id: number }>)[0]!.id;
@@ -73,33 +58,4 @@ const pages: AuditPage[] = [
   ...sharedPages,
 ];
 
-const { page } = appForFile(() => openSignedIn("Member"));
-
-test("the audit covers every route of the member's table and the shared pages", () => {
-  expectEveryRoute(pages, [...memberRoutes.map((r) => r.path), ...sharedSignedInRoutes]);
-});
-
-test("every member page and its dialogs pass the accessibility check, light and dark", async () => {
-  const tally = new AxeTally();
-  for (const theme of ["light", "dark"]) {
-    for (const entry of pages) {
-      await showPage(page, HOME, entry);
-      await auditPageAxe(page, entry, theme, tally);
-      await leavePage(page, HOME);
-    }
-    await toggleDarkMode(page, HOME);
-  }
-  console.log(`member axe nodes by impact: ${JSON.stringify(tally.byImpact())}`);
-  expect(tally.failures()).toEqual([]);
-}, 240_000);
-
-test("every member page stays whole at 320 px and grows with a 200 % root font size", async () => {
-  await startAtHome(page, HOME);
-  const faults: string[] = [];
-  for (const entry of pages) {
-    await showPage(page, HOME, entry);
-    await auditPageLayout(page, entry, faults);
-    await leavePage(page, HOME);
-  }
-  expect(faults).toEqual([]);
-}, 240_000);
+roleAuditTests({ role: "member", home: HOME, pages, routes: [...memberRoutes.map((r) => r.path), ...sharedSignedInRoutes], open: () => openSignedIn("Member") });

@@ -1,9 +1,9 @@
 // The audit the role files share: one role's pages (every route of its route table, every tab of
 // its shell, the shared account pages) and the dialogs and sheets they open, checked by axe in
 // both themes, at 320 px and with the root font size at 200 %.
-import { expect } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { axeViolations, backTo, openAt, openTab, type AxeFinding } from "./harness";
+import { appForFile, axeViolations, backTo, openAt, openTab, type AppSession, type AxeFinding } from "./harness";
 
 /** A dialog or sheet one page opens: `open` shows it and hands back its locator. */
 export interface AuditDialog {
@@ -137,8 +137,8 @@ export class AxeTally {
 }
 
 /** Contained buttons and floating buttons of the shown screen, hovered one at a time: their colours under the pointer. */
-async function hoveredButtons(page: Page, label: string, tally: AxeTally): Promise<void> {
-  const buttons = page.locator(".MuiButton-contained:visible, .MuiFab-root:visible");
+async function hoveredButtons(page: Page, label: string, tally: AxeTally, within: Locator = page.locator("body")): Promise<void> {
+  const buttons = within.locator(".MuiButton-contained:visible, .MuiFab-root:visible");
   const count = await buttons.count();
   for (let i = 0; i < count; i++) {
     const button = buttons.nth(i);
@@ -166,7 +166,7 @@ export async function auditPageAxe(page: Page, entry: AuditPage, theme: string, 
     if (!shownDialog) continue;
     await settle(page);
     tally.add(`${label}, ${dialog.label}`, await axeViolations(page, '[role="dialog"]'));
-    if (theme === "dark") await hoveredButtons(page, `${label}, ${dialog.label}`, tally);
+    if (theme === "dark") await hoveredButtons(page, `${label}, ${dialog.label}`, tally, shownDialog);
     if (dialog.close) await dialog.close(page, shownDialog);
     else await page.keyboard.press("Escape");
     await shownDialog.waitFor({ state: "hidden" });
@@ -331,6 +331,8 @@ export async function setRootFontSize(page: Page, percent: number): Promise<void
     document.documentElement.style.fontSize = p === 100 ? "" : `${p}%`;
     return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, percent);
+  // some sizes change by a transition (the bottom bar's labels): measure where they end
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
 }
 
 /** The layout pass over one page: at 320 px, then at 390 px with the root font at 200 %. */
@@ -351,4 +353,80 @@ export async function toggleDarkMode(page: Page, home: string): Promise<void> {
   await openAt(page, "/settings");
   await page.getByRole("switch", { name: "Dark mode" }).click();
   await backTo(page, home);
+}
+
+// ---- the tests of a role's file -----------------------------------------------------------
+
+export interface RoleAudit {
+  /** The role's name in the tests' titles. */
+  role: string;
+  home: string;
+  pages: AuditPage[];
+  /** The route patterns the pages must stand for. */
+  routes: string[];
+  open: () => Promise<AppSession>;
+}
+
+/** The three tests of a role's audit file: the route coverage, the axe pass in both themes, the layout pass. Hands back the file's page. */
+export function roleAuditTests({ role, home, pages, routes, open }: RoleAudit): Page {
+  const { page } = appForFile(open);
+
+  test(`the audit covers every route of the ${role} table`, () => {
+    expectEveryRoute(pages, routes);
+  });
+
+  test(`every ${role} page and its dialogs pass the accessibility check, light and dark`, async () => {
+    const tally = new AxeTally();
+    for (const theme of ["light", "dark"]) {
+      for (const entry of pages) {
+        await showPage(page, home, entry);
+        await auditPageAxe(page, entry, theme, tally);
+        await leavePage(page, home);
+      }
+      await toggleDarkMode(page, home);
+    }
+    console.log(`${role} axe nodes by impact: ${JSON.stringify(tally.byImpact())}`);
+    expect(tally.failures()).toEqual([]);
+  }, 240_000);
+
+  test(`every ${role} page stays whole at 320 px and grows with a 200 % root font size`, async () => {
+    await startAtHome(page, home);
+    const faults: string[] = [];
+    for (const entry of pages) {
+      await showPage(page, home, entry);
+      await auditPageLayout(page, entry, faults);
+      await leavePage(page, home);
+    }
+    expect(faults).toEqual([]);
+  }, 240_000);
+
+  return page;
+}
+
+// ---- tables of pages ----------------------------------------------------------------------
+
+/** A row of a sample-data answer (a list, or a page of one). */
+export interface SampleRow {
+  id: number;
+  status?: string;
+  days_overdue?: number;
+  code?: string;
+}
+
+/** The rows a seeded server's GET answer lists (up to 200). */
+export function rowsOf(answers: (path: string, query?: Record<string, string>) => unknown, path: string): SampleRow[] {
+  const answer = answers(path, { page_size: "200" }) as SampleRow[] | { items: SampleRow[] };
+  return Array.isArray(answer) ? answer : answer.items;
+}
+
+/** A page of a route (at `path` when the route has parameters) with the dialogs it opens. */
+export function pageAt(route: string, label: string, dialogs?: AuditDialog[], path = route): AuditPage {
+  return { label, path, route, dialogs };
+}
+
+/** A dialog (of any name) opened by a button of this name, or by a row whose text matches the pattern. */
+export function anyDialog(button: string | RegExp, label = String(button)): AuditDialog {
+  // a row's button is picked by its text (its name may be put together otherwise)
+  const open = typeof button === "string" ? opensDialog(button) : opensDialogFrom((page) => page.locator("main [role=button], main button").filter({ hasText: button }));
+  return { label, open };
 }

@@ -93,7 +93,8 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
   const tr = useTr();
   const c = schemeColors(useTheme());
   // the toolkit's faded label falls short of 4.5:1 on tinted surfaces
-  const toggleSx = { gap: 1, color: c.onSurfaceVariant, "&.Mui-selected": { color: c.onPrimaryContainer, bgcolor: c.primaryContainer } };
+  // at a large font size the icon and the word wrap inside the half of the row each button has
+  const toggleSx = { gap: 1, minWidth: 0, flexWrap: "wrap", color: c.onSurfaceVariant, "&.Mui-selected": { color: c.onPrimaryContainer, bgcolor: c.primaryContainer } };
 
   const record = useAction(
     async (recording: Recording) => {

@@ -1,6 +1,7 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
 import { ScreenPage } from "../screens/ScreenPage";
+import { visuallyHidden } from "../views/visuallyHidden";
 
 export interface ShellTab {
   /** Stable key of the tab (its panel keeps it). */
@@ -59,7 +60,8 @@ function useNavHeight(nav: { current: HTMLElement | null }) {
   }, [nav]);
 }
 
-const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
+// pinned to the corner: where the label's line ends it would widen the label past its tab
+const countForReaders = { ...visuallyHidden, left: 0, top: 0 } as const;
 
 /** The accessible name of a tab: its label, and the count when its badge shows one. */
 export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
@@ -121,7 +123,7 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
               <>
                 {t.label}
                 {/* the count is read with the label; the badge on the icon shows it */}
-                {t.badge !== undefined && t.badge > 0 && <Box component="span" sx={visuallyHidden}>{` (${t.badge})`}</Box>}
+                {t.badge !== undefined && t.badge > 0 && <Box component="span" sx={countForReaders}>{` (${t.badge})`}</Box>}
               </>
             }
             value={i}

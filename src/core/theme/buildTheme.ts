@@ -133,9 +133,11 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
               // the outline colour keeps 3:1 against the card, so the field's edge can be seen
               "& .MuiOutlinedInput-notchedOutline": { borderColor: s.outline, borderWidth: 1 },
             },
-            input: { padding: 14 },
+            // in rem, so a label raised onto the outline keeps clear of the text at a large font size
+            input: { padding: "0.875rem" },
           },
         },
+        MuiInputLabel: { styleOverrides: { outlined: { "&.MuiInputLabel-shrink": { transform: "translate(14px, -0.5625em) scale(0.75)" } } } },
         MuiButton: {
           styleOverrides: {
             root: { borderRadius: 12, textTransform: "none", "&::after": touchArea("vertical") },

@@ -399,7 +399,7 @@ export function InitialsAvatar({ name, size = 40 }: { name: string; size?: numbe
     <Avatar
       role="img"
       aria-label={name.trim() || initials}
-      sx={{ width: size, height: size, bgcolor: c.primaryContainer, color: c.onPrimaryContainer, fontSize: size * 0.36, fontWeight: 800 }}
+      sx={{ width: `${size / 16}rem`, height: `${size / 16}rem`, bgcolor: c.primaryContainer, color: c.onPrimaryContainer, fontSize: `${(size * 0.36) / 16}rem`, fontWeight: 800 }}
     >
       {initials}
     </Avatar>

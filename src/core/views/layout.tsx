@@ -188,12 +188,13 @@ export function StatTile(props: { label: string; value: string; subText?: string
 
 /** One line at size 20 that shrinks to fit its box instead of wrapping. */
 function FitText({ text }: { text: string }) {
-  // container query units scale the text by the tile's width; 20 is the cap
+  // container query units scale the text by the tile's width, between 1rem and 1.25rem; a value
+  // too long for the tile at the least size wraps
   const chars = Math.max(1, text.length);
   return (
     <Box sx={{ mt: "8px", width: "100%", containerType: "inline-size" }}>
       <Typography
-        sx={{ fontWeight: 800, whiteSpace: "nowrap", lineHeight: 1.25, fontSize: `min(20px, calc(100cqw / ${(chars * 0.62).toFixed(2)}))` }}
+        sx={{ fontWeight: 800, lineHeight: 1.25, fontSize: `max(1rem, min(1.25rem, calc(100cqw / ${(chars * 0.62).toFixed(2)})))` }}
       >
         {text}
       </Typography>
