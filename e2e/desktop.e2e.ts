@@ -2,7 +2,7 @@
 // switch grows wider than it, while the brand band runs the full width.
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { CONTENT_MAX_WIDTH } from "../src/core/views/layout";
+import { CONTENT_MAX_WIDTH } from "../src/core/views/layout/layout";
 import { appForFile, openApp } from "./harness";
 
 const WIDTH = 1280;

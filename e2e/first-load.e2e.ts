@@ -1,5 +1,6 @@
 // What the built app loads before its first screen: the entry and the screens' chunk stay small, and
-// the in-app server and the data sets come as chunks of their own that the page asks for beside the entry.
+// the in-app server's public reads and the data sets come as chunks of their own that the page asks
+// for beside the entry; the rest of the server comes after the first screen.
 import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { expect, test } from "vitest";
@@ -32,14 +33,35 @@ test("the entry holds no React: the first request goes out before the screens' c
   expect(asset(entryHref).toString("utf8").includes("react.transitional.element")).toBe(false);
 });
 
-test("the in-app server's chunk is preloaded with the entry", () => {
-  const serverChunk = preloaded.find((href) => asset(href).toString("utf8").includes("Not found: "));
-  expect(serverChunk).toBeDefined();
-  expect(asset(entryHref).toString("utf8").includes("Not found: ")).toBe(false);
+test("the in-app server's public reads are preloaded with the entry; the rest of it and the hash library are not", () => {
+  const text = (href: string) => asset(href).toString("utf8");
+  // a key only the public reads of the reference tables have, one only the rest of the server has, and a name of the hash library's
+  const firstPart = preloaded.find((href) => text(href).includes("GET /business-profile"));
+  expect(firstPart).toBeDefined();
+  expect(text(entryHref).includes("GET /business-profile")).toBe(false);
+  const scripts = readdirSync(`${outDir}/assets`).filter((name) => name.endsWith(".js")).map((name) => `/assets/${name}`);
+  const rest = scripts.filter((href) => text(href).includes("POST /auth/login") && text(href).includes("maxmem"));
+  expect(rest).toHaveLength(1);
+  for (const href of [entryHref, ...preloaded]) {
+    expect(text(href).includes("POST /auth/login"), href).toBe(false);
+    expect(text(href).includes("maxmem"), href).toBe(false);
+  }
+  // the page lists it among the chunks fetched once its first frame is drawn
+  const later = JSON.parse(/<script type="application\/json" id="after-first-frame">([^<]*)<\/script>/.exec(html)?.[1] ?? "[]") as string[];
+  expect(later).toContain(rest[0]);
+  expect(later.filter((href) => preloaded.includes(href) || href === entryHref)).toEqual([]);
 });
 
 test("every script of the app asks the browser to compile it whole while it loads", () => {
   const scripts = readdirSync(`${outDir}/assets`).filter((name) => name.endsWith(".js"));
   expect(scripts.length).toBeGreaterThan(10);
   for (const name of scripts) expect(asset(`assets/${name}`).subarray(0, 29).toString("utf8"), name).toBe("//# allFunctionsCalledOnLoad\n");
+});
+
+test("the HTTP client is built without its network transports: it only ever sends through the in-app adapter", () => {
+  const scripts = readdirSync(`${outDir}/assets`).filter((name) => name.endsWith(".js"));
+  // a text of the client's adapter table, and the browser object its XMLHttpRequest transport is built on
+  const client = scripts.filter((name) => asset(`assets/${name}`).toString("utf8").includes("There is no suitable adapter"));
+  expect(client).toHaveLength(1);
+  for (const name of scripts) expect(asset(`assets/${name}`).toString("utf8").includes("XMLHttpRequest"), name).toBe(false);
 });

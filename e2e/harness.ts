@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { setCurrencyCode } from "../src/core/branding/profile";
+import { setCurrencyCode } from "../src/core/records/businessProfile";
 import { setUiLanguage } from "../src/core/i18n/language";
 import { loadDictionary, translateIn } from "../src/core/i18n/translate";
 import { createSeededServer, sampleDataFor } from "../src/server";

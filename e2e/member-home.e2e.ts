@@ -44,9 +44,9 @@ test("the home shows the member, the three savings and their total, and the loan
   expect(summary.active_loans).toHaveLength(1);
   const loan = summary.active_loans[0];
   expect(loan.due_now).toBe(0);
-  const instalment = Math.round(loan.outstanding.total / (loan.tenor_months - loan.paid_installments));
+  const installment = Math.round(loan.outstanding.total / (loan.tenor_months - loan.paid_installments));
   await page.getByText("Next instalment", { exact: true }).waitFor();
-  await page.getByText(formatMoney(instalment), { exact: true }).waitFor();
+  await page.getByText(formatMoney(installment), { exact: true }).waitFor();
   await page.getByText(`${loan.number} · ${loan.paid_installments} of ${loan.tenor_months} paid`, { exact: true }).waitFor();
   expect(await page.getByRole("heading", { level: 1 }).textContent()).not.toBe("Home");
   await expectAccessible(page, "member home");

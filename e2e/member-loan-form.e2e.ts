@@ -2,7 +2,7 @@
 // coupons (also one the admin switched off), the limit warnings, and an application submitted once.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { setCurrencyCode } from "../src/core/branding/profile";
+import { setCurrencyCode } from "../src/core/records/businessProfile";
 import { formatMoney } from "../src/core/format";
 import { translateIn } from "../src/core/i18n/translate";
 import { asMap, Coupon, LoanApplication, LoanProduct, LoanSimulation, MemberSummary } from "../src/core/records";

@@ -1,6 +1,6 @@
 // The staff home in Indonesian, on the rupiah data set: the chair's figures, menu and approval.
 import { beforeAll, expect, test } from "vitest";
-import { setCurrencyCode } from "../src/core/branding/profile";
+import { setCurrencyCode } from "../src/core/records/businessProfile";
 import { formatMoney, formatMoneyCompact, formatPercent } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { appForFile, expectAccessible, inIndonesian as id, openAtSignIn, quickSignIn, skipTour, snack } from "./harness";

@@ -5,10 +5,11 @@ import type { Plugin } from "vite";
 // is first called. Most of each chunk runs as soon as it is in: the start, then a role's home.
 const EAGER = "//# allFunctionsCalledOnLoad\n";
 
+// APP_COMPILE_HINTS=0 builds without the comment, so the bench can weigh it.
 export function compileHintsPlugin(): Plugin {
   return {
     name: "app-compile-hints",
-    apply: "build",
+    apply: (_config, env) => env.command === "build" && process.env.APP_COMPILE_HINTS !== "0",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {

@@ -7,12 +7,12 @@ import { ThemeProvider } from "@mui/material";
 import { Provider } from "jotai";
 import { MemoryRouter } from "react-router";
 import { BusinessProfile, businessProfileValueProvider, setBusinessProfileSource } from "../src/core/branding";
-import { appStore } from "../src/core/data/appStore";
+import { appStore } from "../src/core/state/appStore";
 import { LoginScreen } from "../src/core/screens/LoginScreen";
 import { defaultSettings, settingsController } from "../src/core/settings";
 import { buildTheme } from "../src/core/theme";
-import { createSeededServer } from "../src/server";
 import { loadSampleData } from "../src/server/app";
+import { referenceStore } from "../src/server/seed/reference";
 
 export interface FirstFrameStyles {
   /** The style names as the styling engine keys them, in the order they were made. */
@@ -36,7 +36,7 @@ function profileIn(): Promise<void> {
 /** The sign-in screen's rules by name, in the light theme of the language's sample profile; page-wide rules are left to the app. */
 async function firstFrameStyles(language: "en" | "id"): Promise<Map<string, string>> {
   await loadSampleData(language);
-  const profile = new BusinessProfile(createSeededServer(language).store.profile);
+  const profile = new BusinessProfile(referenceStore(language).profile);
   settingsController.initialize({ ...defaultSettings, language, onboarded: true, toured: true });
   setBusinessProfileSource(async () => profile);
   await profileIn();

@@ -7,6 +7,11 @@ type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
 // start, the language's own ones for the stored language only.
 const ALWAYS = ["/src/startScreens.tsx", "/src/server/app.ts", "/src/core/api/http.ts"];
 const BY_LANGUAGE = { id: ["/src/server/seed/data-id.ts", "/src/core/i18n/dictionary.ts"], en: ["/src/server/seed/data-en.ts"] };
+// Chunks fetched once the first frame is drawn, to be run later (when the app is idle or a sign-in
+// needs them): the rest of the in-app server, and the member's home with what asks for its first data.
+const AFTER_FIRST_FRAME = ["/src/server/wholeServer.ts", "/src/member/index.ts", "/src/member/homeData.ts"];
+/** The id of the page's list of those chunks' files. */
+const AFTER_FIRST_FRAME_ID = "after-first-frame";
 
 function chunkOf(bundle: OutputBundle, suffix: string): OutputChunk | undefined {
   return Object.values(bundle).find((item): item is OutputChunk => item.type === "chunk" && (item.facadeModuleId ?? "").endsWith(suffix));
@@ -60,7 +65,15 @@ export function preloadPlugin(): Plugin {
           `(function(){var en=false;try{en=localStorage.getItem("lang")==="en"}catch(e){}` +
           `var files=en?${en}:${id};for(var i=0;i<files.length;i++){var l=document.createElement("link");` +
           `l.rel="modulepreload";l.crossOrigin="";l.href=files[i];document.head.appendChild(l)}})()`;
-        return [...always, { tag: "script", children: script, injectTo: "head" as const }];
+        const languageFiles = new Set([...filesOf(bundle, BY_LANGUAGE.id, started), ...filesOf(bundle, BY_LANGUAGE.en, started)]);
+        const later = filesOf(bundle, AFTER_FIRST_FRAME, new Set([...started, ...languageFiles])).map(href);
+        const afterFirstFrame = {
+          tag: "script",
+          attrs: { type: "application/json", id: AFTER_FIRST_FRAME_ID },
+          children: JSON.stringify(later),
+          injectTo: "body" as const,
+        };
+        return [...always, { tag: "script", children: script, injectTo: "head" as const }, afterFirstFrame];
       },
     },
   };

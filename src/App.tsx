@@ -4,8 +4,9 @@ import { useAtomValue } from "jotai";
 import { BusinessProfile, DEFAULT_PRIMARY, defaultAppName, useBusinessProfile } from "./core/branding";
 import { AppRouter } from "./core/router/routes";
 import { settingsProvider } from "./core/settings";
-import { buildTheme, hasTonalSpotScheme, loadColourUtilities, type Brightness } from "./core/theme";
+import { hasTonalSpotScheme, themeFor, loadColourUtilities, type Brightness } from "./core/theme";
 import { DialogHost, SnackHost } from "./core/views";
+import { appRoutes } from "./routes";
 
 /**
  * The brand colour whose scheme can be drawn now: the profile's, or the default one while the
@@ -39,7 +40,7 @@ export function App() {
   const brightness: Brightness = settings.dark ? "dark" : "light";
   const seed = useDrawableSeed(primary, brightness);
   // only the theme in use is built; a switch of dark mode builds the other one then
-  const theme = useMemo(() => buildTheme(seed, accent, brightness, settings.language), [seed, accent, brightness, settings.language]);
+  const theme = useMemo(() => themeFor(seed, accent, brightness, settings.language), [seed, accent, brightness, settings.language]);
 
   useEffect(() => {
     document.title = title;
@@ -54,7 +55,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppRouter />
+      <AppRouter routes={appRoutes} />
       <SnackHost />
       <DialogHost />
     </ThemeProvider>

@@ -2,13 +2,14 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
 import { App } from "./App";
+import { loadRestOfServerWhenIdle } from "./core/api";
 import { authController, authProvider } from "./core/auth";
 import { businessProfileLoadingProvider, businessProfileValueProvider } from "./core/branding/provider";
-import { appStore } from "./core/data/appStore";
+import { appStore } from "./core/state/appStore";
 import { warmFormatters } from "./core/format";
 import { whenIdle } from "./core/idle";
-import { isStarting, roleHome } from "./core/router/redirect";
-import { preloadScreen, warmScreen, warmScreenAhead } from "./core/router/routeRows";
+import { isStarting, roleHome } from "./core/navigation/redirect";
+import { preloadScreen, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
 
 /**
  * Resolves once the router no longer holds the app on the splash screen and the profile's value is in:
@@ -27,6 +28,39 @@ function whenStarted(): Promise<void> {
     for (const atom of watched) stops.push(appStore.sub(atom, check));
     check();
   });
+}
+
+/** The role homes a sign-in lands on, the member's first: the most sign-ins are members'. */
+const ROLE_HOMES = ["member", "collector", "staff"].map(roleHome);
+
+/** Loads the role homes' code (and the frames they share) one at a time, each once the app is idle. */
+function preloadRoleHomesWhenIdle(homes: readonly string[] = ROLE_HOMES): void {
+  const [next, ...rest] = homes;
+  if (next === undefined) return;
+  whenIdle(() => {
+    // a sign-in meanwhile has its home loaded by its own preload; the rest wait for the next idle time
+    void preloadScreen(next).then(() => preloadRoleHomesWhenIdle(rest));
+  });
+}
+
+/**
+ * Fetches, without running them, the chunks the page lists for after its first frame (the rest of
+ * the server, the member's home): a sign-in tapped before the app is idle then finds them in.
+ */
+function fetchAfterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const list = document.getElementById("after-first-frame")?.textContent;
+      if (!list) return;
+      for (const href of JSON.parse(list) as string[]) {
+        const link = document.createElement("link");
+        link.rel = "modulepreload";
+        link.crossOrigin = "";
+        link.href = href;
+        document.head.appendChild(link);
+      }
+    }, 0),
+  );
 }
 
 /** Draws the app, once start-up has read the settings and sent the first request. */
@@ -49,6 +83,12 @@ export async function startScreens(): Promise<void> {
     </StrictMode>,
   );
   whenIdle(warmFormatters);
+  loadRestOfServerWhenIdle();
+  // signed out: a quick sign-in lands on a role's home, whose code comes while the sign-in screen idles
+  if (authController.state.role === null) {
+    fetchAfterFirstFrame();
+    preloadRoleHomesWhenIdle();
+  }
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // caches the built app so it opens with no network; a failure leaves the app working online
     navigator.serviceWorker.register("/sw.js").catch(() => undefined);

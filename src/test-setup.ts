@@ -11,7 +11,7 @@ await Promise.all([loadDictionary(), loadColourUtilities(), import("./core/api/h
 if (typeof window !== "undefined") {
   const { cleanup, configure } = await import("@testing-library/react");
   // the snack bar is a chunk of its own in the app; views tests find it at hand
-  await import("./core/views/snackBar");
+  await import("./core/views/feedback/snackBar");
   const { afterEach } = await import("vitest");
   // a screen's first load (its lazy chunk, the profile, the data) can pass a second on a busy machine
   configure({ asyncUtilTimeout: 5000 });

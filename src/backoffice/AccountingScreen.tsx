@@ -1,14 +1,15 @@
 import { useState, type ReactNode } from "react";
-import { Box, Card, Divider, IconButton, Stack, Tab, Tabs, Tooltip, Typography, useTheme } from "@mui/material";
+import { Box, Card, Divider, IconButton, Stack, Tooltip, Typography, useTheme } from "@mui/material";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import { useNavigate } from "react-router";
-import { refreshAll, useLoader, type Loader } from "../core/data";
+import { useLoader, type Loader } from "../core/data";
 import { formatDate, formatMoneyCompact } from "../core/format";
 import { groupInOrder } from "../core/groups";
 import { translate, useTr } from "../core/i18n";
 import type { AccountAmount, BalanceSheet, IncomeStatement, LedgerAccount, TrialBalance } from "../core/records";
+import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AsyncValueView, ERROR_RED, PullToRefresh, STATUS_GREEN, SectionHeader, SkeletonKind, alpha, schemeColors, focusRing } from "../core/views";
+import { ERROR_RED, STATUS_GREEN, SectionHeader, SkeletonKind, TopTabs, alpha, schemeColors } from "../core/views";
 import { normalBalance } from "../server";
 import { AmountRow } from "./AmountRow";
 import { balanceSheetProvider, incomeStatementProvider, ledgerAccountsProvider, trialBalanceProvider } from "./loaders";
@@ -47,52 +48,50 @@ export function AccountingScreen() {
         </Tooltip>
       }
     >
-      <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="scrollable" aria-label={tr("Accounting")}>
-        {tabs.map((label, i) => (
-          <Tab key={label} label={label} id={`books-tab-${i}`} aria-controls={`books-panel-${i}`} sx={focusRing} />
-        ))}
-      </Tabs>
-      <Box role="tabpanel" id={`books-panel-${tab}`} aria-labelledby={`books-tab-${tab}`} sx={{ px: 2, pt: 1.5, pb: 4 }}>
+      <TopTabs id="books" label={tr("Accounting")} tabs={tabs} value={tab} onChange={setTab} scrollable panelSx={{ px: 2, pt: 1.5, pb: 4 }}>
         {tab === 0 && <AccountsTab />}
         {tab === 1 && <Loaded loader={trialBalanceProvider}>{(tb) => <TrialBalanceView balance={tb} />}</Loaded>}
         {tab === 2 && <Loaded loader={incomeStatementProvider}>{(statement) => <IncomeStatementView statement={statement} />}</Loaded>}
         {tab === 3 && <Loaded loader={balanceSheetProvider}>{(sheet) => <BalanceSheetView sheet={sheet} />}</Loaded>}
-      </Box>
+      </TopTabs>
     </ScreenPage>
   );
 }
 
-function Loaded<T>({ loader, children }: { loader: Loader<T>; children: (value: T) => ReactNode }) {
-  const value = useLoader(loader);
-  return <AsyncValueView value={value} skeleton={SkeletonKind.list} data={children} />;
+/** One tab's loader in the frame, with the list skeleton; only the chart of accounts refreshes on a pull. */
+function Loaded<T>(props: { loader: Loader<T>; pullToRefresh?: boolean; children: (value: T) => ReactNode }) {
+  const value = useLoader(props.loader);
+  return (
+    <DetailView value={value} skeleton={SkeletonKind.list} pullToRefresh={props.pullToRefresh === true}>
+      {props.children}
+    </DetailView>
+  );
 }
 
 function AccountsTab() {
   const navigate = useNavigate();
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <Loaded loader={ledgerAccountsProvider}>
-        {(accounts: LedgerAccount[]) => (
-          <Stack spacing={1}>
-            {groupInOrder(accounts, (a) => a.type).map(([type, group]) => (
-              <Box key={type}>
-                <SectionHeader title={typeLabel(type)} />
-                <Card sx={{ px: 1.5, py: 0.5 }}>
-                  {group.map((account) => (
-                    <AmountRow
-                      key={account.code}
-                      label={`${account.code}  ${account.name}`}
-                      amount={normalBalance(account.type, account.debit, account.credit)}
-                      onTap={() => void navigate(`/staff/ledger/${account.code}`)}
-                    />
-                  ))}
-                </Card>
-              </Box>
-            ))}
-          </Stack>
-        )}
-      </Loaded>
-    </PullToRefresh>
+    <Loaded loader={ledgerAccountsProvider} pullToRefresh>
+      {(accounts: LedgerAccount[]) => (
+        <Stack spacing={1}>
+          {groupInOrder(accounts, (a) => a.type).map(([type, group]) => (
+            <Box key={type}>
+              <SectionHeader title={typeLabel(type)} />
+              <Card sx={{ px: 1.5, py: 0.5 }}>
+                {group.map((account) => (
+                  <AmountRow
+                    key={account.code}
+                    label={`${account.code}  ${account.name}`}
+                    amount={normalBalance(account.type, account.debit, account.credit)}
+                    onTap={() => void navigate(`/staff/ledger/${account.code}`)}
+                  />
+                ))}
+              </Card>
+            </Box>
+          ))}
+        </Stack>
+      )}
+    </Loaded>
   );
 }
 

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Button, Stack, TextField, Typography } from "@mui/material";
 import SendRounded from "@mui/icons-material/SendRounded";
 import { appStore, useAction } from "../core/data";
@@ -6,7 +5,7 @@ import { roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { ChoiceChipBar, showConfirm, showSnack } from "../core/views";
+import { ChoiceChipBar, showConfirm, showSnack, useFormFields } from "../core/views";
 
 const EVERYONE = "";
 const AUDIENCES = ["member", "collector", "teller", "manager", "board", EVERYONE] as const;
@@ -19,20 +18,18 @@ export function audienceName(audience: string): string {
 /** An announcement to every active user of one role, or to everyone. */
 export function BroadcastScreen() {
   const tr = useTr();
-  const [audience, setAudience] = useState<string>("member");
-  const [title, setTitle] = useState("");
-  const [message, setMessage] = useState("");
+  const form = useFormFields({ audience: { initial: "member" }, title: {}, message: {} });
   const send = useAction(
     (t: string, m: string, role: string) => appStore.get(adminRepositoryProvider).sendBroadcast(t, m, role === EVERYONE ? null : role),
     {
       confirm: (_t, _m, role) => showConfirm(translate("Send announcement"), translate("Send this message to {who}?", { who: audienceName(role) })),
       success: (sent) => translate("Sent to {n} people", { n: sent }),
       close: true,
+      refresh: false,
     },
   );
   const submit = async () => {
-    const t = title.trim();
-    const m = message.trim();
+    const { title: t, message: m, audience } = form.texts;
     if (t === "" || m === "") {
       showSnack(translate("Write a title and a message"), { error: true });
       return;
@@ -48,11 +45,11 @@ export function BroadcastScreen() {
           flush
           label={tr("Send to")}
           options={AUDIENCES.map((a) => [a, a === EVERYONE ? tr("Everyone") : roleLabel(a)])}
-          selected={audience}
-          onSelect={setAudience}
+          selected={form.values.audience}
+          onSelect={(audience) => form.set("audience", audience)}
         />
-        <TextField label={tr("Title")} value={title} onChange={(e) => setTitle(e.target.value)} slotProps={{ htmlInput: { autoCapitalize: "none" } }} />
-        <TextField label={tr("Message")} multiline minRows={4} maxRows={8} value={message} onChange={(e) => setMessage(e.target.value)} slotProps={{ htmlInput: { autoCapitalize: "none" } }} />
+        <TextField label={tr("Title")} {...form.field("title")} slotProps={{ htmlInput: { autoCapitalize: "none" } }} />
+        <TextField label={tr("Message")} multiline minRows={4} maxRows={8} {...form.field("message")} slotProps={{ htmlInput: { autoCapitalize: "none" } }} />
         <Button variant="contained" size="large" startIcon={<SendRounded />} disabled={send.busy} onClick={() => void submit()}>
           {tr("Send announcement")}
         </Button>

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, Button, ButtonBase, Stack, TextField, Typography } from "@mui/material";
 import { appStore, bumpRefreshCounter, useAction } from "../core/data";
 import { realNumberText } from "../core/format";
@@ -7,7 +6,7 @@ import type { BusinessProfile, ProfileTextField } from "../core/branding";
 import { invalidateBusinessProfile, useBusinessProfile } from "../core/branding";
 import { contentRepositoryProvider, type BusinessProfileChanges } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack } from "../core/views";
+import { ChoiceChipBar, SectionHeader, SkeletonKind, SkeletonLoader, focusRing, showSnack, useFormFields, type FieldOptions } from "../core/views";
 
 export const profileTextKeys = [
   "name", "tagline", "phone", "whatsapp", "email", "street", "city", "province", "postalCode",
@@ -74,6 +73,30 @@ export function profileForm(profile: BusinessProfile): ProfileForm {
   };
 }
 
+const SETTINGS_KEYS = ["primary", "accent", "currency", "taxRate"] as const;
+type FieldKey = ProfileKey | (typeof DAY_KEYS)[number] | (typeof SETTINGS_KEYS)[number];
+
+/** The profile form as the editor's fields: each text, day and setting one field of its own. */
+function editorFields(form: ProfileForm): Record<FieldKey, FieldOptions> {
+  const fields: Partial<Record<FieldKey, FieldOptions>> = {};
+  for (const key of profileTextKeys) fields[key] = { initial: form.texts[key] };
+  for (const day of DAY_KEYS) fields[day] = { initial: form.hours[day] };
+  for (const key of SETTINGS_KEYS) fields[key] = { initial: form[key] };
+  return fields as Record<FieldKey, FieldOptions>;
+}
+
+/** The profile form the editor's fields hold. */
+function formOfFields(values: Readonly<Record<FieldKey, string>>): ProfileForm {
+  return {
+    texts: Object.fromEntries(profileTextKeys.map((key) => [key, values[key]])) as Record<ProfileKey, string>,
+    hours: Object.fromEntries(DAY_KEYS.map((day) => [day, values[day]])),
+    primary: values.primary,
+    accent: values.accent,
+    currency: values.currency,
+    taxRate: values.taxRate,
+  };
+}
+
 const DECIMAL = /^\d+(\.\d+)?$|^\.\d+$/;
 
 /** The saved profile: cleared texts as null, only the days with hours, the tax rate as a number (0 when none). */
@@ -107,7 +130,8 @@ export function BusinessProfileEditorScreen() {
 function ProfileFormView({ profile }: { profile: BusinessProfile }) {
   const tr = useTr();
   // filled once from the profile the app shows; later reloads do not overwrite what is typed
-  const [form, setForm] = useState(() => profileForm(profile));
+  const fields = useFormFields(editorFields(profileForm(profile)));
+  const form = formOfFields(fields.values);
   const save = useAction((changes: BusinessProfileChanges) => appStore.get(contentRepositoryProvider).saveBusinessProfile(changes), {
     success: translate("Business profile saved"),
     keepBusy: true,
@@ -128,11 +152,10 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
     <TextField
       key={key}
       label={fieldLabel(key)}
-      value={form.texts[key]}
+      {...fields.field(key)}
       multiline={multiline}
       minRows={multiline ? 3 : undefined}
       maxRows={multiline ? 6 : undefined}
-      onChange={(e) => setForm({ ...form, texts: { ...form.texts, [key]: e.target.value } })}
     />
   );
   const swatches = (label: string, value: string, set: (color: string) => void) => (
@@ -164,15 +187,15 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
     <Stack spacing={2} sx={{ px: 2, pt: 1, pb: 4 }}>
       {text("name")}
       {text("tagline")}
-      {swatches(tr("Main colour"), form.primary, (primary) => setForm({ ...form, primary }))}
-      {swatches(tr("Accent colour"), form.accent, (accent) => setForm({ ...form, accent }))}
+      {swatches(tr("Main colour"), form.primary, (primary) => fields.set("primary", primary))}
+      {swatches(tr("Accent colour"), form.accent, (accent) => fields.set("accent", accent))}
       <SectionHeader title={tr("Contact")} />
       {(["phone", "whatsapp", "email", "website", "instagram", "facebook"] as const).map((key) => text(key))}
       <SectionHeader title={tr("Address")} />
       {(["street", "city", "province", "postalCode", "country", "mapsUrl"] as const).map((key) => text(key))}
       <SectionHeader title={tr("Opening hours")} />
       {DAY_KEYS.map((day) => (
-        <TextField key={day} label={dayLabel(day)} value={form.hours[day]} onChange={(e) => setForm({ ...form, hours: { ...form.hours, [day]: e.target.value } })} />
+        <TextField key={day} label={dayLabel(day)} {...fields.field(day)} />
       ))}
       <SectionHeader title={tr("Currency and tax")} />
       <ChoiceChipBar
@@ -183,11 +206,11 @@ function ProfileFormView({ profile }: { profile: BusinessProfile }) {
           ["USD", "USD (US dollar)"],
         ]}
         selected={form.currency}
-        onSelect={(currency) => setForm({ ...form, currency })}
+        onSelect={(currency) => fields.set("currency", currency)}
       />
       {text("taxLabel")}
       {text("taxNumber")}
-      <TextField label={tr("Tax rate (%)")} value={form.taxRate} onChange={(e) => setForm({ ...form, taxRate: e.target.value })} slotProps={{ htmlInput: { inputMode: "decimal" } }} />
+      <TextField label={tr("Tax rate (%)")} {...fields.field("taxRate")} slotProps={{ htmlInput: { inputMode: "decimal" } }} />
       <SectionHeader title={tr("Receipts and terms")} />
       {text("footerNote")}
       {text("terms", true)}

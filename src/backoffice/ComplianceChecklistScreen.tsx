@@ -12,7 +12,7 @@ import type { ComplianceItem, ComplianceRatio, ComplianceSummary } from "../core
 import { staffRepositoryProvider } from "../core/repositories";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, ERROR_RED, ChoiceChipBar, ProgressBar, STATUS_GREEN, SectionHeader, SkeletonKind, StatusChip, schemeColors, showInputDialog } from "../core/views";
+import { AppCard, ERROR_RED, ChoiceChipBar, ProgressBar, STATUS_GREEN, SectionHeader, SkeletonKind, StatusChip, schemeColors, showInputDialog, showSnack } from "../core/views";
 import { complianceItemsProvider, complianceSummaryProvider } from "./loaders";
 
 /** The statuses the item dialog offers, in order. */
@@ -56,7 +56,7 @@ export function ComplianceChecklistScreen() {
       title: item.code,
       initial: { status: item.status, evidence: item.evidence },
       confirm: translate("Save"),
-      content: (values, set) => (
+      content: (values, set, field) => (
         <>
           <Typography>{item.title}</Typography>
           <ChoiceChipBar
@@ -71,8 +71,7 @@ export function ComplianceChecklistScreen() {
             multiline
             minRows={2}
             maxRows={4}
-            value={values.evidence}
-            onChange={(e) => set({ ...values, evidence: e.target.value })}
+            {...field("evidence")}
           />
         </>
       ),
@@ -81,7 +80,18 @@ export function ComplianceChecklistScreen() {
   const save = useAction(
     (answer: { status: string; evidence: string }, item: ComplianceItem) =>
       appStore.get(staffRepositoryProvider).updateComplianceItem(item.id, answer.status, answer.evidence.trim()),
-    { ask: askAnswer, success: translate("Saved") },
+    {
+      ask: async (item: ComplianceItem) => {
+        const answer = await askAnswer(item);
+        // the field is what the chair vouches for: evidence stored earlier does not stand in for a cleared one
+        if (answer !== null && answer.status === "done" && answer.evidence.trim() === "") {
+          showSnack(translate("Describe the evidence (document name / date) before marking an item done"), { error: true });
+          return null;
+        }
+        return answer;
+      },
+      success: translate("Saved"),
+    },
   );
   return (
     <ScreenPage title={tr("Compliance checklist")}>

@@ -60,9 +60,9 @@ export function CouponsScreen() {
       title: translate("New coupon"),
       initial: { code: "", kind: "percent", value: "25", minAmount: "0", usageLimit: "100" },
       confirm: translate("Create"),
-      content: (d, set) => (
+      content: (d, set, field) => (
         <>
-          <TextField label={translate("Code")} value={d.code} onChange={(e) => set({ ...d, code: e.target.value })} slotProps={{ htmlInput: { autoCapitalize: "characters" } }} />
+          <TextField label={translate("Code")} {...field("code")} slotProps={{ htmlInput: { autoCapitalize: "characters" } }} />
           <ToggleButtonGroup exclusive fullWidth size="small" value={d.kind} onChange={(_e, kind: CouponDraft["kind"] | null) => kind && set({ ...d, kind })} aria-label={translate("Kind")}>
             <ToggleButton value="percent">
               {d.kind === "percent" && <CheckRounded sx={{ fontSize: 18, mr: 0.5 }} />}
@@ -75,12 +75,11 @@ export function CouponsScreen() {
           </ToggleButtonGroup>
           <TextField
             label={d.kind === "percent" ? translate("Discount (%)") : translate("Discount amount")}
-            value={d.value}
-            onChange={(e) => set({ ...d, value: e.target.value })}
+            {...field("value")}
             slotProps={{ htmlInput: { inputMode: "numeric" } }}
           />
-          <TextField label={translate("Minimum loan")} value={d.minAmount} onChange={(e) => set({ ...d, minAmount: e.target.value })} slotProps={{ htmlInput: { inputMode: "numeric" } }} />
-          <TextField label={translate("Usage limit")} value={d.usageLimit} onChange={(e) => set({ ...d, usageLimit: e.target.value })} slotProps={{ htmlInput: { inputMode: "numeric" } }} />
+          <TextField label={translate("Minimum loan")} {...field("minAmount")} slotProps={{ htmlInput: { inputMode: "numeric" } }} />
+          <TextField label={translate("Usage limit")} {...field("usageLimit")} slotProps={{ htmlInput: { inputMode: "numeric" } }} />
         </>
       ),
     });

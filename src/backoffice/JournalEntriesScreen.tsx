@@ -1,8 +1,8 @@
-import { useState } from "react";
-import { Box, ButtonBase, Collapse, Fab, Stack, Typography, useTheme } from "@mui/material";
+import { memo, useState } from "react";
+import { Box, ButtonBase, Collapse, Fab, Stack, Typography } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import EditNoteRounded from "@mui/icons-material/EditNoteRounded";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
-import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider, isManagerOrAdmin } from "../core/auth";
@@ -11,7 +11,7 @@ import { formatDate, formatMoney, formatMoneyCompact } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { JournalEntry } from "../core/records";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, insetFocusRing, schemeColors } from "../core/views";
+import { AppCard, bodyText, drawnNearScreen, perTheme, schemeColors } from "../core/views";
 import { journalEntriesProvider } from "./loaders";
 
 /** The newest journal entries, each opening to its lines; the chair and admin may add one by hand. */
@@ -24,8 +24,6 @@ export function JournalEntriesScreen() {
     <ListScreen
       title={tr("Journal entries")}
       value={entries}
-      isEmpty={() => false}
-      empty={{ message: "", icon: <ReceiptLongRounded /> }}
       fab={
         manages && (
           <Fab variant="extended" color="primary" onClick={() => void navigate("/staff/journal-new")} sx={{ position: "fixed", right: 16, bottom: 24 }}>
@@ -39,7 +37,9 @@ export function JournalEntriesScreen() {
         // room at the end, so the floating button never hides the last entry
         <Stack spacing={1} sx={{ px: 2, pt: 1, pb: 12 }}>
           {list.map((entry) => (
-            <EntryCard key={entry.id} entry={entry} />
+            <EntrySlot key={entry.id}>
+              <EntryCard entry={entry} />
+            </EntrySlot>
           ))}
         </Stack>
       )}
@@ -49,19 +49,34 @@ export function JournalEntriesScreen() {
 
 const compactOrEmpty = (amount: number) => (amount > 0 ? formatMoneyCompact(amount) : "");
 
-function EntryCard({ entry }: { entry: JournalEntry }) {
-  const hint = schemeColors(useTheme()).hint;
+// one card per entry: the styles are made once per theme, not per card
+const EntrySlot = styled("div")(drawnNearScreen(70));
+const EntryButton = styled(ButtonBase)(
+  perTheme((theme) => ({
+    width: "100%",
+    textAlign: "left",
+    padding: "12px 14px",
+    "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid", outlineColor: theme.palette.primary.main, outlineOffset: "-2px" },
+    "& > svg": { transition: "transform 150ms" },
+    '&[aria-expanded="true"] > svg': { transform: "rotate(180deg)" },
+  })),
+);
+const EntryText = styled("div")({ flex: 1, minWidth: 0 });
+const EntryMemo = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 700, overflowWrap: "anywhere" })));
+const EntryDetail = styled("p")(perTheme((theme) => ({ ...bodyText(theme), color: schemeColors(theme).hint, fontSize: "0.8125rem" })));
+
+const EntryCard = memo(function EntryCard({ entry }: { entry: JournalEntry }) {
   const [open, setOpen] = useState(false);
   const amount = entry.lines.reduce((sum, line) => sum + line.debit, 0);
   return (
     <AppCard padding={0}>
-      <ButtonBase aria-expanded={open} onClick={() => setOpen(!open)} sx={{ width: "100%", textAlign: "left", p: "12px 14px", ...insetFocusRing }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{entry.memo}</Typography>
-          <Typography sx={{ color: hint, fontSize: "0.8125rem" }}>{`${formatDate(entry.date)} · ${formatMoney(amount)}`}</Typography>
-        </Box>
-        <ExpandMoreRounded aria-hidden sx={{ transform: open ? "rotate(180deg)" : "none", transition: "transform 150ms" }} />
-      </ButtonBase>
+      <EntryButton aria-expanded={open} onClick={() => setOpen(!open)}>
+        <EntryText>
+          <EntryMemo>{entry.memo}</EntryMemo>
+          <EntryDetail>{`${formatDate(entry.date)} · ${formatMoney(amount)}`}</EntryDetail>
+        </EntryText>
+        <ExpandMoreRounded aria-hidden />
+      </EntryButton>
       <Collapse in={open} unmountOnExit>
         <Box sx={{ px: "14px", pb: "10px" }}>
           {entry.lines.map((line, i) => (
@@ -75,4 +90,4 @@ function EntryCard({ entry }: { entry: JournalEntry }) {
       </Collapse>
     </AppCard>
   );
-}
+});

@@ -6,12 +6,14 @@ import { formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import { accountingRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, showSnack } from "../core/views";
+import { AppCard, showSnack, useFormFields, type FieldOptions } from "../core/views";
 import { AccountChoice } from "./AccountChoice";
 import { lineAmount, manualEntryProblem, type JournalLineDraft } from "./books";
 import { ledgerAccountsProvider } from "./loaders";
 
-const emptyLine = (): JournalLineDraft => ({ account: null, debit: "", credit: "" });
+// line i's fields are "account{i}", "debit{i}" and "credit{i}"; a new line's are filled in empty
+const lineFields = (i: number): Record<string, string> => ({ [`account${i}`]: "", [`debit${i}`]: "", [`credit${i}`]: "" });
+const FIRST_FIELDS: Record<string, FieldOptions> = { description: {}, account0: {}, debit0: {}, credit0: {}, account1: {}, debit1: {}, credit1: {} };
 // twelve digits, as every amount field: the server refuses more
 const digitsOnly = { inputMode: "numeric", pattern: "[0-9]*", maxLength: 12 } as const;
 
@@ -19,8 +21,14 @@ const digitsOnly = { inputMode: "numeric", pattern: "[0-9]*", maxLength: 12 } as
 export function ManualJournalEntryScreen() {
   const tr = useTr();
   const accounts = useLoader(ledgerAccountsProvider);
-  const [description, setDescription] = useState("");
-  const [lines, setLines] = useState<JournalLineDraft[]>(() => [emptyLine(), emptyLine()]);
+  const form = useFormFields(FIRST_FIELDS);
+  const [lineCount, setLineCount] = useState(2);
+  const { description } = form.values;
+  const lines: JournalLineDraft[] = Array.from({ length: lineCount }, (_, i) => ({
+    account: form.values[`account${i}`],
+    debit: form.values[`debit${i}`],
+    credit: form.values[`credit${i}`],
+  }));
   // the server dates the entry on its business date: a device past midnight cannot post outside the period
   const post = useAction(
     (memo: string, drafts: JournalLineDraft[]) =>
@@ -32,7 +40,10 @@ export function ManualJournalEntryScreen() {
   );
   const debit = lines.reduce((sum, l) => sum + lineAmount(l.debit), 0);
   const credit = lines.reduce((sum, l) => sum + lineAmount(l.credit), 0);
-  const setLine = (index: number, change: Partial<JournalLineDraft>) => setLines(lines.map((l, i) => (i === index ? { ...l, ...change } : l)));
+  const addLine = () => {
+    form.fill(lineFields(lineCount));
+    setLineCount(lineCount + 1);
+  };
   const submit = () => {
     const problem = manualEntryProblem(description, lines);
     if (problem) {
@@ -45,20 +56,20 @@ export function ManualJournalEntryScreen() {
   return (
     <ScreenPage title={tr("Manual entry")}>
       <Stack spacing={1.5} sx={{ px: 2, pt: 1, pb: 4 }}>
-        <TextField label={tr("Description")} value={description} onChange={(e) => setDescription(e.target.value)} />
-        {lines.map((line, i) => (
+        <TextField label={tr("Description")} {...form.field("description")} />
+        {lines.map((_line, i) => (
           <AppCard key={i}>
             <Stack spacing={1.5} role="group" aria-label={tr("Line {n}", { n: i + 1 })}>
-              <AccountChoice label={tr("Account")} accounts={options} value={line.account} onChange={(account) => setLine(i, { account })} />
+              <AccountChoice label={tr("Account")} accounts={options} {...form.field(`account${i}`)} />
               <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
-                <TextField label={tr("Debit")} value={line.debit} onChange={(e) => setLine(i, { debit: e.target.value })} slotProps={{ htmlInput: digitsOnly }} />
-                <TextField label={tr("Credit")} value={line.credit} onChange={(e) => setLine(i, { credit: e.target.value })} slotProps={{ htmlInput: digitsOnly }} />
+                <TextField label={tr("Debit")} {...form.field(`debit${i}`)} slotProps={{ htmlInput: digitsOnly }} />
+                <TextField label={tr("Credit")} {...form.field(`credit${i}`)} slotProps={{ htmlInput: digitsOnly }} />
               </Box>
             </Stack>
           </AppCard>
         ))}
         <Box>
-          <Button startIcon={<AddRounded />} onClick={() => setLines([...lines, emptyLine()])}>
+          <Button startIcon={<AddRounded />} onClick={addLine}>
             {tr("Add a line")}
           </Button>
         </Box>

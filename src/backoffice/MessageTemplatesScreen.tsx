@@ -1,5 +1,4 @@
 import { Stack, TextField, Typography, useTheme } from "@mui/material";
-import MarkEmailReadRounded from "@mui/icons-material/MarkEmailReadRounded";
 import { appStore, useAction, useLoader } from "../core/data";
 import { translate, useTr } from "../core/i18n";
 import type { MessageTemplate } from "../core/records";
@@ -21,10 +20,10 @@ export function MessageTemplatesScreen() {
       title: template.code,
       initial: { title: template.title, body: template.body },
       confirm: translate("Save"),
-      content: (v, set) => (
+      content: (_v, _set, field) => (
         <>
-          <TextField label={translate("Title")} value={v.title} onChange={(e) => set({ ...v, title: e.target.value })} />
-          <TextField label={translate("Message")} multiline minRows={4} maxRows={8} value={v.body} onChange={(e) => set({ ...v, body: e.target.value })} />
+          <TextField label={translate("Title")} {...field("title")} />
+          <TextField label={translate("Message")} multiline minRows={4} maxRows={8} {...field("body")} />
         </>
       ),
     });
@@ -35,7 +34,7 @@ export function MessageTemplatesScreen() {
     { ask: askTexts, success: translate("Template saved") },
   );
   return (
-    <ListScreen title={tr("Message templates")} value={templates} pullToRefresh={false} isEmpty={() => false} empty={{ message: "", icon: <MarkEmailReadRounded /> }}>
+    <ListScreen title={tr("Message templates")} value={templates} pullToRefresh={false}>
       {(list) => (
         <Stack spacing={1} sx={{ px: 2, py: 1.5 }}>
           {list.map((template) => (

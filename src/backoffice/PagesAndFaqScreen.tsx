@@ -3,13 +3,14 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import ArticleRounded from "@mui/icons-material/ArticleRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
-import { appStore, refreshAll, useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { translate, useTr } from "../core/i18n";
 import type { CmsPage, FaqItem } from "../core/records";
 import { contentRepositoryProvider, faqProvider } from "../core/repositories";
 import { pageProvider } from "../core/screens/loaders";
+import { ListView, PullToRefreshAll } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, PullToRefresh, SectionHeader, SkeletonKind, showConfirm, showInputDialog } from "../core/views";
+import { AppCard, SectionHeader, showConfirm, showInputDialog } from "../core/views";
 
 export const publicPageSlugs = ["terms", "privacy", "about"] as const;
 
@@ -27,10 +28,10 @@ export function PagesAndFaqScreen() {
       title: translate("New question"),
       initial: { question: "", answer: "" },
       confirm: translate("Add"),
-      content: (v, set) => (
+      content: (_v, _set, field) => (
         <>
-          <TextField label={translate("Question")} value={v.question} onChange={(e) => set({ ...v, question: e.target.value })} />
-          <TextField label={translate("Answer")} multiline minRows={3} maxRows={6} value={v.answer} onChange={(e) => set({ ...v, answer: e.target.value })} />
+          <TextField label={translate("Question")} {...field("question")} />
+          <TextField label={translate("Answer")} multiline minRows={3} maxRows={6} {...field("answer")} />
         </>
       ),
     });
@@ -44,17 +45,15 @@ export function PagesAndFaqScreen() {
   });
   return (
     <ScreenPage title={tr("Pages and FAQ")}>
-      <PullToRefresh onRefresh={() => refreshAll()}>
+      <PullToRefreshAll>
         <Stack spacing={1} sx={{ px: 2, pb: 12 }}>
           <SectionHeader title={tr("Public pages")} />
           {publicPageSlugs.map((slug) => (
             <PageRow key={slug} slug={slug} />
           ))}
           <SectionHeader title={tr("FAQ")} />
-          <AsyncValueView
-            value={faq}
-            skeleton={SkeletonKind.list}
-            data={(items) => (
+          <ListView value={faq} pullToRefresh={false}>
+            {(items) => (
               <Stack spacing={1}>
                 {items.map((item) => (
                   <AppCard key={item.id}>
@@ -68,9 +67,9 @@ export function PagesAndFaqScreen() {
                 ))}
               </Stack>
             )}
-          />
+          </ListView>
         </Stack>
-      </PullToRefresh>
+      </PullToRefreshAll>
       <Fab variant="extended" color="primary" disabled={add.busy} onClick={() => void add.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
         <AddRounded sx={{ mr: 1 }} />
         {tr("New question")}
@@ -88,10 +87,10 @@ function PageRow({ slug }: { slug: string }) {
       title: loaded.title || slug,
       initial: { title: loaded.title, body: loaded.body },
       confirm: translate("Save"),
-      content: (v, set) => (
+      content: (_v, _set, field) => (
         <>
-          <TextField label={translate("Title")} value={v.title} onChange={(e) => set({ ...v, title: e.target.value })} />
-          <TextField label={translate("Text")} multiline minRows={6} maxRows={12} value={v.body} onChange={(e) => set({ ...v, body: e.target.value })} />
+          <TextField label={translate("Title")} {...field("title")} />
+          <TextField label={translate("Text")} multiline minRows={6} maxRows={12} {...field("body")} />
         </>
       ),
     });

@@ -52,14 +52,13 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
       title: translate("Profit split"),
       initial: splitTexts(period),
       confirm: translate("Recalculate"),
-      content: (values, set) => (
+      content: (_values, _set, field) => (
         <>
           {PROFIT_SHARE_POOLS.map((pool) => (
             <TextField
               key={pool.key}
               label={profitSharePoolEditorLabel(pool.key)}
-              value={values[pool.key]}
-              onChange={(e) => set({ ...values, [pool.key]: e.target.value })}
+              {...field(pool.key)}
               slotProps={{ htmlInput: { inputMode: "decimal" } }}
             />
           ))}

@@ -1,6 +1,5 @@
 import { Box, Fab, Stack, Typography, useTheme } from "@mui/material";
 import AddRounded from "@mui/icons-material/AddRounded";
-import PieChartRounded from "@mui/icons-material/PieChartRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider, isManagerOrAdmin } from "../core/auth";
@@ -34,8 +33,6 @@ export function ProfitSharePeriodsScreen() {
     <ListScreen
       title={tr("Profit share (SHU)")}
       value={periods}
-      isEmpty={() => false}
-      empty={{ message: "", icon: <PieChartRounded /> }}
       fab={
         isManagerOrAdmin(auth) && (
           <Fab variant="extended" color="primary" disabled={create.busy} onClick={newPeriod} sx={{ position: "fixed", right: 16, bottom: 24 }}>

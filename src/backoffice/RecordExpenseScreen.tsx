@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Button, Stack, TextField } from "@mui/material";
 import { appStore, useAction, useLoader } from "../core/data";
 import { channelLabel } from "../core/format";
@@ -6,7 +5,7 @@ import { translate, useTr } from "../core/i18n";
 import { parseAmount } from "../core/records";
 import { accountingRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, ChoiceChipBar, showSnack } from "../core/views";
+import { AmountField, ChoiceChipBar, showSnack, useFormFields } from "../core/views";
 import { AccountChoice } from "./AccountChoice";
 import { ledgerAccountsProvider } from "./loaders";
 
@@ -16,19 +15,16 @@ type Channel = "cash" | "transfer";
 export function RecordExpenseScreen() {
   const tr = useTr();
   const accounts = useLoader(ledgerAccountsProvider);
-  const [account, setAccount] = useState<string | null>(null);
-  const [channel, setChannel] = useState<Channel>("cash");
-  const [amount, setAmount] = useState("");
-  const [description, setDescription] = useState("");
+  const form = useFormFields({ account: {}, amount: {}, channel: { initial: "cash" as Channel }, description: {} });
   const record = useAction(
     (input: { account: string; amount: number; channel: Channel; memo: string }) =>
       appStore.get(accountingRepositoryProvider).recordExpense({ expenseAccount: input.account, amount: input.amount, memo: input.memo, channel: input.channel }),
     { success: translate("Expense recorded"), close: true },
   );
   const submit = () => {
-    const value = parseAmount(amount);
-    const memo = description.trim();
-    if (account === null || value < 1 || memo.length < 3) {
+    const { account, channel, description: memo } = form.texts;
+    const value = parseAmount(form.values.amount);
+    if (account === "" || value < 1 || memo.length < 3) {
       showSnack(translate("Choose an account, an amount and a description"), { error: true });
       return;
     }
@@ -38,8 +34,8 @@ export function RecordExpenseScreen() {
   return (
     <ScreenPage title={tr("Record an expense")}>
       <Stack spacing={2} sx={{ px: 2, pt: 1, pb: 4 }}>
-        <AccountChoice label={tr("Expense account")} accounts={expenseAccounts} value={account} onChange={setAccount} />
-        <AmountField value={amount} onChange={setAmount} quickAmounts />
+        <AccountChoice label={tr("Expense account")} accounts={expenseAccounts} {...form.field("account")} />
+        <AmountField {...form.field("amount")} quickAmounts />
         <ChoiceChipBar<Channel>
           flush
           label={tr("Channel")}
@@ -47,10 +43,10 @@ export function RecordExpenseScreen() {
             ["cash", channelLabel("cash")],
             ["transfer", channelLabel("transfer")],
           ]}
-          selected={channel}
-          onSelect={setChannel}
+          selected={form.values.channel}
+          onSelect={(channel) => form.set("channel", channel)}
         />
-        <TextField label={tr("Description")} value={description} onChange={(e) => setDescription(e.target.value)} />
+        <TextField label={tr("Description")} {...form.field("description")} />
         <Button variant="contained" size="large" disabled={record.busy} onClick={submit}>
           {tr("Record expense")}
         </Button>

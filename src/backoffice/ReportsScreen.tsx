@@ -3,12 +3,13 @@ import { Box, Divider, Stack, ToggleButton, ToggleButtonGroup, Typography, useTh
 import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
 import WarningRounded from "@mui/icons-material/WarningRounded";
 import { BarChart, DonutChart } from "../core/charts";
-import { refreshAll, useLoader } from "../core/data";
+import { useLoader } from "../core/data";
 import { channelLabel, formatDate, formatMoney, formatMoneyCompact, formatPercent } from "../core/format";
 import { useTr } from "../core/i18n";
 import { agingBuckets, agingLabel, collectionsReportProvider, nplColor, portfolioReportProvider } from "../core/reports";
+import { DetailView, PullToRefreshAll } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, ERROR_RED, InfoRow, PullToRefresh, STATUS_AMBER, SectionHeader, SkeletonKind, StatTile, schemeColors } from "../core/views";
+import { AppCard, ERROR_RED, InfoRow, STATUS_AMBER, SectionHeader, SkeletonKind, StatTile, schemeColors } from "../core/views";
 
 const PERIODS: ReadonlyArray<readonly [number, string]> = [
   [7, "7d"],
@@ -25,13 +26,11 @@ export function ReportsScreen() {
   const collections = useLoader(collectionsReportProvider(days));
   return (
     <ScreenPage title={tr("Reports")}>
-      <PullToRefresh onRefresh={() => refreshAll()}>
+      <PullToRefreshAll>
         <Stack spacing={1.5} sx={{ px: 2, pb: 4 }}>
           <SectionHeader title={tr("Loan portfolio")} />
-          <AsyncValueView
-            value={portfolio}
-            skeleton={SkeletonKind.cards}
-            data={(p) => (
+          <DetailView value={portfolio} skeleton={SkeletonKind.cards} pullToRefresh={false}>
+            {(p) => (
               <>
                 <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
                   <StatTile
@@ -64,7 +63,7 @@ export function ReportsScreen() {
                 </AppCard>
               </>
             )}
-          />
+          </DetailView>
           <SectionHeader
             title={tr("Collections")}
             trailing={
@@ -77,10 +76,8 @@ export function ReportsScreen() {
               </ToggleButtonGroup>
             }
           />
-          <AsyncValueView
-            value={collections}
-            skeleton={SkeletonKind.cards}
-            data={(report) => (
+          <DetailView value={collections} skeleton={SkeletonKind.cards} pullToRefresh={false}>
+            {(report) => (
               <AppCard>
                 <Box role="region" aria-label={tr("Collections")}>
                   <Typography sx={{ fontSize: "0.78125rem", color: c.hint }}>{`${formatDate(report.from)} - ${formatDate(report.to)}`}</Typography>
@@ -102,9 +99,9 @@ export function ReportsScreen() {
                 </Box>
               </AppCard>
             )}
-          />
+          </DetailView>
         </Stack>
-      </PullToRefresh>
+      </PullToRefreshAll>
     </ScreenPage>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, Button, Stack, TextField, Typography, useTheme } from "@mui/material";
 import ForumRounded from "@mui/icons-material/ForumRounded";
 import { appStore, useAction, useLoader } from "../core/data";
@@ -7,7 +6,7 @@ import { translate, useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
 import { adminRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, BottomSheet, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, type ModalProps } from "../core/views";
+import { AppCard, BottomSheet, ChoiceChipBar, StatusChip, alpha, focusRing, openModal, schemeColors, useFormFields, type ModalProps } from "../core/views";
 import { staffTicketsProvider } from "./careLoaders";
 
 const REPLY_STATUSES: ReadonlyArray<readonly [string, string]> = [
@@ -65,8 +64,8 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
   const tr = useTr();
   const c = schemeColors(useTheme());
   const { ticket, open, close, onExited } = props;
-  const [reply, setReply] = useState("");
-  const [status, setStatus] = useState("answered");
+  const form = useFormFields({ reply: {}, status: { initial: "answered" } });
+  const { reply, status } = form.values;
   // busy from the tap to the answer: a double tap would post two replies and two notices
   const sendReply = useAction((body: string) => appStore.get(adminRepositoryProvider).replyToTicket(ticket.id, body, status), {
     success: translate("Reply sent"),
@@ -112,11 +111,10 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
           multiline
           minRows={2}
           maxRows={5}
-          value={reply}
-          onChange={(e) => setReply(e.target.value)}
+          {...form.field("reply")}
           slotProps={{ htmlInput: { autoCapitalize: "none" } }}
         />
-        <ChoiceChipBar flush label={tr("Status")} options={REPLY_STATUSES.map(([key]) => [key, replyStatusLabel(key)])} selected={status} onSelect={setStatus} />
+        <ChoiceChipBar flush label={tr("Status")} options={REPLY_STATUSES.map(([key]) => [key, replyStatusLabel(key)])} selected={status} onSelect={(value) => form.set("status", value)} />
         <Button variant="contained" disabled={sendReply.busy} onClick={send} sx={{ minHeight: 48, ...focusRing }}>
           {tr("Send reply")}
         </Button>

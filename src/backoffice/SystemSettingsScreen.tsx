@@ -1,6 +1,5 @@
 import { Box, Stack, TextField, Typography } from "@mui/material";
 import EditRounded from "@mui/icons-material/EditRounded";
-import TuneRounded from "@mui/icons-material/TuneRounded";
 import { appStore, useAction, useLoader } from "../core/data";
 import { translate, useTr } from "../core/i18n";
 import { adminRepositoryProvider } from "../core/repositories";
@@ -43,10 +42,9 @@ export function SystemSettingsScreen() {
       title: settingLabel(key),
       initial: current,
       confirm: translate("Save"),
-      content: (text, set) => (
+      content: (_text, _set, field) => (
         <TextField
-          value={text}
-          onChange={(e) => set(e.target.value)}
+          {...field("value")}
           slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": settingLabel(key) } }}
           autoFocus
         />
@@ -58,7 +56,7 @@ export function SystemSettingsScreen() {
     success: translate("Setting saved"),
   });
   return (
-    <ListScreen title={tr("System settings")} value={settings} isEmpty={() => false} empty={{ message: "", icon: <TuneRounded /> }} pullToRefresh={false}>
+    <ListScreen title={tr("System settings")} value={settings} pullToRefresh={false}>
       {(map) => (
         <Stack spacing={1} sx={{ px: 2, py: 1.5 }}>
           {[...map].map(([key, value]) => (

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Chip, Fab, IconButton, ListItemIcon, Menu, MenuItem, Stack, Switch, Tab, Tabs, TextField, Tooltip, Typography, useTheme } from "@mui/material";
+import { Box, Chip, Fab, IconButton, ListItemIcon, Menu, MenuItem, Stack, Switch, TextField, Tooltip, Typography, useTheme } from "@mui/material";
 import PersonAddRounded from "@mui/icons-material/PersonAddRounded";
 import KeyRounded from "@mui/icons-material/KeyRounded";
 import ManageAccountsRounded from "@mui/icons-material/ManageAccountsRounded";
@@ -10,13 +10,14 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import VisibilityRounded from "@mui/icons-material/VisibilityRounded";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../core/auth";
-import { appStore, refreshAll, useAction, useLoader } from "../core/data";
+import { appStore, useAction, useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { UserAccount } from "../core/records";
 import { adminRepositoryProvider, type NewUser } from "../core/repositories";
+import { ListView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, PullToRefresh, SkeletonKind, alpha, focusRing, schemeColors, showInputDialog } from "../core/views";
+import { AppCard, ChoiceChipBar, InitialsAvatar, TopTabs, alpha, schemeColors, showInputDialog } from "../core/views";
 import { passwordTooShort } from "../server";
 import { staffUsersProvider } from "./adminLoaders";
 
@@ -55,16 +56,15 @@ export function UsersAndRolesScreen() {
       title: translate("New user"),
       initial: { fullName: "", username: "", password: "", role: "teller" },
       confirm: translate("Create"),
-      content: (d, set) => (
+      content: (d, set, field) => (
         <>
-          <TextField label={translate("Full name")} value={d.fullName} onChange={(e) => set({ ...d, fullName: e.target.value })} />
+          <TextField label={translate("Full name")} {...field("fullName")} />
           <TextField
             label={translate("Username")}
-            value={d.username}
-            onChange={(e) => set({ ...d, username: e.target.value })}
+            {...field("username")}
             slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } }}
           />
-          <TextField label={translate("Password")} type="password" value={d.password} onChange={(e) => set({ ...d, password: e.target.value })} />
+          <TextField label={translate("Password")} type="password" {...field("password")} />
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
             <ChoiceChipBar flush wrap label={translate("Role")} options={assignableRoles.map((role) => [role, roleLabel(role)])} selected={d.role} onSelect={(role) => set({ ...d, role })} />
           </Box>
@@ -75,13 +75,9 @@ export function UsersAndRolesScreen() {
   const create = useAction((draft: NewUser) => repository().createUser(newUser(draft)), { ask: askNewUser, success: translate("User created") });
   return (
     <ScreenPage title={tr("Users and roles")}>
-      <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" aria-label={tr("Users and roles")}>
-        <Tab label={tr("Users")} sx={focusRing} />
-        <Tab label={tr("Permission matrix")} sx={focusRing} />
-      </Tabs>
-      <Box role="tabpanel" sx={{ pb: 12 }}>
+      <TopTabs id="users" label={tr("Users and roles")} tabs={[tr("Users"), tr("Permission matrix")]} value={tab} onChange={setTab} panelSx={{ pb: 12 }}>
         {tab === 0 ? <StaffUsersTab /> : <PermissionMatrixView />}
-      </Box>
+      </TopTabs>
       <Fab variant="extended" color="primary" disabled={create.busy} onClick={() => void create.run()} sx={{ position: "fixed", right: 16, bottom: 24 }}>
         <PersonAddRounded sx={{ mr: 1 }} />
         {tr("New user")}
@@ -93,19 +89,15 @@ export function UsersAndRolesScreen() {
 function StaffUsersTab() {
   const users = useLoader(staffUsersProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <AsyncValueView
-        value={users}
-        skeleton={SkeletonKind.list}
-        data={(list) => (
-          <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
-            {list.map((user) => (
-              <UserRow key={user.id} user={user} />
-            ))}
-          </Stack>
-        )}
-      />
-    </PullToRefresh>
+    <ListView value={users}>
+      {(list) => (
+        <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
+          {list.map((user) => (
+            <UserRow key={user.id} user={user} />
+          ))}
+        </Stack>
+      )}
+    </ListView>
   );
 }
 
@@ -116,18 +108,20 @@ function UserRow({ user }: { user: UserAccount }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const toggle = useAction((active: boolean) => repository().updateUser(user.id, { isActive: active }));
   const changeRole = useAction((role: string) => repository().updateUser(user.id, { role }), { success: translate("Role updated") });
+  // no list shows a password: open lists need not reload
   const setPassword = useAction((password: string) => repository().updateUser(user.id, { password }), {
     ask: async () => {
       const password = await showInputDialog({
         title: translate("New password for {n}", { n: user.fullName }),
         initial: "",
         confirm: translate("Save"),
-        content: (text, set) => <TextField label={translate("New password")} type="password" value={text} onChange={(e) => set(e.target.value)} autoFocus />,
+        content: (_text, _set, field) => <TextField label={translate("New password")} type="password" {...field("value")} autoFocus />,
       });
       // a short password ends the flow without a word: the dialog is the only feedback
       return password !== null && !passwordTooShort(password) ? password : null;
     },
     success: translate("Password updated"),
+    refresh: false,
   });
   return (
     <AppCard>

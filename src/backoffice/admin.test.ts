@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BusinessProfile } from "../core/branding";
-import { setCurrencyCode } from "../core/branding/profile";
+import { setCurrencyCode } from "../core/records/businessProfile";
 import { setUiLanguage } from "../core/i18n";
 import { Coupon } from "../core/records";
 import { AdminRepository, ContentRepository } from "../core/repositories";

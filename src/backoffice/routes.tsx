@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { lazyScreen, plain, withId, type AppRoute } from "../core/router/routeRows";
+import { lazyScreen, plain, withId, type AppRoute } from "../core/navigation/routeRows";
 
 // The back-office module is one chunk, loaded when its first screen opens.
 const backofficeModule = () => import("./index");

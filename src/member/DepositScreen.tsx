@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Box, Button, ButtonBase, Card, Typography, useTheme } from "@mui/material";
 import EventRepeatOutlined from "@mui/icons-material/EventRepeatOutlined";
 import LockOutlined from "@mui/icons-material/LockOutlined";
@@ -10,7 +10,7 @@ import { channelLabel, formatMoney, savingsKindLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import { parseAmount } from "../core/records";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, alpha, insetFocusRing, schemeColors, showSnack } from "../core/views";
+import { AmountField, alpha, insetFocusRing, schemeColors, showSnack, useFormFields } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 import { requireOnlinePayment } from "./payOnline";
 
@@ -29,8 +29,8 @@ export function DepositScreen() {
   const mounted = useMounted();
   const summary = useLoader(memberSummaryProvider);
   const member = summary.hasData ? (summary.data?.member ?? null) : null;
-  const [kind, setKind] = useState<DepositKind>("wajib");
-  const [amountText, setAmountText] = useState("");
+  const form = useFormFields({ kind: { initial: "wajib" as DepositKind }, amount: {} });
+  const { kind } = form.values;
 
   const deposit = useAction(
     async (amount: number, into: DepositKind) => {
@@ -59,7 +59,7 @@ export function DepositScreen() {
   );
 
   const submitDeposit = () => {
-    const amount = parseAmount(amountText);
+    const amount = parseAmount(form.values.amount);
     if (amount <= 0) {
       showSnack(tr("Enter an amount"), { error: true });
       return;
@@ -82,7 +82,7 @@ export function DepositScreen() {
                 <ButtonBase
                   role="radio"
                   aria-checked={chosen}
-                  onClick={() => setKind(k)}
+                  onClick={() => form.set("kind", k)}
                   focusRipple
                   sx={{ width: "100%", p: "14px", display: "flex", alignItems: "center", gap: "12px", textAlign: "left", ...insetFocusRing }}
                 >
@@ -101,12 +101,7 @@ export function DepositScreen() {
             );
           })}
         </Box>
-        <AmountField
-          value={amountText}
-          onChange={setAmountText}
-          quickAmounts
-          note={kind === "wajib" ? tr("Monthly required amount is set by the cooperative.") : undefined}
-        />
+        <AmountField {...form.field("amount", kind === "wajib" ? tr("Monthly required amount is set by the cooperative.") : undefined)} quickAmounts />
         <Button variant="contained" startIcon={<LockOutlined />} disabled={deposit.busy} onClick={submitDeposit} sx={{ height: 50 }}>
           {tr("Continue to payment")}
         </Button>

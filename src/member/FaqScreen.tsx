@@ -1,14 +1,14 @@
 import { useState } from "react";
-import { Accordion, AccordionDetails, AccordionSummary, Box, Card, InputAdornment, Stack, TextField, Typography } from "@mui/material";
+import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Stack, Typography } from "@mui/material";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
 import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import { useLoader } from "../core/data";
 import { useTr } from "../core/i18n";
 import type { FaqItem } from "../core/records";
 import { faqProvider } from "../core/repositories";
+import { ListView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AsyncValueView, EmptyView, SkeletonKind } from "../core/views";
+import { SearchField } from "../core/views";
 import { faqMatches } from "./supportRules";
 
 /** The cooperative's questions and answers, with a search over both. */
@@ -17,44 +17,27 @@ export function FaqScreen() {
   const faq = useLoader(faqProvider);
   const [typed, setTyped] = useState("");
   const query = typed.toLowerCase();
+  const matches = (item: FaqItem) => faqMatches(item, query);
   return (
     <ScreenPage title={tr("FAQ")}>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <TextField
-          value={typed}
-          onChange={(e) => setTyped(e.target.value)}
-          placeholder={tr("Search questions")}
-          fullWidth
-          size="small"
-          slotProps={{
-            htmlInput: { "aria-label": tr("Search questions"), autoCapitalize: "none", type: "search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField hint label={tr("Search questions")} value={typed} onChange={setTyped} />
       </Box>
-      <Box sx={{ flex: 1, px: 2, pb: 3 }}>
-        <AsyncValueView
-          value={faq}
-          skeleton={SkeletonKind.list}
-          data={(items: FaqItem[]) => {
-            const shown = items.filter((item) => faqMatches(item, query));
-            if (shown.length === 0) return <EmptyView icon={<SearchOffRounded />} message={tr("No questions found.")} />;
-            return (
-              <Stack spacing={1}>
-                {shown.map((item) => (
-                  <FaqEntry key={item.id} item={item} />
-                ))}
-              </Stack>
-            );
-          }}
-        />
-      </Box>
+      <ListView
+        value={faq}
+        pullToRefresh={false}
+        sx={{ flex: 1, px: 2, pb: 3 }}
+        isEmpty={(items) => !items.some(matches)}
+        empty={{ icon: <SearchOffRounded />, message: tr("No questions found."), compact: true }}
+      >
+        {(items) => (
+          <Stack spacing={1}>
+            {items.filter(matches).map((item) => (
+              <FaqEntry key={item.id} item={item} />
+            ))}
+          </Stack>
+        )}
+      </ListView>
     </ScreenPage>
   );
 }

@@ -1,10 +1,9 @@
-import { useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { appStore, useAction } from "../core/data";
 import { useTr } from "../core/i18n";
 import { memberRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { ChoiceChipBar, StarRating } from "../core/views";
+import { ChoiceChipBar, StarRating, useFormFields } from "../core/views";
 
 /** What a review may be about, in the order of the chips. */
 export const FEEDBACK_TARGETS: ReadonlyArray<readonly [string, string]> = [
@@ -16,11 +15,10 @@ export const FEEDBACK_TARGETS: ReadonlyArray<readonly [string, string]> = [
 /** One to five stars and an optional comment on the service, a collector or a teller. */
 export function FeedbackScreen() {
   const tr = useTr();
-  const [target, setTarget] = useState("service");
-  const [rating, setRating] = useState(5);
-  const [comment, setComment] = useState("");
+  const form = useFormFields({ target: { initial: "service" }, rating: { initial: 5 }, comment: {} });
+  const { target, rating, comment } = form.texts;
   // a review changes nothing another screen shows: the refresh counter stays
-  const send = useAction(() => appStore.get(memberRepositoryProvider).sendFeedback(rating, { target, comment: comment.trim() }), {
+  const send = useAction(() => appStore.get(memberRepositoryProvider).sendFeedback(rating, { target, comment }), {
     success: tr("Thank you for your feedback!"),
     close: true,
     refresh: false,
@@ -36,14 +34,13 @@ export function FeedbackScreen() {
           label={tr("What would you like to rate?")}
           options={FEEDBACK_TARGETS.map(([value, label]): [string, string] => [value, tr(label)])}
           selected={target}
-          onSelect={setTarget}
+          onSelect={(value) => form.set("target", value)}
         />
         <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <StarRating rating={rating} onChange={setRating} size={46} />
+          <StarRating rating={rating} onChange={(stars) => form.set("rating", stars)} size={46} />
         </Box>
         <TextField
-          value={comment}
-          onChange={(e) => setComment(e.target.value)}
+          {...form.field("comment")}
           label={tr("Comment (optional)")}
           multiline
           minRows={3}

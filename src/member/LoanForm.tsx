@@ -95,8 +95,24 @@ interface Choice {
   couponMessage: string | null;
 }
 
+const NO_COUPON: Pick<Choice, "couponDiscount" | "couponMessage"> = { couponDiscount: 0, couponMessage: null };
+
 function chosen(product: LoanProduct): Choice {
-  return { product, amount: firstAmount(product), term: firstTerm(product), couponDiscount: 0, couponMessage: null };
+  return { product, amount: firstAmount(product), term: firstTerm(product), ...NO_COUPON };
+}
+
+/** The form's fields: the chosen product, amount and term with the coupon's answer, and the typed texts. */
+function loanFormFields(first: Choice) {
+  return {
+    product: { initial: first.product },
+    amount: { initial: first.amount },
+    term: { initial: first.term },
+    couponDiscount: { initial: first.couponDiscount },
+    couponMessage: { initial: first.couponMessage },
+    coupon: {},
+    purpose: {},
+    collateral: {},
+  };
 }
 
 function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; means: MemberMeans; simulatorOnly: boolean }) {
@@ -109,9 +125,9 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
   const amountLabel = useId();
   const termLabel = useId();
   // the first product is chosen once; a reloaded list keeps the choice, amount, term and coupon
-  const [choice, setChoice] = useState<Choice>(() => chosen(props.first));
+  const fields = useFormFields(loanFormFields(chosen(props.first)));
+  const choice = fields.values;
   const [expanded, setExpanded] = useState(false);
-  const fields = useFormFields({ coupon: {}, purpose: {}, collateral: {} });
   // grows whenever the coupon's discount is dropped: a check answered after that applies to another amount
   const couponEpoch = useRef(0);
 
@@ -124,13 +140,13 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
   const amountStep = range.max > range.min ? (range.max - range.min) / range.divisions : 1;
   const longest = maxTerm(product);
 
-  const dropCoupon = (next: Choice): Choice => {
+  const dropCoupon = (next: Partial<Choice> = {}) => {
     couponEpoch.current += 1;
-    return { ...next, couponDiscount: 0, couponMessage: null };
+    fields.fill({ ...next, ...NO_COUPON });
   };
-  const selectProduct = (p: LoanProduct) => setChoice(dropCoupon(chosen(p)));
-  const moveAmount = (value: number) => setChoice((now) => dropCoupon({ ...now, amount: snapAmount(value, now.product) }));
-  const moveTerm = (value: number) => setChoice((now) => ({ ...now, term: snapTerm(value, now.product) }));
+  const selectProduct = (p: LoanProduct) => dropCoupon(chosen(p));
+  const moveAmount = (value: number) => dropCoupon({ amount: snapAmount(value, product) });
+  const moveTerm = (value: number) => fields.set("term", snapTerm(value, product));
 
   const applyCoupon = async () => {
     const code = fields.texts.coupon;
@@ -147,7 +163,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
     }
     // a later check, a moved amount, another product or a new code has made this answer stale
     if (!mounted.mounted || epoch !== couponEpoch.current) return;
-    setChoice((now) => ({ ...now, ...update }));
+    fields.fill(update);
   };
 
   const submission = useAction((application: LoanApplicationInput) => appStore.get(loanRepositoryProvider).submitApplication(application), {
@@ -264,7 +280,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
                   fields.set("coupon", event.target.value);
                   // a new code is not the one checked, nor the one being checked: its discount is not known yet
                   couponEpoch.current += 1;
-                  if (choice.couponDiscount !== 0 || choice.couponMessage !== null) setChoice((now) => dropCoupon(now));
+                  if (choice.couponDiscount !== 0 || choice.couponMessage !== null) dropCoupon();
                 }}
                 label={tr("Coupon code (optional)")}
                 fullWidth

@@ -36,7 +36,7 @@ import {
   toneTextColor,
   twoLines,
 } from "../core/views";
-import { firstName, instalmentAmount, mostUrgentLoan, paidFraction, payInstalmentTarget, savingsTrendPoints } from "./homeRules";
+import { firstName, installmentAmount, mostUrgentLoan, paidFraction, payInstallmentTarget, savingsTrendPoints } from "./homeRules";
 import { memberSummaryProvider, passbookProvider } from "./loaders";
 
 const SAVINGS_KINDS = ["pokok", "wajib", "sukarela"] as const;
@@ -128,7 +128,7 @@ export function ActiveLoanCard({ summary }: { summary: MemberSummary }) {
           <Typography sx={{ color: c.hint }}>{formatDate(loan.nextDueDate)}</Typography>
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: "12px", my: "12px" }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: "1.5rem", fontWeight: 900 }}>{formatMoney(instalmentAmount(loan))}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: "1.5rem", fontWeight: 900 }}>{formatMoney(installmentAmount(loan))}</Typography>
           <Button
             variant="contained"
             onClick={() => void navigate(`/member/pay/${loan.id}`)}
@@ -156,8 +156,8 @@ export function QuickActionsGrid({ summary, onOpenLoans }: { summary: MemberSumm
   const navigate = useNavigate();
   const c = schemeColors(useTheme());
   const push = (location: string) => () => void navigate(location);
-  const payInstalment = () => {
-    const target = payInstalmentTarget(summary.activeLoans);
+  const payInstallment = () => {
+    const target = payInstallmentTarget(summary.activeLoans);
     if (target.kind === "none") showSnack(translate("You have no active loan."));
     else if (target.kind === "pay") void navigate(target.location);
     else onOpenLoans();
@@ -166,7 +166,7 @@ export function QuickActionsGrid({ summary, onOpenLoans }: { summary: MemberSumm
     { label: "Deposit", icon: <AddCardRounded />, run: push("/member/deposit") },
     { label: "Withdraw", icon: <SouthWestRounded />, run: push("/member/withdraw") },
     { label: "Apply for a loan", icon: <RequestPageRounded />, run: push("/member/apply") },
-    { label: "Pay instalment", icon: <PaymentsRounded />, run: payInstalment },
+    { label: "Pay instalment", icon: <PaymentsRounded />, run: payInstallment },
     { label: "Passbook", icon: <MenuBookRounded />, run: push("/member/passbook") },
     { label: "Profit share", icon: <PieChartRounded />, run: push("/member/shu") },
     { label: "Loan simulator", icon: <CalculateRounded />, run: push("/member/simulator") },

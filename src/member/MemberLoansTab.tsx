@@ -5,10 +5,11 @@ import FormatQuoteRounded from "@mui/icons-material/FormatQuoteRounded";
 import AssignmentOutlined from "@mui/icons-material/AssignmentOutlined";
 import ListAltRounded from "@mui/icons-material/ListAltRounded";
 import { useNavigate } from "react-router";
-import { appStore, refreshAll, useLoader } from "../core/data";
+import { useLoader } from "../core/data";
 import { useTr } from "../core/i18n";
 import type { Loan, LoanApplication } from "../core/records";
-import { AsyncValueView, EmptyView, PullToRefresh, SectionHeader, SkeletonKind, type AsyncValue } from "../core/views";
+import { ListView, PullToRefreshAll } from "../core/screens/frames";
+import { SectionHeader, type AsyncValue } from "../core/views";
 import { LoanApplicationTile, LoanTile } from "./loanTiles";
 import { myApplicationsProvider, myLoansProvider } from "./loaders";
 
@@ -17,21 +18,15 @@ function Section<T>(props: { title: string; value: AsyncValue<T[]>; empty: { ico
   return (
     <Box component="section" aria-label={props.title}>
       <SectionHeader title={props.title} />
-      <AsyncValueView
-        value={props.value}
-        skeleton={SkeletonKind.list}
-        data={(items: T[]) =>
-          items.length === 0 ? (
-            <EmptyView icon={props.empty.icon} message={props.empty.message} />
-          ) : (
-            <Box component="ul" aria-label={props.title} sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "10px" }}>
-              {items.map((item) => (
-                <li key={props.itemKey(item)}>{props.tile(item)}</li>
-              ))}
-            </Box>
-          )
-        }
-      />
+      <ListView value={props.value} pullToRefresh={false} empty={{ ...props.empty, compact: true }}>
+        {(items: T[]) => (
+          <Box component="ul" aria-label={props.title} sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "10px" }}>
+            {items.map((item) => (
+              <li key={props.itemKey(item)}>{props.tile(item)}</li>
+            ))}
+          </Box>
+        )}
+      </ListView>
     </Box>
   );
 }
@@ -43,7 +38,7 @@ export function MemberLoansTab() {
   const loans = useLoader(myLoansProvider);
   const applications = useLoader(myApplicationsProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll(appStore)}>
+    <PullToRefreshAll>
       <Box sx={{ px: 2, pt: 1.5, pb: 4 }}>
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" }}>
           <Button variant="outlined" startIcon={<CalculateOutlined />} sx={{ minHeight: 46 }} onClick={() => void navigate("/member/simulator")}>
@@ -68,6 +63,6 @@ export function MemberLoansTab() {
           itemKey={(application) => application.id}
         />
       </Box>
-    </PullToRefresh>
+    </PullToRefreshAll>
   );
 }

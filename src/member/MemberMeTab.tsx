@@ -21,11 +21,11 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
 import { useTr } from "../core/i18n";
-import { LanguageToggle } from "../core/i18n/LanguageToggle";
+import { LanguageToggle } from "../core/views/fields/LanguageToggle";
 import type { MemberSummary } from "../core/records";
-import { confirmLogOut } from "../core/screens";
+import { DetailView, confirmLogOut } from "../core/screens";
 import { settingsController, settingsProvider } from "../core/settings";
-import { AppCard, AsyncValueView, InitialsAvatar, MenuCard, MenuTile, NavRow, SectionHeader, SkeletonKind, StatusChip } from "../core/views";
+import { AppCard, InitialsAvatar, MenuCard, MenuTile, NavRow, SectionHeader, SkeletonKind, StatusChip } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 
 interface MenuLink {
@@ -93,7 +93,9 @@ export function MemberMeTab() {
   const linkRow = (link: MenuLink) => <NavRow key={link.location} icon={link.icon} title={tr(link.title)} onClick={() => void navigate(link.location)} />;
   return (
     <Box sx={{ px: 2, pt: 1, pb: 4 }}>
-      <AsyncValueView value={summary} skeleton={SkeletonKind.cards} data={(s: MemberSummary) => <ProfileHeader summary={s} />} />
+      <DetailView value={summary} skeleton={SkeletonKind.cards} pullToRefresh={false}>
+        {(s: MemberSummary) => <ProfileHeader summary={s} />}
+      </DetailView>
       {meMenuLinks.map(([section, links]) => (
         <Box key={section}>
           <SectionHeader title={tr(section)} />

@@ -7,12 +7,12 @@ import AddCardRounded from "@mui/icons-material/AddCardRounded";
 import SouthWestRounded from "@mui/icons-material/SouthWestRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import { useNavigate } from "react-router";
-import { appStore, refreshAll, useLoader } from "../core/data";
+import { useLoader } from "../core/data";
 import { formatMoney, savingsKindLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { MemberSummary, SavingsTransaction } from "../core/records";
-import { ListView } from "../core/screens/frames";
-import { InlineValueView, PullToRefresh, SavingsTransactionTile, SectionHeader, alpha, insetFocusRing, schemeColors } from "../core/views";
+import { ListView, PullToRefreshAll } from "../core/screens/frames";
+import { InlineValueView, SavingsTransactionTile, SectionHeader, alpha, insetFocusRing, schemeColors } from "../core/views";
 import { memberSummaryProvider, savingsTransactionsProvider } from "./loaders";
 
 interface SavingsAccount {
@@ -89,7 +89,7 @@ export function MemberSavingsTab() {
   const summary = useLoader(memberSummaryProvider);
   const transactions = useLoader(savingsTransactionsProvider(filter));
   return (
-    <PullToRefresh onRefresh={() => refreshAll(appStore)}>
+    <PullToRefreshAll>
       <Box sx={{ px: 2, pt: 1, pb: 4 }}>
         <InlineValueView
           value={summary}
@@ -117,6 +117,6 @@ export function MemberSavingsTab() {
           )}
         </ListView>
       </Box>
-    </PullToRefresh>
+    </PullToRefreshAll>
   );
 }

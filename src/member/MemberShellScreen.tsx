@@ -1,4 +1,4 @@
-import { Badge, Box, Fab, IconButton, Tooltip } from "@mui/material";
+import { Fab } from "@mui/material";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import HomeRounded from "@mui/icons-material/HomeRounded";
 import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
@@ -9,18 +9,15 @@ import MailOutlined from "@mui/icons-material/MailOutlined";
 import MailRounded from "@mui/icons-material/MailRounded";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PersonRounded from "@mui/icons-material/PersonRounded";
-import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
-import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import AddRounded from "@mui/icons-material/AddRounded";
 import { useNavigate } from "react-router";
-import { BrandTitle } from "../core/branding";
 import { useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import { InboxView } from "../core/screens/InboxView";
 import { showRoleTips, useGuidedTour } from "../core/screens/roleTips";
-import { TabShell, tabName, useTabShell, type ShellTab } from "../core/shell";
-import { visuallyHidden } from "../core/views";
+import { TabShell, useTabShell, type ShellTab } from "../core/shell";
+import { BrandTitle, ShellActions } from "../core/views";
 import { MemberHomeTab } from "./MemberHomeTab";
 import { MemberLoansTab } from "./MemberLoansTab";
 import { MemberMeTab } from "./MemberMeTab";
@@ -41,31 +38,16 @@ function HomePanel() {
   return <MemberHomeTab onOpenLoans={() => select(MEMBER_TABS.loans)} />;
 }
 
-function ShellActions({ unread }: { unread: number }) {
-  const tr = useTr();
+// the bell switches to the inbox tab, and is left out there
+function MemberShellActions({ unread }: { unread: number }) {
   const { index, select } = useTabShell();
   return (
-    <>
-      <Tooltip title={tr("Guided tour")} disableInteractive>
-        <IconButton aria-label={tr("Guided tour")} onClick={() => void showRoleTips("member")}>
-          <HelpOutlineRounded />
-        </IconButton>
-      </Tooltip>
-      {index !== MEMBER_TABS.inbox && (
-        <IconButton onClick={() => select(MEMBER_TABS.inbox)}>
-          <Box component="span" sx={visuallyHidden}>
-            {tabName({ label: tr("Notifications"), badge: unread })}
-          </Box>
-          {unread > 0 ? (
-            <Badge color="error" badgeContent={unread} aria-hidden>
-              <NotificationsOutlined />
-            </Badge>
-          ) : (
-            <NotificationsOutlined aria-hidden />
-          )}
-        </IconButton>
-      )}
-    </>
+    <ShellActions
+      tourTooltip
+      onTour={() => void showRoleTips("member")}
+      onNotifications={index !== MEMBER_TABS.inbox ? () => select(MEMBER_TABS.inbox) : undefined}
+      unread={unread}
+    />
   );
 }
 
@@ -84,7 +66,7 @@ export function MemberShellScreen() {
   const tr = useTr();
   const unread = useUnreadCount();
   useGuidedTour("member");
-  const actions = <ShellActions unread={unread} />;
+  const actions = <MemberShellActions unread={unread} />;
   const tabs: ShellTab[] = [
     {
       key: "home",

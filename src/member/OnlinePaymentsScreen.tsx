@@ -33,15 +33,15 @@ function PaymentOrderRow({ order }: { order: PaymentOrder }) {
   const tr = useTr();
   const theme = useTheme();
   const c = schemeColors(theme);
-  const instalment = order.purpose === "installment";
+  const installment = order.purpose === "installment";
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box aria-hidden sx={{ display: "flex", color: c.primary }}>
-          {instalment ? <PaymentsOutlined /> : <SavingsOutlined />}
+          {installment ? <PaymentsOutlined /> : <SavingsOutlined />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{instalment ? tr("Loan instalment") : tr("Savings deposit")}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{installment ? tr("Loan instalment") : tr("Savings deposit")}</Typography>
           <Typography sx={{ fontSize: "0.8125rem", color: c.hint, overflowWrap: "anywhere" }}>{`${order.orderId} · ${formatDate(order.createdAt)}`}</Typography>
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>

@@ -1,16 +1,17 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Box, Divider, IconButton, Tooltip, Typography, useTheme } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
-import { BrandLogo, useAppName, useBusinessProfile } from "../core/branding";
+import { useAppName, useBusinessProfile } from "../core/branding";
 import { useLoader, useMounted, type ActionContext } from "../core/data";
 import { formatDate, formatMoney, formatShortDate, lastDaysPeriod, savingsKindLabel, transactionTypeLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Passbook } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, InfoRow, PeriodSelector, schemeColors, toneTextColor } from "../core/views";
+import { AppCard, BrandLogo, InfoRow, PeriodSelector, bodyText, drawnNearScreen, perTheme, schemeColors, toneTextColor } from "../core/views";
 import { buildPassbookText } from "./passbookText";
-import { copyWithSnack } from "../core/clipboard";
+import { copyWithSnack } from "../core/views/device/clipboard";
 import { passbookProvider } from "./loaders";
 
 /** Copies the passbook as text; a refused copy says so. Snacks only while the screen is still shown. */
@@ -19,8 +20,23 @@ export async function copyPassbookText(context: ActionContext, passbook: Passboo
   await copyWithSnack(buildPassbookText(passbook, businessName), snacks, context);
 }
 
+// every movement of the period is one line: the styles are made once per theme, not per line
+const lineBase = { display: "flex", alignItems: "flex-start", gap: "8px", paddingTop: 6, paddingBottom: 6 } as const;
+const Line = styled("div")(perTheme((theme) => ({ ...lineBase, "&[data-ruled]": { borderBottom: `1px solid ${theme.palette.divider}` } })));
+// a movement's line, drawn only once near the screen: a long period has hundreds
+const MovementLine = styled("div")(perTheme((theme) => ({ ...lineBase, ...drawnNearScreen(56), "&[data-ruled]": { borderBottom: `1px solid ${theme.palette.divider}` } })));
+const DateCell = styled("p")(perTheme((theme) => ({ ...bodyText(theme), width: 52, flexShrink: 0, fontSize: "0.75rem", color: schemeColors(theme).hint, paddingTop: 2 })));
+const LabelCell = styled("div")({ flex: 1, minWidth: 0 });
+const AmountCell = styled("div")({ textAlign: "end", flexShrink: 0 });
+const Label = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 600, overflowWrap: "anywhere", "&[data-bold]": { fontWeight: 800 } })));
+const Receipt = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: "0.71875rem", color: schemeColors(theme).hint })));
+const movement = (tone: "red" | "green") => styled("p")(perTheme((theme) => ({ ...bodyText(theme), color: toneTextColor(tone, theme), fontSize: "0.8125rem", fontWeight: 700 })));
+const Debit = movement("red");
+const Credit = movement("green");
+const Balance = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 500, "&[data-bold]": { fontWeight: 900 } })));
+
 /** One line of the passbook: short date, label over receipt number, the movement and the balance after it. */
-export function PassbookLine(props: {
+export const PassbookLine = memo(function PassbookLine(props: {
   date?: string;
   label: string;
   debit?: number;
@@ -31,29 +47,23 @@ export function PassbookLine(props: {
   /** A divider line under the row. */
   ruled?: boolean;
 }) {
-  const theme = useTheme();
-  const c = schemeColors(theme);
-  const bold = props.bold ?? false;
+  const bold = props.bold ? "" : undefined;
+  const Row = props.date === undefined ? Line : MovementLine;
   return (
-    <Box
-      role="row"
-      sx={{ display: "flex", alignItems: "flex-start", gap: "8px", py: "6px", ...(props.ruled ? { borderBottom: 1, borderColor: "divider" } : {}) }}
-    >
-      <Typography role="cell" sx={{ width: 52, flexShrink: 0, fontSize: "0.75rem", color: c.hint, pt: "2px" }}>
-        {props.date === undefined ? "" : formatShortDate(props.date)}
-      </Typography>
-      <Box role="cell" sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: bold ? 800 : 600, overflowWrap: "anywhere" }}>{props.label}</Typography>
-        {props.receipt !== undefined && <Typography sx={{ fontSize: "0.71875rem", color: c.hint }}>{props.receipt}</Typography>}
-      </Box>
-      <Box role="cell" sx={{ textAlign: "end", flexShrink: 0 }}>
-        {props.debit !== undefined && <Typography sx={{ color: toneTextColor("red", theme), fontSize: "0.8125rem", fontWeight: 700 }}>{`-${formatMoney(props.debit)}`}</Typography>}
-        {props.credit !== undefined && <Typography sx={{ color: toneTextColor("green", theme), fontSize: "0.8125rem", fontWeight: 700 }}>{`+${formatMoney(props.credit)}`}</Typography>}
-        <Typography sx={{ fontWeight: bold ? 900 : 500 }}>{formatMoney(props.balance)}</Typography>
-      </Box>
-    </Box>
+    <Row role="row" data-ruled={props.ruled ? "" : undefined}>
+      <DateCell role="cell">{props.date === undefined ? "" : formatShortDate(props.date)}</DateCell>
+      <LabelCell role="cell">
+        <Label data-bold={bold}>{props.label}</Label>
+        {props.receipt !== undefined && <Receipt>{props.receipt}</Receipt>}
+      </LabelCell>
+      <AmountCell role="cell">
+        {props.debit !== undefined && <Debit>{`-${formatMoney(props.debit)}`}</Debit>}
+        {props.credit !== undefined && <Credit>{`+${formatMoney(props.credit)}`}</Credit>}
+        <Balance data-bold={bold}>{formatMoney(props.balance)}</Balance>
+      </AmountCell>
+    </Row>
   );
-}
+});
 
 function PassbookCard({ passbook }: { passbook: Passbook }) {
   const tr = useTr();

@@ -6,7 +6,7 @@ import { Installment, Loan } from "../core/records";
 import { renderScreen } from "../core/testing/renderScreen";
 import { addDays } from "../server/lib/dates";
 import { addLoan, callerFor, fixtureServer, fixtureStore } from "../server/testing";
-import { nextInstalmentAmount } from "./PayInstalmentScreen";
+import { nextInstallmentAmount } from "./PayInstalmentScreen";
 
 function loanFixture(daysAgo: number, paid = 0) {
   const store = fixtureStore();
@@ -33,7 +33,7 @@ describe("next instalment amount", () => {
     ["0 when every one is paid", [line("paid", 1000, 120)], 0],
     ["0 without a schedule", [], 0],
   ])("is %s", (_what, lines, amount) => {
-    expect(nextInstalmentAmount(lines)).toBe(amount);
+    expect(nextInstallmentAmount(lines)).toBe(amount);
   });
 });
 

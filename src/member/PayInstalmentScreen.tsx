@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, Button, Chip } from "@mui/material";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { useAction, useLoader, useMounted } from "../core/data";
@@ -6,12 +5,12 @@ import { channelLabel, formatMoney, formatMoneyCompact, formatShortDate } from "
 import { useTr } from "../core/i18n";
 import { parseAmount, type Installment, type Loan } from "../core/records";
 import { DetailScreen } from "../core/screens/frames";
-import { AmountField, AppCard, InfoRow, focusRing, showSnack } from "../core/views";
+import { AmountField, AppCard, InfoRow, focusRing, showSnack, useFormFields } from "../core/views";
 import { memberLoanProvider } from "./loaders";
 import { requireOnlinePayment } from "./payOnline";
 
 /** What the first unpaid instalment still asks, late fee included; 0 when every one is paid. */
-export function nextInstalmentAmount(installments: readonly Installment[]): number {
+export function nextInstallmentAmount(installments: readonly Installment[]): number {
   const next = installments.find((i) => i.status !== "paid");
   if (!next) return 0;
   return next.principal + next.interest + next.penaltyDue - next.paidPrincipal - next.paidInterest;
@@ -19,7 +18,7 @@ export function nextInstalmentAmount(installments: readonly Installment[]): numb
 
 /** What is due now, or the next instalment when nothing is due yet. */
 export function suggestedAmount(loan: Loan): number {
-  return loan.dueNow >= 1 ? loan.dueNow : nextInstalmentAmount(loan.installments);
+  return loan.dueNow >= 1 ? loan.dueNow : nextInstallmentAmount(loan.installments);
 }
 
 /** Pays an amount on one active loan through the online checkout. */
@@ -28,18 +27,18 @@ export function PayInstalmentScreen({ loanId }: { loanId: number }) {
   const loan = useLoader(memberLoanProvider(loanId));
   return (
     <DetailScreen title={tr("Pay instalment")} value={loan} pullToRefresh={false}>
-      {(data: Loan) => <PayInstalmentForm loan={data} />}
+      {(data: Loan) => <PayInstallmentForm loan={data} />}
     </DetailScreen>
   );
 }
 
-function PayInstalmentForm({ loan }: { loan: Loan }) {
+function PayInstallmentForm({ loan }: { loan: Loan }) {
   const tr = useTr();
   const mounted = useMounted();
   const suggested = suggestedAmount(loan);
-  const next = nextInstalmentAmount(loan.installments);
+  const next = nextInstallmentAmount(loan.installments);
   // the suggestion fills the field once, when the loan first shows; reloads leave what the member typed
-  const [amountText, setAmountText] = useState(() => String(suggested));
+  const form = useFormFields({ amount: { initial: String(suggested) } });
 
   const payment = useAction(
     async (amount: number) => {
@@ -67,7 +66,7 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
   );
 
   const submitInstalmentPayment = () => {
-    const amount = parseAmount(amountText);
+    const amount = parseAmount(form.values.amount);
     if (amount < 1 || amount > loan.outstandingTotal) {
       showSnack(tr("Enter an amount up to {x}", { x: formatMoney(loan.outstandingTotal) }), { error: true });
       return;
@@ -84,14 +83,14 @@ function PayInstalmentForm({ loan }: { loan: Loan }) {
         <InfoRow label={tr("Outstanding")} value={formatMoney(loan.outstandingTotal)} />
       </AppCard>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        <Chip label={`${tr("Due now")} ${formatMoneyCompact(suggested)}`} onClick={() => setAmountText(String(suggested))} sx={focusRing} />
+        <Chip label={`${tr("Due now")} ${formatMoneyCompact(suggested)}`} onClick={() => form.set("amount", String(suggested))} sx={focusRing} />
         <Chip
           label={`${tr("Pay all")} ${formatMoneyCompact(loan.outstandingTotal)}`}
-          onClick={() => setAmountText(String(loan.outstandingTotal))}
+          onClick={() => form.set("amount", String(loan.outstandingTotal))}
           sx={focusRing}
         />
       </Box>
-      <AmountField value={amountText} onChange={setAmountText} note={tr("Late fees are paid first, then interest, then principal.")} />
+      <AmountField {...form.field("amount", tr("Late fees are paid first, then interest, then principal."))} />
       <Button variant="contained" startIcon={<LockOutlined />} disabled={payment.busy} onClick={submitInstalmentPayment} sx={{ height: 50 }}>
         {tr("Continue to payment")}
       </Button>

@@ -3,7 +3,7 @@ import CardGiftcardRounded from "@mui/icons-material/CardGiftcardRounded";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import ShareRounded from "@mui/icons-material/ShareRounded";
 import { useAppName } from "../core/branding";
-import { copyWithSnack } from "../core/clipboard";
+import { copyWithSnack } from "../core/views/device/clipboard";
 import { useLoader, useMounted } from "../core/data";
 import { useTr } from "../core/i18n";
 import { ScreenPage } from "../core/screens/ScreenPage";

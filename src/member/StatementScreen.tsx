@@ -1,5 +1,6 @@
-import { useState } from "react";
-import { Box, Typography, useTheme } from "@mui/material";
+import { memo, useState } from "react";
+import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import NorthEast from "@mui/icons-material/NorthEast";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
@@ -11,37 +12,34 @@ import { useTr } from "../core/i18n";
 import type { LoanPayment, MemberStatement } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import {
-  AppCard,
-  EmptyView,
-  ERROR_RED,
-  PeriodSelector,
-  SectionHeader,
-  STATUS_GREEN,
-  StatTile,
-  StatementMovementRow,
-  schemeColors,
-} from "../core/views";
+import { AppCard, bodyText, drawnNearScreen, EmptyView, ERROR_RED, PeriodSelector, perTheme, schemeColors, SectionHeader, StatementMovementRow, StatTile, STATUS_GREEN } from "../core/views";
 import { statementProvider } from "./loaders";
 import { depositMonthBuckets, monthBarLabel, newestFirst } from "./statementRules";
 
 const listSx = { listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: "8px" } as const;
+// a long period has hundreds of movements: each is laid out only once near the screen
+const ListItem = styled("li")(drawnNearScreen(74));
 
-function LoanPaymentCard({ payment }: { payment: LoanPayment }) {
-  const hint = schemeColors(useTheme()).hint;
+const PaymentLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
+const PaymentText = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 1, minWidth: 0, lineHeight: 1.35, overflowWrap: "anywhere" })));
+const PaymentDetail = styled("span")(perTheme((theme) => ({ fontSize: "0.8125rem", color: schemeColors(theme).hint })));
+const PaymentAmount = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 800, whiteSpace: "nowrap" })));
+
+const LoanPaymentCard = memo(function LoanPaymentCard({ payment }: { payment: LoanPayment }) {
+  useTr();
   return (
     <AppCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Typography sx={{ flex: 1, minWidth: 0, lineHeight: 1.35, overflowWrap: "anywhere" }}>
+      <PaymentLine>
+        <PaymentText>
           {payment.receiptNo}
           <br />
-          <Box component="span" sx={{ fontSize: "0.8125rem", color: hint }}>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</Box>
-        </Typography>
-        <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{formatMoney(payment.amount)}</Typography>
-      </Box>
+          <PaymentDetail>{`${formatDate(payment.createdAt)} · ${channelLabel(payment.channel)}`}</PaymentDetail>
+        </PaymentText>
+        <PaymentAmount>{formatMoney(payment.amount)}</PaymentAmount>
+      </PaymentLine>
     </AppCard>
   );
-}
+});
 
 function StatementBody({ statement }: { statement: MemberStatement }) {
   const tr = useTr();
@@ -69,9 +67,9 @@ function StatementBody({ statement }: { statement: MemberStatement }) {
       ) : (
         <Box component="ul" aria-label={tr("Movements")} sx={listSx}>
           {newestFirst(statement.savings).map((movement, i) => (
-            <Box component="li" key={`${movement.receiptNo}-${i}`}>
+            <ListItem key={`${movement.receiptNo}-${i}`}>
               <StatementMovementRow transaction={movement} />
-            </Box>
+            </ListItem>
           ))}
         </Box>
       )}
@@ -80,9 +78,9 @@ function StatementBody({ statement }: { statement: MemberStatement }) {
           <SectionHeader title={tr("Loan payments")} />
           <Box component="ul" aria-label={tr("Loan payments")} sx={listSx}>
             {newestFirst(statement.loanPayments).map((payment, i) => (
-              <Box component="li" key={`${payment.receiptNo}-${i}`}>
+              <ListItem key={`${payment.receiptNo}-${i}`}>
                 <LoanPaymentCard payment={payment} />
-              </Box>
+              </ListItem>
             ))}
           </Box>
         </>

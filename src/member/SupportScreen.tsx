@@ -4,13 +4,13 @@ import ForumRounded from "@mui/icons-material/ForumRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
 import QuizRounded from "@mui/icons-material/QuizRounded";
 import { useNavigate } from "react-router";
-import { appStore, refreshAll, useLoader } from "../core/data";
+import { useLoader } from "../core/data";
 import { formatDate } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { Ticket } from "../core/records";
-import { ListView } from "../core/screens/frames";
+import { ListView, PullToRefreshAll } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, PullToRefresh, SectionHeader, StatusChip, schemeColors } from "../core/views";
+import { AppCard, SectionHeader, StatusChip, schemeColors } from "../core/views";
 import { myTicketsProvider } from "./loaders";
 
 /** The support hub: shortcuts to the FAQ and the contact page, and the member's tickets. */
@@ -20,7 +20,7 @@ export function SupportScreen() {
   const tickets = useLoader(myTicketsProvider);
   return (
     <ScreenPage title={tr("Support")}>
-      <PullToRefresh onRefresh={() => refreshAll(appStore)}>
+      <PullToRefreshAll>
         {/* room at the bottom for the floating button */}
         <Box sx={{ px: 2, pt: 2, pb: "96px" }}>
           <Box sx={{ display: "flex", gap: "12px" }}>
@@ -44,7 +44,7 @@ export function SupportScreen() {
             )}
           </ListView>
         </Box>
-      </PullToRefresh>
+      </PullToRefreshAll>
       <Fab
         variant="extended"
         color="primary"

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, IconButton, TextField, Typography, useTheme } from "@mui/material";
 import ChatRounded from "@mui/icons-material/ChatRounded";
 import InboxRounded from "@mui/icons-material/InboxRounded";
@@ -11,7 +10,7 @@ import { useTr } from "../core/i18n";
 import type { Ticket, TicketMessage } from "../core/records";
 import { memberRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
-import { EmptyView, SkeletonKind, StatusChip, alpha, callPhone, openWhatsApp, schemeColors } from "../core/views";
+import { EmptyView, SkeletonKind, StatusChip, alpha, callPhone, openWhatsApp, schemeColors, useFormFields } from "../core/views";
 import { myTicketsProvider } from "./loaders";
 
 /** One of the member's tickets: its messages, oldest first, and a reply box. */
@@ -53,11 +52,11 @@ function ContactActions() {
 function Thread({ ticket }: { ticket: Ticket }) {
   const tr = useTr();
   const theme = useTheme();
-  const [reply, setReply] = useState("");
-  const send = useAction((body: string) => appStore.get(memberRepositoryProvider).replyToTicket(ticket.id, body), { onSuccess: () => setReply("") });
+  const form = useFormFields({ reply: {} });
+  const send = useAction((body: string) => appStore.get(memberRepositoryProvider).replyToTicket(ticket.id, body), { onSuccess: () => form.set("reply", "") });
 
   const submit = () => {
-    const body = reply.trim();
+    const body = form.texts.reply;
     if (body !== "") void send.run(body);
   };
 
@@ -89,8 +88,7 @@ function Thread({ ticket }: { ticket: Ticket }) {
         }}
       >
         <TextField
-          value={reply}
-          onChange={(e) => setReply(e.target.value)}
+          {...form.field("reply")}
           placeholder={tr("Write a message")}
           multiline
           minRows={1}

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import { appStore, useAction, useLoader } from "../core/data";
 import { formatMoney } from "../core/format";
@@ -6,7 +5,7 @@ import { useTr } from "../core/i18n";
 import { parseAmount, type MemberSummary } from "../core/records";
 import { memberRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
-import { AmountField, AppCard, InfoRow, schemeColors, showConfirm, showSnack } from "../core/views";
+import { AmountField, AppCard, InfoRow, schemeColors, showConfirm, showSnack, useFormFields } from "../core/views";
 import { memberSummaryProvider } from "./loaders";
 
 /** Sends money from flexible savings to the member's bank account, after a confirmation. */
@@ -24,7 +23,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
   const tr = useTr();
   const hint = schemeColors(useTheme()).hint;
   const available = summary.member.savingsOf("sukarela");
-  const [amountText, setAmountText] = useState("");
+  const form = useFormFields({ amount: {} });
 
   const withdrawal = useAction((amount: number) => appStore.get(memberRepositoryProvider).requestWithdrawal(amount), {
     confirm: (amount) => showConfirm(tr("Withdraw"), tr("Send {x} to your bank account?", { x: formatMoney(amount) })),
@@ -43,7 +42,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
   });
 
   const submitWithdrawal = async () => {
-    const amount = parseAmount(amountText);
+    const amount = parseAmount(form.values.amount);
     if (amount < 1 || amount > available) {
       showSnack(tr("Enter an amount up to {x}", { x: formatMoney(available) }), { error: true });
       return;
@@ -59,7 +58,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
       <Typography sx={{ color: hint, fontSize: "0.875rem" }}>
         {tr("A small minimum balance must stay in your flexible savings. Share capital and required savings cannot be withdrawn while you are a member.")}
       </Typography>
-      <AmountField value={amountText} onChange={setAmountText} quickAmounts={available >= 1} max={available} />
+      <AmountField {...form.field("amount")} quickAmounts={available >= 1} max={available} />
       <Button
         variant="contained"
         disabled={withdrawal.busy || available < 1}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Loan } from "../core/records";
-import { estimateInstalment, firstName, instalmentAmount, mostUrgentLoan, paidFraction, payInstalmentTarget } from "./homeRules";
+import { estimateInstalment, firstName, installmentAmount, mostUrgentLoan, paidFraction, payInstallmentTarget } from "./homeRules";
 
 const loan = (id: number, fields: { days_overdue?: number; due_now?: number; tenor_months?: number; paid_installments?: number; total?: number } = {}) =>
   Loan.fromJson({
@@ -40,7 +40,7 @@ describe("the loan card's amount", () => {
     ["no tenor: nothing", { tenor_months: 0, total: 1000 }, 0],
     ["at most 999 instalments counted", { tenor_months: 5000, paid_installments: 0, total: 999000 }, 1000],
   ])("%s", (_name, fields, expected) => {
-    expect(instalmentAmount(loan(1, fields))).toBe(expected);
+    expect(installmentAmount(loan(1, fields))).toBe(expected);
   });
 
   it("estimates without looking at due now", () => {
@@ -71,12 +71,12 @@ describe("firstName", () => {
   });
 });
 
-describe("payInstalmentTarget", () => {
+describe("payInstallmentTarget", () => {
   it.each([
     [[], { kind: "none" }],
     [[loan(42)], { kind: "pay", location: "/member/pay/42" }],
     [[loan(42), loan(43)], { kind: "loans-tab" }],
   ])("%# by the number of loans", (loans, expected) => {
-    expect(payInstalmentTarget(loans)).toEqual(expected);
+    expect(payInstallmentTarget(loans)).toEqual(expected);
   });
 });

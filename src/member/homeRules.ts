@@ -19,7 +19,7 @@ export function estimateInstalment(loan: Loan): number {
 }
 
 /** What the loan card asks for: what is due now, or else the estimate of the next instalment. */
-export function instalmentAmount(loan: Loan): number {
+export function installmentAmount(loan: Loan): number {
   return loan.dueNow >= 1 ? loan.dueNow : estimateInstalment(loan);
 }
 
@@ -39,9 +39,9 @@ export function savingsTrendPoints(passbook: Passbook): number[] {
 }
 
 /** Where "Pay instalment" leads: a snack with no loan, the loan's payment with one, the Loans tab with more. */
-export type PayInstalmentTarget = { kind: "none" } | { kind: "pay"; location: string } | { kind: "loans-tab" };
+export type PayInstallmentTarget = { kind: "none" } | { kind: "pay"; location: string } | { kind: "loans-tab" };
 
-export function payInstalmentTarget(loans: readonly Loan[]): PayInstalmentTarget {
+export function payInstallmentTarget(loans: readonly Loan[]): PayInstallmentTarget {
   if (loans.length === 0) return { kind: "none" };
   if (loans.length === 1) return { kind: "pay", location: `/member/pay/${loans[0].id}` };
   return { kind: "loans-tab" };

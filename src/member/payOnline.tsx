@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, Button, CircularProgress, FormControlLabel, Radio, RadioGroup, Typography, useTheme } from "@mui/material";
 import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
@@ -9,7 +8,7 @@ import { formatMoney } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { PaymentOrder } from "../core/records";
 import { memberRepositoryProvider, type PaymentOrderInput } from "../core/repositories";
-import { BottomSheet, alpha, focusRing, openModal, schemeColors, showSnack, type ModalProps } from "../core/views";
+import { BottomSheet, alpha, focusRing, openModal, schemeColors, showSnack, useFormFields, type ModalProps } from "../core/views";
 
 /** The ways to pay the checkout offers; the choice is shown only and never sent. */
 export const paymentMethods = [
@@ -77,7 +76,8 @@ export function PaymentCheckoutSheet(props: { order: PaymentOrder; description: 
   const theme = useTheme();
   const c = schemeColors(theme);
   const { order, busy, onConfirm } = props;
-  const [method, setMethod] = useState(0);
+  const form = useFormFields({ method: { initial: 0 } });
+  const { method } = form.values;
   const amount = formatMoney(order.amount);
   const payLabel = tr("Pay {amount}", { amount });
 
@@ -94,7 +94,7 @@ export function PaymentCheckoutSheet(props: { order: PaymentOrder; description: 
       <RadioGroup
         aria-label={tr("Payment method")}
         value={String(method)}
-        onChange={(_e, value) => setMethod(Number(value))}
+        onChange={(_e, value) => form.set("method", Number(value))}
         sx={{ mt: "10px" }}
       >
         {paymentMethods.map((m, i) => (

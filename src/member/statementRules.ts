@@ -1,7 +1,7 @@
 // What the statement screen works out from a loaded statement: no screen code here.
 import { formatMonthYear } from "../core/format";
 import type { SavingsTransaction } from "../core/records";
-import { isOutgoingTransaction } from "../core/views/savingsRows";
+import { isOutgoingTransaction } from "../core/views/rows/savingsRows";
 
 export interface MonthBucket {
   /** "May 2025" / "Mei 2025", or "-" for a movement without a readable date. */

@@ -1,9 +1,42 @@
 import type { TokenVault } from "./auth/tokens";
-import { InAppServer, readsReferenceOnly } from "./dispatch";
+import type { InAppServer } from "./dispatch";
 import { ServerError } from "./lib/errors";
-import { seededStore, stagedSeededStore } from "./seed/seed";
+import type { Json } from "./lib/params";
+import { answerReferenceRead, readsReferenceOnly } from "./referenceReads";
 import { loadSampleData } from "./seed/loadSampleData";
-import type { Language } from "./store/ServerStore";
+import { referenceStore } from "./seed/reference";
+import type { Language, ServerStore } from "./store/ServerStore";
+
+type WholeServer = typeof import("./wholeServer");
+
+let whole: WholeServer | null = null;
+let wholeLoading: Promise<WholeServer> | null = null;
+
+/**
+ * The rest of the server (every route but the public reads of the reference tables), loaded once;
+ * a failed load is forgotten, so the next call tries again.
+ */
+export function loadWholeServer(): Promise<WholeServer> {
+  if (whole) return Promise.resolve(whole);
+  wholeLoading ??= import("./wholeServer").then(
+    (module) => (whole = module),
+    (error: unknown) => {
+      wholeLoading = null;
+      throw error;
+    },
+  );
+  return wholeLoading;
+}
+
+/** The rest of the server, which must be in by now. */
+function wholeServer(): WholeServer {
+  if (!whole) throw new Error("The in-app server is not loaded yet");
+  return whole;
+}
+
+// Node (tests, benchmarks) has the whole server at once; the built app loads the rest when the
+// first screen is idle or a request needs it.
+if (import.meta.env?.PROD !== true) await loadWholeServer();
 
 /** What the API client's transport hands over. */
 export interface AdapterRequest {
@@ -30,22 +63,39 @@ export function setStartupLanguage(language: Language): void {
 }
 export const getStartupLanguage = () => startupLanguage;
 
+let afterFirstSeed: ((store: ServerStore) => void) | null = null;
+
+/** Bench builds only: a step the first store takes once its seed has run (growing it); set before the first request. */
+export function setAfterFirstSeed(step: (store: ServerStore) => void): void {
+  afterFirstSeed = step;
+}
+
 /** A new server on a freshly seeded store. */
 export function createSeededServer(language: Language, vault?: TokenVault): InAppServer {
+  const { InAppServer, seededStore } = wholeServer();
   return new InAppServer(seededStore(language), vault);
 }
 
 const encoder = new TextEncoder();
+
+/** What answers a request once it is read: the whole server, or the first store for a reference read. */
+type Answerer = Pick<InAppServer, "handle">;
 
 /** The HTTP client's transport: waits 120 ms, then hands the request to the one in-app server. */
 export class InAppServerAdapter {
   server: InAppServer | null = null;
   vault: TokenVault | undefined;
   delayMs: number;
+  private readonly loadWhole: () => Promise<WholeServer>;
+  private wholeIn: WholeServer | null = null;
+  /** The first store, with its reference tables only, until the server takes it over. */
+  private firstStore: ServerStore | null = null;
 
-  constructor(options: { delayMs?: number; vault?: TokenVault } = {}) {
+  /** `loadWhole`: where the rest of the server comes from (the app's chunk of it unless given). */
+  constructor(options: { delayMs?: number; vault?: TokenVault; loadWhole?: () => Promise<WholeServer> } = {}) {
     this.delayMs = options.delayMs ?? 120;
     this.vault = options.vault;
+    this.loadWhole = options.loadWhole ?? loadWholeServer;
   }
 
   /** Where the token registry is kept; set before the first request. */
@@ -53,16 +103,28 @@ export class InAppServerAdapter {
     this.vault = vault;
   }
 
+  /** The rest of the server, when it is in. */
+  private get whole(): WholeServer | null {
+    return this.wholeIn ?? (this.loadWhole === loadWholeServer ? whole : null);
+  }
+
   /**
-   * The server; the first one starts with its store's reference tables, so the first screen's
-   * public reads (the business profile) are answered at once. The rest of the sample history is
+   * The server, once the rest of it is in; the first one starts with its store's reference tables
+   * (those the first screen's public reads were answered from). The rest of the sample history is
    * replayed before the first request that needs it, or earlier by `finishSeeding` (the app calls
    * it once the first screen is drawn and nothing else is to be done).
    */
   ensureServer(): InAppServer {
     if (!this.server) {
-      const { store, rest } = stagedSeededStore(startupLanguage);
-      this.server = new InAppServer(store, this.vault, rest);
+      const rest = this.whole;
+      if (!rest) throw new Error("The in-app server is not loaded yet");
+      const store = this.firstStore ?? referenceStore(startupLanguage);
+      this.firstStore = null;
+      const after = afterFirstSeed;
+      this.server = new rest.InAppServer(store, this.vault, () => {
+        rest.seedHistory(store);
+        after?.(store);
+      });
     }
     return this.server;
   }
@@ -72,34 +134,51 @@ export class InAppServerAdapter {
     this.server?.finishSeeding();
   }
 
-  /** The server, once the data set it starts from is loaded. */
+  /** The server, once the rest of it and the data set it starts from are loaded. */
   async readyServer(): Promise<InAppServer> {
-    if (!this.server) await loadSampleData(startupLanguage);
+    if (!this.server) {
+      const loading = this.whole ? null : this.loadWhole().then((rest) => void (this.wholeIn = rest));
+      await Promise.all([this.firstStore ? null : loadSampleData(startupLanguage), loading]);
+    }
     return this.ensureServer();
+  }
+
+  /** The server when the rest of it is in; before that, the first store's reference tables. */
+  private async referenceReader(): Promise<Answerer> {
+    if (this.server || this.whole) return this.readyServer();
+    if (!this.firstStore) await loadSampleData(startupLanguage);
+    if (this.server) return this.server;
+    const store = (this.firstStore ??= referenceStore(startupLanguage));
+    return { handle: (method: string, path: string): Json => answerReferenceRead(store, method, path) };
   }
 
   /** Loads the language's data set (and the first one, when no server exists yet), then switches to it. */
   async switchDataSet(language: Language): Promise<void> {
     await loadSampleData(language);
+    if (!this.server && !this.whole) {
+      // before the rest of the server is in, the first store becomes the language's own
+      if (this.firstStore?.language !== language) this.firstStore = referenceStore(language);
+      return;
+    }
     (await this.readyServer()).switchDataSet(language);
   }
 
   async fetch(request: AdapterRequest): Promise<AdapterResponse> {
-    // the first store is loaded and seeded, and the token registry read from the device, while the
-    // wait runs; the answer comes after all three
+    // the server (or the first store) is made, and the token registry read from the device, while
+    // the wait runs; the answer comes after all three
     const wait = this.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, this.delayMs)) : null;
-    const ready = this.readyServer();
-    await Promise.allSettled([wait, ready]);
     const [path, search] = splitQuery(request.path);
-    // the token registry read from the device is needed by all but the public reads of reference tables
-    const usesRegistry = !readsReferenceOnly(request.method, path);
-    if (usesRegistry && this.vault?.ready) await this.vault.ready;
+    // the public reads of reference tables need neither the rest of the server nor the token registry
+    const referenceOnly = readsReferenceOnly(request.method, path);
+    const ready = referenceOnly ? this.referenceReader() : this.readyServer();
+    await Promise.allSettled([wait, ready]);
+    if (!referenceOnly && this.vault?.ready) await this.vault.ready;
     try {
       const server = await ready;
       const query = { ...search, ...(request.query ?? {}) };
       const result = server.handle(request.method, path, query, request.body ?? null, request.authorization ?? null);
       // a new sign-in answers once its tokens are on the device, so a reload right after keeps it
-      if (usesRegistry) await this.vault?.settled?.();
+      if (!referenceOnly) await this.vault?.settled?.();
       return InAppServerAdapter.jsonResponse(200, result);
     } catch (error) {
       if (error instanceof ServerError) return InAppServerAdapter.jsonResponse(error.status, { detail: error.message });

@@ -1,84 +1,16 @@
 import { authenticate, TokenRegistry, type TokenVault } from "./auth/tokens";
-import { timestampText } from "./lib/dates";
 import { ServerError, notFound } from "./lib/errors";
 import { BodyReader, QueryReader, type Json, type Query } from "./lib/params";
+import { isReferenceRead } from "./referenceReads";
+import { RouteTable, routeKey, toJson } from "./routeTable";
 import { backOfficeRoutes, memberRoutes, publicRoutes } from "./routes";
-import { ANY } from "./routing";
-import type { Handler, RouteRequest, Routes } from "./routing";
+import type { RouteRequest } from "./routing";
 import { seededStore } from "./seed/seed";
 import type { Language, ServerStore } from "./store/ServerStore";
 import type { UserRow } from "./store/rows";
 import { WriteUndo } from "./store/undo";
 
-const INTEGER_SEGMENT = /^[+-]?\d+$/;
-
-export interface RouteKey {
-  key: string;
-  ids: number[];
-  segments: string[];
-}
-
-/** "POST /api/v1/members/12/activate" → "POST /members/:id/activate" with ids [12]. */
-export function routeKey(method: string, path: string): RouteKey {
-  const marker = path.indexOf("/api/v1");
-  const rest = marker >= 0 ? path.slice(marker + "/api/v1".length) : path;
-  // the client percent-encodes what it puts into a path; keys and slugs are matched decoded
-  const segments = rest.split("/").filter((s) => s !== "").map(decodeSegment);
-  const ids: number[] = [];
-  const parts = segments.map((segment) => {
-    if (INTEGER_SEGMENT.test(segment)) {
-      ids.push(Number(segment));
-      return ":id";
-    }
-    return segment;
-  });
-  return { key: `${method.toUpperCase()} /${parts.join("/")}`, ids, segments };
-}
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-const isPattern = (key: string) => key.split(" ")[1].split("/").some((part) => part === "*" || part === ANY);
-
-/** Whether a pattern's part matches one raw path segment. */
-function partMatches(part: string, segment: string): boolean {
-  if (part === ANY) return true;
-  if (part === "*") return !INTEGER_SEGMENT.test(segment);
-  if (part === ":id") return INTEGER_SEGMENT.test(segment);
-  return part === segment;
-}
-
-/** A compiled table: exact keys, then patterns with "*" or ":any" segments. */
-class RouteTable {
-  private readonly exact = new Map<string, Handler>();
-  private readonly patterns: { method: string; parts: string[]; handler: Handler }[] = [];
-
-  constructor(routes: Routes) {
-    for (const [key, handler] of Object.entries(routes)) {
-      if (isPattern(key)) {
-        const [method, path] = key.split(" ");
-        this.patterns.push({ method, parts: path.split("/").filter(Boolean), handler });
-      } else {
-        this.exact.set(key, handler);
-      }
-    }
-  }
-
-  find(key: string, method: string, segments: string[]): Handler | undefined {
-    const hit = this.exact.get(key);
-    if (hit) return hit;
-    for (const p of this.patterns) {
-      if (p.method !== method || p.parts.length !== segments.length) continue;
-      if (p.parts.every((part, i) => partMatches(part, segments[i]))) return p.handler;
-    }
-    return undefined;
-  }
-}
+export { routeKey, type RouteKey } from "./routeTable";
 
 const memberTable = new RouteTable(memberRoutes);
 const backOfficeTable = new RouteTable(backOfficeRoutes);
@@ -143,7 +75,7 @@ export class InAppServer {
     const { key, ids, segments } = routeKey(method, path);
     const upper = method.toUpperCase();
     // the public reads of the reference tables need no more of a staged seed; everything else does
-    if (!(upper === "GET" && readsReferenceTablesOnly(key, segments))) this.finishSeeding();
+    if (!isReferenceRead(key, upper, segments)) this.finishSeeding();
     const store = this.current;
     const undo = upper === "GET" ? null : WriteUndo.begin(store);
     const request = {
@@ -190,17 +122,6 @@ export class InAppServer {
   }
 }
 
-/** Whether a request is one of the public reads that neither a sign-in's tokens nor the sample history concern. */
-export function readsReferenceOnly(method: string, path: string): boolean {
-  const { key, segments } = routeKey(method, path);
-  return method.toUpperCase() === "GET" && readsReferenceTablesOnly(key, segments);
-}
-
-/** The public reads answered from the reference tables alone: profile, FAQ, health and pages. */
-function readsReferenceTablesOnly(key: string, segments: string[]): boolean {
-  return key === "GET /business-profile" || key === "GET /faq" || key === "GET /health" || (segments.length === 2 && segments[0] === "cms");
-}
-
 /** Stands in for the caller on public routes, which never read it. */
 const ANONYMOUS: UserRow = {
   id: 0,
@@ -217,14 +138,3 @@ const ANONYMOUS: UserRow = {
   delete_requested: false,
   created_at: null,
 };
-
-/** Answers leave as plain JSON: a handler's rows are copied, never shared with the store. */
-function toJson(value: unknown): Json {
-  if (value === undefined) return null;
-  // a Date that slips into an answer leaves as local time, like every other timestamp
-  const text = JSON.stringify(value, function (this: Record<string, unknown>, key, v) {
-    const original = key === "" ? value : this[key];
-    return original instanceof Date ? timestampText(original) : v;
-  });
-  return JSON.parse(text) as Json;
-}

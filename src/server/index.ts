@@ -1,6 +1,6 @@
 // The in-app server's public surface: what the app, the tests and the benchmarks import.
 export { InAppServer, routeKey, notHandled } from "./dispatch";
-export { InAppServerAdapter, inAppServerAdapter, createSeededServer, setStartupLanguage, getStartupLanguage } from "./adapter";
+export { InAppServerAdapter, inAppServerAdapter, createSeededServer, setStartupLanguage, getStartupLanguage, setAfterFirstSeed } from "./adapter";
 export type { AdapterRequest, AdapterResponse } from "./adapter";
 export { ServerStore } from "./store/ServerStore";
 export { seededStore, seedStore } from "./seed/seed";

@@ -68,7 +68,7 @@ function request(server: InAppServer, p: Pick): [Caller, Request] {
   const applicationId = of(store.applications);
   const memberId = p.row % (store.members.length + 2);
   const choose = <T>(list: readonly T[]) => list[p.choice % list.length];
-  const instalments = store.loans.flatMap((l) => l.installments);
+  const installments = store.loans.flatMap((l) => l.installments);
   const pending = store.paymentOrders.findLast((o) => o.status === "pending");
   const owner = (memberId: number | undefined): Caller => (memberId === 2 ? "second" : memberId === 11 ? "applicant" : "member");
   const requests: [Caller[], () => Request][] = [
@@ -102,7 +102,7 @@ function request(server: InAppServer, p: Pick): [Caller, Request] {
       ],
     ],
     [BOOKS, () => ["POST", "/accounting/expenses", { expense_account: choose(FREE_ACCOUNTS), amount: p.amount, memo: p.text, channel: choose(CHANNELS) }]],
-    [["manager"], () => ["POST", `/installments/${instalments.length ? instalments[p.row % instalments.length].id : p.row}/waive-penalty`, p.choice % 2 ? {} : { amount: p.amount }]],
+    [["manager"], () => ["POST", `/installments/${installments.length ? installments[p.row % installments.length].id : p.row}/waive-penalty`, p.choice % 2 ? {} : { amount: p.amount }]],
     [["admin"], () => ["POST", "/admin/penalties/accrue"]],
     [["manager"], () => ["POST", "/shu/periods", { year: store.today.getFullYear() - (p.choice % 3) }]],
     [["manager"], () => ["POST", `/shu/periods/${of(store.shuPeriods)}/${choose(["finalize", "distribute"])}`]],

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { InAppServerAdapter } from "./adapter";
+import { createSeededServer, getStartupLanguage, InAppServerAdapter } from "./adapter";
 import { InAppServer } from "./dispatch";
+import { sampleDataFor } from "./seed/data";
+import { outcome } from "./testing";
 import { seededStore, stagedSeededStore } from "./seed/seed";
 import type { ServerStore } from "./store/ServerStore";
 
@@ -67,5 +69,80 @@ describe("a store seeded in stages", () => {
     expect(adapter.server?.seeding).toBe(true);
     adapter.finishSeeding();
     expect(adapter.server?.seeding).toBe(false);
+  });
+});
+
+describe("an adapter before the rest of the server is in", () => {
+  const decoded = (answer: { status: number; body: Uint8Array }) => [answer.status, JSON.parse(new TextDecoder().decode(answer.body))];
+
+  /** An adapter whose rest of the server comes only when `release` is called. */
+  function heldAdapter() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let loads = 0;
+    const adapter = new InAppServerAdapter({
+      delayMs: 0,
+      loadWhole: async () => {
+        loads += 1;
+        await gate;
+        return import("./wholeServer");
+      },
+    });
+    return { adapter, release, loads: () => loads };
+  }
+
+  it("answers the reference reads from the first store as the whole server does, without loading the rest", async () => {
+    const { adapter, loads } = heldAdapter();
+    const whole = createSeededServer(getStartupLanguage());
+    for (const path of ["/api/v1/business-profile", "/api/v1/faq", "/api/v1/health", "/api/v1/cms/about", "/api/v1/cms/nothing"]) {
+      const expected = outcome(() => whole.handle("GET", path));
+      const [status, body] = decoded(await adapter.fetch({ method: "GET", path }));
+      expect(status === 200 ? body : `${status} ${body.detail}`).toEqual(expected === "ok" ? whole.handle("GET", path) : expected);
+    }
+    expect(loads()).toBe(0);
+    expect(adapter.server).toBeNull();
+  });
+
+  it("a sign-in waits for the rest, which takes over the first store and its history", async () => {
+    const { adapter, release, loads } = heldAdapter();
+    await adapter.fetch({ method: "GET", path: "/api/v1/business-profile" });
+    const language = getStartupLanguage();
+    const password = sampleDataFor(language).sampleCredentials.member;
+    let answered = false;
+    const signIn = adapter.fetch({ method: "POST", path: "/api/v1/auth/login", body: { username: "member", password } }).finally(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([answered, loads()]).toEqual([false, 1]);
+    release();
+    expect((await signIn).status).toBe(200);
+    expect(adapter.server?.seeding).toBe(false);
+    expect(strip(adapter.server!.store)).toBe(strip(seededStore(language)));
+  });
+
+  it("a language switch before the rest is in answers the profile of the new language, and the server starts from it", async () => {
+    const { adapter, release, loads } = heldAdapter();
+    const other = getStartupLanguage() === "en" ? "id" : "en";
+    await adapter.fetch({ method: "GET", path: "/api/v1/business-profile" });
+    await adapter.switchDataSet(other);
+    const [, profile] = decoded(await adapter.fetch({ method: "GET", path: "/api/v1/business-profile" }));
+    expect(profile).toEqual(createSeededServer(other).handle("GET", "/api/v1/business-profile"));
+    expect(loads()).toBe(0);
+    release();
+    expect((await adapter.readyServer()).store.language).toBe(other);
+  });
+
+  it("a failed load of the rest is a fault of the server, and the next request tries again", async () => {
+    let loads = 0;
+    const adapter = new InAppServerAdapter({
+      delayMs: 0,
+      loadWhole: async () => {
+        loads += 1;
+        if (loads === 1) throw new Error("chunk gone");
+        return import("./wholeServer");
+      },
+    });
+    const me = { method: "GET", path: "/api/v1/auth/me" };
+    expect(decoded(await adapter.fetch(me))).toEqual([500, { detail: "Internal error" }]);
+    expect(decoded(await adapter.fetch(me))).toEqual([401, { detail: "Not authenticated" }]);
+    expect(loads).toBe(2);
   });
 });

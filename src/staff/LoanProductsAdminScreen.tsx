@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useId } from "react";
 import {
   Box,
   Button,
@@ -20,14 +20,14 @@ import { translate, useTr } from "../core/i18n";
 import type { LoanProduct } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, BottomSheet, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldSpec, type ModalProps } from "../core/views";
+import { AppCard, BottomSheet, InfoRow, StatusChip, focusRing, openModal, schemeColors, useFormFields, type FieldOptions, type ModalProps } from "../core/views";
 import { loanProductsAdminProvider } from "./loans";
 import { productFields, productInput, productTexts, type ProductFieldKey, type ProductTexts } from "./productEditor";
 
 /** The editor's fields, each starting with the product's text (or the default for a new one). */
-function productFieldSpecs(product: LoanProduct | null): Record<ProductFieldKey, FieldSpec> {
+function productFieldOptions(product: LoanProduct | null): Record<ProductFieldKey, FieldOptions> {
   const texts = productTexts(product);
-  return Object.fromEntries(productFields.map((f) => [f.key, { initial: texts[f.key] }])) as Record<ProductFieldKey, FieldSpec>;
+  return Object.fromEntries(productFields.map((f) => [f.key, { initial: texts[f.key] }])) as Record<ProductFieldKey, FieldOptions>;
 }
 
 interface EditorResult {
@@ -68,8 +68,6 @@ export function LoanProductsAdminScreen() {
       title={tr("Loan products")}
       value={products}
       pullToRefresh={false}
-      isEmpty={() => false}
-      empty={{ message: "", icon: null }}
       fab={fab}
     >
       {(list) => (
@@ -106,9 +104,12 @@ function ProductCard({ product, onEdit }: { product: LoanProduct; onEdit?: () =>
 function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: LoanProduct | null }) {
   const { open, close, onExited, product } = props;
   const titleId = useId();
-  const form = useFormFields(productFieldSpecs(product));
-  const [method, setMethod] = useState(product?.method === "effective" ? "effective" : "flat");
-  const [active, setActive] = useState(product?.active ?? true);
+  const form = useFormFields({
+    ...productFieldOptions(product),
+    method: { initial: product?.method === "effective" ? "effective" : "flat" },
+    active: { initial: product?.active ?? true },
+  });
+  const { method, active } = form.values;
   return (
     <BottomSheet
       open={open}
@@ -144,13 +145,13 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
           value={method}
           aria-label={translate("Interest")}
           onChange={(_event, value: string | null) => {
-            if (value !== null) setMethod(value);
+            if (value !== null) form.set("method", value);
           }}
         >
           <ToggleButton value="flat">{translate("Flat rate")}</ToggleButton>
           <ToggleButton value="effective">{translate("Declining balance")}</ToggleButton>
         </ToggleButtonGroup>
-        <FormControlLabel control={<Switch checked={active} onChange={(event) => setActive(event.target.checked)} />} label={translate("Available to members")} />
+        <FormControlLabel control={<Switch checked={active} onChange={(event) => form.set("active", event.target.checked)} />} label={translate("Available to members")} />
         <Button type="submit" variant="contained" sx={{ minHeight: 48 }}>
           {translate("Save")}
         </Button>

@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { Box, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
-import SearchRounded from "@mui/icons-material/SearchRounded";
+import { Box, Typography, useTheme } from "@mui/material";
 import PersonSearchRounded from "@mui/icons-material/PersonSearchRounded";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
@@ -8,7 +7,7 @@ import { formatMoneyCompact } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { Member } from "../core/records";
 import { ListView } from "../core/screens/frames";
-import { AppCard, InitialsAvatar, StatusChip, schemeColors } from "../core/views";
+import { AppCard, InitialsAvatar, SearchField, StatusChip, schemeColors } from "../core/views";
 import { memberSearchKey, memberSearchProvider, memberStatusFilters } from "./members";
 
 /** The members tab: the cooperative's members, newest first, by search text and status. */
@@ -20,22 +19,7 @@ export function MembersTab() {
   return (
     <Box sx={{ pb: 3 }}>
       <Box sx={{ px: 2 }}>
-        <TextField
-          label={tr("Search name, number or phone")}
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          fullWidth
-          sx={{ mt: 2, mb: 1 }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField label={tr("Search name, number or phone")} value={search} onChange={setSearch} sx={{ mt: 2, mb: 1 }} />
       </Box>
       <ListView
         value={members}

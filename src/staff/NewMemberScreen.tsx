@@ -5,17 +5,17 @@ import { isUsd } from "../core/format";
 import { translate, useTr, useUiLanguage } from "../core/i18n";
 import { staffRepositoryProvider } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { FormColumn, showSnack, useFormFields } from "../core/views";
+import { FormColumn, showSnack, useFormFields, type FieldOptions } from "../core/views";
 import { NEW_MEMBER_FIELDS, newMember, type NewMemberField } from "./members";
 
-const specs = Object.fromEntries(NEW_MEMBER_FIELDS.map((key) => [key, {}])) as Record<NewMemberField, object>;
+const fields = Object.fromEntries(NEW_MEMBER_FIELDS.map((key) => [key, {}])) as Record<NewMemberField, FieldOptions>;
 
 /** Registers a member met in person; the new member starts pending and opens in place of the form. */
 export function NewMemberScreen() {
   const tr = useTr();
   const navigate = useNavigate();
   const language = useUiLanguage();
-  const form = useFormFields(specs);
+  const form = useFormFields(fields);
   const create = useAction(() => appStore.get(staffRepositoryProvider).createMember(newMember(form.texts)), {
     success: (member) => translate("Member {no} created", { no: member.memberNo }),
     keepBusy: true,

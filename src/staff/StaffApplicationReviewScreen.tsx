@@ -49,11 +49,10 @@ function askNote(decision: Decision): Promise<string | null> {
     title: translate(approve ? "Approve application" : "Reject application"),
     confirm: translate(approve ? "Approve" : "Reject"),
     initial: "",
-    content: (note, set) => (
+    content: (_note, _set, field) => (
       <TextField
         label={translate(approve ? "Note (optional)" : "Reason (required)")}
-        value={note}
-        onChange={(event) => set(event.target.value)}
+        {...field("value")}
         multiline
         minRows={2}
         maxRows={4}

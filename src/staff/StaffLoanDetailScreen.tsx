@@ -41,14 +41,9 @@ function askPayment(loan: Loan): Promise<PaymentInput | null> {
     title: translate("Take a payment"),
     confirm: translate("Record"),
     initial: { amount: initialPaymentText(loan.dueNow), channel: "cash" },
-    content: (values, set) => (
+    content: (values, set, field) => (
       <>
-        <AmountField
-          value={values.amount}
-          onChange={(amount) => set({ ...values, amount })}
-          note={`${translate("Outstanding")} ${formatMoney(loan.outstandingTotal)}`}
-          autoFocus
-        />
+        <AmountField {...field("amount", `${translate("Outstanding")} ${formatMoney(loan.outstandingTotal)}`)} autoFocus />
         <Box role="group" aria-label={translate("Channel")} sx={{ display: "flex", gap: "8px" }}>
           {CHANNELS.map((channel) => (
             <Chip

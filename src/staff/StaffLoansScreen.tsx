@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Box, IconButton, Tooltip, Typography, useTheme } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import FormatQuoteRounded from "@mui/icons-material/FormatQuoteRounded";
 import UpdateRounded from "@mui/icons-material/UpdateRounded";
 import { useAtomValue } from "jotai";
@@ -11,7 +12,7 @@ import { useTr } from "../core/i18n";
 import { shownLoanStatus, type Loan } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, InitialsAvatar, lateTextColor, ProgressBar, StatusChip, focusRing, schemeColors } from "../core/views";
+import { AppCard, bodyText, drawnNearScreen, focusRing, InitialsAvatar, lateTextColor, perTheme, ProgressBar, schemeColors, StatusChip } from "../core/views";
 import { loanFilters, outstandingSum, staffLoansProvider } from "./loans";
 
 /** The staff list of loans by state, with what they still owe; the admin runs the late-fee accrual from here. */
@@ -54,46 +55,51 @@ function LoanList({ loans }: { loans: Loan[] }) {
       </Typography>
       <Box component="ul" aria-label={tr("Loans")} sx={{ listStyle: "none", p: 0, m: 0 }}>
         {loans.map((loan) => (
-          <Box component="li" key={loan.id} sx={{ mb: "10px" }}>
+          <LoanItem key={loan.id}>
             <LoanCard loan={loan} />
-          </Box>
+          </LoanItem>
         ))}
       </Box>
     </Box>
   );
 }
 
-function LoanCard({ loan }: { loan: Loan }) {
+// one card per loan: the styles are made once per theme, not per card
+const LoanItem = styled("li")({ marginBottom: 10, ...drawnNearScreen(122) });
+const CardLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
+const FooterLine = styled("div")({ display: "flex", alignItems: "center", gap: "8px" });
+const NameColumn = styled("div")({ flex: 1, minWidth: 0 });
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const MemberName = styled("p")(perTheme((theme) => ({ ...bodyText(theme), ...oneLine, fontWeight: 800 })));
+const LoanNumber = styled("p")(perTheme((theme) => ({ ...bodyText(theme), ...oneLine, fontSize: "0.75rem", color: schemeColors(theme).hint })));
+const BarSpace = styled("div")({ marginTop: 10, marginBottom: 10 });
+const Outstanding = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 1, "& > span": { fontWeight: 700 } })));
+const DaysLate = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: "0.75rem", fontWeight: 700, color: lateTextColor(theme) })));
+
+const LoanCard = memo(function LoanCard({ loan }: { loan: Loan }) {
   const tr = useTr();
   const navigate = useNavigate();
-  const hint = schemeColors(useTheme()).hint;
   const paidShare = loan.tenorMonths === 0 ? 0 : loan.paidInstallments / loan.tenorMonths;
   return (
     <AppCard onClick={() => void navigate(`/staff/loan/${loan.id}`)}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+      <CardLine>
         <InitialsAvatar name={loan.memberName} size={38} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800 }} noWrap>
-            {loan.memberName}
-          </Typography>
-          <Typography sx={{ fontSize: "0.75rem", color: hint }} noWrap>
-            {`${loan.number} · ${loan.memberNo}`}
-          </Typography>
-        </Box>
+        <NameColumn>
+          <MemberName>{loan.memberName}</MemberName>
+          <LoanNumber>{`${loan.number} · ${loan.memberNo}`}</LoanNumber>
+        </NameColumn>
         <StatusChip status={shownLoanStatus(loan)} />
-      </Box>
-      <Box sx={{ my: "10px" }}>
+      </CardLine>
+      <BarSpace>
         <ProgressBar value={paidShare} height={6} label={tr("{a} of {b} paid", { a: loan.paidInstallments, b: loan.tenorMonths })} />
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Typography sx={{ flex: 1 }}>
+      </BarSpace>
+      <FooterLine>
+        <Outstanding>
           {`${tr("Outstanding")} `}
-          <Box component="span" sx={{ fontWeight: 700 }}>
-            {formatMoney(loan.outstandingTotal)}
-          </Box>
-        </Typography>
-        {loan.daysOverdue > 0 && <Typography sx={{ fontSize: "0.75rem", fontWeight: 700, color: lateTextColor }}>{tr("{n} days late", { n: loan.daysOverdue })}</Typography>}
-      </Box>
+          <span>{formatMoney(loan.outstandingTotal)}</span>
+        </Outstanding>
+        {loan.daysOverdue > 0 && <DaysLate>{tr("{n} days late", { n: loan.daysOverdue })}</DaysLate>}
+      </FooterLine>
     </AppCard>
   );
-}
+});

@@ -12,16 +12,13 @@ import { formatDate, formatMoney, formatMoneyCompact } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Member } from "../core/records";
 import { staffRepositoryProvider } from "../core/repositories";
-import { DetailScreen } from "../core/screens/frames";
+import { DetailScreen, ListView } from "../core/screens/frames";
 import {
   AppCard,
-  AsyncValueView,
-  EmptyView,
   InfoRow,
   InitialsAvatar,
   SavingsTransactionTile,
   SectionHeader,
-  SkeletonKind,
   StatTile,
   StatusChip,
   callPhone,
@@ -29,7 +26,7 @@ import {
   showConfirm,
 } from "../core/views";
 import { RECENT_MOVEMENTS, memberSavingsTransactionsProvider, staffMemberProvider } from "./members";
-import { openWhatsApp } from "../core/views/links";
+import { openWhatsApp } from "../core/views/device/links";
 
 const BALANCES = [
   ["pokok", "Share capital"],
@@ -155,21 +152,15 @@ function RecentMovements({ memberId }: { memberId: number }) {
   return (
     <Box component="section" aria-label={tr("Recent savings movements")}>
       <SectionHeader title={tr("Recent savings movements")} />
-      <AsyncValueView
-        value={movements}
-        skeleton={SkeletonKind.list}
-        data={(list) =>
-          list.length === 0 ? (
-            <EmptyView message={tr("No transactions yet.")} icon={<ReceiptLongRounded />} />
-          ) : (
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-              {list.slice(0, RECENT_MOVEMENTS).map((transaction, i) => (
-                <SavingsTransactionTile key={`${transaction.receiptNo}-${i}`} transaction={transaction} />
-              ))}
-            </Box>
-          )
-        }
-      />
+      <ListView value={movements} pullToRefresh={false} empty={{ message: tr("No transactions yet."), icon: <ReceiptLongRounded />, compact: true }}>
+        {(list) => (
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+            {list.slice(0, RECENT_MOVEMENTS).map((transaction, i) => (
+              <SavingsTransactionTile key={`${transaction.receiptNo}-${i}`} transaction={transaction} />
+            ))}
+          </Box>
+        )}
+      </ListView>
     </Box>
   );
 }

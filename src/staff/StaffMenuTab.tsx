@@ -9,7 +9,7 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
-import { LanguageToggle } from "../core/i18n/LanguageToggle";
+import { LanguageToggle } from "../core/views/fields/LanguageToggle";
 import { confirmLogOut } from "../core/screens/SettingsScreen";
 import { settingsController, settingsProvider } from "../core/settings";
 import { MenuCard, MenuRow, MenuTile, NavRow, SectionHeader, schemeColors } from "../core/views";

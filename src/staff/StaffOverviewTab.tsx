@@ -11,13 +11,14 @@ import { useState, type ComponentProps, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { errorText } from "../core/errors";
 import { BarChart, DonutChart } from "../core/charts";
-import { autoRefreshProvider, refreshAll, useLoader, type LoaderView } from "../core/data";
+import { autoRefreshProvider, useLoader, type LoaderView } from "../core/data";
 import { channelLabel, formatMoney, formatMoneyCompact, formatPercent, roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { CollectionsReport, DashboardSummary } from "../core/records";
 import { agingBuckets, agingLabel, collectionsReportProvider, nplColor } from "../core/reports";
 import { staffRepositoryProvider } from "../core/repositories";
-import { AppCard, AsyncValueView, ERROR_RED, InfoRow, PullToRefresh, STATUS_AMBER, STATUS_GREEN, SectionHeader, SkeletonKind, StatTile, schemeColors } from "../core/views";
+import { DetailView } from "../core/screens/frames";
+import { AppCard, ERROR_RED, InfoRow, STATUS_AMBER, STATUS_GREEN, SectionHeader, SkeletonKind, StatTile, schemeColors } from "../core/views";
 
 /** The cooperative's key figures, as GET /reports/dashboard gives them. */
 export const dashboardProvider = autoRefreshProvider((get) => get(staffRepositoryProvider).fetchDashboard());
@@ -32,71 +33,64 @@ export function StaffOverviewTab({ role }: { role: string }) {
   const collections = useLoader(collectionsReportProvider(days));
   const c = schemeColors(useTheme());
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <Box sx={{ px: 2, pb: 3 }}>
-        <AsyncValueView
-          value={dashboard}
-          skeleton={SkeletonKind.cards}
-          retry={dashboard.reload}
-          data={(summary) => (
-            <>
-              <Typography sx={{ color: c.hint, pt: 2 }}>{tr("Signed in as {role}", { role: roleLabel(role) })}</Typography>
-              <KeyFigures summary={summary} />
-              <SectionHeader title={tr("Savings mix")} />
-              <AppCard>
-                <DonutChart
-                  size={130}
-                  centerLabel={formatMoneyCompact(summary.savingsTotal)}
-                  subLabel={tr("Total")}
-                  slices={[
-                    { label: tr("Share capital"), value: summary.savings.get("pokok") ?? 0, color: c.primary },
-                    { label: tr("Required savings"), value: summary.savings.get("wajib") ?? 0, color: c.secondary },
-                    { label: tr("Flexible savings"), value: summary.savings.get("sukarela") ?? 0, color: INFO_BLUE },
-                  ]}
-                />
-              </AppCard>
-              <SectionHeader title={tr("Loan aging (outstanding principal)")} />
-              <AppCard>
-                <BarChart
-                  height={150}
-                  color={STATUS_AMBER}
-                  labels={agingBuckets(summary.portfolio).map((bucket) => agingLabel(bucket.key, tr))}
-                  values={agingBuckets(summary.portfolio).map((bucket) => bucket.outstanding)}
-                />
-              </AppCard>
-              <SectionHeader
-                title={tr("Collections")}
-                trailing={
-                  <ToggleButtonGroup
-                    size="small"
-                    exclusive
-                    value={days}
-                    aria-label={tr("Collections")}
-                    onChange={(_event, value: number | null) => value !== null && setDays(value)}
-                  >
-                    {[7, 30].map((n) => (
-                      // the toolkit's faint label fails contrast on the page background
-                      <ToggleButton key={n} value={n} sx={{ py: "3px", color: "text.secondary" }}>
-                        {tr(n === 7 ? "7 days" : "30 days")}
-                      </ToggleButton>
-                    ))}
-                  </ToggleButtonGroup>
-                }
-              />
-              <Box role="region" aria-label={tr("Collections")}>
-                <AppCard>
-                  <CollectionsCard report={collections} />
-                </AppCard>
-              </Box>
-              <Box sx={{ display: "flex", gap: "10px", mt: 2 }}>
-                <ShortcutButton icon={<BarChartRounded />} text={tr("Reports")} to="/staff/reports" />
-                <ShortcutButton icon={<VerifiedRounded />} text={tr("Compliance")} to="/staff/compliance" />
-              </Box>
-            </>
-          )}
-        />
-      </Box>
-    </PullToRefresh>
+    <DetailView value={dashboard} skeleton={SkeletonKind.cards} retry={dashboard.reload} sx={{ px: 2, pb: 3 }}>
+      {(summary) => (
+        <>
+          <Typography sx={{ color: c.hint, pt: 2 }}>{tr("Signed in as {role}", { role: roleLabel(role) })}</Typography>
+          <KeyFigures summary={summary} />
+          <SectionHeader title={tr("Savings mix")} />
+          <AppCard>
+            <DonutChart
+              size={130}
+              centerLabel={formatMoneyCompact(summary.savingsTotal)}
+              subLabel={tr("Total")}
+              slices={[
+                { label: tr("Share capital"), value: summary.savings.get("pokok") ?? 0, color: c.primary },
+                { label: tr("Required savings"), value: summary.savings.get("wajib") ?? 0, color: c.secondary },
+                { label: tr("Flexible savings"), value: summary.savings.get("sukarela") ?? 0, color: INFO_BLUE },
+              ]}
+            />
+          </AppCard>
+          <SectionHeader title={tr("Loan aging (outstanding principal)")} />
+          <AppCard>
+            <BarChart
+              height={150}
+              color={STATUS_AMBER}
+              labels={agingBuckets(summary.portfolio).map((bucket) => agingLabel(bucket.key, tr))}
+              values={agingBuckets(summary.portfolio).map((bucket) => bucket.outstanding)}
+            />
+          </AppCard>
+          <SectionHeader
+            title={tr("Collections")}
+            trailing={
+              <ToggleButtonGroup
+                size="small"
+                exclusive
+                value={days}
+                aria-label={tr("Collections")}
+                onChange={(_event, value: number | null) => value !== null && setDays(value)}
+              >
+                {[7, 30].map((n) => (
+                  // the toolkit's faint label fails contrast on the page background
+                  <ToggleButton key={n} value={n} sx={{ py: "3px", color: "text.secondary" }}>
+                    {tr(n === 7 ? "7 days" : "30 days")}
+                  </ToggleButton>
+                ))}
+              </ToggleButtonGroup>
+            }
+          />
+          <Box role="region" aria-label={tr("Collections")}>
+            <AppCard>
+              <CollectionsCard report={collections} />
+            </AppCard>
+          </Box>
+          <Box sx={{ display: "flex", gap: "10px", mt: 2 }}>
+            <ShortcutButton icon={<BarChartRounded />} text={tr("Reports")} to="/staff/reports" />
+            <ShortcutButton icon={<VerifiedRounded />} text={tr("Compliance")} to="/staff/compliance" />
+          </Box>
+        </>
+      )}
+    </DetailView>
   );
 }
 

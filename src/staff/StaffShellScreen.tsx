@@ -1,4 +1,4 @@
-import { Fab, IconButton } from "@mui/material";
+import { Fab } from "@mui/material";
 import DashboardRounded from "@mui/icons-material/DashboardRounded";
 import DashboardOutlined from "@mui/icons-material/DashboardOutlined";
 import FactCheckRounded from "@mui/icons-material/FactCheckRounded";
@@ -7,17 +7,15 @@ import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
 import MenuRounded from "@mui/icons-material/MenuRounded";
 import MenuOpenRounded from "@mui/icons-material/MenuOpenRounded";
-import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
-import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
 import PersonAddRounded from "@mui/icons-material/PersonAddRounded";
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { authProvider } from "../core/auth";
-import { BrandTitle } from "../core/branding";
 import { roleLabel } from "../core/format";
 import { useTr } from "../core/i18n";
 import { showRoleTips, useGuidedTour } from "../core/screens/roleTips";
 import { TabShell } from "../core/shell";
+import { BrandTitle, ShellActions } from "../core/views";
 import { ApprovalsTab } from "./ApprovalsTab";
 import { MembersTab } from "./MembersTab";
 import { StaffMenuTab } from "./StaffMenuTab";
@@ -32,16 +30,7 @@ export function StaffShellScreen() {
   const navigate = useNavigate();
   const role = useAtomValue(authProvider).role ?? "";
   useGuidedTour(TIPS_ROLE);
-  const actions = (
-    <>
-      <IconButton aria-label={tr("Guided tour")} onClick={() => void showRoleTips(TIPS_ROLE)}>
-        <HelpOutlineRounded />
-      </IconButton>
-      <IconButton aria-label={tr("Notifications")} onClick={() => void navigate("/notifications")}>
-        <NotificationsNoneRounded />
-      </IconButton>
-    </>
-  );
+  const actions = <ShellActions onTour={() => void showRoleTips(TIPS_ROLE)} onNotifications={() => void navigate("/notifications")} />;
   const newMember =
     role === "board" ? undefined : (
       <Fab variant="extended" color="primary" onClick={() => void navigate("/staff/member-new")}>

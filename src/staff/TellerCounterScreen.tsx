@@ -1,15 +1,14 @@
 import { useState } from "react";
-import { Box, Button, InputAdornment, TextField, ToggleButton, ToggleButtonGroup, Typography, useTheme } from "@mui/material";
+import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography, useTheme } from "@mui/material";
 import AddCardRounded from "@mui/icons-material/AddCardRounded";
 import CallReceivedRounded from "@mui/icons-material/CallReceivedRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import { appStore, useAction, useLoader } from "../core/data";
 import { channelLabel, formatMoney, savingsKindLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Member } from "../core/records";
 import { staffRepositoryProvider, type CounterMovement } from "../core/repositories";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SkeletonKind, schemeColors, showSnack } from "../core/views";
+import { AmountField, AppCard, AsyncValueView, ChoiceChipBar, InitialsAvatar, SearchField, SkeletonKind, schemeColors, showSnack, useFormFields } from "../core/views";
 import { COUNTER_RESULTS, counterAmount, memberSearchKey, memberSearchProvider, staffMemberProvider } from "./members";
 
 const DEPOSIT_KINDS = ["pokok", "wajib", "sukarela"] as const;
@@ -44,22 +43,7 @@ function MemberFinder(props: { search: string; onSearch: (text: string) => void;
   const results = useLoader(memberSearchProvider(memberSearchKey("active", props.search.trim())));
   return (
     <>
-      <TextField
-        label={tr("Find a member")}
-        value={props.search}
-        onChange={(event) => props.onSearch(event.target.value)}
-        fullWidth
-        sx={{ mb: 1.5 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField label={tr("Find a member")} value={props.search} onChange={props.onSearch} sx={{ mb: 1.5 }} />
       <AsyncValueView
         value={results}
         skeleton={SkeletonKind.list}
@@ -85,11 +69,9 @@ function MemberFinder(props: { search: string; onSearch: (text: string) => void;
 
 function CounterForm({ memberId, onChange }: { memberId: number; onChange: () => void }) {
   const member = useLoader(staffMemberProvider(memberId));
-  const [withdraw, setWithdraw] = useState(false);
-  const [kind, setKind] = useState<string>("wajib");
-  const [channel, setChannel] = useState<string>("cash");
-  const [amount, setAmount] = useState("");
-  const [note, setNote] = useState("");
+  const form = useFormFields({ movement: { initial: "deposit" }, kind: { initial: "wajib" }, channel: { initial: "cash" }, amount: {}, note: {} });
+  const { kind, channel } = form.values;
+  const withdraw = form.values.movement === "withdraw";
   const tr = useTr();
   const c = schemeColors(useTheme());
   // the toolkit's faded label falls short of 4.5:1 on tinted surfaces
@@ -101,7 +83,7 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
       const repository = appStore.get(staffRepositoryProvider);
       const done = await (recording.withdraw ? repository.recordWithdrawal(recording) : repository.recordDeposit(recording));
       // only a booked movement clears the amount; a refused one keeps it for correcting
-      setAmount("");
+      form.set("amount", "");
       return { done, recording };
     },
     {
@@ -121,12 +103,12 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
   );
 
   const submit = (shown: Member) => {
-    const value = counterAmount(amount);
+    const value = counterAmount(form.values.amount);
     if (value <= 0) {
       showSnack(translate("Enter an amount"), { error: true });
       return;
     }
-    void record.run({ member: shown, memberId: shown.id, withdraw, type: withdraw ? "sukarela" : kind, amount: value, channel, note: note.trim() });
+    void record.run({ member: shown, memberId: shown.id, withdraw, type: withdraw ? "sukarela" : kind, amount: value, channel, note: form.texts.note });
   };
 
   return (
@@ -140,9 +122,9 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
             exclusive
             fullWidth
             color="primary"
-            value={withdraw ? "withdraw" : "deposit"}
+            value={form.values.movement}
             onChange={(_, value: string | null) => {
-              if (value !== null) setWithdraw(value === "withdraw");
+              if (value !== null) form.set("movement", value);
             }}
           >
             <ToggleButton value="deposit" sx={toggleSx}>
@@ -157,11 +139,11 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
           {withdraw ? (
             <Typography sx={{ fontWeight: 700 }}>{`${tr("Flexible savings")}: ${formatMoney(shown.savingsOf("sukarela"))}`}</Typography>
           ) : (
-            <ChoiceChipBar radio flush label={tr("Account")} options={DEPOSIT_KINDS.map((k) => [k, savingsKindLabel(k)])} selected={kind} onSelect={setKind} />
+            <ChoiceChipBar radio flush label={tr("Account")} options={DEPOSIT_KINDS.map((k) => [k, savingsKindLabel(k)])} selected={kind} onSelect={(value) => form.set("kind", value)} />
           )}
-          <AmountField value={amount} onChange={setAmount} quickAmounts />
-          <ChoiceChipBar radio flush label={tr("Channel")} options={CHANNELS.map((c) => [c, channelLabel(c)])} selected={channel} onSelect={setChannel} />
-          <TextField label={tr("Note (optional)")} value={note} onChange={(event) => setNote(event.target.value)} fullWidth />
+          <AmountField {...form.field("amount")} quickAmounts />
+          <ChoiceChipBar radio flush label={tr("Channel")} options={CHANNELS.map((c) => [c, channelLabel(c)])} selected={channel} onSelect={(value) => form.set("channel", value)} />
+          <TextField label={tr("Note (optional)")} {...form.field("note")} fullWidth />
           <Button variant="contained" size="large" disabled={record.busy} onClick={() => submit(shown)}>
             {tr(withdraw ? "Record withdrawal" : "Record deposit")}
           </Button>

@@ -4,7 +4,7 @@ export { StaffApplicationReviewScreen } from "./StaffApplicationReviewScreen";
 export { NewMemberScreen } from "./NewMemberScreen";
 export { StaffMemberDetailScreen } from "./StaffMemberDetailScreen";
 export { TellerCounterScreen } from "./TellerCounterScreen";
-export { openWhatsApp, whatsAppLink } from "../core/views/links";
+export { openWhatsApp, whatsAppLink } from "../core/views/device/links";
 export { StaffLoansScreen } from "./StaffLoansScreen";
 export { StaffLoanDetailScreen } from "./StaffLoanDetailScreen";
 export { LoanProductsAdminScreen } from "./LoanProductsAdminScreen";

@@ -1,4 +1,4 @@
-import { lazyScreen, plain, queryInt, withId, type AppRoute } from "../core/router/routeRows";
+import { lazyScreen, plain, queryInt, withId, type AppRoute } from "../core/navigation/routeRows";
 
 // The staff module is one chunk, loaded when its first screen opens.
 const staffModule = () => import("./index");

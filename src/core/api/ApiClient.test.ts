@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdapterRequest, AdapterResponse } from "../../server";
-import { MemoryTokenStore, tokenRecord } from "../auth/tokenStore";
+import { MemoryTokenStore, tokenRecord } from "../tokens/tokenStore";
 import { translate } from "../i18n";
 import { ApiClient } from "./ApiClient";
 import { AxiosError } from "axios";

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import type { TokenStore } from "../auth/tokenStore";
+import type { TokenStore } from "../tokens/tokenStore";
 import { loadOnce } from "../loadOnce";
 import { SessionTokens } from "../records/admin";
 import { asMap } from "../records/coerce";

@@ -51,8 +51,8 @@ let restOfSeedAsked = false;
 
 /**
  * The first store answers the first screen's public reads before its sample history is replayed;
- * the replay is asked for once the app is idle after that first answer (drawn), unless a request
- * that needs it comes first and runs it itself.
+ * the replay is asked for once the app is idle after the server is in, unless a request that
+ * needs it comes first and runs it itself.
  */
 function finishSeedingWhenIdle(server: ServerModule): void {
   if (restOfSeedAsked || !server.inAppServerAdapter.server?.seeding) return;
@@ -60,6 +60,30 @@ function finishSeedingWhenIdle(server: ServerModule): void {
   whenIdle(() => server.inAppServerAdapter.finishSeeding(), REST_OF_SEED_LATEST_MS);
 }
 const REST_OF_SEED_LATEST_MS = 1000;
+
+/**
+ * The rest of the server (every route but the public reads of the reference tables, and the hash
+ * library), then the replay of the sample history, each once the app is idle: the first screen
+ * is drawn before either. A sign-in that comes first loads and replays them itself.
+ */
+export function loadRestOfServerWhenIdle(): void {
+  whenIdle(() => {
+    void loadInAppServer()
+      .then(async (server) => {
+        await server.inAppServerAdapter.readyServer();
+        finishSeedingWhenIdle(server);
+      })
+      // a failed load is tried again by the request that needs it
+      .catch(() => undefined);
+  }, REST_OF_SEED_LATEST_MS);
+}
+
+/** Starts loading the rest of the server at once (a stored sign-in needs it for its home's first reads). */
+export function loadRestOfServer(): void {
+  void loadStartupServer()
+    .then((server) => server.inAppServerAdapter.readyServer())
+    .catch(() => undefined);
+}
 
 /** The transport of the app's API client: the in-app server adapter, once its chunk is in. */
 export const lazyInAppTransport: InAppTransport = {

@@ -2,10 +2,10 @@ import { createStore } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import type { AdapterRequest, AdapterResponse } from "../../server";
 import { ApiClient } from "../api/ApiClient";
-import { refreshCounterProvider } from "../data/refresh";
+import { refreshCounterProvider } from "../state/refresh";
 import { AuthController, signedOutState } from "./AuthController";
-import { SecureTokenStore } from "./secureTokenStore";
-import { MemoryTokenStore, tokenRecord, type TokenStore } from "./tokenStore";
+import { SecureTokenStore } from "../tokens/secureTokenStore";
+import { MemoryTokenStore, tokenRecord, type TokenStore } from "../tokens/tokenStore";
 
 const encoder = new TextEncoder();
 const json = (status: number, body: unknown): AdapterResponse => ({ status, headers: {}, body: encoder.encode(JSON.stringify(body)) });

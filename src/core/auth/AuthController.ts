@@ -2,12 +2,12 @@ import { atom } from "jotai";
 import { apiClient } from "../api";
 import { userIdOf, type ApiClient } from "../api/ApiClient";
 import { ApiError } from "../api/errors";
-import { appStore, type Store } from "../data/appStore";
-import { bumpRefreshCounter } from "../data/refresh";
+import { appStore, type Store } from "../state/appStore";
+import { bumpRefreshCounter } from "../state/refresh";
 import { SessionTokens } from "../records/admin";
 import { asMap } from "../records/coerce";
 import { AuthRepository } from "../repositories/AuthRepository";
-import type { TokenRecord } from "./tokenStore";
+import type { TokenRecord } from "../tokens/tokenStore";
 
 export const ROLES = ["member", "collector", "manager", "teller", "board", "admin"] as const;
 export type Role = (typeof ROLES)[number];

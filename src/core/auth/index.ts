@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { tokenStore } from "./secureTokenStore";
+import { tokenStore } from "../tokens/secureTokenStore";
 
 export {
   AuthController,
@@ -13,9 +13,9 @@ export {
   type Role,
 } from "./AuthController";
 export { isManagerOrAdmin } from "./roles";
-export { MemoryTokenStore, RecordTokenStore, TOKEN_KEYS, tokenRecord, type TokenKey, type TokenRecord, type TokenStore } from "./tokenStore";
-export { SecureTokenStore, tokenStore } from "./secureTokenStore";
-export { browserTokenVault, SERVER_VAULT_KEY } from "./tokenVault";
+export { MemoryTokenStore, RecordTokenStore, TOKEN_KEYS, tokenRecord, type TokenKey, type TokenRecord, type TokenStore } from "../tokens/tokenStore";
+export { SecureTokenStore, tokenStore } from "../tokens/secureTokenStore";
+export { browserTokenVault, SERVER_VAULT_KEY } from "../tokens/tokenVault";
 export { sampleCredential as sampleAccountPassword } from "../api/inAppServer";
 
 /** The app's one token store, as the API client reads it. */

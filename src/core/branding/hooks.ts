@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import { appStore } from "../data/appStore";
-import type { BusinessProfile } from "./profile";
+import { appStore } from "../state/appStore";
+import type { BusinessProfile } from "../records/businessProfile";
 import { appNameProvider, businessProfileLoadingProvider, businessProfileValueProvider } from "./provider";
 
 export function useBusinessProfileLoading(): boolean {

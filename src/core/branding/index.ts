@@ -9,7 +9,7 @@ export {
   setCurrencyCode,
   type JsonMap,
   type ProfileTextField,
-} from "./profile";
+} from "../records/businessProfile";
 export { assetUrl } from "./assets";
 export {
   appNameProvider,
@@ -21,5 +21,4 @@ export {
   setBusinessProfileSource,
 } from "./provider";
 export { useAppName, useBusinessProfile, useBusinessProfileLoading } from "./hooks";
-export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter } from "./BrandViews";
 export { logoMarkPath } from "./logoMark";

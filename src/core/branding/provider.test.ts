@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appStore, bumpRefreshCounter } from "../data";
 import { settingsController } from "../settings";
-import { currencyCode, type JsonMap } from "./profile";
+import { currencyCode, type JsonMap } from "../records/businessProfile";
 import {
   appNameProvider,
   businessProfileLoadingProvider,

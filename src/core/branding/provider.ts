@@ -1,9 +1,9 @@
 import { atom, type Getter } from "jotai";
 import { unwrap } from "jotai/utils";
-import { appStore } from "../data/appStore";
+import { appStore } from "../state/appStore";
 import { contentRepositoryProvider } from "../repositories/ContentRepository";
 import { settingsProvider } from "../settings";
-import { BusinessProfile, defaultAppName, setCurrencyCode, type JsonMap } from "./profile";
+import { BusinessProfile, defaultAppName, setCurrencyCode, type JsonMap } from "../records/businessProfile";
 
 // The settings' language alone: a change of dark mode or onboarding loads nothing.
 const brandingLanguageAtom = atom((get) => get(settingsProvider).language);

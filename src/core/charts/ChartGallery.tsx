@@ -1,7 +1,7 @@
 import { CssBaseline, Paper, ThemeProvider, Typography } from "@mui/material";
 import { useMemo } from "react";
 import { buildSchedule } from "../../server/loans/schedule";
-import { DEFAULT_ACCENT, DEFAULT_PRIMARY } from "../branding/profile";
+import { DEFAULT_ACCENT, DEFAULT_PRIMARY } from "../records/businessProfile";
 import { buildTheme, type Brightness } from "../theme";
 import { BarChart, DonutChart, LineChart, LoanBreakdownChart } from "./Charts";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { setCurrencyCode } from "../branding/profile";
+import { setCurrencyCode } from "../records/businessProfile";
 import { setUiLanguage } from "../i18n";
 import { BarChart, DonutChart, LineChart, LoanBreakdownChart } from "./Charts";
 

@@ -2,8 +2,8 @@ import { useId, useMemo } from "react";
 import { Box, Typography, useTheme } from "@mui/material";
 import { formatMoneyCompact } from "../format";
 import { useTr } from "../i18n";
-import { alpha } from "../views/colors";
-import { schemeColors } from "../views/themeColors";
+import { alpha } from "../views/style/colors";
+import { schemeColors } from "../views/style/themeColors";
 import {
   DONUT_STROKE,
   barChartGeometry,

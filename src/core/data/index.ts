@@ -1,4 +1,4 @@
-export { appStore } from "./appStore";
+export { appStore } from "../state/appStore";
 export {
   refreshCounterProvider,
   bumpRefreshCounter,
@@ -7,8 +7,9 @@ export {
   refreshAll,
   type Loader,
   type LoaderFamily,
-} from "./refresh";
-export { loaderCell, type LoaderState } from "./loaderState";
+} from "../state/refresh";
+export { loaderCell, type LoaderState } from "../state/loaderState";
 export { useLoader, type LoaderView } from "./useLoader";
-export { runAction, useMounted, type ActionContext } from "./runAction";
+export { useMounted, type ActionContext } from "../state/mounted";
+export { runAction } from "./runAction";
 export { useAction, type ActionHandle, type ActionOptions } from "./useAction";

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../api/errors";
 import { translate } from "../i18n";
-import { SnackHost } from "../views/snack";
+import { SnackHost } from "../views/feedback/snack";
 import { runAction } from "./runAction";
 
 describe("runAction", () => {

@@ -1,24 +1,6 @@
-import { useEffect, useRef } from "react";
 import { errorText } from "../api/errors";
-import { showSnack } from "../views/snack";
-
-/** Whether the screen that started an action is still shown; `useMounted` gives one. */
-export interface ActionContext {
-  readonly mounted: boolean;
-}
-
-/** A context that stays true while the calling component is mounted. */
-export function useMounted(): ActionContext {
-  const ref = useRef({ mounted: true });
-  useEffect(() => {
-    const context = ref.current;
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
-  }, []);
-  return ref.current;
-}
+import type { ActionContext } from "../state/mounted";
+import { showSnack } from "../views/feedback/snack";
 
 /**
  * Runs a write action: shows the success text (when given) or the error as a red snack, and

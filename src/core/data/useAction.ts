@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useInRouterContext } from "react-router";
 import { errorText } from "../api/errors";
-import { useCloseScreen } from "../router/navigation";
-import type { Receipt } from "../views/receipt";
-import { showSnack } from "../views/snack";
-import { appStore } from "./appStore";
-import { bumpRefreshCounter } from "./refresh";
-import { useMounted } from "./runAction";
+import { useCloseScreen } from "../navigation/navigation";
+import type { Receipt } from "../views/feedback/receipt";
+import { showSnack } from "../views/feedback/snack";
+import { appStore } from "../state/appStore";
+import { bumpRefreshCounter } from "../state/refresh";
+import { useMounted } from "../state/mounted";
 
 export interface ActionOptions<R, A extends unknown[] = unknown[]> {
   /**
@@ -157,7 +157,7 @@ export function useAction(
       const receipt = opts.receipt?.(result) ?? null;
       if (receipt) {
         // the receipt sheet loads with the first receipt, off the sign-in path
-        const { showReceipt } = await import("../views/receipt");
+        const { showReceipt } = await import("../views/feedback/receipt");
         await showReceipt(receipt.lines, receipt.title, { receiptNumber: receipt.receiptNumber, time: receipt.time });
       } else {
         const text = typeof opts.success === "function" ? opts.success(result) : opts.success;

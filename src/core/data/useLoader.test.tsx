@@ -2,7 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { describe, expect, it } from "vitest";
-import { autoRefreshProvider, autoRefreshProviderFamily, bumpRefreshCounter, type Loader } from "./refresh";
+import { autoRefreshProvider, autoRefreshProviderFamily, bumpRefreshCounter, type Loader } from "../state/refresh";
 import { useLoader } from "./useLoader";
 import { deferred, type Deferred } from "../../testing/deferred";
 

@@ -1,8 +1,8 @@
 import { getDefaultStore, useStore } from "jotai";
 import { useCallback, useSyncExternalStore } from "react";
-import { appStore } from "./appStore";
-import { loaderCell, type LoaderState } from "./loaderState";
-import type { Loader } from "./refresh";
+import { appStore } from "../state/appStore";
+import { loaderCell, type LoaderState } from "../state/loaderState";
+import type { Loader } from "../state/refresh";
 
 export interface LoaderView<T> extends LoaderState<T> {
   /** Recompute now, keeping what is on screen until the new result arrives. */

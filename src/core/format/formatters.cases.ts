@@ -1,6 +1,6 @@
 // Table cases of every formatter, run by one test file per time zone.
 import { describe, expect, it } from "vitest";
-import { setCurrencyCode } from "../branding/profile";
+import { setCurrencyCode } from "../records/businessProfile";
 import { setUiLanguage } from "../i18n/language";
 import {
   channelLabel,

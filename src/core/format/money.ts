@@ -1,4 +1,4 @@
-import { currencyCode } from "../branding/profile";
+import { currencyCode } from "../records/businessProfile";
 import { fixedHalfAway } from "../../server/lib/money";
 
 // made on first use, so start-up builds no formatter

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { setCurrencyCode } from "../branding/profile";
+import { setCurrencyCode } from "../records/businessProfile";
 import { setUiLanguage } from "../i18n/language";
 import { formatMoney, formatShortDate, warmFormatters } from ".";
 

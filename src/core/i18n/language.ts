@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { appStore } from "../data/appStore";
+import { appStore } from "../state/appStore";
 
 export type UiLanguage = "id" | "en";
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { appStore } from "../data/appStore";
+import { appStore } from "../state/appStore";
 import { uiLanguageAtom, type UiLanguage } from "./language";
 
 /** The current language inside a view; the view re-renders when it changes. */

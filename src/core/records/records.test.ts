@@ -142,8 +142,8 @@ describe("records read through a field table", () => {
   });
 
   it("reads a collection as an instalment payment or as a savings deposit", () => {
-    const instalment = CollectionReceipt.fromJson({ kind: "installment", receipt_no: "PY-1", amount: 150, to_interest: 50, to_principal: 100 });
-    expect([instalment.kind, instalment.receiptNo, instalment.amount, instalment.payment?.toPrincipal, instalment.deposit]).toEqual([
+    const installment = CollectionReceipt.fromJson({ kind: "installment", receipt_no: "PY-1", amount: 150, to_interest: 50, to_principal: 100 });
+    expect([installment.kind, installment.receiptNo, installment.amount, installment.payment?.toPrincipal, installment.deposit]).toEqual([
       "installment", "PY-1", 150, 100, null,
     ]);
     // the savings answer carries the movement's own kind ("deposit")

@@ -3,7 +3,7 @@ import { lastDaysRange } from "../format";
 import type { Tr } from "../i18n";
 import { toInt, type PortfolioSummary } from "../records";
 import { staffRepositoryProvider } from "../repositories";
-import { ERROR_RED, STATUS_GREEN } from "../views/colors";
+import { ERROR_RED, STATUS_GREEN } from "../views/style/colors";
 
 /** The loan portfolio: outstanding principal, its non-performing share and the aging buckets. */
 export const portfolioReportProvider = autoRefreshProvider((get) => get(staffRepositoryProvider).fetchPortfolioReport());

@@ -1,8 +1,8 @@
 import { atom } from "jotai";
 import { apiClientProvider } from "../api";
 import type { ApiClient } from "../api/ApiClient";
-import { BusinessProfile, PROFILE_TEXT_KEYS, type ProfileTextField } from "../branding/profile";
-import { autoRefreshProvider } from "../data/refresh";
+import { BusinessProfile, PROFILE_TEXT_KEYS, type ProfileTextField } from "../records/businessProfile";
+import { autoRefreshProvider } from "../state/refresh";
 import { CmsPage, FaqItem } from "../records/care";
 import { asMap, field, toInt } from "../records/coerce";
 import { segment, wireBody, type WireKeys } from "./paths";

@@ -4,7 +4,7 @@ import { InAppServerAdapter } from "../../server";
 import { ApiClient } from "../api/ApiClient";
 import { ApiError } from "../api/errors";
 import { AuthController } from "../auth/AuthController";
-import { MemoryTokenStore } from "../auth/tokenStore";
+import { MemoryTokenStore } from "../tokens/tokenStore";
 import * as records from "../records";
 import { auditRecordReads, type FieldMismatch, type RecordReader } from "../records/coerce";
 import { AccountingRepository } from "./AccountingRepository";

@@ -4,8 +4,8 @@ import { InAppServerAdapter } from "../../server";
 import { apiClientProvider } from "../api";
 import { ApiClient } from "../api/ApiClient";
 import { AuthController } from "../auth/AuthController";
-import { MemoryTokenStore } from "../auth/tokenStore";
-import { bumpRefreshCounter } from "../data/refresh";
+import { MemoryTokenStore } from "../tokens/tokenStore";
+import { bumpRefreshCounter } from "../state/refresh";
 import { ContentRepository, faqProvider } from "./ContentRepository";
 
 describe.each(["en", "id"] as const)("faqProvider (%s)", (language) => {

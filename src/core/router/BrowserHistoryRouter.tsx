@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { Router, UNSAFE_createBrowserHistory, type Location, type NavigationType } from "react-router";
-import { closeModalsThen, traverse } from "./modalHistory";
+import { closeModalsThen, traverse } from "../navigation/modalHistory";
 
 type BrowserHistory = ReturnType<typeof UNSAFE_createBrowserHistory>;
 

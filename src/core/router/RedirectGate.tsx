@@ -7,9 +7,9 @@ import { settingsProvider } from "../settings";
 import { useBusinessProfileLoading } from "../branding";
 import { useTr } from "../i18n";
 import { SplashScreen } from "../screens/SplashScreen";
-import { isStarting, routeRedirect, type RedirectInputs } from "./redirect";
+import { isStarting, routeRedirect, type RedirectInputs } from "../navigation/redirect";
 import { ScreenStack } from "./ScreenStack";
-import { warmScreen } from "./routeRows";
+import { warmScreen } from "../navigation/routeRows";
 
 /** Locations outside the sign-in rules: the development pages of the browser tests. */
 const ungatedPaths: ReadonlySet<string> = new Set(["/__charts", "/__tabs", "/__tabs/page"]);

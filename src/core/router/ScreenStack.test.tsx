@@ -4,7 +4,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { NavigationType, useNavigate, type Location } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../testing/renderScreen";
-import type { AppRoute } from "./routeRows";
+import type { AppRoute } from "../navigation/routeRows";
 import { MAX_STACK, nextStack, type StackEntry } from "./ScreenStack";
 
 const at = (key: string): Location => ({ key, pathname: `/${key}`, search: "", hash: "", state: null });

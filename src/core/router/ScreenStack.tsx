@@ -1,11 +1,11 @@
 import { Suspense, memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { NavigationType, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
 import { ErrorBoundary } from "../views";
-import { lazyScreen } from "./routeRows";
+import { lazyScreen } from "../navigation/routeRows";
 import { useScreenFocus } from "./screenFocus";
 
 // the stand-in of a screen that failed to draw loads when one does
-const ScreenErrorPage = lazyScreen(() => import("./ScreenErrorPage"), (m) => m.ScreenErrorPage);
+const ScreenErrorPage = lazyScreen(() => import("../screens/ScreenErrorPage"), (m) => m.ScreenErrorPage);
 
 export interface StackEntry {
   /** The history entry's key. */

@@ -5,17 +5,13 @@ import { SplashScreen } from "../screens/SplashScreen";
 import { LoginScreen } from "../screens/LoginScreen";
 
 import { RedirectGate } from "./RedirectGate";
-import { queryText } from "./params";
-import { lazyScreen, plain, type AppRoute } from "./routeRows";
-import { memberRoutes } from "../../member/routes";
-import { staffRoutes } from "../../staff/routes";
-import { collectorRoutes } from "../../staff/collector/routes";
-import { backofficeRoutes } from "../../backoffice/routes";
+import { queryText } from "../navigation/params";
+import { lazyScreen, plain, type AppRoute } from "../navigation/routeRows";
 
-export { withId, type AppRoute, type RouteArgs } from "./routeRows";
+export { withId, type AppRoute, type RouteArgs } from "../navigation/routeRows";
 
 // The page for a location that fits no route, loaded when one is asked for.
-const NotFoundPage = lazyScreen(() => import("./NotFoundPage"), (m) => m.NotFoundPage);
+const NotFoundPage = lazyScreen(() => import("../screens/NotFoundPage"), (m) => m.NotFoundPage);
 const notFoundPage = <NotFoundPage />;
 
 // The screens off the sign-in path: onboarding (once per device), registration and password recovery.
@@ -45,8 +41,8 @@ const sampleRoutes: AppRoute[] = Object.values(sampleModules).flatMap((load) => 
   plain("/__tabs/page", lazyScreen(load, (m) => m.SamplePage)),
 ]);
 
-/** The route table, in order: the shared screens, then each role module's rows. */
-export const appRoutes: AppRoute[] = [
+/** The screens every role shares, in their order: the head of the app's route table. */
+export const sharedRoutes: AppRoute[] = [
   plain("/", SplashScreen),
   plain("/onboarding", OnboardingScreen),
   plain("/login", LoginScreen),
@@ -59,13 +55,10 @@ export const appRoutes: AppRoute[] = [
   plain("/profile", ProfileScreen),
   plain("/password", ChangePasswordScreen),
   plain("/notifications", NotificationsScreen),
-  ...memberRoutes,
-  ...collectorRoutes,
-  ...staffRoutes,
-  ...backofficeRoutes,
-  ...galleryRoutes,
-  ...sampleRoutes,
 ];
+
+/** The development pages (the chart gallery, the sample shell): the tail of the app's route table. */
+export const developmentRoutes: AppRoute[] = [...galleryRoutes, ...sampleRoutes];
 
 function RouteElement({ route }: { route: AppRoute }) {
   const params = useParams();
@@ -81,16 +74,16 @@ function screenObjects(routes: AppRoute[]): RouteObject[] {
 }
 
 /** The route table as one catch-all route: every location reaches the gate, which matches each stacked entry itself. */
-export function routeObjects(routes: AppRoute[] = appRoutes): RouteObject[] {
+export function routeObjects(routes: AppRoute[]): RouteObject[] {
   return [{ path: "*", element: <RedirectGate screens={screenObjects(routes)} /> }];
 }
 
 let appScreens: RouteObject[] | null = null;
 let appHistory: HistoryStore | null = null;
 
-/** The app's router, on the browser's history. */
-export function AppRouter() {
-  appScreens ??= screenObjects(appRoutes);
+/** The app's router over its route table, on the browser's history; the table is read at the first draw. */
+export function AppRouter({ routes }: { routes: AppRoute[] }) {
+  appScreens ??= screenObjects(routes);
   appHistory ??= browserHistoryStore();
   return (
     <BrowserHistoryRouter store={appHistory}>

@@ -1,4 +1,4 @@
-import { FormColumn } from "../views/form";
+import { FormColumn, useFormFields } from "../views/fields/form";
 import { startTransition, useMemo, useRef, useState, type ReactElement } from "react";
 import { Box, Button, Chip, CircularProgress, Divider, IconButton, InputAdornment, Typography } from "@mui/material";
 import PersonRounded from "@mui/icons-material/PersonRounded";
@@ -10,15 +10,14 @@ import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
 import AdminPanelSettingsRounded from "@mui/icons-material/AdminPanelSettingsRounded";
 import LockRounded from "@mui/icons-material/LockRounded";
 import { useNavigate } from "react-router";
-import { roleHome } from "../router/redirect";
-import { preloadScreen } from "../router/routeRows";
+import { roleHome } from "../navigation/redirect";
+import { preloadScreen } from "../navigation/routeRows";
 import { authController, sampleAccountPassword } from "../auth";
-import { BrandHeader } from "../branding";
 import { useAction } from "../data";
 import { SIGN_IN_FOOTNOTE, getUiLanguage, useTr } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
-import { showSnack } from "../views";
-import { OutlinedTextInput } from "../views/OutlinedTextInput";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
+import { BrandHeader, showSnack } from "../views";
+import { OutlinedTextInput } from "../views/fields/OutlinedTextInput";
 import type { RecoveryState } from "./PasswordRecoveryScreens";
 
 export interface QuickSignInRole {
@@ -44,8 +43,7 @@ export function sampleCredential(username: string): Promise<string> {
 export function LoginScreen() {
   const tr = useTr();
   const navigate = useNavigate();
-  const [username, setUsername] = useState("");
-  const [password, setPassword] = useState("");
+  const form = useFormFields({ username: {}, password: { password: true } });
   // after a success the router leaves this screen; until then it stays busy. The sign-in itself
   // moves the refresh counter, before it asks for the home's first data: a second move here would
   // ask for that data again.
@@ -56,7 +54,8 @@ export function LoginScreen() {
 
   // a quick-sign-in chip gives its password as it is looked up; busy from the tap
   const submit = async (givenUsername?: string, givenPassword?: Promise<string>) => {
-    const name = (givenUsername ?? username).trim();
+    const name = (givenUsername ?? form.values.username).trim();
+    const { password } = form.values;
     if (name === "" || (givenPassword === undefined && password === "")) {
       showSnack(tr("Enter your username and password"), { error: true });
       return;
@@ -70,12 +69,13 @@ export function LoginScreen() {
   // The parts that do not follow the busy flag stay as they are while it changes: a chip's tap
   // redraws only the chips and the button, which on a slow phone would hold up the sign-in.
   const languageToggle = useMemo(() => <LanguageToggle onDark />, []);
+  const usernameProps = form.field("username");
+  const passwordProps = form.field("password");
   const usernameField = useMemo(
     () => (
       <OutlinedTextInput
         label={tr("Username")}
-        value={username}
-        onChange={(e) => setUsername(e.target.value)}
+        {...usernameProps}
         autoComplete="username"
         onKeyDown={(e) => {
           // the keyboard's action key moves on to the password
@@ -88,14 +88,13 @@ export function LoginScreen() {
         startAdornment={<InputAdornment position="start"><PersonRounded /></InputAdornment>}
       />
     ),
-    [tr, username],
+    [tr, usernameProps],
   );
   const passwordField = useMemo(
     () => (
       <OutlinedTextInput
         label={tr("Password")}
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
+        {...passwordProps}
         type={hidden ? "password" : "text"}
         autoComplete="current-password"
         inputRef={passwordRef}
@@ -110,7 +109,7 @@ export function LoginScreen() {
         }
       />
     ),
-    [tr, password, hidden],
+    [tr, passwordProps, hidden],
   );
   const links = useMemo(
     () => ({

@@ -6,7 +6,7 @@ import PieChartRounded from "@mui/icons-material/PieChartRounded";
 import { useNavigate } from "react-router";
 import { useAppName } from "../branding";
 import { useTr } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
 import { settingsController } from "../settings";
 import { brandColor, brandGradient, contentColumn } from "../views";
 import { PageDots, PageView, animateToNextPage, usePageController } from "./pageView";

@@ -1,15 +1,14 @@
-import { FormColumn } from "../views/form";
+import { FormColumn, useFormFields } from "../views/fields/form";
 import { useEffect, useRef, useState } from "react";
 import { Box, Button, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import AlternateEmailRounded from "@mui/icons-material/AlternateEmailRounded";
 import { useLocation, useNavigate } from "react-router";
-import { BrandHeader } from "../branding";
 import { appStore, useAction } from "../data";
 import { useTr } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
 import { passwordTooShort } from "../../server";
 import { authRepositoryProvider } from "../repositories";
-import { alpha, schemeColors, showSnack } from "../views";
+import { BrandHeader, alpha, schemeColors, showSnack } from "../views";
 
 /** The reset location for an identifier and the code that came back (blanks travel as "+"). */
 export function resetLocation(identifier: string, demoCode: string | null): string {
@@ -35,7 +34,7 @@ export function ForgotPasswordScreen() {
   const theme = useTheme();
   const navigate = useNavigate();
   const behind = stepsToLogin(useLocation().state);
-  const [identifier, setIdentifier] = useState("");
+  const form = useFormFields({ identifier: {} });
   const [sent, setSent] = useState(false);
   const [demoCode, setDemoCode] = useState<string | null>(null);
   const send = useAction((value: string) => appStore.get(authRepositoryProvider).forgotPassword(value), {
@@ -52,7 +51,7 @@ export function ForgotPasswordScreen() {
   }, [sent]);
 
   const submit = () => {
-    const value = identifier.trim();
+    const value = form.texts.identifier;
     if (value !== "") void send.run(value);
   };
 
@@ -67,8 +66,7 @@ export function ForgotPasswordScreen() {
       <FormColumn onSubmit={() => (sent ? undefined : submit())}>
         <TextField
           label={tr("Username, email or phone")}
-          value={identifier}
-          onChange={(e) => setIdentifier(e.target.value)}
+          {...form.field("identifier")}
           disabled={sent}
           slotProps={{
             htmlInput: { autoCapitalize: "none" },
@@ -96,7 +94,7 @@ export function ForgotPasswordScreen() {
             </Box>
             <Button ref={next} variant="contained" fullWidth onClick={() => {
                 const state: RecoveryState | undefined = behind > 0 ? { stepsToLogin: behind + 1 } : undefined;
-                void navigate(resetLocation(identifier, demoCode), { state });
+                void navigate(resetLocation(form.values.identifier, demoCode), { state });
               }}>
               {tr("Enter the code")}
             </Button>
@@ -111,9 +109,7 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
   const tr = useTr();
   const navigate = useNavigate();
   const behind = stepsToLogin(useLocation().state);
-  const [identifier, setIdentifier] = useState(props.identifier);
-  const [code, setCode] = useState(props.code);
-  const [password, setPassword] = useState("");
+  const form = useFormFields({ identifier: { initial: props.identifier }, code: { initial: props.code }, password: { password: true } });
   const reset = useAction((id: string, given: string, secret: string) => appStore.get(authRepositoryProvider).resetPassword(id, given, secret), {
     success: tr("Password updated. You can sign in now."),
     // back to the sign-in screen the recovery was opened on, so neither recovery screen stays behind it
@@ -122,11 +118,12 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
   const busy = reset.busy;
 
   const submit = () => {
+    const { identifier, code, password } = form.texts;
     if (passwordTooShort(password)) {
       showSnack(tr("At least 6 characters"), { error: true });
       return;
     }
-    void reset.run(identifier.trim(), code.trim(), password);
+    void reset.run(identifier, code, password);
   };
 
   return (
@@ -134,18 +131,16 @@ export function ResetPasswordScreen(props: { identifier: string; code: string })
       <FormColumn onSubmit={submit}>
         <TextField
           label={tr("Username, email or phone")}
-          value={identifier}
-          onChange={(e) => setIdentifier(e.target.value)}
+          {...form.field("identifier")}
           slotProps={{ htmlInput: { autoCapitalize: "none" } }}
         />
         <TextField
           label={tr("6-digit code")}
-          value={code}
-          onChange={(e) => setCode(e.target.value)}
+          {...form.field("code")}
           autoComplete="one-time-code"
           slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 6 } }}
         />
-        <TextField label={tr("New password")} type="password" value={password} onChange={(e) => setPassword(e.target.value)} autoComplete="new-password" />
+        <TextField label={tr("New password")} type="password" {...form.field("password")} autoComplete="new-password" />
         <Button type="submit" variant="contained" fullWidth disabled={busy}>
           {tr("Save password")}
         </Button>

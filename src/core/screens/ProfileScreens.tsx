@@ -1,4 +1,4 @@
-import { FormColumn, useFormFields, type FieldSpec } from "../views/form";
+import { FormColumn, useFormFields, type FieldOptions } from "../views/fields/form";
 import { useEffect, useState } from "react";
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { appStore, useAction, useLoader } from "../data";
@@ -23,7 +23,7 @@ export function profileChanges(fullName: string, email: string, phone: string): 
   return { fullName: fullName.trim(), email: email.trim() === "" ? null : email.trim(), phone: cleanedPhone === "" ? null : cleanedPhone };
 }
 
-const profileFields: Record<"fullName" | "email" | "phone", FieldSpec> = { fullName: {}, email: {}, phone: {} };
+const profileFields: Record<"fullName" | "email" | "phone", FieldOptions> = { fullName: {}, email: {}, phone: {} };
 
 export function ProfileScreen() {
   const tr = useTr();
@@ -92,7 +92,7 @@ export function ProfileScreen() {
   );
 }
 
-const passwordFields: Record<"current" | "next" | "repeat", FieldSpec> = {
+const passwordFields: Record<"current" | "next" | "repeat", FieldOptions> = {
   current: { password: true },
   next: { password: true },
   repeat: { password: true },

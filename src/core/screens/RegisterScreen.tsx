@@ -1,15 +1,15 @@
-import { FormColumn, useFormFields, type FieldSpec } from "../views/form";
+import { FormColumn, useFormFields, type FieldOptions } from "../views/fields/form";
 import { Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
 import { authController } from "../auth";
-import { BrandHeader } from "../branding";
+import { BrandHeader } from "../views";
 import { appStore, useAction } from "../data";
 import { isUsd } from "../format";
 import { useTr, useUiLanguage } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
 import { authRepositoryProvider, type Registration } from "../repositories";
 import { incomeDigits, registration, validateRegistration, type RegistrationFields } from "./registration";
 
-const fieldSpecs: Record<keyof RegistrationFields, FieldSpec> = {
+const fieldOptions: Record<keyof RegistrationFields, FieldOptions> = {
   fullName: {},
   username: {},
   phone: {},
@@ -23,7 +23,7 @@ const fieldSpecs: Record<keyof RegistrationFields, FieldSpec> = {
 export function RegisterScreen() {
   const tr = useTr();
   const indonesian = useUiLanguage() === "id";
-  const form = useFormFields(fieldSpecs);
+  const form = useFormFields(fieldOptions);
   const register = useAction(async (signUp: Registration) => {
     const answer = await appStore.get(authRepositoryProvider).register(signUp);
     await authController.signIn(answer);

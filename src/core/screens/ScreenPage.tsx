@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { AppBar, Box, IconButton, Toolbar, Typography, useScrollTrigger } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTr } from "../i18n";
-import { useCanGoBack, useCloseScreen } from "../router/navigation";
-import { contentColumn } from "../views/column";
+import { useCanGoBack, useCloseScreen } from "../navigation/navigation";
+import { contentColumn } from "../views/layout/column";
 
 /**
  * A page with an app bar: the back button when a page lies behind it (never on a role's home,

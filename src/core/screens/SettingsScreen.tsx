@@ -15,7 +15,7 @@ import { errorText } from "../errors";
 import { authController, authProvider } from "../auth";
 import { appStore, runAction, useAction, useLoader, useMounted, type ActionContext } from "../data";
 import { translate, useTr } from "../i18n";
-import { LanguageToggle } from "../i18n/LanguageToggle";
+import { LanguageToggle } from "../views/fields/LanguageToggle";
 import { authRepositoryProvider } from "../repositories";
 import { currentUserProvider } from "./loaders";
 import { settingsController, settingsProvider } from "../settings";

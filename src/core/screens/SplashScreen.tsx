@@ -1,7 +1,7 @@
 import { useInsertionEffect } from "react";
 import { useTheme } from "@mui/material";
-import { BrandLogo, useAppName } from "../branding";
-import { brandGradient } from "../views";
+import { useAppName } from "../branding";
+import { BrandLogo, brandGradient } from "../views";
 import { SPINNER_RING, ensureSplashStyle, splashClass } from "./splashLook";
 
 /**

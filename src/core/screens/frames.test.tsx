@@ -93,6 +93,15 @@ describe("ListView's empty view", () => {
     );
     expect(frameHeight(container)).toBe(height);
   });
+
+  it("is not shown when the list gives none: the rows get the empty value", () => {
+    render(
+      <ListView value={none} pullToRefresh={false}>
+        {(rows) => <p>{`${rows.length} rows`}</p>}
+      </ListView>,
+    );
+    expect(screen.getByText("0 rows")).toBeTruthy();
+  });
 });
 
 describe("DetailScreen", () => {

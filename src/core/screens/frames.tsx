@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Box } from "@mui/material";
+import { Box, type SxProps, type Theme } from "@mui/material";
 import { appStore, refreshAll } from "../data";
 import { AsyncValueView, ChoiceChipBar, EmptyView, PullToRefresh, SkeletonKind, type AsyncValue } from "../views";
 import { ScreenPage } from "./ScreenPage";
@@ -19,9 +19,10 @@ export interface ListViewProps<T, V = string> {
   retry?: () => void;
   /**
    * The empty view's text (translated) and icon. It stands in a tall frame of its own, centred; `compact`
-   * drops the frame, for a list below other content that must stay where it is.
+   * drops the frame, for a list below other content that must stay where it is. Without it an empty
+   * value goes to the rows like any other.
    */
-  empty: { message: string; icon: ReactNode; compact?: boolean };
+  empty?: { message: string; icon: ReactNode; compact?: boolean };
   /** Whether the loaded value counts as empty; an array without items by default. */
   isEmpty?: (data: T) => boolean;
   /** Chips above the list; they stay while it loads. */
@@ -29,22 +30,30 @@ export interface ListViewProps<T, V = string> {
   /** Pull to refresh reloads every open loader; on by default. */
   pullToRefresh?: boolean;
   skeleton?: SkeletonKind;
+  /** The frame's own box (a tab's column padding): the skeleton and the error sit in it too. */
+  sx?: SxProps<Theme>;
   /** The rows of the loaded value. */
   children: (data: T) => ReactNode;
 }
 
 const emptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
 
-function Refreshable({ on, children }: { on: boolean; children: ReactNode }) {
-  return on ? <PullToRefresh onRefresh={() => refreshAll(appStore)}>{children}</PullToRefresh> : <>{children}</>;
+/** Pull to refresh over content with loaders of its own (each in a frame without one): reloads every open loader. */
+export function PullToRefreshAll({ children }: { children: ReactNode }) {
+  return <PullToRefresh onRefresh={() => refreshAll(appStore)}>{children}</PullToRefresh>;
+}
+
+function Frame({ refresh, sx, children }: { refresh: boolean; sx?: SxProps<Theme>; children: ReactNode }) {
+  const body = sx ? <Box sx={sx}>{children}</Box> : <>{children}</>;
+  return refresh ? <PullToRefreshAll>{body}</PullToRefreshAll> : body;
 }
 
 /** A list's body: filter chips, then the skeleton, the error (with "Try again"), the empty view or the rows. */
 export function ListView<T, V = string>(props: ListViewProps<T, V>) {
   const isEmpty = props.isEmpty ?? emptyArray;
-  const { filter } = props;
+  const { filter, empty } = props;
   return (
-    <Refreshable on={props.pullToRefresh !== false}>
+    <Frame refresh={props.pullToRefresh !== false} sx={props.sx}>
       {filter && (
         <Box sx={{ pt: 1 }}>
           <ChoiceChipBar options={filter.options} selected={filter.selected} onSelect={filter.onSelect} label={filter.label} />
@@ -55,16 +64,16 @@ export function ListView<T, V = string>(props: ListViewProps<T, V>) {
         skeleton={props.skeleton ?? SkeletonKind.list}
         retry={props.retry}
         data={(data: T) =>
-          isEmpty(data) ? (
-            <Box sx={props.empty.compact ? undefined : { minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <EmptyView icon={props.empty.icon} message={props.empty.message} />
+          empty && isEmpty(data) ? (
+            <Box sx={empty.compact ? undefined : { minHeight: 380, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <EmptyView icon={empty.icon} message={empty.message} />
             </Box>
           ) : (
             props.children(data)
           )
         }
       />
-    </Refreshable>
+    </Frame>
   );
 }
 
@@ -85,15 +94,17 @@ export interface DetailViewProps<T> {
   /** Pull to refresh reloads every open loader; on by default. */
   pullToRefresh?: boolean;
   skeleton?: SkeletonKind;
+  /** The frame's own box (a tab's column padding): the skeleton and the error sit in it too. */
+  sx?: SxProps<Theme>;
   children: (data: T) => ReactNode;
 }
 
 /** A record's body: the detail skeleton, the error (with "Try again"), or the record. */
 export function DetailView<T>(props: DetailViewProps<T>) {
   return (
-    <Refreshable on={props.pullToRefresh !== false}>
+    <Frame refresh={props.pullToRefresh !== false} sx={props.sx}>
       <AsyncValueView value={props.value} skeleton={props.skeleton ?? SkeletonKind.detail} retry={props.retry} data={props.children} />
-    </Refreshable>
+    </Frame>
   );
 }
 

@@ -11,4 +11,4 @@ export { InboxView, NotificationsScreen, readAllNotificationsAction, readNotific
 export { RoleTipsSheet, roleTips, showRoleTips, useGuidedTour, type RoleTip } from "./roleTips";
 export { currentUserProvider, notificationsProvider, pageProvider } from "./loaders";
 export { ScreenPage } from "./ScreenPage";
-export { DetailScreen, DetailView, ListScreen, ListView, type DetailViewProps, type ListFilter, type ListViewProps } from "./frames";
+export { DetailScreen, DetailView, ListScreen, ListView, PullToRefreshAll, type DetailViewProps, type ListFilter, type ListViewProps } from "./frames";

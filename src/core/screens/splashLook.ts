@@ -1,10 +1,10 @@
 // The splash screen's look as a style sheet of its own, free of React and the UI toolkit: the
 // start-up module draws the splash with it before either is loaded, and the splash screen the app
 // draws later (while the business profile reloads) has the same classes.
-import { DEFAULT_PRIMARY } from "../branding/profile";
+import { DEFAULT_PRIMARY } from "../records/businessProfile";
 import { logoMarkPath } from "../branding/logoMark";
 import { tonalSpotScheme, type Brightness } from "../theme/schemes";
-import { gradientFrom } from "../views/gradient";
+import { gradientFrom } from "../views/style/gradient";
 
 export const splashClass = {
   page: "splash",

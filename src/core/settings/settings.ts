@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { appStore, type Store } from "../data/appStore";
+import { appStore, type Store } from "../state/appStore";
 import { setUiLanguage } from "../i18n/language";
 
 export type AppLanguage = "id" | "en";

@@ -4,7 +4,7 @@ import { getUiLanguage } from "../i18n";
 import { loadInAppServer } from "../api/inAppServer";
 import { prepareStart } from "./startup";
 import { settingsProvider } from "./settings";
-import { appStore } from "../data/appStore";
+import { appStore } from "../state/appStore";
 
 describe("prepareStart", () => {
   it("seeds the first data set and the screens in the stored language, with the token registry on the device", async () => {

@@ -1,6 +1,6 @@
 import type { TokenVault } from "../../server";
 import { configureInAppServer } from "../api/inAppServer";
-import { browserTokenVault } from "../auth/tokenVault";
+import { browserTokenVault } from "../tokens/tokenVault";
 import { loadDictionary } from "../i18n/translate";
 import { loadSettings, settingsController, type AppSettings } from "./settings";
 

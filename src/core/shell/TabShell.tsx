@@ -1,7 +1,8 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
+import { Badge, BottomNavigation, BottomNavigationAction, Paper } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { ScreenPage } from "../screens/ScreenPage";
-import { visuallyHidden } from "../views/visuallyHidden";
+import { countedName, perTheme } from "../views";
 
 export interface ShellTab {
   /** Stable key of the tab (its panel keeps it). */
@@ -60,12 +61,16 @@ function useNavHeight(nav: { current: HTMLElement | null }) {
   }, [nav]);
 }
 
-// pinned to the corner: where the label's line ends it would widen the label past its tab
-const countForReaders = { ...visuallyHidden, left: 0, top: 0 } as const;
+// the shell's parts redraw at every tab switch and badge change: their styles are made once
+// the count is pinned to the corner: where the label's line ends it would widen the label past its tab
+const HiddenCount = styled("span")({ position: "absolute", left: 0, top: 0, width: 1, height: 1, padding: 0, margin: -1, border: 0, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" });
+const NavBar = styled(Paper)(perTheme((theme) => ({ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: theme.zIndex.appBar, paddingBottom: "env(safe-area-inset-bottom, 0px)" }))) as typeof Paper;
+const Panel = styled("div")({ flex: 1, display: "flex", flexDirection: "column", paddingBottom: navHeight, "&[hidden]": { display: "none" } });
+const FabSpot = styled("div")(perTheme((theme) => ({ position: "fixed", right: 16, bottom: `calc(${navHeight} + 16px)`, zIndex: theme.zIndex.speedDial })));
 
 /** The accessible name of a tab: its label, and the count when its badge shows one. */
 export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
-  return tab.badge && tab.badge > 0 ? `${tab.label} (${tab.badge})` : tab.label;
+  return countedName(tab.label, tab.badge);
 }
 
 /**
@@ -108,13 +113,7 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
   const tab = tabs[shown];
 
   const nav = (
-    <Paper
-      component="nav"
-      ref={navRef}
-      aria-label={props.label}
-      elevation={3}
-      sx={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar, pb: "env(safe-area-inset-bottom, 0px)" }}
-    >
+    <NavBar component="nav" ref={navRef} aria-label={props.label} elevation={3}>
       <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => select(value)}>
         {tabs.map((t, i) => (
           <BottomNavigationAction
@@ -123,7 +122,7 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
               <>
                 {t.label}
                 {/* the count is read with the label; the badge on the icon shows it */}
-                {t.badge !== undefined && t.badge > 0 && <Box component="span" sx={countForReaders}>{` (${t.badge})`}</Box>}
+                {t.badge !== undefined && t.badge > 0 && <HiddenCount>{` (${t.badge})`}</HiddenCount>}
               </>
             }
             value={i}
@@ -142,26 +141,19 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
           />
         ))}
       </BottomNavigation>
-    </Paper>
+    </NavBar>
   );
 
   return (
     <TabShellContext.Provider value={control}>
       <ScreenPage title={tab?.title ?? tab?.label ?? ""} actions={tab?.actions} home footer={nav}>
         {tabs.map((t, i) => (
-          <Box
-            key={t.key}
-            hidden={i !== shown}
-            data-tab={t.key}
-            sx={{ flex: 1, display: i === shown ? "flex" : "none", flexDirection: "column", pb: navHeight }}
-          >
+          <Panel key={t.key} hidden={i !== shown} data-tab={t.key}>
             {(allBuilt || i === shown) && t.panel}
-          </Box>
+          </Panel>
         ))}
         {tab?.fab && (
-          <Box sx={{ position: "fixed", right: 16, bottom: `calc(${navHeight} + 16px)`, zIndex: (theme) => theme.zIndex.speedDial }}>
-            {tab.fab}
-          </Box>
+          <FabSpot>{tab.fab}</FabSpot>
         )}
       </ScreenPage>
     </TabShellContext.Provider>

@@ -5,6 +5,7 @@ import ListRounded from "@mui/icons-material/ListRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import { useNavigate } from "react-router";
 import { ScreenPage } from "../screens/ScreenPage";
+import { useFormFields } from "../views/fields/form";
 import { TabShell } from "./TabShell";
 
 // Development pages of the browser tests (never built): a shell of stand-in tabs and a page it pushes.
@@ -19,10 +20,10 @@ function OpenPage() {
 }
 
 function LongTab() {
-  const [note, setNote] = useState("");
+  const form = useFormFields({ note: {} });
   return (
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
-      <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} />
+      <TextField label="Note" {...form.field("note")} />
       <Box component="ul" aria-label="Rows" sx={{ m: 0, p: 0, listStyle: "none" }}>
         {Array.from({ length: 80 }, (_, i) => (
           <Box component="li" key={i} sx={{ py: 1.5 }}>

@@ -1,7 +1,7 @@
 // A client that keeps every request and answers each with an empty map: for reading what a repository sends.
 import type { AdapterRequest, AdapterResponse } from "../../server";
 import { ApiClient } from "../api/ApiClient";
-import { MemoryTokenStore } from "../auth/tokenStore";
+import { MemoryTokenStore } from "../tokens/tokenStore";
 
 export function recordingClient(): { requests: AdapterRequest[]; api: ApiClient } {
   const requests: AdapterRequest[] = [];

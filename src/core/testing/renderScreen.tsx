@@ -14,6 +14,8 @@ import { routeObjects, type AppRoute } from "../router/routes";
 import { defaultSettings, settingsController, type AppLanguage } from "../settings";
 import { buildTheme } from "../theme";
 import { DialogHost, SnackHost } from "../views";
+// the whole app's table by default: a test reaches its screen by its route, as the app does
+import { appRoutes } from "../../routes";
 
 export interface RenderScreenOptions {
   /** The location the screen opens at ("/member/loan/3?x=1"). */
@@ -69,7 +71,7 @@ export async function renderScreen(options: RenderScreenOptions): Promise<Render
         { path: options.path ?? new URL(options.at, "http://x").pathname, element: <Suspense>{options.element}</Suspense> },
         { path: "*", element: null },
       ]
-    : routeObjects(options.routes);
+    : routeObjects(options.routes ?? appRoutes);
   const router = createMemoryRouter(routes, { initialEntries: entries, initialIndex: behind.length });
   const profile = BusinessProfile.defaults(language);
   const theme = buildTheme(profile.primaryColor, profile.accentColor, "light", language);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Hct, argbFromHex } from "@material/material-color-utilities";
-import { buildTheme } from "./buildTheme";
+import { buildTheme, themeFor } from "./buildTheme";
 
 describe("buildTheme", () => {
   test.each([
@@ -40,5 +40,28 @@ describe("buildTheme", () => {
     const texts = (language: "id" | "en") =>
       JSON.stringify(buildTheme("#0F7A4A", "#D9A520", "light", language).components?.MuiTablePagination?.defaultProps);
     expect(texts("id")).not.toBe(texts("en"));
+  });
+});
+
+describe("themeFor", () => {
+  test("gives the same theme again for the same colours, brightness and language, and its own theme to each other", () => {
+    const light = themeFor("#0F7A4A", "#D9A520", "light", "en");
+    expect(themeFor("#0F7A4A", "#D9A520", "light", "en")).toBe(light);
+    const others = [themeFor("#0F7A4A", "#D9A520", "dark", "en"), themeFor("#0F7A4A", "#D9A520", "light", "id"), themeFor("#1E5AA8", "#D9A520", "light", "en")];
+    for (const other of others) expect(other).not.toBe(light);
+    expect(others[0].palette.mode).toBe("dark");
+    expect(others[2].palette.primary.main).not.toBe(light.palette.primary.main);
+    // the language's texts of the toolkit's parts come with it
+    const pagination = (theme: typeof light) => JSON.stringify(theme.components?.MuiTablePagination?.defaultProps);
+    expect(pagination(others[1])).toBe(pagination(buildTheme("#0F7A4A", "#D9A520", "light", "id")));
+    expect(pagination(others[1])).not.toBe(pagination(light));
+  });
+
+  test("keeps a few themes only, building a dropped one anew when it is asked for again", () => {
+    const first = themeFor("#101010", "#D9A520", "light", "en");
+    for (let i = 0; i < 8; i++) themeFor(`#2020${String(i).padStart(2, "0")}`, "#D9A520", "light", "en");
+    const again = themeFor("#101010", "#D9A520", "light", "en");
+    expect(again).not.toBe(first);
+    expect(again.palette.primary.main).toBe(first.palette.primary.main);
   });
 });

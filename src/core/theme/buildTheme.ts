@@ -234,3 +234,22 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
     language === "en" ? enUS : idID,
   );
 }
+
+// a few themes are kept: a switch back (language, dark mode) finds its theme, and every style made
+// from it, again instead of building and serialising them anew
+const KEPT_THEMES = 8;
+const keptThemes = new Map<string, Theme>();
+
+/** `buildTheme`, built once per set of colours, brightness and language while it is among the last few used. */
+export function themeFor(primary: string, accent: string, brightness: Brightness, language: "id" | "en" = "id"): Theme {
+  const key = `${primary}|${accent}|${brightness}|${language}`;
+  let theme = keptThemes.get(key);
+  if (theme) {
+    keptThemes.delete(key);
+  } else {
+    theme = buildTheme(primary, accent, brightness, language);
+    if (keptThemes.size >= KEPT_THEMES) keptThemes.delete(keptThemes.keys().next().value as string);
+  }
+  keptThemes.set(key, theme);
+  return theme;
+}

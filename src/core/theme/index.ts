@@ -1,2 +1,2 @@
-export { buildTheme, surfaceColors, tonalSpotScheme, type Brightness } from "./buildTheme";
+export { buildTheme, themeFor, surfaceColors, tonalSpotScheme, type Brightness } from "./buildTheme";
 export { hasTonalSpotScheme, loadColourUtilities } from "./schemes";

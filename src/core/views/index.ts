@@ -9,7 +9,7 @@ export {
   skeletonKindText,
   skeletonRowWidths,
   type AsyncValue,
-} from "./status";
+} from "./feedback/status";
 export {
   CONTENT_MAX_WIDTH,
   contentColumn,
@@ -26,32 +26,25 @@ export {
   lateTextColor,
   twoLines,
   type StatusTone,
-} from "./layout";
-export { brandColor, brandGradient } from "./gradient";
-export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./colors";
-export { focusRing, insetFocusRing, schemeColors } from "./themeColors";
-export { SnackHost, showSnack } from "./snack";
-export { DialogHost, openModal, showConfirm, type ModalProps } from "./dialogs";
-export { BottomSheet, type BottomSheetProps } from "./sheet";
-export { callPhone, mailtoLink, openUrl, openWhatsApp, phoneDigits, whatsAppLink } from "./links";
-export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./receipt";
-export {
-  AmountField,
-  ChoiceChipBar,
-  FIRST_SELECTABLE_DATE,
-  InitialsAvatar,
-  MenuTile,
-  PERIOD_PRESETS,
-  PeriodSelector,
-  STAR_COLOR,
-  StarRating,
-  amountText,
-  initialsOf,
-  quickAmounts,
-} from "./inputs";
-export { MenuCard, MenuRow, NavRow } from "./menu";
-export { FormColumn, useFormFields, type FieldProps, type FieldSpec, type FormFields } from "./form";
-export { ApplicationStepTracker, applicationTrackerSteps, type TrackerStep, type TrackerStepState } from "./ApplicationStepTracker";
+} from "./layout/layout";
+export { brandColor, brandGradient } from "./style/gradient";
+export { ERROR_RED, STATUS_AMBER, STATUS_GREEN, alpha, mixColors } from "./style/colors";
+export { focusRing, insetFocusRing, schemeColors } from "./style/themeColors";
+export { bodyText, drawnNearScreen, oncePerKey, perTheme } from "./style/rowStyles";
+export { SnackHost, showSnack } from "./feedback/snack";
+export { DialogHost, openModal, showConfirm, type ModalProps } from "./feedback/dialogs";
+export { BottomSheet, type BottomSheetProps } from "./feedback/sheet";
+export { callPhone, mailtoLink, openUrl, openWhatsApp, phoneDigits, whatsAppLink } from "./device/links";
+export { ReceiptSheet, receiptCopyText, showReceipt, type Receipt, type ReceiptLine } from "./feedback/receipt";
+export { AmountField, amountText, quickAmounts } from "./fields/amountField";
+export { ChoiceChipBar } from "./fields/chips";
+export { FIRST_SELECTABLE_DATE, PERIOD_PRESETS, PeriodSelector } from "./fields/periods";
+export { STAR_COLOR, StarRating } from "./fields/stars";
+export { MenuTile } from "./fields/switchRow";
+export { InitialsAvatar, initialsOf } from "./rows/avatar";
+export { MenuCard, MenuRow, NavRow } from "./rows/menu";
+export { FormColumn, useFormFields, type FieldMessage, type FieldOptions, type FieldProps, type FieldValues, type FormFields } from "./fields/form";
+export { ApplicationStepTracker, applicationTrackerSteps, type TrackerStep, type TrackerStepState } from "./rows/ApplicationStepTracker";
 export {
   SavingsTransactionTile,
   StatementMovementRow,
@@ -59,10 +52,14 @@ export {
   savingsTransactionReceiptLines,
   showSavingsTransactionReceipt,
   signedTransactionAmount,
-} from "./savingsRows";
-export { loanPaymentReceiptLines, showLoanPaymentReceipt, type LoanPaymentReceiptOptions } from "./loanPaymentReceipt";
-export { useCountUp, easeOutCubic, cubicBezier, linearEasing, prefersReducedMotion, type CountUpOptions } from "./useCountUp";
-export { showInputDialog, type InputDialogOptions } from "./inputDialog";
-export { ErrorBoundary } from "./boundary";
-export { visuallyHidden } from "./visuallyHidden";
-export { InstallmentRow, LoanPaymentRow } from "./loanRows";
+} from "./rows/savingsRows";
+export { loanPaymentReceiptLines, showLoanPaymentReceipt, type LoanPaymentReceiptOptions } from "./rows/loanPaymentReceipt";
+export { useCountUp, easeOutCubic, cubicBezier, linearEasing, prefersReducedMotion, type CountUpOptions } from "./style/useCountUp";
+export { showInputDialog, type InputDialogOptions } from "./feedback/inputDialog";
+export { ErrorBoundary } from "./feedback/boundary";
+export { visuallyHidden } from "./style/visuallyHidden";
+export { InstallmentRow, LoanPaymentRow } from "./rows/loanRows";
+export { SearchField } from "./fields/SearchField";
+export { TopTabs } from "./layout/TopTabs";
+export { ShellActions, countedName } from "./layout/ShellActions";
+export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter } from "./layout/BrandViews";

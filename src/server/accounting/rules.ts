@@ -1,6 +1,7 @@
 // Double-entry books: the fixed chart of accounts, the one posting operation and account totals.
 import { dateText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
+import { leadingRows } from "../lib/order";
 import { MAX_MONEY } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
 import type { Channel, JournalEntryRow, JournalLine, SavingsType } from "../store/rows";
@@ -175,10 +176,7 @@ export function journalEntryJson(store: ServerStore, entry: JournalEntryRow) {
 /** The latest entries, newest date first and, within a date, highest id first; at most 500. */
 export function latestJournals(store: ServerStore, limit: number) {
   const n = Math.max(0, Math.min(limit, 500));
-  return [...store.journal]
-    .sort((a, b) => byDateThenId(b, a))
-    .slice(0, n)
-    .map((e) => journalEntryJson(store, e));
+  return leadingRows(store.journal, n, (a, b) => byDateThenId(b, a)).map((e) => journalEntryJson(store, e));
 }
 
 /** The general ledger of one account: every line on it, oldest first, with the running balance on its normal side. */
@@ -188,7 +186,8 @@ export function generalLedger(store: ServerStore, code: string) {
   const sign = debitNormal(account.type) ? 1n : -1n;
   let balance = 0n;
   const rows: { date: string; memo: string; debit: number; credit: number; balance: number }[] = [];
-  for (const entry of [...store.journal].sort(byDateThenId)) {
+  // only the entries on the account are put in order
+  for (const entry of store.journal.filter((e) => e.lines.some(([line]) => line === code)).sort(byDateThenId)) {
     for (const [line, debit, credit] of entry.lines) {
       if (line !== code) continue;
       balance += sign * (BigInt(debit) - BigInt(credit));

@@ -1,5 +1,5 @@
 // Administration: settings, templates, pages, the business profile, FAQ, audit log and broadcasts.
-import { isInAppPath, isInlineImage, isMailAddress } from "../lib/addresses";
+import { isInAppPath, isInlineImage, isMailAddress, whatsappLink } from "../lib/addresses";
 import { badRequest, notFound } from "../lib/errors";
 import { hasOwn, ownMap, type Json, type JsonMap } from "../lib/params";
 import type { ServerStore } from "../store/ServerStore";
@@ -101,11 +101,6 @@ export function putPage(store: ServerStore, slug: string, texts: TitledText): Re
 
 // ---- business profile
 
-/** The chat link of a phone number: its digits after the service's address, or null without digits. */
-export function whatsappLink(number: Json | undefined): string | null {
-  const digits = number === null || number === undefined ? "" : String(number).replace(/\D/g, "");
-  return digits === "" ? null : `https://wa.me/${digits}`;
-}
 
 /** A profile edit: the profile keys sent, with their values as sent, and the opening hours when sent. */
 export interface ProfileChanges {

@@ -2,6 +2,7 @@
 import { scrypt, scryptAsync } from "@noble/hashes/scrypt.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, hexToBytes, utf8ToBytes } from "@noble/hashes/utils.js";
+import { runSampleHashingLater } from "./hashingTime";
 
 /** log2 of scrypt's N: about 20-40 ms per hash here, so one sign-in stays well under 50 ms. */
 const LOG_N = 13;
@@ -82,13 +83,7 @@ export function sampleHash(password: string, username = ""): string {
   return `sample$${index}`;
 }
 
-type LaterRunner = (work: () => Promise<void>) => void;
-let runLater: LaterRunner = (work) => void setTimeout(() => void work(), 0);
-
-/** Where a sample account's salted hash is made once its first check has passed (the app hands it its idle time). */
-export function runSampleHashingWith(runner: LaterRunner): void {
-  runLater = runner;
-}
+export { runSampleHashingWith } from "./hashingTime";
 
 /**
  * A sample account's password check. Once its hash exists, the usual check. Before that, the offered
@@ -102,7 +97,7 @@ function verifySample(password: string, index: number): boolean {
   const right = constantTimeEqual(sha256(utf8ToBytes(password)), sha256(utf8ToBytes(sample.password)));
   if (right && !sample.hashing) {
     sample.hashing = true;
-    runLater(async () => {
+    runSampleHashingLater(async () => {
       const salt = randomBytes(SALT_BYTES);
       const key = await scryptAsync(utf8ToBytes(sample.password), salt, { N: 2 ** LOG_N, r: R, p: P, dkLen: KEY_BYTES, asyncTick: 8 });
       sample.hash = formatHash(salt, key);

@@ -1,6 +1,6 @@
 // Field collection: the day's tasks and route, collections, hand-overs and their verification.
 import { postJournal } from "../accounting/rules";
-import { dateText, daysBetween, nowSeconds, onOrBeforeDay, timestampText } from "../lib/dates";
+import { addDays, dateText, daysBetween, nowSeconds, startOfDay, timestampText } from "../lib/dates";
 import { badRequest, conflict, notFound } from "../lib/errors";
 import type { JsonMap } from "../lib/params";
 import { applyLoanPayment, loanAsOfToday, daysOverdue, loanById, paymentJson } from "../loans/rules";
@@ -34,11 +34,11 @@ export function routeMembers(store: ServerStore, collectorId: number): MemberRow
 
 const leftToPay = (i: LoanRow["installments"][number]) => i.principal - i.paid_principal + i.interest - i.paid_interest;
 
-/** A loan's task, read from late fees already brought up to the day. */
-function installmentTask(member: MemberRow, loan: LoanRow, today: Date): CollectorTask | null {
+/** A loan's task, read from late fees already brought up to the day; `dayEnd` is the next midnight's time. */
+function installmentTask(member: MemberRow, loan: LoanRow, today: Date, dayEnd: number): CollectorTask | null {
   let due = 0;
   for (const i of loan.installments) {
-    if (onOrBeforeDay(i.due_date, today)) due += leftToPay(i);
+    if (i.due_date.getTime() < dayEnd) due += leftToPay(i);
     due += penaltyDue(i);
   }
   const open = loan.installments.filter((i) => i.status !== "paid");
@@ -64,20 +64,25 @@ function installmentTask(member: MemberRow, loan: LoanRow, today: Date): Collect
 }
 
 /** What to collect today: due, overdue and soon-due instalments, and the month's required savings. Raises late fees first. */
-export function collectorTasks(store: ServerStore, collectorId: number): CollectorTask[] {
+export function collectorTasks(store: ServerStore, collectorId: number, members = routeMembers(store, collectorId)): CollectorTask[] {
   const today = store.today;
-  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+  // on or before the day: before the next midnight (reckoned once, not per instalment)
+  const dayEnd = addDays(startOfDay(today), 1).getTime();
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
+  // one pass over each table for the route's members: their active loans in store order, and who paid this month's required savings
+  const activeLoans = new Map<number, LoanRow[]>(members.map((m) => [m.id, []]));
+  for (const loan of store.loans) if (loan.status === "active") activeLoans.get(loan.member_id)?.push(loan);
+  const paidWajib = new Set<number>();
+  for (const t of store.savingsTransactions) {
+    if (t.type === "wajib" && t.kind === "deposit" && t.created_at.getTime() >= monthStart && activeLoans.has(t.member_id)) paidWajib.add(t.member_id);
+  }
   const tasks: CollectorTask[] = [];
-  for (const member of routeMembers(store, collectorId)) {
-    for (const loan of store.loans) {
-      if (loan.member_id !== member.id || loan.status !== "active") continue;
-      const task = installmentTask(member, loanAsOfToday(store, loan), today);
+  for (const member of members) {
+    for (const loan of activeLoans.get(member.id)!) {
+      const task = installmentTask(member, loanAsOfToday(store, loan), today, dayEnd);
       if (task) tasks.push(task);
     }
-    const paidWajib = store.savingsTransactions.some(
-      (t) => t.member_id === member.id && t.type === "wajib" && t.kind === "deposit" && t.created_at.getTime() >= monthStart.getTime(),
-    );
-    if (!paidWajib) {
+    if (!paidWajib.has(member.id)) {
       tasks.push({
         kind: "savings",
         member_id: member.id,
@@ -97,8 +102,9 @@ export function collectorTasks(store: ServerStore, collectorId: number): Collect
 }
 
 export function planCollectorRoute(store: ServerStore, collectorId: number) {
-  const members = new Map(routeMembers(store, collectorId).map((m) => [m.id, m]));
-  return planRoute(collectorTasks(store, collectorId), (task) => {
+  const route = routeMembers(store, collectorId);
+  const members = new Map(route.map((m) => [m.id, m]));
+  return planRoute(collectorTasks(store, collectorId, route), (task) => {
     const m = members.get(task.member_id);
     // only a real pair of numbers is a position; anything else puts the stop among the unlocated
     return m && typeof m.lat === "number" && typeof m.lng === "number" && Number.isFinite(m.lat) && Number.isFinite(m.lng) ? { lat: m.lat, lng: m.lng } : null;

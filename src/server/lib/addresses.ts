@@ -21,3 +21,9 @@ export const isInlineImage = (text: string) => INLINE_IMAGE.test(text);
 
 /** A path of the app's own site ("/media/logo.png" or "media/logo.png"), never another host. */
 export const isInAppPath = (text: string) => IN_APP_PATH.test(text);
+
+/** The chat link of a phone number: its digits after the service's address, or null without digits. */
+export function whatsappLink(number: unknown): string | null {
+  const digits = number === null || number === undefined ? "" : String(number).replace(/\D/g, "");
+  return digits === "" ? null : `https://wa.me/${digits}`;
+}

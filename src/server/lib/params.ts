@@ -1,5 +1,6 @@
 import { parseDateOnly, readPeriodDate } from "./dates";
 import { badRequest } from "./errors";
+import { leadingRows } from "./order";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -86,15 +87,29 @@ export interface Page<T> {
   page_size: number;
 }
 
-/** The server's page object: page 1 and 20 rows unless asked, at most 200 rows; a negative size gives an empty page. */
-export function paginate<T>(list: T[], query: QueryReader): Page<T> {
+/** The page asked for: page 1 and 20 rows unless asked, at most 200 rows; a negative size gives an empty page. */
+function pageAsked(query: QueryReader): { size: number; page: number; start: number } {
   let size = query.lenientIntOr("page_size", 20);
   if (size > 200) size = 200;
   let page = query.lenientIntOr("page", 1);
   if (page < 1) page = 1;
-  const start = (page - 1) * Math.max(size, 0);
+  return { size, page, start: (page - 1) * Math.max(size, 0) };
+}
+
+/** The server's page object over a list in its order. */
+export function paginate<T>(list: T[], query: QueryReader): Page<T> {
+  const { size, page, start } = pageAsked(query);
   const items = size <= 0 ? [] : list.slice(start, start + size);
   return { items, total: list.length, page, page_size: size };
+}
+
+/** The same page of the kept rows in the order of `compare`, putting in order only the rows up to the page's end. */
+export function paginateInOrder<T>(rows: readonly T[], compare: (a: T, b: T) => number, keep: (row: T) => boolean, query: QueryReader): Page<T> {
+  const { size, page, start } = pageAsked(query);
+  let total = 0;
+  for (const row of rows) if (keep(row)) total += 1;
+  const items = size <= 0 ? [] : leadingRows(rows, start + size, compare, keep).slice(start);
+  return { items, total, page, page_size: size };
 }
 
 /** A prototype-free copy of a record of text keys. */

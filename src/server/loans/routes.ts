@@ -91,7 +91,11 @@ export const loanRoutes: AreaRoutes = {
       return loanJson(req.store, loan, true);
     }),
 
-    "GET /loans": staffOnly(VIEWERS, (req) => paginate(listLoans(req.store, { status: req.query.text("status"), memberId: req.query.lenientInt("member_id"), overdue: req.query.flag("overdue") }).map((l) => loanJson(req.store, l)), req.query)),
+    "GET /loans": staffOnly(VIEWERS, (req) => {
+      // every listed loan's late fees are raised; only the page's loans are viewed
+      const page = paginate(listLoans(req.store, { status: req.query.text("status"), memberId: req.query.lenientInt("member_id"), overdue: req.query.flag("overdue") }), req.query);
+      return { ...page, items: page.items.map((l) => loanJson(req.store, l)) };
+    }),
     "GET /loans/:id": staffOnly(VIEWERS, (req) => {
       const loan = loanOfPath(req);
       return { ...loanJson(req.store, loan, true), payoff: computePayoffQuote(loan, req.store.today) };

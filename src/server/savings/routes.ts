@@ -1,15 +1,16 @@
 import { COUNTER, ownMember, staffOnly, VIEWERS } from "../guards";
-import { paginate } from "../lib/params";
+import { newestFirst } from "../lib/dates";
+import { paginateInOrder } from "../lib/params";
 import { memberSummary } from "../members/rules";
 import type { AreaRoutes } from "../routes";
 import type { RouteRequest } from "../routing";
 import {
   counterDeposit,
   counterWithdrawal,
-  listSavings,
   memberSavings,
   memberWithdrawal,
   savingsBalances,
+  savingsMatch,
   savingsTransactionJson,
   type CounterMovement,
 } from "./rules";
@@ -44,7 +45,8 @@ export const savingsRoutes: AreaRoutes = {
       return savingsTransactionJson(counterWithdrawal(req.store, req.store.memberById(req.body.lenientInt("member_id")), movement));
     }),
     "GET /savings/transactions": staffOnly(VIEWERS, (req) => {
-      const page = paginate(listSavings(req.store, { memberId: req.query.lenientInt("member_id"), type: req.query.text("type") }), req.query);
+      const matches = savingsMatch({ memberId: req.query.lenientInt("member_id"), type: req.query.text("type") });
+      const page = paginateInOrder(req.store.savingsTransactions, newestFirst, matches, req.query);
       return { ...page, items: page.items.map(savingsTransactionJson) };
     }),
   },

@@ -2,6 +2,7 @@
 import { CASH_ACCOUNT, SAVINGS_ACCOUNT, postJournal } from "../accounting/rules";
 import { atHour, compactDate, newestFirst, nowSeconds, timestampText } from "../lib/dates";
 import { badRequest } from "../lib/errors";
+import { leadingRows } from "../lib/order";
 import type { ServerStore } from "../store/ServerStore";
 import { CHANNELS, SAVINGS_TYPES, type Channel, type MemberRow, type SavingsTransactionRow, type SavingsType } from "../store/rows";
 
@@ -140,20 +141,20 @@ export function memberWithdrawal(store: ServerStore, member: MemberRow, amount: 
   return postSavingsTransaction(store, member, "sukarela", "withdrawal", amount, note, { channel: "transfer" });
 }
 
-/** All members' movements matching the optional member and type filters, newest first. */
-export function listSavings(store: ServerStore, filter: { memberId: number | null; type: string | null }): SavingsTransactionRow[] {
+export interface SavingsFilter {
+  memberId: number | null;
+  type: string | null;
+}
+
+/** Whether a movement matches the optional member and type filters of the staff's list (newest first, `newestFirst`). */
+export function savingsMatch(filter: SavingsFilter): (t: SavingsTransactionRow) => boolean {
   const { memberId, type } = filter;
-  return store.savingsTransactions
-    .filter((t) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type))
-    .sort(newestFirst);
+  return (t) => (memberId === null || t.member_id === memberId) && (type === null || t.type === type);
 }
 
 /** The member's own movements, newest first, at most 100. */
 export function memberSavings(store: ServerStore, member: MemberRow, type: string | null): SavingsTransactionRow[] {
-  return store.savingsTransactions
-    .filter((t) => t.member_id === member.id && (type === null || t.type === type))
-    .sort(newestFirst)
-    .slice(0, 100);
+  return leadingRows(store.savingsTransactions, 100, newestFirst, (t) => t.member_id === member.id && (type === null || t.type === type));
 }
 
 export const savingsBalances = (member: MemberRow) => SAVINGS_TYPES.map((type) => ({ type, balance: member.savings[type] }));

@@ -1,8 +1,15 @@
 // The reference tables of a sample store: profile, settings, products, pages, FAQ, templates,
 // coupons and the compliance checklist, copied from the data set with their seeded dates.
-import { whatsappLink } from "../admin/rules";
+import { whatsappLink } from "../lib/addresses";
 import { addDays, dateText, nowSeconds, timestampText } from "../lib/dates";
-import type { ServerStore } from "../store/ServerStore";
+import { ServerStore, type Language } from "../store/ServerStore";
+
+/** A new store of the language with its reference tables only. */
+export function referenceStore(language: Language): ServerStore {
+  const store = new ServerStore(language);
+  seedReferenceTables(store);
+  return store;
+}
 
 export function seedReferenceTables(store: ServerStore): void {
   const data = store.sampleData;

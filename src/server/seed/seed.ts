@@ -14,7 +14,7 @@ import { recalculateShu, shuPoolAmounts } from "../shu/rules";
 import { ServerStore, type Language } from "../store/ServerStore";
 import { newMember, newShuPeriod, newUser, type MemberRow, type Role, type SavingsType, type UserRow } from "../store/rows";
 import type { StaffRole } from "./data";
-import { seedReferenceTables } from "./reference";
+import { referenceStore, seedReferenceTables } from "./reference";
 
 const STAFF_ORDER: StaffRole[] = ["admin", "manager", "teller", "collector", "board"];
 const PARK_MILLER = 2147483647;
@@ -52,8 +52,7 @@ export function seededStore(language: Language): ServerStore {
  * once that step has run.
  */
 export function stagedSeededStore(language: Language): { store: ServerStore; rest: () => void } {
-  const store = new ServerStore(language);
-  seedReferenceTables(store);
+  const store = referenceStore(language);
   return { store, rest: () => seedHistory(store) };
 }
 
@@ -64,7 +63,7 @@ export function seedStore(store: ServerStore): void {
 }
 
 /** Everything after the reference tables: people, money, loans, care and the inbox; fixes every id. */
-function seedHistory(store: ServerStore): void {
+export function seedHistory(store: ServerStore): void {
   const data = store.sampleData;
   const texts = data.texts;
   const today = store.today;

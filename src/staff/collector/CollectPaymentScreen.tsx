@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Box, Button, IconButton, Stack, TextField, Typography, useTheme } from "@mui/material";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import PhoneRounded from "@mui/icons-material/PhoneRounded";
@@ -8,7 +7,7 @@ import { translate, useTr } from "../../core/i18n";
 import { parseAmount, type RouteStop } from "../../core/records";
 import { collectorRepositoryProvider, type CollectionInput } from "../../core/repositories";
 import { ScreenPage } from "../../core/screens/ScreenPage";
-import { AmountField, AppCard, ChoiceChipBar, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showSnack } from "../../core/views";
+import { AmountField, AppCard, ChoiceChipBar, InfoRow, InitialsAvatar, callPhone, focusRing, schemeColors, showSnack, useFormFields } from "../../core/views";
 import { stopPurpose } from "./RouteStopCard";
 
 type SavingsKind = "wajib" | "sukarela";
@@ -18,18 +17,17 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
   const tr = useTr();
   const theme = useTheme();
   const hint = schemeColors(theme).hint;
-  const [amount, setAmount] = useState(String(stop.amountDue));
-  const [note, setNote] = useState("");
-  const [kind, setKind] = useState<SavingsKind>("wajib");
-  const instalment = stop.kind === "installment";
+  const form = useFormFields({ amount: { initial: String(stop.amountDue) }, note: {}, kind: { initial: "wajib" as SavingsKind } });
+  const { kind } = form.values;
+  const installment = stop.kind === "installment";
   const collect = useAction((input: CollectionInput) => appStore.get(collectorRepositoryProvider).recordCollection(input), {
     receipt: (done) => ({
-      title: instalment ? tr("Instalment receipt") : tr("Deposit receipt"),
+      title: installment ? tr("Instalment receipt") : tr("Deposit receipt"),
       receiptNumber: done.receiptNo,
       time: done.createdAt,
       lines: [
         [tr("Member"), `${stop.memberName} (${stop.memberNo})`],
-        instalment ? [tr("Loan"), stop.loanNumber] : [tr("Account"), savingsKindLabel(kind)],
+        installment ? [tr("Loan"), stop.loanNumber] : [tr("Account"), savingsKindLabel(kind)],
         [tr("Amount"), formatMoney(done.amount)],
         [tr("Channel"), channelLabel("collector")],
       ],
@@ -38,14 +36,14 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
   });
 
   const submit = () => {
-    const value = parseAmount(amount);
+    const value = parseAmount(form.values.amount);
     if (value <= 0) {
       showSnack(translate("Enter an amount"), { error: true });
       return;
     }
-    const trimmed = note.trim();
+    const trimmed = form.texts.note;
     void collect.run(
-      instalment && stop.loanId !== null
+      installment && stop.loanId !== null
         ? { loanId: stop.loanId, amount: value, note: trimmed }
         : { memberId: stop.memberId, savingsType: kind, amount: value, note: trimmed },
     );
@@ -71,7 +69,7 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
           <InfoRow label={tr("Amount due")} value={formatMoney(stop.amountDue)} emphasis />
           {stop.daysOverdue > 0 && <InfoRow label={tr("Overdue")} value={tr("{n} days", { n: stop.daysOverdue })} />}
         </AppCard>
-        {!instalment && (
+        {!installment && (
           <ChoiceChipBar<SavingsKind>
             flush
             label={tr("Account")}
@@ -80,11 +78,11 @@ export function CollectPaymentScreen({ stop }: { stop: RouteStop }) {
               ["sukarela", savingsKindLabel("sukarela")],
             ]}
             selected={kind}
-            onSelect={setKind}
+            onSelect={(value) => form.set("kind", value)}
           />
         )}
-        <AmountField value={amount} onChange={setAmount} />
-        <TextField label={tr("Note (optional)")} value={note} onChange={(e) => setNote(e.target.value)} />
+        <AmountField {...form.field("amount")} />
+        <TextField label={tr("Note (optional)")} {...form.field("note")} />
         <Button variant="contained" size="large" startIcon={<CheckRounded />} disabled={collect.busy} onClick={submit}>
           {tr("Record payment")}
         </Button>

@@ -2,12 +2,13 @@ import { useState } from "react";
 import { Box, Button, Stack, Typography, useTheme } from "@mui/material";
 import HandshakeRounded from "@mui/icons-material/HandshakeRounded";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import { appStore, refreshAll, useAction, useLoader } from "../../core/data";
+import { appStore, useAction, useLoader } from "../../core/data";
 import { formatMoney } from "../../core/format";
 import { translate, useTr } from "../../core/i18n";
 import { parseAmount, type CollectorSummary } from "../../core/records";
 import { collectorRepositoryProvider } from "../../core/repositories";
-import { AmountField, AppCard, AsyncValueView, EmptyView, InfoRow, PullToRefresh, SectionHeader, SkeletonKind, brandGradient, showConfirm } from "../../core/views";
+import { DetailView } from "../../core/screens/frames";
+import { AmountField, AppCard, EmptyView, InfoRow, SectionHeader, SkeletonKind, brandGradient, showConfirm, useFormFields } from "../../core/views";
 import { collectorSummaryProvider } from "./loaders";
 
 /** The question asked before a hand-over; a difference from the expected cash is spelt out. */
@@ -24,11 +25,9 @@ export function handOverQuestion(expected: number, amount: number): string {
 export function CollectorCashTab() {
   const summary = useLoader(collectorSummaryProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <Box sx={{ px: 2, pb: 3 }}>
-        <AsyncValueView value={summary} skeleton={SkeletonKind.cards} data={(value) => <CashBody summary={value} />} />
-      </Box>
-    </PullToRefresh>
+    <DetailView value={summary} skeleton={SkeletonKind.cards} sx={{ px: 2, pb: 3 }}>
+      {(value) => <CashBody summary={value} />}
+    </DetailView>
   );
 }
 
@@ -37,11 +36,14 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
   const theme = useTheme();
   // filled from the summary, again after each hand-over, and whenever the cash on hand changes
   // before the collector typed (the tab stays alive under the collect screen)
-  const [amount, setAmount] = useState<{ text: string; typed: boolean; from: number | null }>({ text: "", typed: false, from: null });
-  const stale = !amount.typed && amount.from !== summary.unsettledTotal;
-  const text = stale ? String(summary.unsettledTotal) : amount.text;
-  if (stale) setAmount({ text, typed: false, from: summary.unsettledTotal });
-  const refill = () => setAmount({ text: "", typed: false, from: null });
+  const form = useFormFields({ amount: {} });
+  // the cash figure the field was last filled from; "typed" once the collector typed
+  const [filledFrom, setFilledFrom] = useState<number | "typed" | null>(null);
+  if (filledFrom !== "typed" && filledFrom !== summary.unsettledTotal) {
+    setFilledFrom(summary.unsettledTotal);
+    form.fill({ amount: String(summary.unsettledTotal) });
+  }
+  const refill = () => setFilledFrom(null);
   const record = useAction((handed: number) => appStore.get(collectorRepositoryProvider).recordHandOver(handed), {
     confirm: (handed) => showConfirm(translate("Hand over cash"), handOverQuestion(summary.unsettledTotal, handed)),
     success: translate("Hand-over recorded. The teller will verify it."),
@@ -50,11 +52,12 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
   });
 
   const handOver = async () => {
-    const handed = parseAmount(text);
+    const handed = parseAmount(form.values.amount);
     if (handed <= 0) return;
     await record.run(handed);
   };
 
+  const amountField = form.field("amount", tr("Count the cash. Any difference is recorded."));
   return (
     <Stack spacing={1.5} sx={{ pt: 1 }}>
       <Box sx={{ borderRadius: "16px", p: "18px", color: "#FFFFFF", background: brandGradient(theme) }}>
@@ -70,7 +73,14 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
       <SectionHeader title={tr("Hand over to the teller")} />
       {summary.unsettledTotal !== 0 ? (
         <>
-          <AmountField label={tr("Cash handed over")} note={tr("Count the cash. Any difference is recorded.")} value={text} onChange={(t) => setAmount({ text: t, typed: true, from: summary.unsettledTotal })} />
+          <AmountField
+            label={tr("Cash handed over")}
+            {...amountField}
+            onChange={(event) => {
+              setFilledFrom("typed");
+              amountField.onChange(event);
+            }}
+          />
           <Button variant="contained" size="large" startIcon={<HandshakeRounded />} disabled={record.busy} onClick={() => void handOver()}>
             {tr("Hand over cash")}
           </Button>

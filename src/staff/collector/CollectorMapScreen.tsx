@@ -6,8 +6,8 @@ import { useLoader } from "../../core/data";
 import { formatMoney, realNumberText } from "../../core/format";
 import { useTr } from "../../core/i18n";
 import type { RoutePlan, RouteStop } from "../../core/records";
-import { ScreenPage } from "../../core/screens/ScreenPage";
-import { AppCard, AsyncValueView, SkeletonKind, schemeColors } from "../../core/views";
+import { DetailScreen } from "../../core/screens/frames";
+import { AppCard, SkeletonKind, schemeColors } from "../../core/views";
 import { collectorRouteProvider } from "./loaders";
 import { RouteMapView } from "./RouteMapView";
 import { kmOneDecimal, sameStop } from "./routeMap";
@@ -17,11 +17,9 @@ export function CollectorMapScreen() {
   const tr = useTr();
   const route = useLoader(collectorRouteProvider);
   return (
-    <ScreenPage title={tr("Route map")}>
-      <Box sx={{ px: 2, pb: 3 }}>
-        <AsyncValueView value={route} skeleton={SkeletonKind.list} data={(plan) => <MapBody plan={plan} />} />
-      </Box>
-    </ScreenPage>
+    <DetailScreen title={tr("Route map")} value={route} skeleton={SkeletonKind.list} pullToRefresh={false} sx={{ px: 2, pb: 3 }}>
+      {(plan) => <MapBody plan={plan} />}
+    </DetailScreen>
   );
 }
 

@@ -10,7 +10,7 @@ import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
 import { useBusinessProfile } from "../../core/branding";
 import { useTr } from "../../core/i18n";
-import { LanguageToggle } from "../../core/i18n/LanguageToggle";
+import { LanguageToggle } from "../../core/views/fields/LanguageToggle";
 import { confirmLogOut } from "../../core/screens/SettingsScreen";
 import { settingsController, settingsProvider } from "../../core/settings";
 import { AppCard, InitialsAvatar, MenuCard, MenuRow, MenuTile, NavRow } from "../../core/views";

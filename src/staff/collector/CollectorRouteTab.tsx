@@ -5,11 +5,12 @@ import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
 import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { useNavigate } from "react-router";
-import { refreshAll, useLoader } from "../../core/data";
+import { useLoader } from "../../core/data";
 import { formatMoney } from "../../core/format";
 import { useTr } from "../../core/i18n";
 import type { RoutePlan } from "../../core/records";
-import { AsyncValueView, ChoiceChipBar, EmptyView, PullToRefresh, STATUS_AMBER, SectionHeader, SkeletonKind, StatTile } from "../../core/views";
+import { DetailView } from "../../core/screens/frames";
+import { ChoiceChipBar, EmptyView, STATUS_AMBER, SectionHeader, SkeletonKind, StatTile } from "../../core/views";
 import { collectorRouteProvider, collectorSummaryProvider } from "./loaders";
 import { RouteMapView } from "./RouteMapView";
 import { RouteStopCard } from "./RouteStopCard";
@@ -19,11 +20,9 @@ import { kmOneDecimal, stopPasses, type StopFilter } from "./routeMap";
 export function CollectorRouteTab() {
   const route = useLoader(collectorRouteProvider);
   return (
-    <PullToRefresh onRefresh={() => refreshAll()}>
-      <Box sx={{ px: 2, pb: 3 }}>
-        <AsyncValueView value={route} skeleton={SkeletonKind.cards} retry={route.reload} data={(plan) => <RouteBody plan={plan} />} />
-      </Box>
-    </PullToRefresh>
+    <DetailView value={route} skeleton={SkeletonKind.cards} retry={route.reload} sx={{ px: 2, pb: 3 }}>
+      {(plan) => <RouteBody plan={plan} />}
+    </DetailView>
   );
 }
 

@@ -1,17 +1,14 @@
-import { IconButton } from "@mui/material";
 import AltRouteOutlined from "@mui/icons-material/AltRouteOutlined";
 import AltRouteRounded from "@mui/icons-material/AltRouteRounded";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PersonRounded from "@mui/icons-material/PersonRounded";
-import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
-import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
 import { useNavigate } from "react-router";
-import { BrandTitle } from "../../core/branding";
 import { useTr } from "../../core/i18n";
 import { showRoleTips, useGuidedTour } from "../../core/screens/roleTips";
 import { TabShell, type ShellTab } from "../../core/shell";
+import { BrandTitle, ShellActions } from "../../core/views";
 import { CollectorCashTab } from "./CollectorCashTab";
 import { CollectorMeTab } from "./CollectorMeTab";
 import { CollectorRouteTab } from "./CollectorRouteTab";
@@ -21,16 +18,7 @@ export function CollectorShellScreen() {
   const tr = useTr();
   const navigate = useNavigate();
   useGuidedTour("collector");
-  const actions = (
-    <>
-      <IconButton aria-label={tr("Guided tour")} onClick={() => void showRoleTips("collector")}>
-        <HelpOutlineRounded />
-      </IconButton>
-      <IconButton aria-label={tr("Notifications")} onClick={() => void navigate("/notifications")}>
-        <NotificationsNoneRounded />
-      </IconButton>
-    </>
-  );
+  const actions = <ShellActions onTour={() => void showRoleTips("collector")} onNotifications={() => void navigate("/notifications")} />;
   const tabs: ShellTab[] = [
     { key: "route", label: tr("My route"), icon: <AltRouteOutlined />, activeIcon: <AltRouteRounded />, title: <BrandTitle />, actions, panel: <CollectorRouteTab /> },
     {

@@ -7,7 +7,7 @@ import { formatMoney } from "../../core/format";
 import { useTr } from "../../core/i18n";
 import type { RouteStop } from "../../core/records";
 import { AppCard, ERROR_RED, StatusChip, lateTextColor, alpha, callPhone, focusRing, schemeColors } from "../../core/views";
-import { openWhatsApp } from "../../core/views/links";
+import { openWhatsApp } from "../../core/views/device/links";
 
 
 /** What a stop collects: the loan's instalment or the member's required savings. */

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from "vitest";
-import { setCurrencyCode } from "../../core/branding/profile";
+import { setCurrencyCode } from "../../core/records/businessProfile";
 import { setUiLanguage } from "../../core/i18n";
 import { handOverQuestion } from "./CollectorCashTab";
 

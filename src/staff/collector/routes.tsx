@@ -1,5 +1,5 @@
 import type { RouteStop } from "../../core/records";
-import { lazyScreen, plain, type AppRoute } from "../../core/router/routeRows";
+import { lazyScreen, plain, type AppRoute } from "../../core/navigation/routeRows";
 
 // The collector module is one chunk, loaded when its first screen opens.
 const collectorModule = () => import("./index");
