@@ -35,6 +35,7 @@ import {
   showSnack,
   toneTextColor,
   twoLines,
+  upToColumns,
 } from "../core/views";
 import { firstName, installmentAmount, mostUrgentLoan, paidFraction, payInstallmentTarget, savingsTrendPoints } from "./homeRules";
 import { memberSummaryProvider, passbookProvider } from "./loaders";
@@ -51,14 +52,14 @@ export function MembershipPendingBanner() {
   );
 }
 
-/** One line that shrinks to fit its box instead of wrapping; `max` is its largest size. */
+/** One line that shrinks to fit its box instead of wrapping; `max` is its largest size at the usual text size (it grows with the root's). */
 function FitLine({ text, max, weight, testId }: { text: string; max: number; weight: number; testId?: string }) {
   const chars = Math.max(1, text.length);
   return (
     <Box sx={{ width: "100%", containerType: "inline-size" }}>
       <Typography
         data-testid={testId}
-        sx={{ fontWeight: weight, whiteSpace: "nowrap", lineHeight: 1.2, fontSize: `min(${max}px, calc(100cqw / ${(chars * 0.62).toFixed(2)}))` }}
+        sx={{ fontWeight: weight, whiteSpace: "nowrap", lineHeight: 1.2, fontSize: `min(${max / 16}rem, calc(100cqw / ${(chars * 0.62).toFixed(2)}))` }}
       >
         {text}
       </Typography>
@@ -79,7 +80,7 @@ export function MemberGreetingCard({ summary }: { summary: MemberSummary }) {
       <Typography sx={{ fontSize: "0.8125rem", opacity: 0.9 }}>{`${tr("Member no.")} ${member.memberNo}`}</Typography>
       <Typography sx={{ mt: "14px", fontSize: "0.8125rem", opacity: 0.9 }}>{tr("Total savings")}</Typography>
       <FitLine text={total} max={30} weight={900} />
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "8px", mt: "14px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: upToColumns(3, "4.75rem", "8px"), gap: "8px", mt: "14px" }}>
         {SAVINGS_KINDS.map((kind) => (
           <Box key={kind} role="group" aria-label={savingsKindLabel(kind)} sx={{ borderRadius: "12px", bgcolor: "rgba(255, 255, 255, 0.16)", p: "8px 10px", minWidth: 0 }}>
             <Typography sx={{ fontSize: "0.71875rem", ...twoLines }}>{savingsKindLabel(kind)}</Typography>
@@ -173,7 +174,7 @@ export function QuickActionsGrid({ summary, onOpenLoans }: { summary: MemberSumm
     { label: "Support", icon: <SupportAgentRounded />, run: push("/member/support") },
   ];
   return (
-    <Box role="group" aria-label={tr("Quick actions")} sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: "10px 6px" }}>
+    <Box role="group" aria-label={tr("Quick actions")} sx={{ display: "grid", gridTemplateColumns: upToColumns(4, "4rem", "6px"), gap: "10px 6px" }}>
       {actions.map((action) => (
         <ButtonBase
           key={action.label}

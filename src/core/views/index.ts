@@ -25,6 +25,7 @@ export {
   toneTextColor,
   lateTextColor,
   twoLines,
+  upToColumns,
   type StatusTone,
 } from "./layout/layout";
 export { brandColor, brandGradient } from "./style/gradient";

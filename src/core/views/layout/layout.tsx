@@ -173,6 +173,15 @@ export function StatusChip({ status }: { status: string }) {
 
 // ---- tiles and bars -----------------------------------------------------------------------
 
+/**
+ * Grid columns: `n` to a row while each gets `least` (a CSS length, in rem so it grows with the text),
+ * fewer and wider when the text is large; `gap` is the grid's column gap.
+ */
+export function upToColumns(n: number, least: string, gap: string): string {
+  // the half pixel keeps rounding from dropping a column at the usual size
+  return `repeat(auto-fit, minmax(max(${least}, calc((100% - ${n - 1} * ${gap}) / ${n} - 0.5px)), 1fr))`;
+}
+
 /** A label that wraps to a second line before it is cut with an ellipsis. */
 export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" } as const;
 
