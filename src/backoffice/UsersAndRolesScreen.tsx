@@ -128,8 +128,8 @@ function UserRow({ user }: { user: UserAccount }) {
       <Box component="article" aria-label={user.fullName} sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <InitialsAvatar name={user.fullName} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{user.fullName}</Typography>
-          <Typography sx={{ fontSize: "0.75rem", color: c.hint }}>{`@${user.username} · ${roleLabel(user.role)}`}</Typography>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{user.fullName}</Typography>
+          <Typography sx={{ fontSize: "0.75rem", color: c.hint, overflowWrap: "anywhere" }}>{`@${user.username} · ${roleLabel(user.role)}`}</Typography>
           {user.twoFactor && (
             <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
               <VerifiedUserRounded aria-hidden sx={{ fontSize: 14, color: c.primary }} />

@@ -69,7 +69,8 @@ export function DepositScreen() {
 
   return (
     <ScreenPage title={tr("Deposit savings")}>
-      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "12px" }}>
+      {/* the gap in rem: a field's raised label stands out above it by a share of the text size */}
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "0.75rem" }}>
         <Typography id="deposit-account" component="h2" sx={{ fontWeight: 800 }}>
           {tr("Choose the account")}
         </Typography>
@@ -102,7 +103,7 @@ export function DepositScreen() {
           })}
         </Box>
         <AmountField {...form.field("amount", kind === "wajib" ? tr("Monthly required amount is set by the cooperative.") : undefined)} quickAmounts />
-        <Button variant="contained" startIcon={<LockOutlined />} disabled={deposit.busy} onClick={submitDeposit} sx={{ height: 50 }}>
+        <Button variant="contained" startIcon={<LockOutlined />} disabled={deposit.busy} onClick={submitDeposit} sx={{ minHeight: 50 }}>
           {tr("Continue to payment")}
         </Button>
       </Box>

@@ -55,7 +55,7 @@ function PayoffQuoteView({ loan }: { loan: Loan }) {
       <Typography sx={{ color: c.hint, fontSize: "0.875rem" }}>
         {tr("The settlement is recorded by the teller. Send a request and they will confirm the amount and the date with you.")}
       </Typography>
-      <Button variant="contained" startIcon={<SendRounded />} disabled={request.busy} onClick={() => void request.run()} sx={{ height: 50 }}>
+      <Button variant="contained" startIcon={<SendRounded />} disabled={request.busy} onClick={() => void request.run()} sx={{ minHeight: 50 }}>
         {tr("Request early payoff")}
       </Button>
     </Box>

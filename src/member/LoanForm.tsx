@@ -267,13 +267,14 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
         <Schedule figures={figures} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
 
         {props.simulatorOnly ? (
-          <Button variant="contained" startIcon={<RequestQuoteOutlined />} onClick={() => void navigate(`/member/apply?p=${product.id}`)} sx={{ height: 50 }}>
+          <Button variant="contained" startIcon={<RequestQuoteOutlined />} onClick={() => void navigate(`/member/apply?p=${product.id}`)} sx={{ minHeight: 50 }}>
             {tr("Apply for this loan")}
           </Button>
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
             <SectionHeader title={tr("Application")} />
-            <Box sx={{ display: "flex", gap: "10px", alignItems: "flex-start" }}>
+            {/* at a large text size the field takes the whole line and the button goes under it */}
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", alignItems: "flex-start" }}>
               <TextField
                 {...fields.field("coupon")}
                 onChange={(event) => {
@@ -284,9 +285,10 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
                 }}
                 label={tr("Coupon code (optional)")}
                 fullWidth
+                sx={{ flex: "1 1 11rem" }}
                 slotProps={{ htmlInput: { autoCapitalize: "characters", autoComplete: "off" } }}
               />
-              <Button variant="outlined" onClick={() => void applyCoupon()} sx={{ minWidth: 90, height: 56, flexShrink: 0 }}>
+              <Button variant="outlined" onClick={() => void applyCoupon()} sx={{ minWidth: 90, minHeight: 56, flexShrink: 0 }}>
                 {tr("Check")}
               </Button>
             </Box>
@@ -295,7 +297,7 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
             </Box>
             <TextField {...fields.field("purpose")} label={tr("Purpose of the loan")} fullWidth />
             <TextField {...fields.field("collateral")} label={tr("Collateral (optional)")} fullWidth />
-            <Button variant="contained" disabled={submission.busy} onClick={submitLoanForm} sx={{ height: 50 }}>
+            <Button variant="contained" disabled={submission.busy} onClick={submitLoanForm} sx={{ minHeight: 50 }}>
               {submission.busy ? (
                 <>
                   <CircularProgress size={22} sx={{ color: "#FFFFFF" }} aria-hidden />

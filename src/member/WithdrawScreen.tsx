@@ -63,7 +63,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
         variant="contained"
         disabled={withdrawal.busy || available < 1}
         onClick={() => void submitWithdrawal()}
-        sx={{ height: 50 }}
+        sx={{ minHeight: 50 }}
       >
         {tr("Withdraw")}
       </Button>

@@ -120,7 +120,7 @@ export function PaymentCheckoutSheet(props: { order: PaymentOrder; description: 
         aria-label={payLabel}
         aria-busy={busy}
         onClick={() => onConfirm(true)}
-        sx={{ mt: "12px", height: 50, width: "100%", ...focusRing }}
+        sx={{ mt: "12px", minHeight: 50, width: "100%", ...focusRing }}
       >
         {busy ? <CircularProgress size={20} thickness={2.4 * (44 / 20)} sx={{ color: "#fff" }} aria-hidden /> : payLabel}
       </Button>

@@ -212,6 +212,8 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
                 textAlign: "center",
               },
               "&.Mui-selected .MuiSvgIcon-root": { backgroundColor: s.primaryContainer, borderRadius: 16, padding: "2px 16px", boxSizing: "content-box" },
+              // the count sits on the icon inside the pill: on the pill's corner it would stick out of a narrow tab
+              "&.Mui-selected .MuiBadge-badge": { right: 16 },
             },
           },
         },
