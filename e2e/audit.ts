@@ -188,7 +188,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const name = (el: Element) => (el.getAttribute("aria-label") || (el as HTMLElement).innerText || el.tagName).trim().replace(/\s+/g, " ").slice(0, 40);
-    const visible = (el: Element) => el.getClientRects().length > 0 && !el.closest("[hidden], [aria-hidden='true']");
+    // a row the browser skips drawing while far from the screen (content-visibility) is left out: its
+    // box keeps the size it was last drawn at until it comes near, and it is drawn afresh then
+    const visible = (el: Element) => el.getClientRects().length > 0 && el.checkVisibility({ contentVisibilityAuto: true }) && !el.closest("[hidden], [aria-hidden='true']");
     const page = document.scrollingElement ?? document.documentElement;
     if (page.scrollWidth > page.clientWidth + 1) faults.push(`horizontal scroll: ${page.scrollWidth} > ${page.clientWidth}`);
 

@@ -125,9 +125,10 @@ function UserRow({ user }: { user: UserAccount }) {
   });
   return (
     <AppCard>
-      <Box component="article" aria-label={user.fullName} sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      {/* at a large text size the buttons and the switch wrap under the name rather than squeeze it */}
+      <Box component="article" aria-label={user.fullName} sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1.5 }}>
         <InitialsAvatar name={user.fullName} size={40} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: "1 1 4rem", minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{user.fullName}</Typography>
           <Typography sx={{ fontSize: "0.75rem", color: c.hint, overflowWrap: "anywhere" }}>{`@${user.username} · ${roleLabel(user.role)}`}</Typography>
           {user.twoFactor && (
