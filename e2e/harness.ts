@@ -233,6 +233,11 @@ export interface AxeFinding {
 
 /** Runs axe's WCAG 2.1 A/AA rules on the page as it stands; lists serious and critical findings. */
 export async function axeFindings(page: Page, scope?: string): Promise<AxeFinding[]> {
+  return (await axeViolations(page, scope)).filter((f) => f.impact === "serious" || f.impact === "critical");
+}
+
+/** The same run, every impact (minor and moderate too). */
+export async function axeViolations(page: Page, scope?: string): Promise<AxeFinding[]> {
   // the page may have navigated since the last run: inject axe again when it is missing
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   // let transitions finish first: a half-faded text would be judged on a colour it only passes through
@@ -245,9 +250,7 @@ export async function axeFindings(page: Page, scope?: string): Promise<AxeFindin
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
       resultTypes: ["violations"],
     });
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ id: v.id, impact: v.impact ?? "", help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact ?? "", help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
   }, scope);
 }
 

@@ -47,9 +47,9 @@ export function AuditLogScreen() {
                 <AppCard key={i}>
                   <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
                     <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "anywhere" }}>{entry.action}</Typography>
-                    <Typography sx={{ color: hint, fontSize: 12 }}>{formatDateTime(entry.createdAt)}</Typography>
+                    <Typography sx={{ color: hint, fontSize: "0.75rem" }}>{formatDateTime(entry.createdAt)}</Typography>
                   </Box>
-                  <Typography sx={{ color: hint, fontSize: 13.5 }}>{entry.detail === "" ? entry.entity : `${entry.entity} · ${entry.detail}`}</Typography>
+                  <Typography sx={{ color: hint, fontSize: "0.84375rem" }}>{entry.detail === "" ? entry.entity : `${entry.entity} · ${entry.detail}`}</Typography>
                 </AppCard>
               ))}
           </Stack>

@@ -41,6 +41,7 @@ export function BroadcastScreen() {
       <Stack spacing={2} sx={{ px: 2, pt: 1, pb: 4 }}>
         <Typography sx={{ fontWeight: 800 }}>{tr("Send to")}</Typography>
         <ChoiceChipBar
+          wrap
           flush
           label={tr("Send to")}
           options={AUDIENCES.map((a) => [a, a === EVERYONE ? tr("Everyone") : roleLabel(a)])}

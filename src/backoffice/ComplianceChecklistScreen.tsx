@@ -136,9 +136,9 @@ function SummaryCards({ summary }: { summary: ComplianceSummary }) {
       <AppCard>
         <Stack spacing={1}>
           <Typography sx={{ color: hint }}>{tr("Compliance score")}</Typography>
-          <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{formatPercent(summary.scorePct)}</Typography>
+          <Typography sx={{ fontSize: "2.125rem", fontWeight: 900 }}>{formatPercent(summary.scorePct)}</Typography>
           <ProgressBar value={summary.scorePct / 100} height={10} label={tr("Compliance score")} />
-          <Typography sx={{ fontSize: 12.5 }}>{counts}</Typography>
+          <Typography sx={{ fontSize: "0.78125rem" }}>{counts}</Typography>
         </Stack>
       </AppCard>
       <SectionHeader title={tr("Key ratios")} />
@@ -146,7 +146,7 @@ function SummaryCards({ summary }: { summary: ComplianceSummary }) {
         <AppCard key={i}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
             {ratio.ok ? <CheckCircleRounded sx={{ color: STATUS_GREEN }} titleAccess={tr("Met")} /> : <ErrorRounded sx={{ color: ERROR_RED }} titleAccess={tr("Not met")} />}
-            <Typography sx={{ flex: 1, fontSize: 12.5 }}>{ratio.name}</Typography>
+            <Typography sx={{ flex: 1, fontSize: "0.78125rem" }}>{ratio.name}</Typography>
             <Typography sx={{ fontWeight: 800 }}>{ratioText(ratio)}</Typography>
           </Box>
         </AppCard>
@@ -162,9 +162,9 @@ function ItemCard({ item, onOpen }: { item: ComplianceItem; onOpen?: () => void 
     <AppCard onClick={onOpen}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13 }}>{`${item.code}  ${item.title}`}</Typography>
-          {item.evidence !== "" && <Typography sx={{ fontSize: 11.5, color: hint }}>{item.evidence}</Typography>}
-          {item.status !== "done" && item.dueDate !== "" && <Typography sx={{ fontSize: 11.5, color: hint }}>{`${tr("Due")} ${formatDate(item.dueDate)}`}</Typography>}
+          <Typography sx={{ fontSize: "0.8125rem" }}>{`${item.code}  ${item.title}`}</Typography>
+          {item.evidence !== "" && <Typography sx={{ fontSize: "0.71875rem", color: hint }}>{item.evidence}</Typography>}
+          {item.status !== "done" && item.dueDate !== "" && <Typography sx={{ fontSize: "0.71875rem", color: hint }}>{`${tr("Due")} ${formatDate(item.dueDate)}`}</Typography>}
         </Box>
         <StatusChip status={item.status} />
       </Box>

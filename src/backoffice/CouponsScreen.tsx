@@ -110,8 +110,8 @@ export function CouponsScreen() {
                   <Typography component="h2" sx={{ fontWeight: 900, letterSpacing: 1 }}>
                     {coupon.code}
                   </Typography>
-                  <Typography sx={{ fontSize: 12, color: hint }}>{couponTerms(coupon)}</Typography>
-                  <Typography sx={{ fontSize: 12, color: hint }}>{couponUsage(coupon)}</Typography>
+                  <Typography sx={{ fontSize: "0.75rem", color: hint }}>{couponTerms(coupon)}</Typography>
+                  <Typography sx={{ fontSize: "0.75rem", color: hint }}>{couponUsage(coupon)}</Typography>
                 </Box>
                 <Switch
                   checked={coupon.active}

@@ -51,12 +51,12 @@ function LedgerBody({ ledger }: { ledger: AccountLedger }) {
           <AppCard key={i}>
             <Box sx={{ display: "flex", gap: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 13, color: hint }}>{formatDate(row.date)}</Typography>
+                <Typography sx={{ fontSize: "0.8125rem", color: hint }}>{formatDate(row.date)}</Typography>
                 <Typography sx={{ overflowWrap: "anywhere" }}>{row.memo}</Typography>
               </Box>
               <Box sx={{ textAlign: "right" }}>
                 <Typography sx={{ fontWeight: 700 }}>{row.debit >= 1 ? `${tr("Dr")} ${formatMoney(row.debit)}` : `${tr("Cr")} ${formatMoney(row.credit)}`}</Typography>
-                <Typography sx={{ fontSize: 12, color: hint }}>{formatMoney(row.balance)}</Typography>
+                <Typography sx={{ fontSize: "0.75rem", color: hint }}>{formatMoney(row.balance)}</Typography>
               </Box>
             </Box>
           </AppCard>

@@ -63,7 +63,7 @@ const EntryButton = styled(ButtonBase)(
 );
 const EntryText = styled("div")({ flex: 1, minWidth: 0 });
 const EntryMemo = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 700, overflowWrap: "anywhere" })));
-const EntryDetail = styled("p")(perTheme((theme) => ({ ...bodyText(theme), color: schemeColors(theme).hint, fontSize: 13 })));
+const EntryDetail = styled("p")(perTheme((theme) => ({ ...bodyText(theme), color: schemeColors(theme).hint, fontSize: "0.8125rem" })));
 
 const EntryCard = memo(function EntryCard({ entry }: { entry: JournalEntry }) {
   const [open, setOpen] = useState(false);
@@ -80,10 +80,10 @@ const EntryCard = memo(function EntryCard({ entry }: { entry: JournalEntry }) {
       <Collapse in={open} unmountOnExit>
         <Box sx={{ px: "14px", pb: "10px" }}>
           {entry.lines.map((line, i) => (
-            <Box key={i} sx={{ display: "flex", gap: 1, py: "3px", fontSize: 13 }}>
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{`${line.account} ${line.name}`}</Typography>
-              <Typography sx={{ width: 84, textAlign: "right", fontSize: 13 }}>{compactOrEmpty(line.debit)}</Typography>
-              <Typography sx={{ width: 84, textAlign: "right", fontSize: 13 }}>{compactOrEmpty(line.credit)}</Typography>
+            <Box key={i} sx={{ display: "flex", gap: 1, py: "3px", fontSize: "0.8125rem" }}>
+              <Typography sx={{ flex: 1, minWidth: 0, fontSize: "0.8125rem" }}>{`${line.account} ${line.name}`}</Typography>
+              <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.debit)}</Typography>
+              <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.credit)}</Typography>
             </Box>
           ))}
         </Box>

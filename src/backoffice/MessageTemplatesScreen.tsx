@@ -40,7 +40,7 @@ export function MessageTemplatesScreen() {
           {list.map((template) => (
             <AppCard key={template.code} onClick={() => void save.run(template)}>
               <Typography sx={{ fontWeight: 800 }}>{template.title}</Typography>
-              <Typography sx={{ fontSize: 12.5, color: hint, ...twoLines }}>{template.body}</Typography>
+              <Typography sx={{ fontSize: "0.78125rem", color: hint, ...twoLines }}>{template.body}</Typography>
             </AppCard>
           ))}
         </Stack>

@@ -62,7 +62,7 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
               slotProps={{ htmlInput: { inputMode: "decimal" } }}
             />
           ))}
-          <Typography sx={{ fontSize: 12.5 }}>{translate("The six percentages must add up to 100.")}</Typography>
+          <Typography sx={{ fontSize: "0.78125rem" }}>{translate("The six percentages must add up to 100.")}</Typography>
         </>
       ),
     });
@@ -81,7 +81,7 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
           <Box sx={{ flex: 1 }}>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>{`${tr("Year")} ${period.year}`}</Typography>
+            <Typography component="h2" sx={{ fontSize: "1.375rem", fontWeight: 800 }}>{`${tr("Year")} ${period.year}`}</Typography>
             <Typography>{`${tr("Net income")} ${formatMoney(period.netIncome)}`}</Typography>
           </Box>
           <StatusChip status={period.status} />
@@ -120,11 +120,11 @@ function PeriodBody({ period }: { period: ProfitSharePeriod }) {
             <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }}>{a.memberName}</Typography>
-                <Typography sx={{ color: hint, fontSize: 13 }}>{a.memberNo}</Typography>
+                <Typography sx={{ color: hint, fontSize: "0.8125rem" }}>{a.memberNo}</Typography>
               </Box>
               <Box sx={{ textAlign: "right" }}>
                 <Typography sx={{ fontWeight: 800 }}>{formatMoney(a.total)}</Typography>
-                <Typography sx={{ color: hint, fontSize: 12 }}>{`${formatMoneyCompact(a.savingsPart)} + ${formatMoneyCompact(a.servicePart)}`}</Typography>
+                <Typography sx={{ color: hint, fontSize: "0.75rem" }}>{`${formatMoneyCompact(a.savingsPart)} + ${formatMoneyCompact(a.servicePart)}`}</Typography>
               </Box>
             </Box>
           </AppCard>

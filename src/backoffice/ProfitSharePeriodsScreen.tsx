@@ -72,7 +72,7 @@ function PeriodCard({ period, onOpen }: { period: ProfitSharePeriod; onOpen: () 
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{`${tr("Year")} ${period.year}`}</Typography>
           <Typography sx={{ color: hint }}>{`${tr("Net income")} ${formatMoney(period.netIncome)}`}</Typography>
-          <Typography sx={{ color: hint, fontSize: 13 }}>{`${period.members} ${tr("members share")} · ${formatMoney(period.distributedTotal)}`}</Typography>
+          <Typography sx={{ color: hint, fontSize: "0.8125rem" }}>{`${period.members} ${tr("members share")} · ${formatMoney(period.distributedTotal)}`}</Typography>
         </Box>
         <StatusChip status={period.status} />
       </Box>

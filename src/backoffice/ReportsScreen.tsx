@@ -80,8 +80,8 @@ export function ReportsScreen() {
             {(report) => (
               <AppCard>
                 <Box role="region" aria-label={tr("Collections")}>
-                  <Typography sx={{ fontSize: 12.5, color: c.hint }}>{`${formatDate(report.from)} - ${formatDate(report.to)}`}</Typography>
-                  <Typography sx={{ fontSize: 30, fontWeight: 900 }}>{formatMoney(report.total)}</Typography>
+                  <Typography sx={{ fontSize: "0.78125rem", color: c.hint }}>{`${formatDate(report.from)} - ${formatDate(report.to)}`}</Typography>
+                  <Typography sx={{ fontSize: "1.875rem", fontWeight: 900 }}>{formatMoney(report.total)}</Typography>
                   <Typography sx={{ mb: 1 }}>{tr("{n} payments", { n: report.count })}</Typography>
                   <DonutChart
                     size={110}

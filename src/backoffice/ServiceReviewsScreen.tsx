@@ -42,7 +42,7 @@ export function ServiceReviewsScreen() {
           <Stack spacing={1} sx={{ px: 2, py: 1.5 }}>
             <AppCard>
               <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-                <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{fixedHalfAway(average, 1)}</Typography>
+                <Typography sx={{ fontSize: "2.125rem", fontWeight: 900 }}>{fixedHalfAway(average, 1)}</Typography>
                 <StarRating rating={Number(fixedHalfAway(average, 0))} size={20} />
                 <Typography noWrap sx={{ flex: 1, textAlign: "right" }}>{`${count} ${tr("reviews")}`}</Typography>
               </Box>
@@ -56,7 +56,7 @@ export function ServiceReviewsScreen() {
                   </Box>
                   {review.comment !== "" && <Typography sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{review.comment}</Typography>}
                   <Box sx={{ display: "flex", alignItems: "center" }}>
-                    <Typography sx={{ flex: 1, fontSize: 12, color: c.hint }}>{formatDate(review.createdAt)}</Typography>
+                    <Typography sx={{ flex: 1, fontSize: "0.75rem", color: c.hint }}>{formatDate(review.createdAt)}</Typography>
                     {moderates && (
                       <Button size="small" disabled={toggle.busy} onClick={() => void toggle.run(review)}>
                         {review.hidden ? tr("Show") : tr("Hide")}

@@ -42,7 +42,7 @@ export function StaffTicketsScreen() {
               <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700 }}>{ticket.subject}</Typography>
-                  <Typography sx={{ fontSize: 12.5, color: hint }}>
+                  <Typography sx={{ fontSize: "0.78125rem", color: hint }}>
                     {`${ticket.member ?? ""} · ${formatDate(ticket.createdAt ?? "")} · ${(ticket.messages ?? []).length} ${tr("messages")}`}
                   </Typography>
                 </Box>
@@ -79,7 +79,7 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
     <BottomSheet open={open} onDismiss={() => close()} onExited={onExited} label={ticket.subject ?? ""}>
       <Stack spacing={1.5} sx={{ p: 2, overflowY: "auto", maxHeight: "90dvh" }}>
         <Box>
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+          <Typography component="h2" sx={{ fontSize: "1.0625rem", fontWeight: 800 }}>
             {ticket.subject}
           </Typography>
           <Typography sx={{ color: c.hint }}>{`${ticket.member ?? ""} · ${ticket.memberNo ?? ""}`}</Typography>
@@ -101,7 +101,7 @@ function ReplySheet(props: ModalProps<void> & { ticket: Ticket }) {
           >
             {message.body}
             {"\n"}
-            <Box component="span" sx={{ fontSize: 11.5, opacity: 0.8 }}>
+            <Box component="span" sx={{ fontSize: "0.71875rem", opacity: 0.8 }}>
               {formatDateTime(message.createdAt)}
             </Box>
           </Box>

@@ -63,7 +63,7 @@ export function SystemSettingsScreen() {
             <AppCard key={key} onClick={() => void save.run(key, value)}>
               <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
                 <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{settingLabel(key)}</Typography>
-                <Typography sx={{ fontSize: 16, fontWeight: 900 }}>{value}</Typography>
+                <Typography sx={{ fontSize: "1rem", fontWeight: 900 }}>{value}</Typography>
                 <EditRounded aria-hidden sx={{ fontSize: 18 }} />
               </Box>
             </AppCard>

@@ -66,7 +66,7 @@ export function UsersAndRolesScreen() {
           />
           <TextField label={translate("Password")} type="password" {...field("password")} />
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
-            <ChoiceChipBar flush label={translate("Role")} options={assignableRoles.map((role) => [role, roleLabel(role)])} selected={d.role} onSelect={(role) => set({ ...d, role })} />
+            <ChoiceChipBar flush wrap label={translate("Role")} options={assignableRoles.map((role) => [role, roleLabel(role)])} selected={d.role} onSelect={(role) => set({ ...d, role })} />
           </Box>
         </>
       ),
@@ -125,15 +125,16 @@ function UserRow({ user }: { user: UserAccount }) {
   });
   return (
     <AppCard>
-      <Box component="article" aria-label={user.fullName} sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      {/* at a large text size the buttons and the switch wrap under the name rather than squeeze it */}
+      <Box component="article" aria-label={user.fullName} sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1.5 }}>
         <InitialsAvatar name={user.fullName} size={40} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{user.fullName}</Typography>
-          <Typography sx={{ fontSize: 12, color: c.hint }}>{`@${user.username} · ${roleLabel(user.role)}`}</Typography>
+        <Box sx={{ flex: "1 1 4rem", minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{user.fullName}</Typography>
+          <Typography sx={{ fontSize: "0.75rem", color: c.hint, overflowWrap: "anywhere" }}>{`@${user.username} · ${roleLabel(user.role)}`}</Typography>
           {user.twoFactor && (
             <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
               <VerifiedUserRounded aria-hidden sx={{ fontSize: 14, color: c.primary }} />
-              <Typography noWrap sx={{ fontSize: 11.5, color: c.hint }}>
+              <Typography noWrap sx={{ fontSize: "0.71875rem", color: c.hint }}>
                 {tr("Two-step sign-in")}
               </Typography>
             </Box>
@@ -204,7 +205,7 @@ function PermissionMatrixView() {
   const c = schemeColors(useTheme());
   return (
     <Stack spacing={1} sx={{ px: 2, pt: 1.5 }}>
-      <Typography sx={{ fontSize: 12.5, color: c.hint }}>{tr("What each role can open and change. Roles without a badge have no access to the module.")}</Typography>
+      <Typography sx={{ fontSize: "0.78125rem", color: c.hint }}>{tr("What each role can open and change. Roles without a badge have no access to the module.")}</Typography>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Chip size="small" icon={<EditRounded />} label={tr("read + write")} />
         <Chip size="small" icon={<VisibilityRounded />} label={tr("read only")} />

@@ -71,7 +71,8 @@ export function DepositScreen() {
   const kindOption = useRadioGroup(KIND_VALUES, kind, (k) => form.set("kind", k));
   return (
     <ScreenPage title={tr("Deposit savings")}>
-      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "12px" }}>
+      {/* the gap in rem: a field's raised label stands out above it by a share of the text size */}
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "0.75rem" }}>
         <Typography id="deposit-account" component="h2" sx={{ fontWeight: 800 }}>
           {tr("Choose the account")}
         </Typography>
@@ -92,7 +93,7 @@ export function DepositScreen() {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }}>{savingsKindLabel(k)}</Typography>
-                    <Typography sx={{ fontSize: 13, color: c.hint, minHeight: "1.43em" }}>{balance}</Typography>
+                    <Typography sx={{ fontSize: "0.8125rem", color: c.hint, minHeight: "1.43em" }}>{balance}</Typography>
                   </Box>
                   <Box aria-hidden sx={{ display: "flex", color: c.primary }}>
                     {chosen ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
@@ -103,7 +104,7 @@ export function DepositScreen() {
           })}
         </Box>
         <AmountField {...form.field("amount", kind === "wajib" ? tr("Monthly required amount is set by the cooperative.") : undefined)} quickAmounts />
-        <Button variant="contained" startIcon={<LockOutlined />} disabled={deposit.busy} onClick={submitDeposit} sx={{ height: 50 }}>
+        <Button variant="contained" startIcon={<LockOutlined />} disabled={deposit.busy} onClick={submitDeposit} sx={{ minHeight: 50 }}>
           {tr("Continue to payment")}
         </Button>
       </Box>

@@ -39,7 +39,7 @@ function PayoffQuoteView({ loan }: { loan: Loan }) {
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "14px" }}>
       <Box sx={{ p: "18px", borderRadius: "16px", bgcolor: alpha(c.primaryContainer, 0.55), textAlign: "center" }}>
         <Typography>{tr("To close {no} today you pay", { no: loan.number })}</Typography>
-        <Typography sx={{ fontSize: 34, fontWeight: 900, lineHeight: 1.25 }}>{total}</Typography>
+        <Typography sx={{ fontSize: "2.125rem", fontWeight: 900, lineHeight: 1.25 }}>{total}</Typography>
         <Typography sx={{ color: c.primary, fontWeight: 700 }}>
           {tr("You save {x} of future interest", { x: formatMoney(quote.interestWaived) })}
         </Typography>
@@ -52,10 +52,10 @@ function PayoffQuoteView({ loan }: { loan: Loan }) {
         <Divider sx={{ my: "6px" }} />
         <InfoRow label={tr("Total")} value={total} emphasis />
       </AppCard>
-      <Typography sx={{ color: c.hint, fontSize: 14 }}>
+      <Typography sx={{ color: c.hint, fontSize: "0.875rem" }}>
         {tr("The settlement is recorded by the teller. Send a request and they will confirm the amount and the date with you.")}
       </Typography>
-      <Button variant="contained" startIcon={<SendRounded />} disabled={request.busy} onClick={() => void request.run()} sx={{ height: 50 }}>
+      <Button variant="contained" startIcon={<SendRounded />} disabled={request.busy} onClick={() => void request.run()} sx={{ minHeight: 50 }}>
         {tr("Request early payoff")}
       </Button>
     </Box>

@@ -48,7 +48,7 @@ function FaqEntry({ item }: { item: FaqItem }) {
       {/* each question is a level-two heading under the screen's title */}
       <Accordion disableGutters elevation={0} square slotProps={{ heading: { component: "h2" } }} sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}>
         <AccordionSummary expandIcon={<ExpandMoreRounded />}>
-          <Typography component="span" sx={{ fontSize: 14.5, fontWeight: 700 }}>
+          <Typography component="span" sx={{ fontSize: "0.90625rem", fontWeight: 700 }}>
             {item.question}
           </Typography>
         </AccordionSummary>

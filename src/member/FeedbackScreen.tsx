@@ -47,7 +47,7 @@ export function FeedbackScreen() {
           maxRows={6}
           slotProps={{ htmlInput: { autoCapitalize: "none" } }}
         />
-        <Button variant="contained" disabled={send.busy} onClick={() => void send.run()} sx={{ height: 50 }}>
+        <Button variant="contained" disabled={send.busy} onClick={() => void send.run()} sx={{ minHeight: 50 }}>
           {tr("Send feedback")}
         </Button>
       </Box>

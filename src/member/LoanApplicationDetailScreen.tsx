@@ -42,7 +42,7 @@ function ApplicationDetail({ application, reload }: { application: LoanApplicati
       <Box sx={{ mt: 2 }}>
         <AppCard>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800, overflowWrap: "anywhere" }}>
+            <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: "1.0625rem", fontWeight: 800, overflowWrap: "anywhere" }}>
               {application.number}
             </Typography>
             <StatusChip status={application.status} />
@@ -94,13 +94,13 @@ function DecisionCard({ step }: { step: ApprovalStep }) {
     <Box sx={{ mb: "8px" }}>
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800 }}>
+          <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontSize: "0.9375rem", fontWeight: 800 }}>
             {tr("Level {n}: {role}", { n: step.level, role: roleLabel(step.role) })}
           </Typography>
           <StatusChip status={step.decision} />
         </Box>
         {step.note !== "" && <Typography sx={{ mt: "6px", overflowWrap: "anywhere" }}>{step.note}</Typography>}
-        {step.decidedAt !== "" && <Typography sx={{ mt: "4px", fontSize: 12.5, color: hint }}>{formatDateTime(step.decidedAt)}</Typography>}
+        {step.decidedAt !== "" && <Typography sx={{ mt: "4px", fontSize: "0.78125rem", color: hint }}>{formatDateTime(step.decidedAt)}</Typography>}
       </AppCard>
     </Box>
   );

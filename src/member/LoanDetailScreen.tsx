@@ -7,7 +7,7 @@ import { formatDate, formatMoney, formatPercent, loanMethodLabel } from "../core
 import { useTr } from "../core/i18n";
 import { type Loan } from "../core/records";
 import { DetailScreen } from "../core/screens/frames";
-import { AppCard, ERROR_RED, EmptyView, InfoRow, ProgressBar, SectionHeader, StatusChip, alpha, schemeColors, InstallmentRow, LoanPaymentRow } from "../core/views";
+import { AppCard, ERROR_RED, EmptyView, lateTextColor, InfoRow, ProgressBar, SectionHeader, StatusChip, alpha, schemeColors, InstallmentRow, LoanPaymentRow } from "../core/views";
 import { memberLoanProvider } from "./loaders";
 
 /** One of the member's loans: terms, what remains, the schedule and the payments. */
@@ -37,7 +37,7 @@ function LoanDetail({ loan }: { loan: Loan }) {
       )}
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mb: "6px" }}>
-          <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 700 }}>
+          <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: "1.0625rem", fontWeight: 700 }}>
             {loan.number}
           </Typography>
           <StatusChip status={loan.status} />
@@ -49,15 +49,15 @@ function LoanDetail({ loan }: { loan: Loan }) {
         <Box sx={{ mt: "10px" }}>
           <ProgressBar value={paidShare} label={paidText} />
         </Box>
-        <Typography sx={{ mt: "6px", fontSize: 13, color: c.hint }}>{paidText}</Typography>
+        <Typography sx={{ mt: "6px", fontSize: "0.8125rem", color: c.hint }}>{paidText}</Typography>
       </AppCard>
       <Box sx={{ mt: "12px" }}>
         <AppCard>
           <Typography sx={{ color: c.hint }}>{tr("Remaining")}</Typography>
-          <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{formatMoney(loan.outstandingTotal)}</Typography>
+          <Typography sx={{ fontSize: "1.75rem", fontWeight: 900 }}>{formatMoney(loan.outstandingTotal)}</Typography>
           <InfoRow label={tr("Principal")} value={formatMoney(loan.outstandingPrincipal)} />
           <InfoRow label={tr("Interest")} value={formatMoney(loan.outstandingInterest)} />
-          <InfoRow label={tr("Late fee")} value={formatMoney(loan.outstandingPenalty)} valueColor={loan.outstandingPenalty >= 1 ? ERROR_RED : undefined} />
+          <InfoRow label={tr("Late fee")} value={formatMoney(loan.outstandingPenalty)} valueColor={loan.outstandingPenalty >= 1 ? lateTextColor : undefined} />
           {loan.status === "active" && (
             <Box sx={{ mt: "10px", display: "flex", gap: "10px" }}>
               <Button variant="contained" sx={{ flex: 1, minHeight: 46 }} onClick={() => void navigate(`/member/pay/${loan.id}`)}>

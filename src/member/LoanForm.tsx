@@ -199,13 +199,13 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
         />
       </Box>
       <Box sx={{ px: 2, display: "flex", flexDirection: "column", gap: "12px" }}>
-        <Typography sx={{ mt: "12px", fontSize: 13.5, color: c.hint }}>{product.description ? `${product.description}  ·  ${rate}` : rate}</Typography>
+        <Typography sx={{ mt: "12px", fontSize: "0.84375rem", color: c.hint }}>{product.description ? `${product.description}  ·  ${rate}` : rate}</Typography>
 
         <AppCard>
           <Typography id={amountLabel} sx={{ color: c.hint }}>
             {tr("Loan amount")}
           </Typography>
-          <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{formatMoney(figures.amount)}</Typography>
+          <Typography sx={{ fontSize: "1.75rem", fontWeight: 900 }}>{formatMoney(figures.amount)}</Typography>
           <Slider
             value={Math.min(range.max, Math.max(range.min, choice.amount))}
             min={range.min}
@@ -218,14 +218,14 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
             aria-labelledby={amountLabel}
             getAriaValueText={(v) => formatMoney(snapAmount(v, product))}
           />
-          <Box sx={{ display: "flex", justifyContent: "space-between", fontSize: 12, color: c.hint }}>
-            <Typography component="span" sx={{ fontSize: 12 }}>{formatMoneyCompact(range.min)}</Typography>
-            <Typography component="span" sx={{ fontSize: 12 }}>{formatMoneyCompact(range.max)}</Typography>
+          <Box sx={{ display: "flex", justifyContent: "space-between", fontSize: "0.75rem", color: c.hint }}>
+            <Typography component="span" sx={{ fontSize: "0.75rem" }}>{formatMoneyCompact(range.min)}</Typography>
+            <Typography component="span" sx={{ fontSize: "0.75rem" }}>{formatMoneyCompact(range.max)}</Typography>
           </Box>
           <Typography id={termLabel} sx={{ mt: "12px", color: c.hint }}>
             {tr("Term")}
           </Typography>
-          <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{`${figures.months} ${tr("months")}`}</Typography>
+          <Typography sx={{ fontSize: "1.25rem", fontWeight: 800 }}>{`${figures.months} ${tr("months")}`}</Typography>
           <Slider
             value={Math.min(longest, Math.max(1, choice.term))}
             min={1}
@@ -267,13 +267,14 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
         <Schedule figures={figures} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
 
         {props.simulatorOnly ? (
-          <Button variant="contained" startIcon={<RequestQuoteOutlined />} onClick={() => void navigate(`/member/apply?p=${product.id}`)} sx={{ height: 50 }}>
+          <Button variant="contained" startIcon={<RequestQuoteOutlined />} onClick={() => void navigate(`/member/apply?p=${product.id}`)} sx={{ minHeight: 50 }}>
             {tr("Apply for this loan")}
           </Button>
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
             <SectionHeader title={tr("Application")} />
-            <Box sx={{ display: "flex", gap: "10px", alignItems: "flex-start" }}>
+            {/* at a large text size the field takes the whole line and the button goes under it */}
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", alignItems: "flex-start" }}>
               <TextField
                 {...fields.field("coupon")}
                 onChange={(event) => {
@@ -284,18 +285,19 @@ function LoanFormBody(props: { products: LoanProduct[]; first: LoanProduct; mean
                 }}
                 label={tr("Coupon code (optional)")}
                 fullWidth
+                sx={{ flex: "1 1 11rem" }}
                 slotProps={{ htmlInput: { autoCapitalize: "characters", autoComplete: "off" } }}
               />
-              <Button variant="outlined" onClick={() => void applyCoupon()} sx={{ minWidth: 90, height: 56, flexShrink: 0 }}>
+              <Button variant="outlined" onClick={() => void applyCoupon()} sx={{ minWidth: 90, minHeight: 56, flexShrink: 0 }}>
                 {tr("Check")}
               </Button>
             </Box>
             <Box aria-live="polite" sx={liveRegionSx}>
-              {choice.couponMessage !== null && <Typography sx={{ color: couponColor, fontSize: 14 }}>{choice.couponMessage}</Typography>}
+              {choice.couponMessage !== null && <Typography sx={{ color: couponColor, fontSize: "0.875rem" }}>{choice.couponMessage}</Typography>}
             </Box>
             <TextField {...fields.field("purpose")} label={tr("Purpose of the loan")} fullWidth />
             <TextField {...fields.field("collateral")} label={tr("Collateral (optional)")} fullWidth />
-            <Button variant="contained" disabled={submission.busy} onClick={submitLoanForm} sx={{ height: 50 }}>
+            <Button variant="contained" disabled={submission.busy} onClick={submitLoanForm} sx={{ minHeight: 50 }}>
               {submission.busy ? (
                 <>
                   <CircularProgress size={22} sx={{ color: "#FFFFFF" }} aria-hidden />
@@ -331,14 +333,14 @@ function Repayment({ figures, restartKey }: { figures: LoanFigures; restartKey: 
   ];
   return (
     <Box sx={(theme) => ({ background: brandGradient(theme), borderRadius: "18px", p: "18px", color: "#FFFFFF" })}>
-      <Typography sx={{ fontSize: 14 }}>{tr("You pay each month")}</Typography>
-      <Typography sx={{ fontSize: 30, fontWeight: 900 }}>
+      <Typography sx={{ fontSize: "0.875rem" }}>{tr("You pay each month")}</Typography>
+      <Typography sx={{ fontSize: "1.875rem", fontWeight: 900 }}>
         {monthly}
       </Typography>
       <Box sx={{ mt: "12px", display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: "8px" }}>
         {cells.map(([label, amount]) => (
           <Box key={label} sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12 }}>{label}</Typography>
+            <Typography sx={{ fontSize: "0.75rem" }}>{label}</Typography>
             <Typography sx={{ fontWeight: 800, overflowWrap: "anywhere" }}>{formatMoney(amount)}</Typography>
           </Box>
         ))}
@@ -351,7 +353,7 @@ function Warning({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ p: "12px", borderRadius: "12px", bgcolor: alpha(STATUS_AMBER, 0.12), display: "flex", gap: "10px", alignItems: "center" }}>
       <InfoOutlined aria-hidden sx={{ color: STATUS_AMBER }} />
-      <Typography sx={{ fontSize: 14 }}>{children}</Typography>
+      <Typography sx={{ fontSize: "0.875rem" }}>{children}</Typography>
     </Box>
   );
 }
@@ -371,17 +373,17 @@ function Schedule({ figures, expanded, onToggle }: { figures: LoanFigures; expan
             <Box component="li" key={line.number} sx={{ display: "flex", alignItems: "center", gap: "12px", px: "14px", py: "6px" }}>
               <Box
                 aria-hidden
-                sx={{ width: 26, height: 26, borderRadius: "50%", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, fontWeight: 700, bgcolor: alpha(c.outlineVariant, 0.45) }}
+                sx={{ width: 26, height: 26, borderRadius: "50%", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: "0.75rem", fontWeight: 700, bgcolor: alpha(c.outlineVariant, 0.45) }}
               >
                 {line.number}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{formatMoney(line.principal + line.interest)}</Typography>
-                <Typography sx={{ fontSize: 12.5, color: c.hint }}>
+                <Typography sx={{ fontSize: "0.78125rem", color: c.hint }}>
                   {`${tr("Principal")} ${formatMoney(line.principal)} · ${tr("Interest")} ${formatMoney(line.interest)}`}
                 </Typography>
               </Box>
-              <Typography sx={{ fontSize: 13, color: c.hint }}>{formatShortDate(line.dueDate)}</Typography>
+              <Typography sx={{ fontSize: "0.8125rem", color: c.hint }}>{formatShortDate(line.dueDate)}</Typography>
             </Box>
           ))}
         </Box>

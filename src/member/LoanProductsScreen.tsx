@@ -40,7 +40,7 @@ function ProductCard({ product }: { product: LoanProduct }) {
     <AppCard>
       <Box component="section" aria-labelledby={nameId}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography id={nameId} component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800, overflowWrap: "anywhere" }}>
+          <Typography id={nameId} component="h2" sx={{ flex: 1, minWidth: 0, fontSize: "1.0625rem", fontWeight: 800, overflowWrap: "anywhere" }}>
             {product.name}
           </Typography>
           <Chip size="small" label={figures.rate} sx={{ fontWeight: 700 }} />

@@ -34,6 +34,8 @@ import {
   schemeColors,
   showSnack,
   toneTextColor,
+  twoLines,
+  upToColumns,
 } from "../core/views";
 import { firstName, installmentAmount, mostUrgentLoan, paidFraction, payInstallmentTarget, savingsTrendDates, savingsTrendPoints } from "./homeRules";
 import { memberSummaryProvider, passbookProvider } from "./loaders";
@@ -50,14 +52,14 @@ export function MembershipPendingBanner() {
   );
 }
 
-/** One line that shrinks to fit its box instead of wrapping; `max` is its largest size. */
+/** One line that shrinks to fit its box instead of wrapping; `max` is its largest size at the usual text size (it grows with the root's). */
 function FitLine({ text, max, weight, testId }: { text: string; max: number; weight: number; testId?: string }) {
   const chars = Math.max(1, text.length);
   return (
     <Box sx={{ width: "100%", containerType: "inline-size" }}>
       <Typography
         data-testid={testId}
-        sx={{ fontWeight: weight, whiteSpace: "nowrap", lineHeight: 1.2, fontSize: `min(${max}px, calc(100cqw / ${(chars * 0.62).toFixed(2)}))` }}
+        sx={{ fontWeight: weight, whiteSpace: "nowrap", lineHeight: 1.2, fontSize: `min(${max / 16}rem, calc(100cqw / ${(chars * 0.62).toFixed(2)}))` }}
       >
         {text}
       </Typography>
@@ -72,16 +74,16 @@ export function MemberGreetingCard({ summary }: { summary: MemberSummary }) {
   const total = useCountUp(member.totalSavings, formatMoney);
   return (
     <Box component="section" aria-label={tr("Total savings")} sx={{ borderRadius: "20px", p: "18px", color: "#FFFFFF", background: brandGradient(theme) }}>
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
+      <Typography component="h2" sx={{ fontSize: "1.1875rem", fontWeight: 800 }}>
         {tr("Hello, {name}", { name: firstName(member.fullName) })}
       </Typography>
-      <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{`${tr("Member no.")} ${member.memberNo}`}</Typography>
-      <Typography sx={{ mt: "14px", fontSize: 13, opacity: 0.9 }}>{tr("Total savings")}</Typography>
+      <Typography sx={{ fontSize: "0.8125rem", opacity: 0.9 }}>{`${tr("Member no.")} ${member.memberNo}`}</Typography>
+      <Typography sx={{ mt: "14px", fontSize: "0.8125rem", opacity: 0.9 }}>{tr("Total savings")}</Typography>
       <FitLine text={total} max={30} weight={900} />
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "8px", mt: "14px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: upToColumns(3, "4.75rem", "8px"), gap: "8px", mt: "14px" }}>
         {SAVINGS_KINDS.map((kind) => (
           <Box key={kind} role="group" aria-label={savingsKindLabel(kind)} sx={{ borderRadius: "12px", bgcolor: "rgba(255, 255, 255, 0.16)", p: "8px 10px", minWidth: 0 }}>
-            <Typography sx={{ fontSize: 11.5, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{savingsKindLabel(kind)}</Typography>
+            <Typography sx={{ fontSize: "0.71875rem", ...twoLines }}>{savingsKindLabel(kind)}</Typography>
             <FitLine text={formatMoney(member.savingsOf(kind))} max={14} weight={800} />
           </Box>
         ))}
@@ -127,7 +129,7 @@ export function ActiveLoanCard({ summary }: { summary: MemberSummary }) {
           <Typography sx={{ color: c.hint }}>{formatDate(loan.nextDueDate)}</Typography>
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: "12px", my: "12px" }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 24, fontWeight: 900 }}>{formatMoney(installmentAmount(loan))}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: "1.5rem", fontWeight: 900 }}>{formatMoney(installmentAmount(loan))}</Typography>
           <Button
             variant="contained"
             onClick={() => void navigate(`/member/pay/${loan.id}`)}
@@ -137,7 +139,7 @@ export function ActiveLoanCard({ summary }: { summary: MemberSummary }) {
           </Button>
         </Box>
         <ProgressBar value={paidFraction(loan)} height={8} label={paid} />
-        <Typography sx={{ mt: "8px", fontSize: 13, color: c.hint }}>{`${loan.number} · ${paid}`}</Typography>
+        <Typography sx={{ mt: "8px", fontSize: "0.8125rem", color: c.hint }}>{`${loan.number} · ${paid}`}</Typography>
       </Box>
     </Card>
   );
@@ -172,7 +174,7 @@ export function QuickActionsGrid({ summary, onOpenLoans }: { summary: MemberSumm
     { label: "Support", icon: <SupportAgentRounded />, run: push("/member/support") },
   ];
   return (
-    <Box role="group" aria-label={tr("Quick actions")} sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: "10px 6px" }}>
+    <Box role="group" aria-label={tr("Quick actions")} sx={{ display: "grid", gridTemplateColumns: upToColumns(4, "4rem", "6px"), gap: "10px 6px" }}>
       {actions.map((action) => (
         <ButtonBase
           key={action.label}
@@ -187,7 +189,7 @@ export function QuickActionsGrid({ summary, onOpenLoans }: { summary: MemberSumm
             {action.icon}
           </Box>
           <Typography
-            sx={{ fontSize: 12, textAlign: "center", lineHeight: 1.2, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+            sx={{ fontSize: "0.75rem", textAlign: "center", lineHeight: 1.2, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
           >
             {tr(action.label)}
           </Typography>
@@ -204,7 +206,7 @@ function TrendContent({ passbook }: { passbook: Passbook }) {
   if (points.length < 3) return <Typography sx={{ color: c.hint }}>{tr("Your balance history will appear here after a few deposits.")}</Typography>;
   return (
     <>
-      <Typography sx={{ fontSize: 12, color: c.hint, mb: "6px" }}>{tr("Last 6 months")}</Typography>
+      <Typography sx={{ fontSize: "0.75rem", color: c.hint, mb: "6px" }}>{tr("Last 6 months")}</Typography>
       <LineChart values={points} pointLabels={savingsTrendDates(passbook).map(formatShortDate)} height={120} />
     </>
   );

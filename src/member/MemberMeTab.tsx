@@ -73,8 +73,8 @@ function ProfileHeader({ summary }: { summary: MemberSummary }) {
       <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
         <InitialsAvatar name={member.fullName} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 17, fontWeight: 800, overflowWrap: "anywhere" }}>{member.fullName}</Typography>
-          <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{`${member.memberNo} · ${member.groupName}`}</Typography>
+          <Typography sx={{ fontSize: "1.0625rem", fontWeight: 800, overflowWrap: "anywhere" }}>{member.fullName}</Typography>
+          <Typography sx={{ fontSize: "0.8125rem", color: "text.secondary" }}>{`${member.memberNo} · ${member.groupName}`}</Typography>
           <Box sx={{ mt: "6px" }}>
             <StatusChip status={member.status} />
           </Box>

@@ -59,7 +59,7 @@ function AccountCards({ summary, filter, onToggle }: { summary: MemberSummary; f
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 800 }}>{savingsKindLabel(account.kind)}</Typography>
                   <Typography
-                    sx={{ fontSize: 12.5, color: c.hint, lineHeight: 1.3, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+                    sx={{ fontSize: "0.78125rem", color: c.hint, lineHeight: 1.3, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
                   >
                     {tr(account.rule)}
                   </Typography>

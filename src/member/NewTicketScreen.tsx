@@ -36,7 +36,7 @@ export function NewTicketScreen() {
           maxRows={9}
           slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
         />
-        <Button type="submit" variant="contained" disabled={send.busy} sx={{ height: 50 }}>
+        <Button type="submit" variant="contained" disabled={send.busy} sx={{ minHeight: 50 }}>
           {tr("Send")}
         </Button>
       </FormColumn>

@@ -42,7 +42,7 @@ function PaymentOrderRow({ order }: { order: PaymentOrder }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{installment ? tr("Loan instalment") : tr("Savings deposit")}</Typography>
-          <Typography sx={{ fontSize: 13, color: c.hint, overflowWrap: "anywhere" }}>{`${order.orderId} · ${formatDate(order.createdAt)}`}</Typography>
+          <Typography sx={{ fontSize: "0.8125rem", color: c.hint, overflowWrap: "anywhere" }}>{`${order.orderId} · ${formatDate(order.createdAt)}`}</Typography>
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
           <Typography sx={{ fontWeight: 800 }}>{formatMoney(order.amount)}</Typography>

@@ -25,12 +25,12 @@ const lineBase = { display: "flex", alignItems: "flex-start", gap: "8px", paddin
 const Line = styled("div")(perTheme((theme) => ({ ...lineBase, "&[data-ruled]": { borderBottom: `1px solid ${theme.palette.divider}` } })));
 // a movement's line, drawn only once near the screen: a long period has hundreds
 const MovementLine = styled("div")(perTheme((theme) => ({ ...lineBase, ...drawnNearScreen(56), "&[data-ruled]": { borderBottom: `1px solid ${theme.palette.divider}` } })));
-const DateCell = styled("p")(perTheme((theme) => ({ ...bodyText(theme), width: 52, flexShrink: 0, fontSize: 12, color: schemeColors(theme).hint, paddingTop: 2 })));
+const DateCell = styled("p")(perTheme((theme) => ({ ...bodyText(theme), width: 52, flexShrink: 0, fontSize: "0.75rem", color: schemeColors(theme).hint, paddingTop: 2 })));
 const LabelCell = styled("div")({ flex: 1, minWidth: 0 });
 const AmountCell = styled("div")({ textAlign: "end", flexShrink: 0 });
 const Label = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 600, overflowWrap: "anywhere", "&[data-bold]": { fontWeight: 800 } })));
-const Receipt = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: 11.5, color: schemeColors(theme).hint })));
-const movement = (tone: "red" | "green") => styled("p")(perTheme((theme) => ({ ...bodyText(theme), color: toneTextColor(tone, theme), fontSize: 13, fontWeight: 700 })));
+const Receipt = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: "0.71875rem", color: schemeColors(theme).hint })));
+const movement = (tone: "red" | "green") => styled("p")(perTheme((theme) => ({ ...bodyText(theme), color: toneTextColor(tone, theme), fontSize: "0.8125rem", fontWeight: 700 })));
 const Debit = movement("red");
 const Credit = movement("green");
 const Balance = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 500, "&[data-bold]": { fontWeight: 900 } })));
@@ -79,7 +79,7 @@ function PassbookCard({ passbook }: { passbook: Passbook }) {
           <BrandLogo size={40} decorative />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 800 }}>{appName}</Typography>
-            {profile && address !== "" && <Typography sx={{ fontSize: 12, color: c.hint }}>{address}</Typography>}
+            {profile && address !== "" && <Typography sx={{ fontSize: "0.75rem", color: c.hint }}>{address}</Typography>}
           </Box>
         </Box>
         <Divider sx={{ my: "10px" }} />
@@ -120,7 +120,7 @@ function PassbookCard({ passbook }: { passbook: Passbook }) {
             ))}
           </Box>
         )}
-        {profile && footer !== "" && <Typography sx={{ mt: "14px", fontSize: 12, color: c.hint }}>{footer}</Typography>}
+        {profile && footer !== "" && <Typography sx={{ mt: "14px", fontSize: "0.75rem", color: c.hint }}>{footer}</Typography>}
       </AppCard>
     </Box>
   );

@@ -91,7 +91,7 @@ function PayInstallmentForm({ loan }: { loan: Loan }) {
         />
       </Box>
       <AmountField {...form.field("amount", tr("Late fees are paid first, then interest, then principal."))} />
-      <Button variant="contained" startIcon={<LockOutlined />} disabled={payment.busy} onClick={submitInstalmentPayment} sx={{ height: 50 }}>
+      <Button variant="contained" startIcon={<LockOutlined />} disabled={payment.busy} onClick={submitInstalmentPayment} sx={{ minHeight: 50 }}>
         {tr("Continue to payment")}
       </Button>
     </Box>

@@ -21,19 +21,19 @@ function ShareCard({ year }: { year: ShuYear }) {
   return (
     <Box component="section" aria-label={title} sx={{ borderRadius: "20px", p: "18px", color: "#FFFFFF", background: brandGradient(theme) }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 14, opacity: 0.9 }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: "0.875rem", opacity: 0.9 }}>
           {title}
         </Typography>
         {year.estimate && (
-          <Box component="span" sx={{ fontSize: 11, fontWeight: 700, px: "8px", py: "2px", borderRadius: "10px", bgcolor: "rgba(255, 255, 255, 0.24)" }}>
+          <Box component="span" sx={{ fontSize: "0.6875rem", fontWeight: 700, px: "8px", py: "2px", borderRadius: "10px", bgcolor: "rgba(255, 255, 255, 0.24)" }}>
             {tr("Estimate")}
           </Box>
         )}
       </Box>
-      <Typography sx={{ fontSize: 34, fontWeight: 900, lineHeight: 1.25, overflowWrap: "anywhere" }}>
+      <Typography sx={{ fontSize: "2.125rem", fontWeight: 900, lineHeight: 1.25, overflowWrap: "anywhere" }}>
         {total}
       </Typography>
-      <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{tr("{p} of the members pool", { p: formatPercent(year.sharePct, 2) })}</Typography>
+      <Typography sx={{ fontSize: "0.875rem", opacity: 0.9 }}>{tr("{p} of the members pool", { p: formatPercent(year.sharePct, 2) })}</Typography>
     </Box>
   );
 }
@@ -50,7 +50,7 @@ function ShareBuildUp({ year }: { year: ShuYear }) {
       <InfoRow label={tr("Share from loan activity")} value={formatMoney(year.servicePart)} />
       <Divider sx={{ my: "6px" }} />
       <InfoRow label={tr("Total")} value={formatMoney(year.total)} emphasis valueColor={toneTextColor("green", theme)} />
-      <Typography sx={{ mt: "8px", fontSize: 12.5, color: schemeColors(theme).hint }}>{shuStatusNote(year)}</Typography>
+      <Typography sx={{ mt: "8px", fontSize: "0.78125rem", color: schemeColors(theme).hint }}>{shuStatusNote(year)}</Typography>
     </AppCard>
   );
 }

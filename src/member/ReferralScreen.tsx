@@ -33,12 +33,12 @@ export function ReferralScreen() {
           sx={{ background: brandGradient(theme), borderRadius: "22px", p: "22px", color: "#FFFFFF", display: "flex", flexDirection: "column", alignItems: "center", gap: "10px" }}
         >
           <CardGiftcardRounded aria-hidden sx={{ fontSize: 46, color: "#FFFFFF" }} />
-          <Typography component="h2" sx={{ color: "#FFFFFF", fontSize: 18, fontWeight: 800 }}>
+          <Typography component="h2" sx={{ color: "#FFFFFF", fontSize: "1.125rem", fontWeight: 800 }}>
             {tr("Share your code")}
           </Typography>
           <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "14px", px: "20px", py: "10px" }}>
             {/* the brand colour, not the dark theme's light primary: the box stays white */}
-            <Typography sx={{ color: brandColor(theme), fontSize: 26, fontWeight: 900, letterSpacing: 3, overflowWrap: "anywhere" }}>{code}</Typography>
+            <Typography sx={{ color: brandColor(theme), fontSize: "1.625rem", fontWeight: 900, letterSpacing: 3, overflowWrap: "anywhere" }}>{code}</Typography>
           </Box>
         </Box>
         <Typography sx={{ color: schemeColors(theme).hint, lineHeight: 1.4 }}>

@@ -22,7 +22,7 @@ const ListItem = styled("li")(drawnNearScreen(74));
 
 const PaymentLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
 const PaymentText = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 1, minWidth: 0, lineHeight: 1.35, overflowWrap: "anywhere" })));
-const PaymentDetail = styled("span")(perTheme((theme) => ({ fontSize: 13, color: schemeColors(theme).hint })));
+const PaymentDetail = styled("span")(perTheme((theme) => ({ fontSize: "0.8125rem", color: schemeColors(theme).hint })));
 const PaymentAmount = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 800, whiteSpace: "nowrap" })));
 
 const LoanPaymentCard = memo(function LoanPaymentCard({ payment }: { payment: LoanPayment }) {

@@ -69,7 +69,7 @@ function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) 
         <ForumRounded aria-hidden sx={{ color: c.primary }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{ticket.subject ?? ""}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: c.hint }}>{`${formatDate(ticket.createdAt ?? "")} · ${count}`}</Typography>
+          <Typography sx={{ fontSize: "0.78125rem", color: c.hint }}>{`${formatDate(ticket.createdAt ?? "")} · ${count}`}</Typography>
         </Box>
         <StatusChip status={ticket.status} />
       </Box>

@@ -63,7 +63,7 @@ function Thread({ ticket }: { ticket: Ticket }) {
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px", px: 2, pt: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800, overflowWrap: "anywhere" }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: "1.0625rem", fontWeight: 800, overflowWrap: "anywhere" }}>
           {ticket.subject ?? ""}
         </Typography>
         <StatusChip status={ticket.status} />
@@ -134,11 +134,11 @@ function MessageBubble({ message }: { message: TicketMessage }) {
         color: staff ? "text.primary" : c.onPrimaryContainer,
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 800, color: c.primary }}>{staff ? tr("Cooperative") : tr("You")}</Typography>
+      <Typography sx={{ fontSize: "0.75rem", fontWeight: 800, color: c.primary }}>{staff ? tr("Cooperative") : tr("You")}</Typography>
       {/* plain text: line breaks kept, never markup */}
       <Typography sx={{ lineHeight: 1.3, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{message.body}</Typography>
       {/* the hint tone is too faint on the dark theme's primary container */}
-      <Typography sx={{ mt: "4px", fontSize: 11.5, color: staff ? c.hint : c.onPrimaryContainer }}>{formatDateTime(message.createdAt)}</Typography>
+      <Typography sx={{ mt: "4px", fontSize: "0.71875rem", color: staff ? c.hint : c.onPrimaryContainer }}>{formatDateTime(message.createdAt)}</Typography>
     </Box>
   );
 }

@@ -55,7 +55,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
       <AppCard>
         <InfoRow label={tr("Flexible savings")} value={formatMoney(available)} emphasis />
       </AppCard>
-      <Typography sx={{ color: hint, fontSize: 14 }}>
+      <Typography sx={{ color: hint, fontSize: "0.875rem" }}>
         {tr("A small minimum balance must stay in your flexible savings. Share capital and required savings cannot be withdrawn while you are a member.")}
       </Typography>
       <AmountField {...form.field("amount")} quickAmounts={available >= 1} max={available} />
@@ -63,7 +63,7 @@ function WithdrawForm({ summary }: { summary: MemberSummary }) {
         variant="contained"
         disabled={withdrawal.busy || available < 1}
         onClick={() => void submitWithdrawal()}
-        sx={{ height: 50 }}
+        sx={{ minHeight: 50 }}
       >
         {tr("Withdraw")}
       </Button>

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { formatMoney, formatShortDate } from "../core/format";
 import { useTr } from "../core/i18n";
 import { shownLoanStatus, type Loan, type LoanApplication } from "../core/records";
-import { AppCard, ApplicationStepTracker, ProgressBar, StatusChip, schemeColors } from "../core/views";
+import { AppCard, ApplicationStepTracker, ProgressBar, StatusChip, schemeColors, upToColumns } from "../core/views";
 
 /** The share of a loan's instalments paid, 0 for a loan without a term. */
 export function paidShare(loan: Pick<Loan, "paidInstallments" | "tenorMonths">): number {
@@ -12,14 +12,14 @@ export function paidShare(loan: Pick<Loan, "paidInstallments" | "tenorMonths">):
 
 function Cell({ label, value }: { label: string; value: string }) {
   const hint = schemeColors(useTheme()).hint;
-  // the value shrinks with the cell's width rather than wrap; 15 is the cap
+  // the value shrinks with the cell's width rather than wrap; 15 at the usual text size is the cap
   const chars = Math.max(1, value.length);
   return (
     <Box sx={{ minWidth: 0, containerType: "inline-size" }}>
-      <Typography sx={{ fontSize: 11.5, color: hint }} noWrap>
+      <Typography sx={{ fontSize: "0.71875rem", color: hint }} noWrap>
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap", fontSize: `min(15px, calc(100cqw / ${(chars * 0.6).toFixed(2)}))` }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap", fontSize: `min(0.9375rem, calc(100cqw / ${(chars * 0.6).toFixed(2)}))` }}>{value}</Typography>
     </Box>
   );
 }
@@ -36,7 +36,7 @@ export function LoanTile({ loan }: { loan: Loan }) {
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800, overflowWrap: "anywhere" }}>{loan.number}</Typography>
         <StatusChip status={shownLoanStatus(loan)} />
       </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "8px", mt: "10px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: upToColumns(3, "5rem", "8px"), gap: "8px", mt: "10px" }}>
         <Cell label={tr("Loan amount")} value={formatMoney(loan.principal)} />
         <Cell label={tr("Outstanding")} value={formatMoney(loan.outstandingTotal)} />
         <Cell label={tr("Next due")} value={formatShortDate(loan.nextDueDate)} />
@@ -44,7 +44,7 @@ export function LoanTile({ loan }: { loan: Loan }) {
       <Box sx={{ mt: "10px" }}>
         <ProgressBar value={paidShare(loan)} height={8} label={paidText} decorative />
       </Box>
-      <Typography sx={{ mt: "6px", fontSize: 12.5, color: hint }}>{paidText}</Typography>
+      <Typography sx={{ mt: "6px", fontSize: "0.78125rem", color: hint }}>{paidText}</Typography>
     </AppCard>
   );
 }
@@ -62,7 +62,7 @@ export function LoanApplicationTile({ application }: { application: LoanApplicat
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800, overflowWrap: "anywhere" }}>{title}</Typography>
         <StatusChip status={application.status} />
       </Box>
-      <Typography sx={{ mt: "4px", fontSize: 13, color: hint }}>{`${formatMoney(application.amount)} · ${application.tenorMonths} ${tr("months")}`}</Typography>
+      <Typography sx={{ mt: "4px", fontSize: "0.8125rem", color: hint }}>{`${formatMoney(application.amount)} · ${application.tenorMonths} ${tr("months")}`}</Typography>
       <Box sx={{ mt: "10px" }}>
         <ApplicationStepTracker application={application} />
       </Box>

@@ -83,12 +83,12 @@ export function PaymentCheckoutSheet(props: { order: PaymentOrder; description: 
 
   return (
     <Box sx={{ px: 2.5, pt: 2.5, pb: "calc(16px + env(safe-area-inset-bottom, 0px))", display: "flex", flexDirection: "column" }}>
-      <Typography sx={{ fontSize: 12.5, color: c.hint }}>{tr("Secure payment (simulated)")}</Typography>
-      <Typography component="h2" sx={{ mt: "4px", fontSize: 17, fontWeight: 800 }}>
+      <Typography sx={{ fontSize: "0.78125rem", color: c.hint }}>{tr("Secure payment (simulated)")}</Typography>
+      <Typography component="h2" sx={{ mt: "4px", fontSize: "1.0625rem", fontWeight: 800 }}>
         {props.description}
       </Typography>
       <Box sx={{ mt: "14px", p: "16px", borderRadius: "14px", bgcolor: alpha(c.primaryContainer, 0.5) }}>
-        <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{amount}</Typography>
+        <Typography sx={{ fontSize: "1.75rem", fontWeight: 900 }}>{amount}</Typography>
         <Typography sx={{ mt: "2px" }}>{`${tr("Order")} ${order.orderId}`}</Typography>
       </Box>
       <RadioGroup
@@ -120,7 +120,7 @@ export function PaymentCheckoutSheet(props: { order: PaymentOrder; description: 
         aria-label={payLabel}
         aria-busy={busy}
         onClick={() => onConfirm(true)}
-        sx={{ mt: "12px", height: 50, width: "100%", ...focusRing }}
+        sx={{ mt: "12px", minHeight: 50, width: "100%", ...focusRing }}
       >
         {busy ? <CircularProgress size={20} thickness={2.4 * (44 / 20)} sx={{ color: "#fff" }} aria-hidden /> : payLabel}
       </Button>

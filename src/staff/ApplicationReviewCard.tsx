@@ -27,10 +27,10 @@ export function ApplicationReviewCard({ application }: { application: LoanApplic
             <Typography sx={{ fontWeight: 800 }} noWrap>
               {application.memberName}
             </Typography>
-            <Typography sx={{ fontSize: 12.5, color: hint }} noWrap>
+            <Typography sx={{ fontSize: "0.78125rem", color: hint }} noWrap>
               {`${application.product} · ${application.tenorMonths} ${tr("months")}`}
             </Typography>
-            <Typography sx={{ fontSize: 11.5, color: hint }} noWrap>
+            <Typography sx={{ fontSize: "0.71875rem", color: hint }} noWrap>
               {third}
             </Typography>
           </Box>

@@ -92,7 +92,7 @@ function ProductCard({ product, onEdit }: { product: LoanProduct; onEdit?: () =>
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{`${product.name} (${product.code})`}</Typography>
         <StatusChip status={product.active ? "active" : "inactive"} />
       </Box>
-      {product.description !== "" && <Typography sx={{ mt: "4px", fontSize: 12.5, color: hint }}>{product.description}</Typography>}
+      {product.description !== "" && <Typography sx={{ mt: "4px", fontSize: "0.78125rem", color: hint }}>{product.description}</Typography>}
       <InfoRow label={tr("Rate")} value={`${formatPercent(product.annualRate)} · ${loanMethodLabel(product.method, tr)}`} />
       <InfoRow label={tr("Amount")} value={`${formatMoney(product.minAmount)} - ${formatMoney(product.maxAmount)}`} />
       <InfoRow label={tr("Term")} value={tr("up to {n} months", { n: product.maxTenorMonths })} />
@@ -127,7 +127,7 @@ function ProductEditorSheet(props: ModalProps<EditorResult | null> & { product: 
         }}
         sx={{ overflowY: "auto", px: 2, pt: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))", display: "flex", flexDirection: "column", gap: 1.5 }}
       >
-        <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: "1.125rem", fontWeight: 800 }}>
           {translate(product === null ? "New loan product" : "Edit loan product")}
         </Typography>
         {productFields.map((f) => (

@@ -55,7 +55,7 @@ function MemberCard({ member }: { member: Member }) {
             <Typography sx={{ fontWeight: 700 }} noWrap>
               {member.fullName}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: hint }} noWrap>
+            <Typography sx={{ fontSize: "0.75rem", color: hint }} noWrap>
               {`${member.memberNo} · ${member.groupName}`}
             </Typography>
           </Box>

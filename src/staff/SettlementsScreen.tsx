@@ -48,7 +48,7 @@ function SettlementCard({ settlement, busy, onVerify }: { settlement: Settlement
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mb: "4px" }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: "1rem" }}>
           {`${settlement.collector} · ${formatDate(settlement.businessDate)}`}
         </Typography>
         <StatusChip status={settlement.status === "verified" ? "verified" : "pending"} />

@@ -96,7 +96,7 @@ function ReviewBody({ application }: { application: LoanApplication }) {
       <Box sx={{ mt: 2 }}>
         <AppCard>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <Typography component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 800 }}>
+            <Typography component="h2" sx={{ flex: 1, fontSize: "1.0625rem", fontWeight: 800 }}>
               {application.number}
             </Typography>
             <StatusChip status={application.status} />

@@ -11,7 +11,7 @@ import { translate, useTr } from "../core/i18n";
 import { parseAmount, shownLoanStatus, type Loan, type LoanPayment } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { DetailScreen } from "../core/screens/frames";
-import { AmountField, AppCard, AsyncValueView, ERROR_RED, EmptyView, InfoRow, SectionHeader, SkeletonKind, StatusChip, focusRing, loanPaymentReceiptLines, showConfirm, showInputDialog, InstallmentRow, LoanPaymentRow } from "../core/views";
+import { AmountField, AppCard, AsyncValueView, EmptyView, lateTextColor, InfoRow, SectionHeader, SkeletonKind, StatusChip, focusRing, loanPaymentReceiptLines, showConfirm, showInputDialog, InstallmentRow, LoanPaymentRow } from "../core/views";
 import { loanPaymentsProvider, staffLoanProvider } from "./loans";
 
 const CHANNELS = ["cash", "transfer"] as const;
@@ -163,7 +163,7 @@ function Figures({ loan }: { loan: Loan }) {
     <Box component="section" aria-labelledby={headingId}>
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mb: "6px" }}>
-        <Typography component="h2" id={headingId} sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 800 }}>
+        <Typography component="h2" id={headingId} sx={{ flex: 1, minWidth: 0, fontSize: "1.0625rem", fontWeight: 800 }}>
           {loan.number}
         </Typography>
         <StatusChip status={shownLoanStatus(loan)} />
@@ -174,7 +174,7 @@ function Figures({ loan }: { loan: Loan }) {
       <InfoRow label={tr("Funded on")} value={formatDate(loan.disbursedAt)} />
       <Divider sx={{ my: "6px" }} />
       <InfoRow label={tr("Outstanding")} value={formatMoney(loan.outstandingTotal)} emphasis />
-      <InfoRow label={tr("Due now")} value={formatMoney(loan.dueNow)} valueColor={loan.dueNow >= 1 ? ERROR_RED : undefined} />
+      <InfoRow label={tr("Due now")} value={formatMoney(loan.dueNow)} valueColor={loan.dueNow >= 1 ? lateTextColor : undefined} />
       <InfoRow label={tr("Early payoff quote")} value={formatMoney(loan.payoff.total)} />
     </AppCard>
     </Box>

@@ -12,7 +12,7 @@ import { useTr } from "../core/i18n";
 import { shownLoanStatus, type Loan } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, bodyText, drawnNearScreen, ERROR_RED, focusRing, InitialsAvatar, perTheme, ProgressBar, schemeColors, StatusChip } from "../core/views";
+import { AppCard, bodyText, drawnNearScreen, focusRing, InitialsAvatar, lateTextColor, perTheme, ProgressBar, schemeColors, StatusChip } from "../core/views";
 import { loanFilters, outstandingSum, staffLoansProvider } from "./loans";
 
 /** The staff list of loans by state, with what they still owe; the admin runs the late-fee accrual from here. */
@@ -50,7 +50,7 @@ function LoanList({ loans }: { loans: Loan[] }) {
   const hint = schemeColors(useTheme()).hint;
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 3 }}>
-      <Typography aria-live="polite" sx={{ mb: "10px", fontSize: 13, color: hint }}>
+      <Typography aria-live="polite" sx={{ mb: "10px", fontSize: "0.8125rem", color: hint }}>
         {`${loans.length} ${tr("loans")} · ${tr("Outstanding")} ${formatMoney(outstandingSum(loans))}`}
       </Typography>
       <Box component="ul" aria-label={tr("Loans")} sx={{ listStyle: "none", p: 0, m: 0 }}>
@@ -71,10 +71,10 @@ const FooterLine = styled("div")({ display: "flex", alignItems: "center", gap: "
 const NameColumn = styled("div")({ flex: 1, minWidth: 0 });
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 const MemberName = styled("p")(perTheme((theme) => ({ ...bodyText(theme), ...oneLine, fontWeight: 800 })));
-const LoanNumber = styled("p")(perTheme((theme) => ({ ...bodyText(theme), ...oneLine, fontSize: 12, color: schemeColors(theme).hint })));
+const LoanNumber = styled("p")(perTheme((theme) => ({ ...bodyText(theme), ...oneLine, fontSize: "0.75rem", color: schemeColors(theme).hint })));
 const BarSpace = styled("div")({ marginTop: 10, marginBottom: 10 });
 const Outstanding = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 1, "& > span": { fontWeight: 700 } })));
-const DaysLate = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: 12, fontWeight: 700, color: ERROR_RED })));
+const DaysLate = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: "0.75rem", fontWeight: 700, color: lateTextColor(theme) })));
 
 const LoanCard = memo(function LoanCard({ loan }: { loan: Loan }) {
   const tr = useTr();

@@ -80,7 +80,7 @@ function MemberBody({ member }: { member: Member }) {
         <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
           <InitialsAvatar name={member.fullName} size={56} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+            <Typography component="h2" sx={{ fontSize: "1.0625rem", fontWeight: 800 }}>
               {member.fullName}
             </Typography>
             <Typography sx={{ color: hint }}>{member.memberNo}</Typography>

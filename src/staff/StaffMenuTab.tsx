@@ -42,9 +42,9 @@ export function StaffMenuTab({ role }: { role: string }) {
         <NavRow icon={<InfoRounded />} title={tr("About & contact")} onClick={() => void navigate("/about")} />
       </MenuCard>
       {role === "board" && (
-        <Typography sx={{ mt: 2, fontSize: 12.5, color: hint }}>{tr("Read-only role: you can view everything but cannot change records.")}</Typography>
+        <Typography sx={{ mt: 2, fontSize: "0.78125rem", color: hint }}>{tr("Read-only role: you can view everything but cannot change records.")}</Typography>
       )}
-      <Typography sx={{ mt: role === "board" ? 0.5 : 2, fontSize: 12.5, color: hint }}>{`${tr("Role")}: ${roleLabel(role)}`}</Typography>
+      <Typography sx={{ mt: role === "board" ? 0.5 : 2, fontSize: "0.78125rem", color: hint }}>{`${tr("Role")}: ${roleLabel(role)}`}</Typography>
       <Button variant="outlined" fullWidth startIcon={<LogoutRounded />} onClick={() => void confirmLogOut()} sx={{ mt: 2 }}>
         {tr("Log out")}
       </Button>

@@ -154,7 +154,7 @@ function CollectionsCard({ report }: { report: LoaderView<CollectionsReport> }) 
   const data = report.data;
   return (
     <>
-      <Typography sx={{ fontSize: 26, fontWeight: 900 }}>{formatMoney(data.total)}</Typography>
+      <Typography sx={{ fontSize: "1.625rem", fontWeight: 900 }}>{formatMoney(data.total)}</Typography>
       <Typography sx={{ color: c.hint, mb: 1 }}>{tr("{n} payments", { n: data.count })}</Typography>
       <InfoRow label={tr("Principal")} value={formatMoney(data.principal)} />
       <InfoRow label={tr("Interest")} value={formatMoney(data.interest)} />

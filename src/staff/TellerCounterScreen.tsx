@@ -55,7 +55,7 @@ function MemberFinder(props: { search: string; onSearch: (text: string) => void;
                   <InitialsAvatar name={member.fullName} />
                   <Box sx={{ minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }}>{member.fullName}</Typography>
-                    <Typography sx={{ fontSize: 12, color: hint }}>{member.memberNo}</Typography>
+                    <Typography sx={{ fontSize: "0.75rem", color: hint }}>{member.memberNo}</Typography>
                   </Box>
                 </Box>
               </AppCard>
@@ -75,7 +75,8 @@ function CounterForm({ memberId, onChange }: { memberId: number; onChange: () =>
   const tr = useTr();
   const c = schemeColors(useTheme());
   // the toolkit's faded label falls short of 4.5:1 on tinted surfaces
-  const toggleSx = { gap: 1, color: c.onSurfaceVariant, "&.Mui-selected": { color: c.onPrimaryContainer, bgcolor: c.primaryContainer } };
+  // at a large font size the icon and the word wrap inside the half of the row each button has
+  const toggleSx = { gap: 1, minWidth: 0, flexWrap: "wrap", color: c.onSurfaceVariant, "&.Mui-selected": { color: c.onPrimaryContainer, bgcolor: c.primaryContainer } };
 
   const record = useAction(
     async (recording: Recording) => {

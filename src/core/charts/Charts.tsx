@@ -15,9 +15,13 @@ import {
   type ChartSlice,
   type ScheduleBar,
 } from "./geometry";
-import { useEntrance, useWidth } from "./useChartFrame";
+import { useEntrance, useTextScale, useWidth } from "./useChartFrame";
 
 const TEXT = { fontWeight: 600, fontFamily: "inherit" } as const;
+// label sizes in rem: they follow the user's text size; `text` (the same scale) gives them room
+const labelText = { ...TEXT, fontSize: "0.625rem" } as const;
+const valueText = { ...TEXT, fontSize: "0.59375rem" } as const;
+const gridText = { ...TEXT, fontSize: "0.5625rem" } as const;
 
 // Painters draw one frame of a chart from plain inputs into an SVG of w × h; the chart views
 // around them measure the width, run the entrance and pick the theme's colours.
@@ -31,19 +35,23 @@ export function BarChartPainter(props: {
   format: (value: number) => string;
   w: number;
   h: number;
+  /** The text's scale (the root font size over 16). */
+  text?: number;
 }) {
-  const g = barChartGeometry(props.values, props.labels, props.w, props.h, props.progress, props.format);
+  const text = props.text ?? 1;
+  const g = barChartGeometry(props.values, props.labels, props.w, props.h, props.progress, props.format, text);
   return (
     <>
       {g.bars.map((bar, i) => (
         <path key={i} data-bar={i} d={bar.path} fill={alpha(props.barColor, bar.opacity)} />
       ))}
       {g.labels.map((mark, i) => {
-        const lines = wrapLabel(mark.text, 70, 10);
+        const lines = wrapLabel(mark.text, 70 * text, 10 * text);
+        const lineHeight = 11 * text;
         return (
-          <text key={i} x={mark.x} y={mark.y - ((lines.length - 1) * 11) / 2} fontSize={10} fill={props.labelColor} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
+          <text key={i} x={mark.x} y={mark.y - ((lines.length - 1) * lineHeight) / 2} fill={props.labelColor} textAnchor="middle" dominantBaseline="middle" style={labelText}>
             {lines.map((line, k) => (
-              <tspan key={k} x={mark.x} dy={k === 0 ? 0 : 11}>
+              <tspan key={k} x={mark.x} dy={k === 0 ? 0 : lineHeight}>
                 {line}
               </tspan>
             ))}
@@ -51,7 +59,7 @@ export function BarChartPainter(props: {
         );
       })}
       {g.valueLabels.map((mark, i) => (
-        <text key={i} data-value-label x={mark.x} y={mark.y} fontSize={9.5} fill={props.labelColor} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
+        <text key={i} data-value-label x={mark.x} y={mark.y} fill={props.labelColor} textAnchor="middle" dominantBaseline="middle" style={valueText}>
           {mark.text}
         </text>
       ))}
@@ -104,15 +112,18 @@ export function AmortizationPainter(props: {
   balanceColor: string;
   w: number;
   h: number;
+  /** The text's scale (the root font size over 16). */
+  text?: number;
 }) {
-  const g = loanBreakdownGeometry(props.schedule, props.principal, props.w, props.h);
+  const text = props.text ?? 1;
+  const g = loanBreakdownGeometry(props.schedule, props.principal, props.w, props.h, text);
   if (!g) return null;
   return (
     <>
       {g.grid.map((line, j) => (
         <g key={j}>
-          <line x1={44} y1={line.y} x2={props.w} y2={line.y} stroke={alpha(props.balanceColor, 0.18)} strokeWidth={1} />
-          <text data-grid-label x={40} y={line.y} fontSize={9} fill={props.balanceColor} textAnchor="end" dominantBaseline="middle" style={TEXT}>
+          <line x1={44 * text} y1={line.y} x2={props.w} y2={line.y} stroke={alpha(props.balanceColor, 0.18)} strokeWidth={1} />
+          <text data-grid-label x={40 * text} y={line.y} fill={props.balanceColor} textAnchor="end" dominantBaseline="middle" style={gridText}>
             {formatMoneyCompact(line.value)}
           </text>
         </g>
@@ -125,7 +136,7 @@ export function AmortizationPainter(props: {
       ))}
       <path data-balance d={g.balancePath} fill="none" stroke={props.balanceColor} strokeWidth={2} />
       {g.numberLabels.map((mark, i) => (
-        <text key={i} data-number x={mark.x} y={mark.y} fontSize={9.5} fill={props.balanceColor} textAnchor="middle" dominantBaseline="middle" style={TEXT}>
+        <text key={i} data-number x={mark.x} y={mark.y} fill={props.balanceColor} textAnchor="middle" dominantBaseline="middle" style={valueText}>
           {mark.text}
         </text>
       ))}
@@ -145,7 +156,9 @@ function Canvas({ label, w, h, children }: { label: string; w: number; h: number
 export function BarChart(props: { values: readonly number[]; labels: readonly string[]; color?: string; height?: number; label?: string }) {
   const c = schemeColors(useTheme());
   const tr = useTr();
-  const height = props.height ?? 150;
+  const text = useTextScale();
+  // the labels' rows grow with the text; the bars keep their height
+  const height = (props.height ?? 150) + 34 * (text - 1);
   const progress = useEntrance(700);
   const [ref, w] = useWidth<HTMLDivElement>();
   const summary =
@@ -162,6 +175,7 @@ export function BarChart(props: { values: readonly number[]; labels: readonly st
           format={formatMoneyCompact}
           w={w}
           h={height}
+          text={text}
         />
       </Canvas>
     </Box>
@@ -216,16 +230,16 @@ export function DonutChart(props: {
           aria-hidden
           sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", textAlign: "center" }}
         >
-          <Typography sx={{ maxWidth: hole - 6, fontSize: 15, fontWeight: 800, lineHeight: 1.2, overflowWrap: "anywhere" }}>{props.centerLabel}</Typography>
-          {props.subLabel && <Typography sx={{ maxWidth: hole - 6, fontSize: 10.5, color: c.hint, overflowWrap: "anywhere" }}>{props.subLabel}</Typography>}
+          <Typography sx={{ maxWidth: hole - 6, fontSize: "0.9375rem", fontWeight: 800, lineHeight: 1.2, overflowWrap: "anywhere" }}>{props.centerLabel}</Typography>
+          {props.subLabel && <Typography sx={{ maxWidth: hole - 6, fontSize: "0.65625rem", color: c.hint, overflowWrap: "anywhere" }}>{props.subLabel}</Typography>}
         </Box>
       </Box>
       <Box component="ul" sx={{ ml: "16px", flex: 1, minWidth: 0, listStyle: "none", p: 0, my: 0 }}>
         {props.slices.map((slice, i) => (
           <Box component="li" key={i} sx={{ display: "flex", alignItems: "center", py: "3px" }}>
             <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: "3px", bgcolor: slice.color, flexShrink: 0 }} />
-            <Typography sx={{ ml: "8px", flex: 1, minWidth: 0, fontSize: 12.5 }}>{slice.label}</Typography>
-            <Typography data-share aria-hidden={props.labelsHoldShares} sx={{ fontSize: 12.5, fontWeight: 700 }}>
+            <Typography sx={{ ml: "8px", flex: 1, minWidth: 0, fontSize: "0.78125rem" }}>{slice.label}</Typography>
+            <Typography data-share aria-hidden={props.labelsHoldShares} sx={{ fontSize: "0.78125rem", fontWeight: 700 }}>
               {shares[i]}
             </Typography>
           </Box>
@@ -239,7 +253,8 @@ export function DonutChart(props: {
 export function LoanBreakdownChart(props: { schedule: readonly ScheduleBar[]; principal: number; height?: number; label?: string }) {
   const c = schemeColors(useTheme());
   const tr = useTr();
-  const height = props.height ?? 180;
+  const text = useTextScale();
+  const height = (props.height ?? 180) + 18 * (text - 1);
   const [ref, w] = useWidth<HTMLDivElement>();
   const summary =
     props.label ?? tr("Loan breakdown: {n} instalments, principal {amount}", { n: props.schedule.length, amount: formatMoneyCompact(props.principal) });
@@ -259,13 +274,14 @@ export function LoanBreakdownChart(props: { schedule: readonly ScheduleBar[]; pr
           balanceColor={c.onSurfaceVariant}
           w={w}
           h={height}
+          text={text}
         />
       </Canvas>
       <Box sx={{ mt: "8px", display: "flex", flexWrap: "wrap", columnGap: "14px" }}>
         {keys.map(([label, color, keyHeight]) => (
           <Box key={label} sx={{ display: "flex", alignItems: "center" }}>
             <Box aria-hidden sx={{ width: 12, height: keyHeight, borderRadius: "2px", bgcolor: color }} />
-            <Typography sx={{ ml: "5px", fontSize: 11.5 }}>{label}</Typography>
+            <Typography sx={{ ml: "5px", fontSize: "0.71875rem" }}>{label}</Typography>
           </Box>
         ))}
       </Box>

@@ -208,6 +208,30 @@ describe("loan breakdown geometry", () => {
   });
 });
 
+describe("room for larger text", () => {
+  it.each([1, 1.5, 2])("at a text scale of %d the labels' rows and the axis grow with it, the bars stay clear of them", (text) => {
+    const bars = barChartGeometry([50, 100], ["a", "b"], 200, 150 + 34 * (text - 1), 1, fmt, text);
+    const h = 150 + 34 * (text - 1);
+    // the tallest bar keeps the plot of the usual size; the month row under it and the value above grow
+    expect(bars.bars[1]!.height).toBeCloseTo(116, 6);
+    expect(bars.labels[0]!.y).toBeCloseTo(h - 9 * text, 6);
+    expect(bars.bars.every((b) => b.y + b.height <= h - 18 * text + 1e-9)).toBe(true);
+    expect(bars.valueLabels[1]!.y).toBeCloseTo(bars.bars[1]!.y - 8 * text, 6);
+
+    const loan = loanBreakdownGeometry(schedule(3), 300, 344, 180 + 18 * (text - 1), text)!;
+    // the first bar starts right of the axis labels, which widen with the text
+    expect(loan.bars[0]!.x).toBeGreaterThan(44 * text);
+    const base = 180 + 18 * (text - 1) - 18 * text;
+    expect(loan.bars.every((b) => b.principal.y + b.principal.height <= base + 1e-9)).toBe(true);
+    expect(loan.numberLabels[0]!.y).toBeCloseTo(180 + 18 * (text - 1) - 8 * text, 6);
+  });
+
+  it("has no room for bars when the axis, at a large text, takes the whole width", () => {
+    expect(loanBreakdownGeometry(schedule(3), 300, 80, 180, 1)).not.toBeNull();
+    expect(loanBreakdownGeometry(schedule(3), 300, 80, 198, 2)).toBeNull();
+  });
+});
+
 describe("entrance curve", () => {
   it("runs from 0 to 1, ahead of linear time, never going back", () => {
     expect(easeOutCubic(0)).toBeCloseTo(0, 6);

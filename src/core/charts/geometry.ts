@@ -73,6 +73,8 @@ export function barChartGeometry(
   h: number,
   progress: number,
   format: (value: number) => string,
+  /** The text's scale (the root font size over 16): the room under and above the bars grows with it. */
+  text = 1,
 ): { bars: BarGeometry[]; labels: TextMark[]; valueLabels: TextMark[] } {
   const n = values.length;
   if (n === 0) return { bars: [], labels: [], valueLabels: [] };
@@ -80,19 +82,19 @@ export function barChartGeometry(
   const slot = w / n;
   const b = Math.min(26, 0.6 * slot);
   const offset = (slot - b) / 2;
-  const plot = h - 34;
+  const plot = h - 34 * text;
   const bars: BarGeometry[] = [];
   const labelMarks: TextMark[] = [];
   const valueLabels: TextMark[] = [];
   values.forEach((value, i) => {
     // a negative value shows as the zero sliver: nothing grows below the base line
     const barHeight = max <= 0 ? 0 : Math.max(0, plot * (value / max) * progress);
-    const top = h - 18 - barHeight;
+    const top = h - 18 * text - barHeight;
     const left = slot * i + offset;
     const height = Math.max(barHeight, 2);
     bars.push({ x: left, y: top, width: b, height, opacity: i === n - 1 ? 1 : 0.55, path: topRoundedRect(left, top, b, height, 6) });
-    labelMarks.push({ x: slot * i + slot / 2, y: h - 9, text: labels[i] ?? "" });
-    if (n <= 8 && value > 0) valueLabels.push({ x: slot * i + slot / 2, y: top - 8, text: format(value) });
+    labelMarks.push({ x: slot * i + slot / 2, y: h - 9 * text, text: labels[i] ?? "" });
+    if (n <= 8 && value > 0) valueLabels.push({ x: slot * i + slot / 2, y: top - 8 * text, text: format(value) });
   });
   return { bars, labels: labelMarks, valueLabels };
 }
@@ -220,16 +222,18 @@ const AXIS = 44;
  * that are all 0 or a canvas too narrow for the axis; negative parts count as 0, so no bar
  * reaches below the base line.
  */
-export function loanBreakdownGeometry(schedule: readonly ScheduleBar[], principal: number, w: number, h: number): LoanGeometry | null {
+export function loanBreakdownGeometry(schedule: readonly ScheduleBar[], principal: number, w: number, h: number, text = 1): LoanGeometry | null {
   const n = schedule.length;
+  // the axis and the number row grow with the text's scale
+  const axis = AXIS * text;
   // a canvas no wider than the axis labels has no room for a bar
-  if (n === 0 || !(principal > 0) || !(w > AXIS)) return null;
+  if (n === 0 || !(principal > 0) || !(w > axis)) return null;
   const part = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : 0);
   const max = schedule.reduce((m, line) => Math.max(m, part(line.principal) + part(line.interest)), 0);
   if (max <= 0) return null;
-  const slot = (w - AXIS) / n;
+  const slot = (w - axis) / n;
   const b = Math.min(22, 0.7 * slot);
-  const plot = h - 24;
+  const plot = h - 18 * text - 6;
   const base = 6 + plot;
   const grid = [0, 1, 2, 3].map((j) => ({ y: 6 + (plot * j) / 3, value: (max * (3 - j)) / 3 }));
   const bars: LoanBar[] = [];
@@ -237,7 +241,7 @@ export function loanBreakdownGeometry(schedule: readonly ScheduleBar[], principa
   const numberLabels: TextMark[] = [];
   let remaining = principal;
   schedule.forEach((line, i) => {
-    const left = AXIS + slot * i + (slot - b) / 2;
+    const left = axis + slot * i + (slot - b) / 2;
     const ph = (plot * part(line.principal)) / max;
     const ih = (plot * part(line.interest)) / max;
     bars.push({
@@ -249,9 +253,9 @@ export function loanBreakdownGeometry(schedule: readonly ScheduleBar[], principa
     });
     remaining -= line.principal;
     const fraction = Math.min(1, Math.max(0, remaining / principal));
-    const cx = AXIS + slot * i + slot / 2;
-    balance.push([cx, h - 18 - plot * fraction]);
-    if (n <= 12 || i % 3 === 0 || i === n - 1) numberLabels.push({ x: cx, y: h - 8, text: String(line.number) });
+    const cx = axis + slot * i + slot / 2;
+    balance.push([cx, base - plot * fraction]);
+    if (n <= 12 || i % 3 === 0 || i === n - 1) numberLabels.push({ x: cx, y: h - 8 * text, text: String(line.number) });
   });
   const balancePath = balance.map(([x, y], i) => `${i === 0 ? "M" : "L"} ${r3(x)} ${r3(y)}`).join(" ");
   return { grid, bars, balance, balancePath, numberLabels };

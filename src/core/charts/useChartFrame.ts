@@ -50,3 +50,28 @@ export function useEntrance(durationMs: number): number {
   }, []);
   return progress;
 }
+
+/** The root font size, from the document (16 where there is none). */
+function rootFontSize(): number {
+  if (typeof document === "undefined") return 16;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
+
+/**
+ * The scale of the user's text (the root font size over 16), followed as the root's size changes:
+ * a chart's labels are sized in rem, and its geometry leaves them room by this scale.
+ */
+export function useTextScale(): number {
+  const [scale, setScale] = useState(() => rootFontSize() / 16);
+  useEffect(() => {
+    const measure = () => setScale(rootFontSize() / 16);
+    measure();
+    if (typeof MutationObserver === "undefined") return;
+    // the root's size changes with its style or class; a media change (the browser's text size) is caught at the next mount
+    const observer = new MutationObserver(measure);
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ["style", "class"] });
+    return () => observer.disconnect();
+  }, []);
+  return scale;
+}

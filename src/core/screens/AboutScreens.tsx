@@ -47,7 +47,7 @@ function ContactButton(props: { icon: ReactNode; label: string; onClick: () => v
       >
         {props.icon}
       </Box>
-      <Typography sx={{ mt: "6px", fontSize: 12, fontWeight: 600 }}>{props.label}</Typography>
+      <Typography sx={{ mt: "6px", fontSize: "0.75rem", fontWeight: 600 }}>{props.label}</Typography>
     </ButtonBase>
   );
 }
@@ -88,7 +88,7 @@ export function AboutScreen() {
           sx={{ background: brandGradient(theme), borderRadius: "22px", p: "20px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}
         >
           <BrandLogo size={64} inverse />
-          <Typography component="h2" sx={{ mt: 1.5, color: "#fff", fontSize: 24, fontWeight: 900 }}>
+          <Typography component="h2" sx={{ mt: 1.5, color: "#fff", fontSize: "1.5rem", fontWeight: 900 }}>
             {appName}
           </Typography>
           {profile.tagline !== "" && <Typography sx={{ color: "rgba(255, 255, 255, 0.7)" }}>{profile.tagline}</Typography>}
@@ -133,10 +133,10 @@ export function PageScreen({ slug }: { slug: string }) {
     <DetailScreen title={title} value={page} retry={page.reload} pullToRefresh={false}>
       {(shown) => (
         <Box sx={{ p: "20px" }}>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900 }}>
+          <Typography component="h2" sx={{ fontSize: "1.375rem", fontWeight: 900 }}>
             {shown.title}
           </Typography>
-          <Typography sx={{ mt: "12px", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", userSelect: "text" }}>
+          <Typography sx={{ mt: "12px", fontSize: "0.9375rem", lineHeight: 1.5, whiteSpace: "pre-wrap", userSelect: "text" }}>
             {shown.body}
           </Typography>
         </Box>

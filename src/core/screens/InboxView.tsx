@@ -82,7 +82,7 @@ export function InboxView() {
                           {!n.read && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: ERROR_RED, flexShrink: 0 }} />}
                         </Box>
                         <Typography sx={{ mt: "3px", lineHeight: 1.3 }}>{n.body}</Typography>
-                        <Typography sx={{ mt: "4px", fontSize: 11.5, color: c.hint }}>{formatDateTime(n.createdAt)}</Typography>
+                        <Typography sx={{ mt: "4px", fontSize: "0.71875rem", color: c.hint }}>{formatDateTime(n.createdAt)}</Typography>
                       </Box>
                     </Box>
                   </AppCard>

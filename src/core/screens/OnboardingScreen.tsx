@@ -67,7 +67,7 @@ export function OnboardingScreen() {
       {/* the whole page is its main content: the app's name heads it, each slide's title is below */}
       <Box component="main" sx={{ ...contentColumn, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5 }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }}>
+          <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: "1.0625rem", flex: 1, minWidth: 0 }}>
             {appName}
           </Typography>
           <LanguageToggle onDark />
@@ -102,10 +102,10 @@ export function OnboardingScreen() {
                 >
                   {entry.icon}
                 </Box>
-                <Typography component="h2" sx={{ mt: 4, fontSize: 28, fontWeight: 900 }}>
+                <Typography component="h2" sx={{ mt: 4, fontSize: "1.75rem", fontWeight: 900 }}>
                   {tr(entry.title)}
                 </Typography>
-                <Typography sx={{ mt: 1.5, fontSize: 16, lineHeight: 1.45, color: "rgba(255, 255, 255, 0.85)" }}>{tr(entry.body)}</Typography>
+                <Typography sx={{ mt: 1.5, fontSize: "1rem", lineHeight: 1.45, color: "rgba(255, 255, 255, 0.85)" }}>{tr(entry.body)}</Typography>
               </Box>
             ))}
           />

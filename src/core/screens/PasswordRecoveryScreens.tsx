@@ -86,7 +86,7 @@ export function ForgotPasswordScreen() {
                   <Typography variant="caption" component="p" color="text.secondary" sx={{ mt: 1.5 }}>
                     {tr("Demo code")}
                   </Typography>
-                  <Typography aria-label={tr("Demo code")} sx={{ fontSize: 30, fontWeight: 900, letterSpacing: "0.3em" }}>
+                  <Typography aria-label={tr("Demo code")} sx={{ fontSize: "1.875rem", fontWeight: 900, letterSpacing: "0.3em" }}>
                     {demoCode}
                   </Typography>
                 </>

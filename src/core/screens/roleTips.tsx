@@ -93,7 +93,7 @@ export function RoleTipsSheet(props: { tips: readonly RoleTip[]; onClose: () => 
             >
               {tip.icon}
             </Box>
-            <Typography component="h2" sx={{ mt: "18px", fontSize: 19, fontWeight: 800 }}>
+            <Typography component="h2" sx={{ mt: "18px", fontSize: "1.1875rem", fontWeight: 800 }}>
               {tr(tip.title)}
             </Typography>
             <Typography sx={{ mt: "8px", color: c.hint, lineHeight: 1.4 }}>{tr(tip.body)}</Typography>

@@ -38,14 +38,35 @@ export function useTabShell(): TabShellControl {
   return control;
 }
 
-export const NAV_HEIGHT = 56;
+/** The bottom bar's least height; it grows with its labels (two lines, a larger font). */
+export const NAV_HEIGHT = "3.5rem";
+/** The bar's drawn height, kept on the root element: the panels, floating buttons and focus scrolling keep clear of it. */
+const NAV_HEIGHT_VAR = "--shell-nav-height";
+const navHeight = `var(${NAV_HEIGHT_VAR}, ${NAV_HEIGHT})`;
+
+/** Writes the drawn height of the bar into `NAV_HEIGHT_VAR` while the shell is shown. */
+function useNavHeight(nav: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const bar = nav.current;
+    if (!bar || typeof ResizeObserver === "undefined") return;
+    const root = document.documentElement;
+    const write = () => root.style.setProperty(NAV_HEIGHT_VAR, `${bar.offsetHeight}px`);
+    write();
+    const observer = new ResizeObserver(write);
+    observer.observe(bar);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty(NAV_HEIGHT_VAR);
+    };
+  }, [nav]);
+}
 
 // the shell's parts redraw at every tab switch and badge change: their styles are made once
-const HiddenCount = styled("span")({ position: "absolute", width: "100%", height: "100%", overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" });
+// the count is pinned to the corner: where the label's line ends it would widen the label past its tab
+const HiddenCount = styled("span")({ position: "absolute", left: 0, top: 0, width: 1, height: 1, padding: 0, margin: -1, border: 0, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" });
 const NavBar = styled(Paper)(perTheme((theme) => ({ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: theme.zIndex.appBar, paddingBottom: "env(safe-area-inset-bottom, 0px)" }))) as typeof Paper;
-const NavButtons = styled(BottomNavigation)({ height: NAV_HEIGHT });
-const Panel = styled("div")({ flex: 1, display: "flex", flexDirection: "column", paddingBottom: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom, 0px))`, "&[hidden]": { display: "none" } });
-const FabSpot = styled("div")(perTheme((theme) => ({ position: "fixed", right: 16, bottom: `calc(${NAV_HEIGHT + 16}px + env(safe-area-inset-bottom, 0px))`, zIndex: theme.zIndex.speedDial })));
+const Panel = styled("div")({ flex: 1, display: "flex", flexDirection: "column", paddingBottom: navHeight, "&[hidden]": { display: "none" } });
+const FabSpot = styled("div")(perTheme((theme) => ({ position: "fixed", right: 16, bottom: `calc(${navHeight} + 16px)`, zIndex: theme.zIndex.speedDial })));
 
 /** The accessible name of a tab: its label, and the count when its badge shows one. */
 export function tabName(tab: Pick<ShellTab, "label" | "badge">): string {
@@ -85,12 +106,15 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
     window.scrollTo(0, scrolls.current.get(shown) ?? 0);
   }, [shown]);
 
+  const navRef = useRef<HTMLElement | null>(null);
+  useNavHeight(navRef);
+
   const control = useMemo(() => ({ index: shown, select }), [shown, select]);
   const tab = tabs[shown];
 
   const nav = (
-    <NavBar component="nav" aria-label={props.label} elevation={3}>
-      <NavButtons showLabels value={shown} onChange={(_event, value: number) => select(value)}>
+    <NavBar component="nav" ref={navRef} aria-label={props.label} elevation={3}>
+      <BottomNavigation showLabels value={shown} onChange={(_event, value: number) => select(value)}>
         {tabs.map((t, i) => (
           <BottomNavigationAction
             key={t.key}
@@ -116,7 +140,7 @@ export function TabShell(props: { tabs: ShellTab[]; label: string }) {
             }
           />
         ))}
-      </NavButtons>
+      </BottomNavigation>
     </NavBar>
   );
 

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, lighten, type Theme } from "@mui/material/styles";
 import { enUS, idID } from "@mui/material/locale";
 import { tonalSpotScheme, type Brightness } from "./schemes";
 
@@ -64,7 +64,9 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
     {
       palette: {
         mode: brightness,
-        primary: { main: s.primary, contrastText: s.onPrimary },
+        // the hover tone: the toolkit darkens the primary, which in the dark scheme (a light primary
+        // under dark text) loses contrast; there the hover takes a lighter tone of the same hue
+        primary: { main: s.primary, contrastText: s.onPrimary, ...(brightness === "dark" ? { dark: lighten(s.primary, 0.3) } : {}) },
         secondary: { main: accent },
         error: { main: s.error, contrastText: s.onError },
         background: { default: surfaces.page, paper: surfaces.card },
@@ -87,6 +89,8 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
             // the theme change fades over 200 ms; a text of one very long word (user or admin text
             // has no length limit) wraps anywhere rather than widen the page
             body: { transition: "background-color 200ms ease, color 200ms ease", overflowWrap: "anywhere" },
+            // a control reached by keyboard scrolls clear of a shell's bottom bar (its height is set while it is shown)
+            html: { scrollPaddingBottom: "var(--shell-nav-height, 0px)" },
             // each text piece is an isolate: bidirectional controls or right-to-left letters in a
             // user's text reorder nothing outside it
             ".MuiTypography-root, .MuiChip-label": { unicodeBidi: "isolate" },
@@ -105,7 +109,7 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           },
         },
         MuiToolbar: {
-          styleOverrides: { root: { "& .MuiTypography-h6": { fontSize: 19, fontWeight: 700, color: s.onSurface } } },
+          styleOverrides: { root: { "& .MuiTypography-h6": { fontSize: "1.1875rem", fontWeight: 700, color: s.onSurface } } },
         },
         MuiCard: {
           defaultProps: { elevation: 0 },
@@ -129,13 +133,15 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
               // the outline colour keeps 3:1 against the card, so the field's edge can be seen
               "& .MuiOutlinedInput-notchedOutline": { borderColor: s.outline, borderWidth: 1 },
             },
-            input: { padding: 14 },
+            // in rem, so a label raised onto the outline keeps clear of the text at a large font size
+            input: { padding: "0.875rem" },
           },
         },
+        MuiInputLabel: { styleOverrides: { outlined: { "&.MuiInputLabel-shrink": { transform: "translate(14px, -0.5625em) scale(0.75)" } } } },
         MuiButton: {
           styleOverrides: {
             root: { borderRadius: 12, textTransform: "none", "&::after": touchArea("vertical") },
-            contained: { minHeight: 50, fontSize: 15, fontWeight: 700, boxShadow: "none", border: "none" },
+            contained: { minHeight: 50, fontSize: "0.9375rem", fontWeight: 700, boxShadow: "none", border: "none" },
             outlined: { minHeight: 48, borderColor: s.outline },
           },
         },
@@ -178,7 +184,7 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
             },
           },
         },
-        MuiDialogTitle: { styleOverrides: { root: { padding: "24px 24px 16px", fontSize: 22, fontWeight: 600, lineHeight: 1.3 } } },
+        MuiDialogTitle: { styleOverrides: { root: { padding: "24px 24px 16px", fontSize: "1.375rem", fontWeight: 600, lineHeight: 1.3 } } },
         MuiDialogContent: { styleOverrides: { root: { padding: "0 24px 8px" } } },
         MuiDialogActions: {
           styleOverrides: {
@@ -187,13 +193,27 @@ export function buildTheme(primary: string, accent: string, brightness: Brightne
           },
         },
         MuiBottomNavigation: {
-          styleOverrides: { root: { height: 66, backgroundColor: surfaces.navigation } },
+          // as high as its labels need: they wrap to two lines and grow with the font size
+          styleOverrides: { root: { height: "auto", minHeight: "3.5rem", backgroundColor: surfaces.navigation } },
         },
         MuiBottomNavigationAction: {
           styleOverrides: {
+            // five tabs share a 320 px bar: no least width, little side padding
             root: {
-              "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 11.5, fontWeight: 600 },
+              minWidth: 0,
+              paddingLeft: 2,
+              paddingRight: 2,
+              paddingTop: 6,
+              paddingBottom: 6,
+              "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+                fontSize: "0.71875rem",
+                fontWeight: 600,
+                lineHeight: 1.2,
+                textAlign: "center",
+              },
               "&.Mui-selected .MuiSvgIcon-root": { backgroundColor: s.primaryContainer, borderRadius: 16, padding: "2px 16px", boxSizing: "content-box" },
+              // the count sits on the icon inside the pill: on the pill's corner it would stick out of a narrow tab
+              "&.Mui-selected .MuiBadge-badge": { right: 16 },
             },
           },
         },

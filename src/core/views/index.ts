@@ -23,6 +23,9 @@ export {
   statusColors,
   statusStyle,
   toneTextColor,
+  lateTextColor,
+  twoLines,
+  upToColumns,
   type StatusTone,
 } from "./layout/layout";
 export { brandColor, brandGradient } from "./style/gradient";

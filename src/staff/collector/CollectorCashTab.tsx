@@ -62,8 +62,8 @@ function CashBody({ summary }: { summary: CollectorSummary }) {
     <Stack spacing={1.5} sx={{ pt: 1 }}>
       <Box sx={{ borderRadius: "16px", p: "18px", color: "#FFFFFF", background: brandGradient(theme) }}>
         <Typography sx={{ color: "rgba(255,255,255,0.7)" }}>{tr("Cash on hand")}</Typography>
-        <Typography sx={{ fontSize: 34, fontWeight: 900 }}>{formatMoney(summary.unsettledTotal)}</Typography>
-        <Typography sx={{ fontSize: 13, color: "rgba(255,255,255,0.7)" }}>{tr("{n} receipts since the last hand-over", { n: summary.transactions })}</Typography>
+        <Typography sx={{ fontSize: "2.125rem", fontWeight: 900 }}>{formatMoney(summary.unsettledTotal)}</Typography>
+        <Typography sx={{ fontSize: "0.8125rem", color: "rgba(255,255,255,0.7)" }}>{tr("{n} receipts since the last hand-over", { n: summary.transactions })}</Typography>
       </Box>
       <AppCard>
         <InfoRow label={tr("Instalments collected")} value={formatMoney(summary.loanCollections)} />

@@ -33,7 +33,7 @@ function MapBody({ plan }: { plan: RoutePlan }) {
   return (
     <Stack spacing={1.5} sx={{ pt: 1 }}>
       <RouteMapView plan={plan} height={Math.max(240, Math.round(window.innerHeight / 2))} selectedOrder={selected?.order ?? null} onStopTapped={setChosen} />
-      <Typography sx={{ fontSize: 13, color: schemeColors(theme).hint }}>
+      <Typography sx={{ fontSize: "0.8125rem", color: schemeColors(theme).hint }}>
         {tr("Suggested order: {km} km in total. Red pins are overdue.", { km: kmOneDecimal(plan.totalKm) })}
       </Typography>
       {selected && (
@@ -42,7 +42,7 @@ function MapBody({ plan }: { plan: RoutePlan }) {
             <Typography component="h2" sx={{ fontWeight: 700 }}>{`${selected.order}. ${selected.memberName}`}</Typography>
             <Typography sx={{ color: schemeColors(theme).hint }}>{selected.address}</Typography>
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1.5 }}>
-              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{formatMoney(selected.amountDue)}</Typography>
+              <Typography sx={{ fontSize: "1.375rem", fontWeight: 800 }}>{formatMoney(selected.amountDue)}</Typography>
               {selected.legKm !== null && <Typography>{`${realNumberText(selected.legKm)} km`}</Typography>}
             </Box>
             <Button variant="contained" startIcon={<PaymentsRounded />} onClick={() => void navigate("/collector/collect", { state: selected })}>

@@ -53,7 +53,7 @@ export function RouteMapPainter(props: {
           <g key={i}>
             <circle cx={point.x} cy={point.y + 2} r={selected ? 17 : 14} fill="#000000" fillOpacity={0.18} />
             <circle cx={point.x} cy={point.y} r={radius} fill={isOverdue(stop) ? ERROR_RED : props.routeColor} stroke="#FFFFFF" strokeWidth={2} />
-            <text x={point.x} y={point.y} fill="#FFFFFF" fontSize={12} fontWeight={700} textAnchor="middle" dominantBaseline="central">
+            <text x={point.x} y={point.y} fill="#FFFFFF" style={{ fontSize: "0.75rem" }} fontWeight={700} textAnchor="middle" dominantBaseline="central">
               {stop.order}
             </text>
           </g>

@@ -6,11 +6,9 @@ import { useNavigate } from "react-router";
 import { formatMoney } from "../../core/format";
 import { useTr } from "../../core/i18n";
 import type { RouteStop } from "../../core/records";
-import { AppCard, ERROR_RED, StatusChip, alpha, callPhone, focusRing, schemeColors } from "../../core/views";
+import { AppCard, ERROR_RED, StatusChip, lateTextColor, alpha, callPhone, focusRing, schemeColors } from "../../core/views";
 import { openWhatsApp } from "../../core/views/device/links";
 
-// the red of late figures, lightened so it keeps its contrast on a dark card
-const LATE_ON_DARK = "#FF8A80";
 
 /** What a stop collects: the loan's instalment or the member's required savings. */
 export function stopPurpose(stop: RouteStop, tr: (text: string) => string): string {
@@ -38,7 +36,7 @@ export function RouteStopCard({ stop, highlighted }: { stop: RouteStop; highligh
               bgcolor: overdue ? ERROR_RED : c.primary,
               color: "#FFFFFF",
               fontWeight: 700,
-              fontSize: 13,
+              fontSize: "0.8125rem",
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -56,7 +54,7 @@ export function RouteStopCard({ stop, highlighted }: { stop: RouteStop; highligh
           <Typography sx={{ flex: 1 }}>{stopPurpose(stop, tr)}</Typography>
           <Typography sx={{ fontWeight: 800, fontSize: "1.1rem" }}>{formatMoney(stop.amountDue)}</Typography>
         </Box>
-        {overdue && <Typography sx={{ color: c.dark ? LATE_ON_DARK : ERROR_RED, fontSize: 12.5, fontWeight: 700 }}>{tr("{n} days overdue", { n: stop.daysOverdue })}</Typography>}
+        {overdue && <Typography sx={{ color: lateTextColor, fontSize: "0.78125rem", fontWeight: 700 }}>{tr("{n} days overdue", { n: stop.daysOverdue })}</Typography>}
         <Box sx={{ display: "flex", gap: 1, mt: "4px" }}>
           <Tooltip title={tr("Call")}>
             <IconButton aria-label={tr("Call")} onClick={() => void callPhone(stop.phone)} sx={{ border: 1, borderColor: c.outlineVariant, ...focusRing }}>

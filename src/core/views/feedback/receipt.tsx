@@ -54,12 +54,12 @@ export function ReceiptSheet(props: Receipt & { onDone: () => void }) {
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <BrandLogo size={44} decorative />
         <Box sx={{ ml: "12px", minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 800 }}>{appName}</Typography>
-          {address !== "" && <Typography sx={{ fontSize: 11.5, color: hint }}>{address}</Typography>}
+          <Typography sx={{ fontSize: "1rem", fontWeight: 800 }}>{appName}</Typography>
+          {address !== "" && <Typography sx={{ fontSize: "0.71875rem", color: hint }}>{address}</Typography>}
         </Box>
       </Box>
       <Divider sx={{ my: "12.5px" }} />
-      <Typography component="h2" sx={{ textTransform: "uppercase", fontSize: 12.5, fontWeight: 800, letterSpacing: "0.6px" }}>
+      <Typography component="h2" sx={{ textTransform: "uppercase", fontSize: "0.78125rem", fontWeight: 800, letterSpacing: "0.6px" }}>
         {props.title}
       </Typography>
       {props.receiptNumber !== undefined && <InfoRow label={tr("Receipt no.")} value={props.receiptNumber} />}
@@ -69,7 +69,7 @@ export function ReceiptSheet(props: Receipt & { onDone: () => void }) {
         <InfoRow key={i} label={label} value={value} />
       ))}
       <Divider sx={{ my: "7.5px" }} />
-      {footer !== "" && <Typography sx={{ textAlign: "center", color: hint, fontSize: 12, my: "6px" }}>{footer}</Typography>}
+      {footer !== "" && <Typography sx={{ textAlign: "center", color: hint, fontSize: "0.75rem", my: "6px" }}>{footer}</Typography>}
       <Box sx={{ mt: "8px", display: "flex", gap: "10px" }}>
         <Button variant="outlined" startIcon={<ContentCopy sx={{ fontSize: 18 }} />} onClick={() => void copy()} sx={{ flex: 1, minHeight: 48, ...focusRing }}>
           {tr("Copy")}

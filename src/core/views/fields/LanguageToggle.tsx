@@ -44,7 +44,7 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
               px: "11px",
               py: "6px",
               borderRadius: "16px",
-              fontSize: 12.5,
+              fontSize: "0.78125rem",
               fontWeight: 800,
               lineHeight: 1.2,
               bgcolor: fill,

@@ -44,7 +44,7 @@ export function AmountField(props: FieldProps & { label?: string; quickAmounts?:
           htmlInput: { inputMode: "numeric", pattern: "[0-9]*", maxLength: MAX_AMOUNT_LENGTH, autoComplete: "off" },
           input: {
             startAdornment: <InputAdornment position="start">{isUsd() ? "$ " : "Rp "}</InputAdornment>,
-            sx: { fontSize: 22, fontWeight: 800 },
+            sx: { fontSize: "1.375rem", fontWeight: 800 },
           },
         }}
       />

@@ -119,11 +119,11 @@ export function BrandHeader(props: {
         <Box sx={{ mt: compact ? 0 : "6px" }}>
           <BrandLogo size={62} inverse decorative />
         </Box>
-        <Typography component="p" sx={{ mt: "12px", color: "#fff", fontSize: 26, fontWeight: 900, textAlign: "center" }}>
+        <Typography component="p" sx={{ mt: "12px", color: "#fff", fontSize: "1.625rem", fontWeight: 900, textAlign: "center" }}>
           {appName}
         </Typography>
         {tagline !== "" && !compact && (
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: 13, textAlign: "center", px: 2 }}>{tagline}</Typography>
+          <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: "0.8125rem", textAlign: "center", px: 2 }}>{tagline}</Typography>
         )}
       </Box>
       <Box
@@ -142,7 +142,7 @@ export function BrandHeader(props: {
         }}
       >
         <Box sx={{ ...contentColumn }}>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900 }}>
+          <Typography component="h1" sx={{ fontSize: "1.375rem", fontWeight: 900 }}>
             {props.title}
           </Typography>
           {props.subtitle && <Typography sx={{ mt: "4px", color: "text.secondary" }}>{props.subtitle}</Typography>}

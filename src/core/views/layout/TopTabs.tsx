@@ -21,6 +21,10 @@ function scrollsSideways(target: EventTarget | null, panel: Element): boolean {
   return false;
 }
 
+// tabs that scroll sideways fade out at the right edge, so a tab cut there reads as more to come; the
+// fade is no wider than a tab's side padding, so the last tab's label stays whole once scrolled to
+const scrollingTabs = { "& .MuiTabs-scroller": { maskImage: "linear-gradient(to right, #000 calc(100% - 16px), transparent)" } } as const;
+
 /**
  * Tabs under the app bar and the shown tab's panel. A tap, the arrow keys or a sideways swipe on the
  * panel switches tabs; `scrollable` lets many tabs scroll instead of sharing the width.
@@ -41,7 +45,13 @@ export function TopTabs(props: {
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <>
-      <Tabs value={value} onChange={(_event, next: number) => onChange(next)} variant={props.scrollable ? "scrollable" : "fullWidth"} aria-label={props.label}>
+      <Tabs
+        value={value}
+        onChange={(_event, next: number) => onChange(next)}
+        variant={props.scrollable ? "scrollable" : "fullWidth"}
+        aria-label={props.label}
+        sx={props.scrollable ? scrollingTabs : undefined}
+      >
         {tabs.map((label, i) => (
           <Tab key={label} label={label} id={`${id}-tab-${i}`} aria-controls={`${id}-panel-${i}`} sx={focusRing} />
         ))}

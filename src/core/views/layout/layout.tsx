@@ -14,7 +14,7 @@ export { CONTENT_MAX_WIDTH, contentColumn } from "./column";
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: "4px", pt: "18px", pb: "8px" }}>
-      <Typography component="h2" sx={{ flex: 1, fontSize: 15.5, fontWeight: 800 }}>
+      <Typography component="h2" sx={{ flex: 1, fontSize: "0.96875rem", fontWeight: 800 }}>
         {title}
       </Typography>
       {trailing}
@@ -70,7 +70,7 @@ const InfoLabel = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 5
 const InfoValue = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 6, minWidth: 0, textAlign: "right", fontWeight: 600, overflowWrap: "anywhere" })));
 const emphasised = { fontWeight: 800 } as const;
 
-export function InfoRow(props: { label: string; value: string; emphasis?: boolean; valueColor?: string }) {
+export function InfoRow(props: { label: string; value: string; emphasis?: boolean; valueColor?: string | ((theme: Theme) => string) }) {
   const valueSx = props.emphasis || props.valueColor ? { ...(props.emphasis ? emphasised : {}), ...(props.valueColor ? { color: props.valueColor } : {}) } : undefined;
   return (
     <InfoLine>
@@ -128,6 +128,11 @@ export function toneTextColor(tone: Exclude<StatusTone, "hint">, theme: Theme): 
   return (schemeColors(theme).dark ? TONE_TEXT_DARK : TONE_TEXT_LIGHT)[tone];
 }
 
+/** The red of late and overdue figures as text: the status red, lightened on the dark theme's cards. */
+export function lateTextColor(theme: Theme): string {
+  return schemeColors(theme).dark ? TONE_TEXT_DARK.red : ERROR_RED;
+}
+
 export function statusColors(tone: StatusTone, theme: Theme): { fill: string; text: string } {
   const c = schemeColors(theme);
   if (tone === "hint") return { fill: alpha(c.hint, 0.13), text: c.hint };
@@ -143,7 +148,7 @@ const ChipLabel = styled("span")(
       display: "inline-block",
       borderRadius: "20px",
       padding: "3px 9px",
-      fontSize: 11.5,
+      fontSize: "0.71875rem",
       fontWeight: 800,
       lineHeight: 1.3,
       whiteSpace: "nowrap",
@@ -168,11 +173,22 @@ export function StatusChip({ status }: { status: string }) {
 
 // ---- tiles and bars -----------------------------------------------------------------------
 
+/**
+ * Grid columns: `n` to a row while each gets `least` (a CSS length, in rem so it grows with the text),
+ * fewer and wider when the text is large; `gap` is the grid's column gap.
+ */
+export function upToColumns(n: number, least: string, gap: string): string {
+  // the half pixel keeps rounding from dropping a column at the usual size
+  return `repeat(auto-fit, minmax(max(${least}, calc((100% - ${n - 1} * ${gap}) / ${n} - 0.5px)), 1fr))`;
+}
+
+/** A label that wraps to a second line before it is cut with an ellipsis. */
+export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" } as const;
+
 export function StatTile(props: { label: string; value: string; subText?: string; icon?: ReactNode; color?: string }) {
   const theme = useTheme();
   const c = schemeColors(theme);
   const color = props.color ?? c.primary;
-  const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   // a group named by its label, so its figures are read as one tile
   const labelId = useId();
   return (
@@ -187,10 +203,10 @@ export function StatTile(props: { label: string; value: string; subText?: string
               {props.icon}
             </Box>
           )}
-          <Typography id={labelId} sx={{ flex: 1, minWidth: 0, fontSize: 12, color: c.hint, ...ellipsis }}>{props.label}</Typography>
+          <Typography id={labelId} sx={{ flex: 1, minWidth: 0, fontSize: "0.75rem", color: c.hint, ...twoLines }}>{props.label}</Typography>
         </Box>
         <FitText text={props.value} />
-        {props.subText && <Typography sx={{ fontSize: 11.5, color: c.hint, width: "100%", ...ellipsis }}>{props.subText}</Typography>}
+        {props.subText && <Typography sx={{ fontSize: "0.71875rem", color: c.hint, width: "100%", ...twoLines }}>{props.subText}</Typography>}
       </Box>
     </AppCard>
   );
@@ -198,12 +214,13 @@ export function StatTile(props: { label: string; value: string; subText?: string
 
 /** One line at size 20 that shrinks to fit its box instead of wrapping. */
 function FitText({ text }: { text: string }) {
-  // container query units scale the text by the tile's width; 20 is the cap
+  // container query units scale the text by the tile's width, between 1rem and 1.25rem; a value
+  // too long for the tile at the least size wraps
   const chars = Math.max(1, text.length);
   return (
     <Box sx={{ mt: "8px", width: "100%", containerType: "inline-size" }}>
       <Typography
-        sx={{ fontWeight: 800, whiteSpace: "nowrap", lineHeight: 1.25, fontSize: `min(20px, calc(100cqw / ${(chars * 0.62).toFixed(2)}))` }}
+        sx={{ fontWeight: 800, lineHeight: 1.25, fontSize: `max(1rem, min(1.25rem, calc(100cqw / ${(chars * 0.62).toFixed(2)})))` }}
       >
         {text}
       </Typography>

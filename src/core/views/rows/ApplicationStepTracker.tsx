@@ -84,7 +84,7 @@ export function ApplicationStepTracker(props: { application: Pick<LoanApplicatio
             >
               {icon(step.state)}
             </Box>
-            <Typography sx={{ mt: "3px", fontSize: 10.5 }}>
+            <Typography sx={{ mt: "3px", fontSize: "0.65625rem" }}>
               {step.label}
               <Box component="span" sx={hidden}>{`: ${stateText(step.state, tr)}`}</Box>
             </Typography>

@@ -20,7 +20,7 @@ export function InitialsAvatar({ name, size = 40, named = false }: { name: strin
   return (
     <Avatar
       {...(named ? { role: "img", "aria-label": name.trim() || initials } : { "aria-hidden": true })}
-      sx={{ width: size, height: size, bgcolor: c.primaryContainer, color: c.onPrimaryContainer, fontSize: size * 0.36, fontWeight: 800 }}
+      sx={{ width: `${size / 16}rem`, height: `${size / 16}rem`, bgcolor: c.primaryContainer, color: c.onPrimaryContainer, fontSize: `${(size * 0.36) / 16}rem`, fontWeight: 800 }}
     >
       {initials}
     </Avatar>

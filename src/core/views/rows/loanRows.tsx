@@ -4,8 +4,8 @@ import Check from "@mui/icons-material/Check";
 import { channelLabel, formatDate, formatMoney } from "../../format";
 import { useTr } from "../../i18n";
 import { installmentStatusWord, type Installment, type LoanPayment } from "../../records";
-import { ERROR_RED, STATUS_GREEN, alpha } from "../style/colors";
-import { AppCard, StatusChip, statusColors } from "../layout/layout";
+import { STATUS_GREEN, alpha } from "../style/colors";
+import { AppCard, StatusChip, lateTextColor, statusColors } from "../layout/layout";
 import { showLoanPaymentReceipt } from "./loanPaymentReceipt";
 import { bodyText, perTheme } from "../style/rowStyles";
 import { schemeColors } from "../style/themeColors";
@@ -22,7 +22,7 @@ const numberMark = (paid: boolean) =>
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      fontSize: 12,
+      fontSize: "0.75rem",
       fontWeight: 700,
       backgroundColor: paid ? alpha(STATUS_GREEN, 0.15) : alpha(schemeColors(theme).outlineVariant, 0.45),
       color: paid ? STATUS_GREEN : theme.palette.text.primary,
@@ -34,8 +34,7 @@ const DueMark = numberMark(false);
 const TextColumn = styled("div")({ flex: 1, minWidth: 0 });
 const RowLine = styled("div")({ display: "flex", alignItems: "center", gap: "10px" });
 const BoldText = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 700 })));
-const SmallHint = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: 13, color: schemeColors(theme).hint })));
-const lateText = { color: ERROR_RED } as const;
+const SmallHint = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: "0.8125rem", color: schemeColors(theme).hint, "&[data-late]": { color: lateTextColor(theme) } })));
 const PaidAmount = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 800, color: statusColors("green", theme).text })));
 
 /** One instalment of a schedule: its number (a check once paid), amount, due date and late fee; the status at its end unless `trailing` replaces it. */
@@ -51,7 +50,7 @@ export function InstallmentRow({ installment, trailing }: { installment: Install
       <Mark aria-hidden>{paid ? <Check /> : installment.no}</Mark>
       <TextColumn>
         <BoldText>{formatMoney(installment.principal + installment.interest)}</BoldText>
-        <SmallHint sx={late ? lateText : undefined}>{subtitle}</SmallHint>
+        <SmallHint data-late={late ? "" : undefined}>{subtitle}</SmallHint>
       </TextColumn>
       {trailing ?? <StatusChip status={installmentStatusWord(installment)} />}
     </ScheduleLine>

@@ -45,7 +45,7 @@ export function showSavingsTransactionReceipt(transaction: SavingsTransaction): 
 const TextColumn = styled("div")({ flex: 1, minWidth: 0 });
 const RowLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
 const TransactionTitle = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 700 })));
-const TransactionDetail = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: 12.5, color: schemeColors(theme).hint, overflowWrap: "anywhere" })));
+const TransactionDetail = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontSize: "0.78125rem", color: schemeColors(theme).hint, overflowWrap: "anywhere" })));
 
 // the direction's tone, kept readable on the card in either theme
 const amountIn = styled("p")(perTheme((theme) => ({ ...bodyText(theme), fontWeight: 800, color: toneTextColor("green", theme), whiteSpace: "nowrap" })));
