@@ -3,11 +3,23 @@
 // the root font size at 200 %.
 import { backofficeRoutes } from "../src/backoffice/routes";
 import { openSignedIn, seededAnswers } from "./harness";
-import { anyDialog as any, dialog, opensDialog, pageAt as at, roleAuditTests, rowsOf, type AuditPage } from "./audit";
+import { anyDialog as any, dialog, opensDialog, pageAt as at, roleAuditTests, rowsOf, writeWithSnack, type AuditDialog, type AuditPage } from "./audit";
 
 const answers = seededAnswers("en", "admin");
 const period = rowsOf(answers, "/shu/periods").find((p) => p.status === "draft")!.id;
 const account = rowsOf(answers, "/accounting/accounts")[0]!.code!;
+
+// a menu, not a dialog: its list is what is checked
+const roleMenu: AuditDialog = {
+  label: "change role menu",
+  scope: '[role="menu"]',
+  open: async (page) => {
+    await page.getByRole("button", { name: /^Change role: / }).filter({ visible: true }).first().click();
+    const menu = page.getByRole("menu");
+    await menu.waitFor();
+    return menu;
+  },
+};
 
 const pages: AuditPage[] = [
   at("/staff/accounting", "accounting"),
@@ -24,10 +36,10 @@ const pages: AuditPage[] = [
   at("/staff/ledger/:code", "ledger", [], `/staff/ledger/${account}`),
   at("/staff/reports", "reports"),
   at("/staff/system", "system settings", [any(/^Share capital paid on joining/, "setting editor")]),
-  at("/staff/users", "users and roles", [any("Reset password")]),
+  at("/staff/users", "users and roles", [{ label: "reset password", open: opensDialog(/^Reset password: /) }, roleMenu, dialog("New user")]),
   at("/staff/templates", "message templates", [any(/^Installment reminder/, "template editor")]),
   at("/staff/tickets", "support tickets", [any(/^My last required-savings/, "reply sheet")]),
-  at("/staff/shu", "profit-share periods"),
+  at("/staff/shu", "profit-share periods", [writeWithSnack("New period", /^Period \d+ created$/)]),
   at("/staff/shu/:id", "profit-share period", [any("Change the split"), any("Approve (annual meeting)")], `/staff/shu/${period}`),
 ];
 

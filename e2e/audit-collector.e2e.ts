@@ -2,7 +2,7 @@
 // themes, and stay whole at 320 px and with the root font size at 200 %.
 import { collectorRoutes } from "../src/staff/collector/routes";
 import { openSignedIn } from "./harness";
-import { opensDialog, roleAuditTests, sharedPages, sharedSignedInRoutes, type AuditPage } from "./audit";
+import { opensDialog, receipt, roleAuditTests, sharedPages, sharedSignedInRoutes, type AuditPage } from "./audit";
 
 const HOME = "/collector";
 const pages: AuditPage[] = [
@@ -20,7 +20,12 @@ const pages: AuditPage[] = [
       await page.getByRole("button", { name: "Collect", exact: true }).first().click();
       await page.waitForURL(/\/collector\/collect$/);
     },
-    dialogs: [{ label: "payment question", open: opensDialog("Record payment") }],
+    // the write asks nothing: the receipt opens at once and its "Done" closes the screen
+    dialogs: [
+      receipt("collect receipt", /^(Instalment|Deposit) receipt$/, async (page) => {
+        await page.getByRole("button", { name: "Record payment", exact: true }).click();
+      }),
+    ],
   },
   ...sharedPages,
 ];

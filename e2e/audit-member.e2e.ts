@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { memberRoutes } from "../src/member/routes";
 import { field, openSignedIn, seededAnswers } from "./harness";
-import { opensDialog, opensDialogFrom, roleAuditTests, sharedPages, sharedSignedInRoutes, type AuditPage } from "./audit";
+import { opensDialog, opensDialogFrom, receipt, roleAuditTests, writeWithSnack, sharedPages, sharedSignedInRoutes, type AuditPage } from "./audit";
 
 const answers = seededAnswers("en", "member");
 const first = (path: string) => (answers(path) as Array<{ id: number }>)[0]!.id;
@@ -32,7 +32,14 @@ const pages: AuditPage[] = [
     label: "deposit",
     path: "/member/deposit",
     route: "/member/deposit",
-    dialogs: [{ label: "checkout sheet", open: opensDialog("Continue to payment", undefined, withAmount("25")) }],
+    dialogs: [
+      { label: "checkout sheet", open: opensDialog("Continue to payment", undefined, withAmount("25")) },
+      // paid through the checkout: the receipt closes the deposit screen, so it comes last
+      receipt("deposit receipt", "Deposit receipt", async (page) => {
+        const checkout = await opensDialog("Continue to payment", undefined, withAmount("25"))(page);
+        await checkout.getByRole("button", { name: /^Pay / }).click();
+      }),
+    ],
   },
   { label: "faq", path: "/member/faq", route: "/member/faq" },
   { label: "feedback", path: "/member/feedback", route: "/member/feedback" },
@@ -45,7 +52,12 @@ const pages: AuditPage[] = [
     dialogs: [{ label: "checkout sheet", open: opensDialog("Continue to payment") }],
   },
   { label: "online payments", path: "/member/payments", route: "/member/payments" },
-  { label: "early payoff", path: `/member/payoff/${loanId}`, route: "/member/payoff/:id" },
+  {
+    label: "early payoff",
+    path: `/member/payoff/${loanId}`,
+    route: "/member/payoff/:id",
+    dialogs: [writeWithSnack("Request early payoff", "Request sent. We will contact you.")],
+  },
   { label: "loan products", path: "/member/products", route: "/member/products" },
   { label: "referral", path: "/member/referral", route: "/member/referral" },
   { label: "profit share", path: "/member/shu", route: "/member/shu" },

@@ -11,6 +11,8 @@ export interface AuditDialog {
   open: (page: Page) => Promise<Locator>;
   /** How it is closed after the check; Escape when absent. */
   close?: (page: Page, dialog: Locator) => Promise<void>;
+  /** What axe checks: the open dialogs when absent (a menu's list, or the whole page after a write with no dialog). */
+  scope?: string;
 }
 
 /** One page of a role: a location (a shell's tab when `tab` is given), or a page `open` reaches by the app's own controls. */
@@ -53,6 +55,39 @@ export function opensDialogFrom(pick: (page: Page) => Locator, title?: string | 
     const dialog = title === undefined ? page.getByRole("dialog").last() : page.getByRole("dialog", { name: title, exact: typeof title === "string" });
     await dialog.waitFor();
     return dialog;
+  };
+}
+
+/** A receipt sheet of this title, shown once `run` has done the write; closed by its "Done". */
+export function receipt(label: string, title: string | RegExp, run: (page: Page) => Promise<void>): AuditDialog {
+  return {
+    label,
+    open: async (page) => {
+      await run(page);
+      const sheet = page.getByRole("dialog", { name: title, exact: typeof title === "string" });
+      await sheet.waitFor();
+      return sheet;
+    },
+    close: async (_page, sheet) => {
+      await sheet.getByRole("button", { name: "Done", exact: true }).click();
+    },
+  };
+}
+
+/**
+ * A write with no dialog (its button asks nothing): the page as the write leaves it, with its snack
+ * (found by `snack`), is checked; Escape dismisses the snack.
+ */
+export function writeWithSnack(button: string, snack: string | RegExp): AuditDialog {
+  return {
+    label: `after "${button}"`,
+    scope: "body",
+    open: async (page) => {
+      await page.getByRole("button", { name: button, exact: true }).filter({ visible: true }).first().click();
+      const shown = page.getByRole("status").filter({ hasText: snack });
+      await shown.waitFor();
+      return shown;
+    },
   };
 }
 
@@ -165,7 +200,7 @@ export async function auditPageAxe(page: Page, entry: AuditPage, theme: string, 
     });
     if (!shownDialog) continue;
     await settle(page);
-    tally.add(`${label}, ${dialog.label}`, await axeViolations(page, '[role="dialog"]'));
+    tally.add(`${label}, ${dialog.label}`, await axeViolations(page, dialog.scope ?? '[role="dialog"]'));
     if (theme === "dark") await hoveredButtons(page, `${label}, ${dialog.label}`, tally, shownDialog);
     if (dialog.close) await dialog.close(page, shownDialog);
     else await page.keyboard.press("Escape");
