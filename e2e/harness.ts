@@ -291,6 +291,18 @@ export async function openTab(page: Page, label: string, language: Language = "e
   await page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${name}( \\(\\d+\\))?$`) }).click();
 }
 
+/** From the member's deposit screen, back to the home and on to "Online payments": its list. */
+export async function onlinePaymentsFromDeposit(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).click();
+  await page.waitForURL(/\/member$/);
+  await openTab(page, "Me");
+  await page.getByRole("button", { name: "Online payments", exact: true }).filter({ visible: true }).click();
+  await page.getByRole("heading", { level: 1, name: "Online payments", exact: true }).waitFor();
+  const list = page.getByRole("list", { name: "Online payments" }).filter({ visible: true });
+  await list.waitFor();
+  return list;
+}
+
 // ---- moving inside a running app ----------------------------------------------------------
 
 /** Opens a location inside the running app, as an in-app link does: no reload, so the app's data stay. */

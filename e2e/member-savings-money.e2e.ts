@@ -5,7 +5,7 @@ import type { Locator } from "playwright-core";
 import { formatMoney } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor, refusal } from "../src/server/testing";
-import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, snack } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, snack, onlinePaymentsFromDeposit } from "./harness";
 
 interface Summary {
   member: { full_name: string; total_savings: number; savings: { sukarela: number } };
@@ -80,13 +80,7 @@ test("a failed checkout and a dismissed sheet take nothing; the payments list sh
   await snack(page, "Payment was not completed. No money was taken.").waitFor();
   expect(new URL(page.url()).pathname).toBe("/member/deposit");
 
-  await button("Back").click();
-  await page.waitForURL(/\/member$/);
-  await openTab(page, "Me");
-  await button("Online payments").click();
-  await heading("Online payments").waitFor();
-  const list = shown(page.getByRole("list", { name: "Online payments" }));
-  await list.waitFor();
+  const list = await onlinePaymentsFromDeposit(page);
   // the seeded member had no online payment: the paid deposit (once, for the double tap), the failed and the dismissed one
   expect(member("GET", "/me/payments")).toEqual([]);
   const rows = await list.getByRole("listitem").allInnerTexts();

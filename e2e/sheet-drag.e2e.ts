@@ -5,7 +5,7 @@ import type { Locator } from "playwright-core";
 import { formatMoney, transactionTypeLabel } from "../src/core/format";
 import { createSeededServer } from "../src/server";
 import { callerFor } from "../src/server/testing";
-import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, snack } from "./harness";
+import { appForFile, expectAccessible, expectTextsIn, openSignedIn, openTab, snack, onlinePaymentsFromDeposit } from "./harness";
 
 const seeded = createSeededServer("en");
 const member = callerFor(seeded, "member");
@@ -47,11 +47,7 @@ test("the checkout dragged down closes unpaid, and its order stays pending", asy
   await snack(page, "Payment was not completed. No money was taken.").waitFor();
   expect(new URL(page.url()).pathname).toBe("/member/deposit");
 
-  await button("Back").click();
-  await page.waitForURL(/\/member$/);
-  await openTab(page, "Me");
-  await button("Online payments").click();
-  const list = shown(page.getByRole("list", { name: "Online payments" }));
+  const list = await onlinePaymentsFromDeposit(page);
   // the seeded member had no online payment: the one row is the order the drag left unpaid
   expect(member("GET", "/me/payments")).toEqual([]);
   await expect.poll(() => list.getByRole("listitem").allInnerTexts()).toEqual([expect.stringMatching(new RegExp(`Savings deposit[\\s\\S]*${formatMoney(15).replace(/[.$]/g, "\\$&")}[\\s\\S]*Pending`))]);
