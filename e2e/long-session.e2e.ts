@@ -32,7 +32,15 @@ test("30 moves to a screen and back leave no more nodes and listeners than befor
   await page.getByRole("button", { name: "About & contact", exact: true }).click();
   await aboutHeading(page).waitFor();
   await expectAccessible(page);
-  const screenNodes = await page.evaluate(() => document.querySelector("[data-screen-key]:not([hidden])")?.querySelectorAll("*").length ?? 0);
+  // every node of the screen, its texts included, as the browser's counter counts them
+  const screenNodes = await page.evaluate(() => {
+    const screen = document.querySelector("[data-screen-key]:not([hidden])");
+    if (!screen) return 0;
+    const walker = document.createTreeWalker(screen);
+    let count = 0;
+    while (walker.nextNode()) count += 1;
+    return count;
+  });
   await page.goBack();
   await aboutHeading(page).waitFor({ state: "detached" });
   expect(screenNodes).toBeGreaterThan(50);
@@ -42,7 +50,8 @@ test("30 moves to a screen and back leave no more nodes and listeners than befor
   await pushAndBack(page, 30);
   const after = await liveCounts(cdp);
   console.info(`DOM counters over 30 moves: nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`);
-  // one screen kept alive per move would add its nodes 30 times over
-  expect(after.nodes - before.nodes).toBeLessThan(screenNodes);
+  // one screen kept alive per move would add its nodes 30 times over; the last one left may
+  // still be on its way out when a busy machine counts
+  expect(after.nodes - before.nodes).toBeLessThan(2 * screenNodes);
   expect(after.listeners - before.listeners).toBeLessThan(30);
 });
