@@ -21,7 +21,7 @@ export function FaqScreen() {
   return (
     <ScreenPage title={tr("FAQ")}>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <SearchField hint label={tr("Search questions")} value={typed} onChange={setTyped} />
+        <SearchField hint searchInput label={tr("Search questions")} value={typed} onChange={setTyped} />
       </Box>
       <ListView
         value={faq}

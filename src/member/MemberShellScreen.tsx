@@ -18,6 +18,7 @@ import { InboxView } from "../core/screens/InboxView";
 import { showRoleTips, useGuidedTour } from "../core/screens/roleTips";
 import { TabShell, useTabShell, type ShellTab } from "../core/shell";
 import { BrandTitle, ShellActions } from "../core/views";
+import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import { MemberHomeTab } from "./MemberHomeTab";
 import { MemberLoansTab } from "./MemberLoansTab";
 import { MemberMeTab } from "./MemberMeTab";
@@ -47,6 +48,7 @@ function MemberShellActions({ unread }: { unread: number }) {
       onTour={() => void showRoleTips("member")}
       onNotifications={index !== MEMBER_TABS.inbox ? () => select(MEMBER_TABS.inbox) : undefined}
       unread={unread}
+      bell={NotificationsOutlined}
     />
   );
 }

@@ -3,7 +3,14 @@ import { createSeededServer, getStartupLanguage, InAppServerAdapter } from "./ad
 import { InAppServer } from "./dispatch";
 import { sampleDataFor } from "./seed/data";
 import { outcome } from "./testing";
-import { seededStore, stagedSeededStore } from "./seed/seed";
+import { referenceStore } from "./seed/reference";
+import { seededStore, seedHistory } from "./seed/seed";
+
+// the first store the app starts with, and the replay of the rest of its seed
+function stagedSeededStore(language: "en" | "id") {
+  const store = referenceStore(language);
+  return { store, rest: () => seedHistory(store) };
+}
 import type { ServerStore } from "./store/ServerStore";
 
 const strip = (s: ServerStore) => JSON.stringify(s.snapshot(), (_, v) => (v instanceof Date || /^\d{4}-\d\d-\d\dT/.test(String(v)) ? null : v));

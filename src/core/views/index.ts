@@ -6,7 +6,6 @@ export {
   PullToRefresh,
   SkeletonKind,
   SkeletonLoader,
-  skeletonKindText,
   skeletonRowWidths,
   type AsyncValue,
 } from "./feedback/status";

@@ -14,7 +14,7 @@ import { recalculateShu, shuPoolAmounts } from "../shu/rules";
 import { ServerStore, type Language } from "../store/ServerStore";
 import { newMember, newShuPeriod, newUser, type MemberRow, type Role, type SavingsType, type UserRow } from "../store/rows";
 import type { StaffRole } from "./data";
-import { referenceStore, seedReferenceTables } from "./reference";
+import { seedReferenceTables } from "./reference";
 
 const STAFF_ORDER: StaffRole[] = ["admin", "manager", "teller", "collector", "board"];
 const PARK_MILLER = 2147483647;
@@ -44,16 +44,6 @@ export function seededStore(language: Language): ServerStore {
   const store = new ServerStore(language);
   seedStore(store);
   return store;
-}
-
-/**
- * A new store of the given language with only its reference tables in (profile, pages, FAQ and
- * the like), and the step that replays the rest of its history: the same store as `seededStore`
- * once that step has run.
- */
-export function stagedSeededStore(language: Language): { store: ServerStore; rest: () => void } {
-  const store = referenceStore(language);
-  return { store, rest: () => seedHistory(store) };
 }
 
 /** Builds the sample cooperative in an empty store by replaying its history through the rules. */

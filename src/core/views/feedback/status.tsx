@@ -19,10 +19,6 @@ export enum SkeletonKind {
   detail = "detail",
 }
 
-export function skeletonKindText(kind: SkeletonKind): string {
-  return `SkeletonKind.${kind}`;
-}
-
 export function AsyncValueView<T>(props: {
   value: AsyncValue<T>;
   data: (value: T) => ReactNode;

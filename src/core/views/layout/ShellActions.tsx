@@ -13,9 +13,11 @@ export function countedName(label: string, count = 0): string {
  * The app-bar buttons of a role's home: the guided tour, then the bell. The bell is left out without
  * `onNotifications`; with `unread` above 0 it carries the count as a badge and in its name.
  */
-export function ShellActions(props: { onTour: () => void; tourTooltip?: boolean; onNotifications?: () => void; unread?: number }) {
+export function ShellActions(props: { onTour: () => void; tourTooltip?: boolean; onNotifications?: () => void; unread?: number; bell?: typeof NotificationsNoneRounded }) {
   const tr = useTr();
   const unread = props.unread ?? 0;
+  // the member's shell draws its own bell; staff and collectors the rounded one
+  const Bell = props.bell ?? NotificationsNoneRounded;
   const tour = (
     <IconButton aria-label={tr("Guided tour")} onClick={props.onTour}>
       <HelpOutlineRounded />
@@ -38,10 +40,10 @@ export function ShellActions(props: { onTour: () => void; tourTooltip?: boolean;
           </Box>
           {unread > 0 ? (
             <Badge color="error" badgeContent={unread} aria-hidden>
-              <NotificationsNoneRounded />
+              <Bell />
             </Badge>
           ) : (
-            <NotificationsNoneRounded aria-hidden />
+            <Bell aria-hidden />
           )}
         </IconButton>
       )}
