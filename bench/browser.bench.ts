@@ -76,9 +76,19 @@ const pageProbes = `(() => {
   // the moment a text shows, in this document and the ones after it (a reload)
   window.benchWatchText = (wanted) => {
     sessionStorage.setItem("${WATCHED_TEXT_KEY}", wanted);
-    // the text of the document first: innerText lays the page out, which on every change would slow the app down
+    // shown: in a text node whose element is not hidden (the screens under the top one stay mounted,
+    // hidden). A row the browser has not drawn yet because it is far from the screen counts as shown.
+    // The document's text first: walking the nodes on every change would slow the app down.
+    const shown = () => {
+      if (!document.body?.textContent?.includes(wanted)) return false;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue?.includes(wanted) && node.parentElement?.checkVisibility()) return true;
+      }
+      return false;
+    };
     const check = () => {
-      if (!document.body?.textContent?.includes(wanted) || !document.body.innerText.includes(wanted)) return false;
+      if (!shown()) return false;
       console.debug("${TEXT_SIGNAL} " + performance.now());
       return true;
     };
@@ -205,7 +215,9 @@ function screensOf(factor: number): { chip: string; home: RegExp; screens: Scree
       chip: "Member",
       home: /\/member$/,
       screens: [
-        { name: "passbook", path: "/member/passbook", text: passbook.rows[passbook.rows.length - 1].receipt_no },
+        // the first movement of the period, at the top of the list
+        { name: "passbook", path: "/member/passbook", text: passbook.rows[0].receipt_no },
+        // the newest movement, at the top of the list
         { name: "statement", path: "/member/statement", text: statement.savings[statement.savings.length - 1].receipt_no },
         { name: "simulator", path: "/member/simulator", text: products.find((p) => p.active)!.name },
       ],
@@ -232,7 +244,9 @@ function grownEnglish(factor: number) {
 /** From the history step to the screen's data text; null when the text does not leave the page before (the open is not timed). */
 async function timedOpen(page: Page, screen: ScreenOpen): Promise<number | null> {
   // shown text only: the screens under the top one stay mounted, hidden
-  const gone = await page.waitForFunction((text) => !document.body.innerText.includes(text), screen.text, { timeout: 10_000 }).then(() => true, () => false);
+  const gone = await page
+    .waitForFunction((text) => ![...document.querySelectorAll("body *")].some((e) => e.childNodes.length > 0 && [...e.childNodes].some((n) => n.nodeType === 3 && n.nodeValue?.includes(text)) && e.checkVisibility()), screen.text, { timeout: 10_000 })
+    .then(() => true, () => false);
   if (!gone) return null;
   const shown = signalled(page, TEXT_SIGNAL);
   const start = await page.evaluate(({ path, text }) => {
@@ -242,8 +256,13 @@ async function timedOpen(page: Page, screen: ScreenOpen): Promise<number | null>
     window.benchWatchText?.(text);
     return at;
   }, screen);
-  return (await shown) - start;
+  const at = await shown.catch((error: unknown) => {
+    throw new Error(`${screen.name}: "${screen.text}" not shown at ${path(page)}`, { cause: error });
+  });
+  return at - start;
 }
+
+const path = (page: Page) => new URL(page.url()).pathname;
 
 /** One signed-in session per role: each screen opened, left, and opened again. */
 async function screenOpens(browser: Browser, baseUrl: string, rate: number, factor: number, times: Map<string, { first: number[]; second: number[] }>): Promise<void> {
@@ -283,17 +302,20 @@ function buildApp(outDir: string, env: Record<string, string>): void {
   execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { env: { ...process.env, ...env }, stdio: "inherit" });
 }
 
-/** Chromium itself, or a script that starts it on the first core only; null when taskset is missing. */
+// BENCH_CORE picks the core (0 unless told), so that two benches on one machine keep apart
+const PINNED_CORE = String(Number(process.env.BENCH_CORE) || 0);
+
+/** Chromium itself, or a script that starts it on one core only; null when taskset is missing. */
 function chromiumOnOneCore(): string | null {
   try {
-    execFileSync("taskset", ["-c", "0", "true"]);
+    execFileSync("taskset", ["-c", PINNED_CORE, "true"]);
   } catch {
     return null;
   }
-  const dir = fileURLToPath(new URL("../node_modules/.bench-pinned", import.meta.url));
+  const dir = fileURLToPath(new URL(`../node_modules/.bench-pinned-${PINNED_CORE}`, import.meta.url));
   mkdirSync(dir, { recursive: true });
   const script = `${dir}/chromium`;
-  writeFileSync(script, `#!/bin/sh\nexec taskset -c 0 ${JSON.stringify(findChromium())} "$@"\n`);
+  writeFileSync(script, `#!/bin/sh\nexec taskset -c ${PINNED_CORE} ${JSON.stringify(findChromium())} "$@"\n`);
   chmodSync(script, 0o755);
   return script;
 }

@@ -71,4 +71,14 @@ describe("a lazily loaded screen", () => {
     expect(drawn(<Page text="ready" />).textContent).toBe("ready");
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("draws at once when another screen of its module brought the module in", async () => {
+    const module = { Home: () => <p>home</p>, Detail: () => <p>detail</p> };
+    const load = vi.fn(async () => module);
+    const Home = lazyScreen(load, (m) => m.Home);
+    const Detail = lazyScreen(load, (m) => m.Detail);
+    const home = drawn(<Home />);
+    await waitFor(() => expect(home.textContent).toBe("home"));
+    expect(drawn(<Detail />).textContent).toBe("detail");
+  });
 });

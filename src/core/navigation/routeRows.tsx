@@ -17,21 +17,24 @@ export interface AppRoute {
   build: (args: RouteArgs) => ReactElement | null;
 }
 
+// the modules in, by the function that loads them: the screens of one module share it
+const loadedModules = new WeakMap<() => Promise<unknown>, unknown>();
+
 /**
  * A screen of a module loaded on first use (one chunk per module); `preload` fetches that module ahead.
- * Once the module is in, a new instance draws the screen at once instead of suspending for a turn.
+ * Once the module is in (for this screen or another of the module), a new instance draws the screen
+ * at once instead of suspending: a suspended screen is shown only some 300 ms later.
  */
 export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> & { preload: () => Promise<unknown> } {
-  let loaded: ComponentType<P> | null = null;
   const track = () =>
     load().then((module) => {
-      loaded = pick(module);
+      loadedModules.set(load, module);
       return module;
     });
   const Lazy = lazy(() => track().then((module) => ({ default: pick(module) })));
   function LazyScreen(props: P) {
     // fixed per instance: switching between the two would mount the screen afresh
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(() => (loadedModules.has(load) ? pick(loadedModules.get(load) as M) : null));
     return Direct ? <Direct {...props} /> : <Lazy {...props} />;
   }
   return Object.assign(LazyScreen, { preload: track });
