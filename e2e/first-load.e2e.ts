@@ -58,6 +58,14 @@ test("every script of the app asks the browser to compile it whole while it load
   for (const name of scripts) expect(asset(`assets/${name}`).subarray(0, 29).toString("utf8"), name).toBe("//# allFunctionsCalledOnLoad\n");
 });
 
+test("the build leaves out the router's links and forms and the toolkit's CSS theme variables, which the app never uses", () => {
+  const scripts = readdirSync(`${outDir}/assets`).filter((name) => name.endsWith(".js"));
+  // the attribute the router's links and forms write, and an option only the CSS-variables themes read
+  for (const text of ["data-discover", "colorSchemeSelector"]) {
+    for (const name of scripts) expect(asset(`assets/${name}`).toString("utf8").includes(text), `${text} in ${name}`).toBe(false);
+  }
+});
+
 test("the HTTP client is built without its network transports: it only ever sends through the in-app adapter", () => {
   const scripts = readdirSync(`${outDir}/assets`).filter((name) => name.endsWith(".js"));
   // a text of the client's adapter table, and the browser object its XMLHttpRequest transport is built on

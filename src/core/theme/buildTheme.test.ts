@@ -30,6 +30,14 @@ describe("buildTheme", () => {
     expect(light.palette.primaryContainer).not.toBe(dark.palette.primaryContainer);
   });
 
+  test.each(["light", "dark"] as const)("%s: a plain theme, without colour schemes or CSS variables (the build leaves those out)", (brightness) => {
+    for (const language of ["id", "en"] as const) {
+      const theme = buildTheme("#0F7A4A", "#D9A520", brightness, language);
+      expect("colorSchemes" in theme).toBe(false);
+      expect("vars" in theme).toBe(false);
+    }
+  });
+
   test("another cooperative's colours give another primary", () => {
     const blue = buildTheme("#1565C0", "#FF7043", "light");
     expect(blue.palette.primary.main).not.toBe(buildTheme("#0F7A4A", "#D9A520", "light").palette.primary.main);
