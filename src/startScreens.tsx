@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
 import { App } from "./App";
@@ -6,7 +6,6 @@ import { loadRestOfServerWhenIdle } from "./core/api";
 import { authController, authProvider } from "./core/auth";
 import { businessProfileLoadingProvider, businessProfileValueProvider } from "./core/branding/provider";
 import { appStore } from "./core/state/appStore";
-import { warmFormatters } from "./core/format";
 import { whenIdle } from "./core/idle";
 import { isStarting, roleHome } from "./core/navigation/redirect";
 import { preloadScreen, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
@@ -63,6 +62,27 @@ function fetchAfterFirstFrame(): void {
   );
 }
 
+/** Runs `done` once its children are first committed: what it starts then comes after the app's first frame. */
+function AfterFirstCommit({ done, children }: { done: () => void; children: ReactNode }) {
+  useEffect(() => {
+    if (firstCommitDone) return;
+    firstCommitDone = true;
+    done();
+  }, [done]);
+  return children;
+}
+let firstCommitDone = false;
+
+/** What start-up leaves until the app's first frame is drawn. */
+function afterFirstFrame(): void {
+  // signed out: a quick sign-in lands on a role's home, whose code comes while the sign-in screen idles
+  if (authController.state.role === null) fetchAfterFirstFrame();
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    // caches the built app so it opens with no network; a failure leaves the app working online
+    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+  }
+}
+
 /** Draws the app, once start-up has read the settings and sent the first request. */
 export async function startScreens(): Promise<void> {
   // a sign-in asks for its home's first data before going there
@@ -78,19 +98,14 @@ export async function startScreens(): Promise<void> {
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={appStore}>
-        <App />
+        <AfterFirstCommit done={afterFirstFrame}>
+          <App />
+        </AfterFirstCommit>
       </Provider>
     </StrictMode>,
   );
-  whenIdle(warmFormatters);
+  // the formatters' code comes with the screens that draw with them; the sign-in screen has none
+  whenIdle(() => void import("./core/format").then((format) => format.warmFormatters(), () => undefined));
   loadRestOfServerWhenIdle();
-  // signed out: a quick sign-in lands on a role's home, whose code comes while the sign-in screen idles
-  if (authController.state.role === null) {
-    fetchAfterFirstFrame();
-    preloadRoleHomesWhenIdle();
-  }
-  if (import.meta.env.PROD && "serviceWorker" in navigator) {
-    // caches the built app so it opens with no network; a failure leaves the app working online
-    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
-  }
+  if (authController.state.role === null) preloadRoleHomesWhenIdle();
 }

@@ -2,6 +2,7 @@ import { Suspense, memo, useLayoutEffect, useRef, useState, type ReactNode } fro
 import { NavigationType, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
 import { ErrorBoundary } from "../views";
 import { lazyScreen } from "../navigation/routeRows";
+import { routesFor } from "./candidates";
 import { useScreenFocus } from "./screenFocus";
 
 // the stand-in of a screen that failed to draw loads when one does
@@ -36,7 +37,7 @@ export function nextStack(entries: readonly StackEntry[], location: Location, ac
 
 // drawn again only when its own entry changes, not on every move of the stack
 const StackScreen = memo(function StackScreen({ screens, location }: { screens: RouteObject[]; location: Location }) {
-  return useRoutes(screens, location);
+  return useRoutes(routesFor(screens, location.pathname), location);
 });
 
 /**
