@@ -68,10 +68,13 @@ test("the sign-in screen's style rules come with the page, in either language: d
   const page = app.page;
   const firstFrameStyles = () =>
     page.evaluate(() => {
-      const given = [...document.querySelectorAll('style[data-emotion^="css "]')].flatMap((tag) => tag.getAttribute("data-emotion")!.split(" ").slice(1));
+      const given = [...document.querySelectorAll("style[data-first-frame]")].flatMap((tag) => tag.getAttribute("data-first-frame")!.split(" "));
       const used = new Set([...document.querySelectorAll('[class*="css-"]')].flatMap((element) => [...element.classList].filter((name) => name.startsWith("css-")).map((name) => name.slice(4))));
       const made = [...document.querySelectorAll('style[data-emotion="css"]')].reduce((rules, tag) => rules + ((tag as HTMLStyleElement).sheet?.cssRules.length ?? 0), 0);
-      return { given: given.length, notGiven: [...used].filter((name) => !given.includes(name)), made };
+      // where the page put them, ahead of the splash's sheet: a sheet moved in the document is parsed again
+      const sheets = [...document.head.querySelectorAll("style")];
+      const moved = sheets.findIndex((tag) => tag.hasAttribute("data-first-frame")) > sheets.findIndex((tag) => tag.id === "splash-style");
+      return { given: given.length, notGiven: [...used].filter((name) => !given.includes(name)), made, moved };
     });
   // a start in each language, up to the sign-in screen's first frame
   if (!page.url().startsWith(app.baseUrl)) await page.goto(`${app.baseUrl}login`);
@@ -81,7 +84,7 @@ test("the sign-in screen's style rules come with the page, in either language: d
     await page.getByLabel(username, { exact: true }).waitFor();
     const styles = await firstFrameStyles();
     expect(styles.given).toBeGreaterThan(0);
-    expect(styles).toMatchObject({ notGiven: [], made: 0 });
+    expect(styles).toMatchObject({ notGiven: [], made: 0, moved: false });
   }
   await page.evaluate(() => localStorage.setItem("lang", "id"));
   await page.goto(`${app.baseUrl}login`);

@@ -1,11 +1,12 @@
 import { runnerImport, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import type { FirstFrameStyles } from "./first-frame-styles";
+import { FIRST_FRAME_ATTRIBUTE } from "../src/core/theme/styleCache.ts";
 
 // The sign-in screen's style rules, rendered at build time, go into the page's head under the names
-// the styling engine gives them: the engine takes them as already inserted, so the first screen
-// compiles and inserts none of them. Both languages draw the same rules; the dark theme's are made
-// in the app as before.
+// the styling engine gives them: the app's cache of the engine takes them as already inserted, so the
+// first screen compiles and inserts none of them. Both languages draw the same rules; the dark
+// theme's are made in the app as before.
 export function firstFramePlugin(): Plugin {
   let root = process.cwd();
   let styles: Promise<FirstFrameStyles | null> = Promise.resolve(null);
@@ -27,7 +28,7 @@ export function firstFramePlugin(): Plugin {
       async handler() {
         const frame = await styles;
         if (!frame || frame.names.length === 0) return [];
-        return [{ tag: "style", attrs: { "data-emotion": `css ${frame.names.join(" ")}` }, children: frame.css, injectTo: "head" }];
+        return [{ tag: "style", attrs: { [FIRST_FRAME_ATTRIBUTE]: frame.names.join(" ") }, children: frame.css, injectTo: "head" }];
       },
     },
   };

@@ -1,6 +1,7 @@
 import { StrictMode, useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "jotai";
+import { CacheProvider } from "@emotion/react";
 import { App } from "./App";
 import { loadRestOfServerWhenIdle } from "./core/api";
 import { authController, authProvider } from "./core/auth";
@@ -9,6 +10,7 @@ import { appStore } from "./core/state/appStore";
 import { whenIdle } from "./core/idle";
 import { isStarting, roleHome } from "./core/navigation/redirect";
 import { preloadScreen, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
+import { appStyleCache } from "./core/theme/styleCache";
 
 /**
  * Resolves once the router no longer holds the app on the splash screen and the profile's value is in:
@@ -97,11 +99,13 @@ export async function startScreens(): Promise<void> {
   await whenStarted();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <Provider store={appStore}>
-        <AfterFirstCommit done={afterFirstFrame}>
-          <App />
-        </AfterFirstCommit>
-      </Provider>
+      <CacheProvider value={appStyleCache()}>
+        <Provider store={appStore}>
+          <AfterFirstCommit done={afterFirstFrame}>
+            <App />
+          </AfterFirstCommit>
+        </Provider>
+      </CacheProvider>
     </StrictMode>,
   );
   // the formatters' code comes with the screens that draw with them; the sign-in screen has none
