@@ -9,7 +9,7 @@ import { appStore } from "./core/state/appStore";
 import { warmFormatters } from "./core/format";
 import { whenIdle } from "./core/idle";
 import { isStarting, roleHome } from "./core/navigation/redirect";
-import { preloadScreen, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
+import { preloadScreen, preloadScreensUnder, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
 
 /**
  * Resolves once the router no longer holds the app on the splash screen and the profile's value is in:
@@ -41,6 +41,23 @@ function preloadRoleHomesWhenIdle(homes: readonly string[] = ROLE_HOMES): void {
     // a sign-in meanwhile has its home loaded by its own preload; the rest wait for the next idle time
     void preloadScreen(next).then(() => preloadRoleHomesWhenIdle(rest));
   });
+}
+
+/** How long a home is left to draw and settle before the code of the screens it opens loads. */
+const HOME_SETTLES_MS = 1000;
+
+/** Once signed in, and the home has settled, the code of every screen under the role's home loads at idle time. */
+function preloadRoleScreensOnceSignedIn(): void {
+  let preloaded: string | null = null;
+  const check = () => {
+    const role = appStore.get(authProvider).role;
+    if (role === null || roleHome(role) === preloaded) return;
+    const home = roleHome(role);
+    preloaded = home;
+    setTimeout(() => whenIdle(() => void preloadScreensUnder(home)), HOME_SETTLES_MS);
+  };
+  appStore.sub(authProvider, check);
+  check();
 }
 
 /**
@@ -84,6 +101,7 @@ export async function startScreens(): Promise<void> {
   );
   whenIdle(warmFormatters);
   loadRestOfServerWhenIdle();
+  preloadRoleScreensOnceSignedIn();
   // signed out: a quick sign-in lands on a role's home, whose code comes while the sign-in screen idles
   if (authController.state.role === null) {
     fetchAfterFirstFrame();

@@ -4,7 +4,7 @@ import { styled } from "@mui/material/styles";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import { useAppName, useBusinessProfile } from "../core/branding";
 import { useLoader, useMounted, type ActionContext } from "../core/data";
-import { formatDate, formatMoney, formatShortDate, lastDaysPeriod, savingsKindLabel, transactionTypeLabel } from "../core/format";
+import { formatDate, formatMoney, formatShortDate, savingsKindLabel, transactionTypeLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Passbook } from "../core/records";
 import { DetailView } from "../core/screens/frames";
@@ -12,7 +12,7 @@ import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, BrandLogo, InfoRow, PeriodSelector, bodyText, drawnNearScreen, perTheme, schemeColors, toneTextColor } from "../core/views";
 import { buildPassbookText } from "./passbookText";
 import { copyWithSnack } from "../core/views/device/clipboard";
-import { passbookProvider } from "./loaders";
+import { firstPassbookPeriod, passbookProvider } from "./loaders";
 
 /** Copies the passbook as text; a refused copy says so. Snacks only while the screen is still shown. */
 export async function copyPassbookText(context: ActionContext, passbook: Passbook, businessName: string): Promise<void> {
@@ -130,7 +130,7 @@ export function PassbookScreen() {
   const tr = useTr();
   const mounted = useMounted();
   const appName = useAppName();
-  const [period, setPeriod] = useState(() => lastDaysPeriod(90));
+  const [period, setPeriod] = useState(firstPassbookPeriod);
   const passbook = useLoader(passbookProvider(period));
   const loaded = passbook.hasData ? passbook.data : undefined;
   return (

@@ -7,13 +7,13 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SouthWest from "@mui/icons-material/SouthWest";
 import { BarChart } from "../core/charts";
 import { useLoader } from "../core/data";
-import { channelLabel, formatDate, formatMoney, lastDaysPeriod } from "../core/format";
+import { channelLabel, formatDate, formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { LoanPayment, MemberStatement } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, bodyText, drawnNearScreen, EmptyView, ERROR_RED, PeriodSelector, perTheme, schemeColors, SectionHeader, StatementMovementRow, StatTile, STATUS_GREEN } from "../core/views";
-import { statementProvider } from "./loaders";
+import { firstStatementPeriod, statementProvider } from "./loaders";
 import { depositMonthBuckets, monthBarLabel, newestFirst } from "./statementRules";
 
 const listSx = { listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: "8px" } as const;
@@ -92,7 +92,7 @@ function StatementBody({ statement }: { statement: MemberStatement }) {
 /** The member's totals, deposits per month, movements and loan payments over a chosen period. */
 export function StatementScreen() {
   const tr = useTr();
-  const [period, setPeriod] = useState(() => lastDaysPeriod(180));
+  const [period, setPeriod] = useState(firstStatementPeriod);
   const statement = useLoader(statementProvider(period));
   return (
     <ScreenPage title={tr("Statement")}>
