@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { formatMoney, formatShortDate, savingsKindLabel, transactionTypeLabel } from "../src/core/format";
 import { setCurrencyCode } from "../src/core/records/businessProfile";
 import { setUiLanguage } from "../src/core/i18n/language";
 import { loadDictionary, translateIn } from "../src/core/i18n/translate";
@@ -283,6 +284,18 @@ export function seededAnswers(language: Language, username: string): (path: stri
   const password = sampleDataFor(language).sampleCredentials[username] ?? "";
   const { access_token } = server.handle("POST", "/api/v1/auth/login", {}, { username, password }) as { access_token: string };
   return (path, query = {}) => server.handle("GET", `/api/v1${path}`, query, null, `Bearer ${access_token}`);
+}
+
+/** A movement line of the passbook table as its text reads: short date, label, receipt, the movement and the balance after it. */
+export function passbookLineText(row: { date: string; kind: string; type: string; debit: number; credit: number; balance: number; receipt_no: string }): string {
+  return [
+    formatShortDate(row.date),
+    `${transactionTypeLabel(row.kind)} · ${savingsKindLabel(row.type)}`,
+    row.receipt_no,
+    row.debit > 0 ? `-${formatMoney(row.debit)}` : "",
+    row.credit > 0 ? `+${formatMoney(row.credit)}` : "",
+    formatMoney(row.balance),
+  ].join("");
 }
 
 /** In a role's shell: shows the tab of this label (its count, when it has one, aside). */

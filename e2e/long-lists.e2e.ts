@@ -2,8 +2,8 @@
 // scroll and the keyboard, in the server's order and with its texts.
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { formatMoney, formatShortDate, lastDaysRange, savingsKindLabel, transactionTypeLabel } from "../src/core/format";
-import { appForFile, expectAccessible, expectTextsIn, openFromMenu, openSignedIn, seededAnswers } from "./harness";
+import { lastDaysRange } from "../src/core/format";
+import { appForFile, expectAccessible, expectTextsIn, openFromMenu, openSignedIn, passbookLineText, seededAnswers } from "./harness";
 
 interface SeededPassbook {
   rows: Array<{ date: string; kind: string; type: string; debit: number; credit: number; balance: number; receipt_no: string }>;
@@ -43,18 +43,7 @@ test("a year's passbook: every line is in the table for screen readers, and the 
 
   // the lines in the server's order with their texts, every one of them in the accessibility tree
   const lines = await table.getByRole("row").allTextContents();
-  expect(lines.slice(1, -1)).toEqual(
-    passbook.rows.map((r) =>
-      [
-        formatShortDate(r.date),
-        `${transactionTypeLabel(r.kind)} · ${savingsKindLabel(r.type)}`,
-        r.receipt_no,
-        r.debit > 0 ? `-${formatMoney(r.debit)}` : "",
-        r.credit > 0 ? `+${formatMoney(r.credit)}` : "",
-        formatMoney(r.balance),
-      ].join(""),
-    ),
-  );
+  expect(lines.slice(1, -1)).toEqual(passbook.rows.map(passbookLineText));
   expect((await axNames(page, "row")).length).toBeGreaterThanOrEqual(passbook.rows.length + 2);
 
   // on a short screen the list is far longer than the screen: its last movement is not laid out until scrolled to

@@ -9,7 +9,7 @@ import { businessProfileLoadingProvider, businessProfileValueProvider } from "./
 import { appStore } from "./core/state/appStore";
 import { whenIdle } from "./core/idle";
 import { isStarting, roleHome } from "./core/navigation/redirect";
-import { preloadScreen, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
+import { preloadScreen, preloadScreensUnder, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
 import { appStyleCache } from "./core/theme/styleCache";
 
 /**
@@ -42,6 +42,23 @@ function preloadRoleHomesWhenIdle(homes: readonly string[] = ROLE_HOMES): void {
     // a sign-in meanwhile has its home loaded by its own preload; the rest wait for the next idle time
     void preloadScreen(next).then(() => preloadRoleHomesWhenIdle(rest));
   });
+}
+
+/** How long a home is left to draw and settle before the code of the screens it opens loads. */
+const HOME_SETTLES_MS = 1000;
+
+/** Once signed in, and the home has settled, the code of every screen under the role's home loads at idle time. */
+function preloadRoleScreensOnceSignedIn(): void {
+  let preloaded: string | null = null;
+  const check = () => {
+    const role = appStore.get(authProvider).role;
+    if (role === null || roleHome(role) === preloaded) return;
+    const home = roleHome(role);
+    preloaded = home;
+    setTimeout(() => whenIdle(() => void preloadScreensUnder(home)), HOME_SETTLES_MS);
+  };
+  appStore.sub(authProvider, check);
+  check();
 }
 
 /**
@@ -111,5 +128,6 @@ export async function startScreens(): Promise<void> {
   // the formatters' code comes with the screens that draw with them; the sign-in screen has none
   whenIdle(() => void import("./core/format").then((format) => format.warmFormatters(), () => undefined));
   loadRestOfServerWhenIdle();
+  preloadRoleScreensOnceSignedIn();
   if (authController.state.role === null) preloadRoleHomesWhenIdle();
 }

@@ -67,27 +67,35 @@ const EntryDetail = styled("p")(perTheme((theme) => ({ ...bodyText(theme), color
 
 const EntryCard = memo(function EntryCard({ entry }: { entry: JournalEntry }) {
   const [open, setOpen] = useState(false);
+  // the lines' fold is made at the first opening (and grows open from there): a list holds dozens of cards
+  const [opened, setOpened] = useState(false);
   const amount = entry.lines.reduce((sum, line) => sum + line.debit, 0);
+  const toggle = () => {
+    setOpen(!open);
+    setOpened(true);
+  };
   return (
     <AppCard padding={0}>
-      <EntryButton aria-expanded={open} onClick={() => setOpen(!open)}>
+      <EntryButton aria-expanded={open} onClick={toggle}>
         <EntryText>
           <EntryMemo>{entry.memo}</EntryMemo>
           <EntryDetail>{`${formatDate(entry.date)} · ${formatMoney(amount)}`}</EntryDetail>
         </EntryText>
         <ExpandMoreRounded aria-hidden />
       </EntryButton>
-      <Collapse in={open} unmountOnExit>
-        <Box sx={{ px: "14px", pb: "10px" }}>
-          {entry.lines.map((line, i) => (
-            <Box key={i} sx={{ display: "flex", gap: 1, py: "3px", fontSize: "0.8125rem" }}>
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: "0.8125rem" }}>{`${line.account} ${line.name}`}</Typography>
-              <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.debit)}</Typography>
-              <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.credit)}</Typography>
-            </Box>
-          ))}
-        </Box>
-      </Collapse>
+      {opened && (
+        <Collapse in={open} appear unmountOnExit>
+          <Box sx={{ px: "14px", pb: "10px" }}>
+            {entry.lines.map((line, i) => (
+              <Box key={i} sx={{ display: "flex", gap: 1, py: "3px", fontSize: "0.8125rem" }}>
+                <Typography sx={{ flex: 1, minWidth: 0, fontSize: "0.8125rem" }}>{`${line.account} ${line.name}`}</Typography>
+                <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.debit)}</Typography>
+                <Typography sx={{ width: 84, textAlign: "right", fontSize: "0.8125rem" }}>{compactOrEmpty(line.credit)}</Typography>
+              </Box>
+            ))}
+          </Box>
+        </Collapse>
+      )}
     </AppCard>
   );
 });

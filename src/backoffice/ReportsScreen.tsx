@@ -7,6 +7,7 @@ import { useLoader } from "../core/data";
 import { channelLabel, formatDate, formatMoney, formatMoneyCompact, formatPercent } from "../core/format";
 import { useTr } from "../core/i18n";
 import { agingBuckets, agingLabel, collectionsReportProvider, nplColor, portfolioReportProvider } from "../core/reports";
+import { FIRST_COLLECTION_DAYS } from "./loaders";
 import { DetailView, PullToRefreshAll } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
 import { AppCard, ERROR_RED, InfoRow, STATUS_AMBER, SectionHeader, SkeletonKind, StatTile, schemeColors } from "../core/views";
@@ -22,7 +23,7 @@ export function ReportsScreen() {
   const tr = useTr();
   const c = schemeColors(useTheme());
   const portfolio = useLoader(portfolioReportProvider);
-  const [days, setDays] = useState(30);
+  const [days, setDays] = useState(FIRST_COLLECTION_DAYS);
   const collections = useLoader(collectionsReportProvider(days));
   return (
     <ScreenPage title={tr("Reports")}>

@@ -18,3 +18,4 @@ export { MessageTemplatesScreen } from "./MessageTemplatesScreen";
 export { PagesAndFaqScreen } from "./PagesAndFaqScreen";
 export { ServiceReviewsScreen } from "./ServiceReviewsScreen";
 export { StaffTicketsScreen } from "./StaffTicketsScreen";
+export { askForJournalEntries, askForReports } from "./loaders";

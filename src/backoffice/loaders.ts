@@ -1,4 +1,5 @@
-import { autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
+import { askAhead, autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
+import { collectionsReportProvider, portfolioReportProvider } from "../core/reports";
 import { accountingRepositoryProvider, adminRepositoryProvider, staffRepositoryProvider } from "../core/repositories";
 
 export const profitSharePeriodsProvider = autoRefreshProvider((get) => get(accountingRepositoryProvider).fetchProfitSharePeriods());
@@ -25,3 +26,15 @@ export const balanceSheetProvider = autoRefreshProvider((get) => get(accountingR
 export const journalEntriesProvider = autoRefreshProvider((get) => get(accountingRepositoryProvider).fetchJournalEntries({ limit: 60 }));
 
 export const ledgerProvider = autoRefreshProviderFamily((get, code: string) => get(accountingRepositoryProvider).fetchLedger(code));
+
+/** The days of collections the reports open on. */
+export const FIRST_COLLECTION_DAYS = 30;
+
+// What screens opened from the staff menu ask for first, asked for as they open.
+
+export const askForJournalEntries = (): void => askAhead(journalEntriesProvider);
+
+export function askForReports(): void {
+  askAhead(portfolioReportProvider);
+  askAhead(collectionsReportProvider(FIRST_COLLECTION_DAYS));
+}

@@ -4,15 +4,15 @@ import { styled } from "@mui/material/styles";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import { useAppName, useBusinessProfile } from "../core/branding";
 import { useLoader, useMounted, type ActionContext } from "../core/data";
-import { formatDate, formatMoney, formatShortDate, lastDaysPeriod, savingsKindLabel, transactionTypeLabel } from "../core/format";
+import { formatDate, formatMoney, formatShortDate, savingsKindLabel, transactionTypeLabel } from "../core/format";
 import { translate, useTr } from "../core/i18n";
 import type { Passbook } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, BrandLogo, InfoRow, PeriodSelector, bodyText, drawnNearScreen, perTheme, schemeColors, toneTextColor } from "../core/views";
+import { AppCard, BrandLogo, InfoRow, PeriodSelector, bodyText, drawnNearScreen, perTheme, schemeColors, toneTextColor, useRowWindows } from "../core/views";
 import { buildPassbookText } from "./passbookText";
 import { copyWithSnack } from "../core/views/device/clipboard";
-import { passbookProvider } from "./loaders";
+import { firstPassbookPeriod, passbookProvider } from "./loaders";
 
 /** Copies the passbook as text; a refused copy says so. Snacks only while the screen is still shown. */
 export async function copyPassbookText(context: ActionContext, passbook: Passbook, businessName: string): Promise<void> {
@@ -24,7 +24,8 @@ export async function copyPassbookText(context: ActionContext, passbook: Passboo
 const lineBase = { display: "flex", alignItems: "flex-start", gap: "8px", paddingTop: 6, paddingBottom: 6 } as const;
 const Line = styled("div")(perTheme((theme) => ({ ...lineBase, "&[data-ruled]": { borderBottom: `1px solid ${theme.palette.divider}` } })));
 // a movement's line, drawn only once near the screen: a long period has hundreds
-const MovementLine = styled("div")(perTheme((theme) => ({ ...lineBase, ...drawnNearScreen(56), "&[data-ruled]": { borderBottom: `1px solid ${theme.palette.divider}` } })));
+const MOVEMENT_LINE_HEIGHT = 56;
+const MovementLine = styled("div")(perTheme((theme) => ({ ...lineBase, ...drawnNearScreen(MOVEMENT_LINE_HEIGHT), "&[data-ruled]": { borderBottom: `1px solid ${theme.palette.divider}` } })));
 const DateCell = styled("p")(perTheme((theme) => ({ ...bodyText(theme), width: 52, flexShrink: 0, fontSize: "0.75rem", color: schemeColors(theme).hint, paddingTop: 2 })));
 const LabelCell = styled("div")({ flex: 1, minWidth: 0 });
 const AmountCell = styled("div")({ textAlign: "end", flexShrink: 0 });
@@ -65,7 +66,44 @@ export const PassbookLine = memo(function PassbookLine(props: {
   );
 });
 
-function PassbookCard({ passbook }: { passbook: Passbook }) {
+/** The period's lines between the opening and the closing balance; a long period's lines come in windows. */
+const PassbookTable = memo(function PassbookTable({ passbook, period }: { passbook: Passbook; period: string }) {
+  const tr = useTr();
+  const c = schemeColors(useTheme());
+  const { rows } = passbook;
+  const windows = useRowWindows(rows.length, period, { rowHeight: MOVEMENT_LINE_HEIGHT });
+  return (
+    <>
+      <Box role="table" aria-label={tr("Passbook")} sx={{ mt: "6px" }}>
+        <PassbookLine label={tr("Opening balance")} balance={passbook.openingBalance} bold ruled />
+        {rows.length === 0 ? (
+          <Box role="row" sx={{ borderBottom: 1, borderColor: "divider" }}>
+            <Typography role="cell" sx={{ textAlign: "center", color: c.hint, py: "14px" }}>
+              {tr("No movements in this period.")}
+            </Typography>
+          </Box>
+        ) : (
+          rows.slice(0, windows.drawn).map((row, i) => (
+            <PassbookLine
+              key={`${row.receiptNo}-${i}`}
+              date={row.date}
+              label={`${transactionTypeLabel(row.kind)} · ${savingsKindLabel(row.type)}`}
+              debit={row.debit > 0 ? row.debit : undefined}
+              credit={row.credit > 0 ? row.credit : undefined}
+              balance={row.balance}
+              receipt={row.receiptNo}
+              ruled={i === rows.length - 1}
+            />
+          ))
+        )}
+        <PassbookLine label={tr("Closing balance")} balance={passbook.closingBalance} bold />
+      </Box>
+      {windows.sentinel}
+    </>
+  );
+});
+
+function PassbookCard({ passbook, period }: { passbook: Passbook; period: string }) {
   const tr = useTr();
   const c = schemeColors(useTheme());
   const appName = useAppName();
@@ -86,30 +124,7 @@ function PassbookCard({ passbook }: { passbook: Passbook }) {
         <InfoRow label={tr("Name")} value={passbook.member.fullName} />
         <InfoRow label={tr("Member no.")} value={passbook.member.memberNo} />
         <InfoRow label={tr("Period")} value={`${formatDate(passbook.from)} - ${formatDate(passbook.to)}`} />
-        <Box role="table" aria-label={tr("Passbook")} sx={{ mt: "6px" }}>
-          <PassbookLine label={tr("Opening balance")} balance={passbook.openingBalance} bold ruled />
-          {passbook.rows.length === 0 ? (
-            <Box role="row" sx={{ borderBottom: 1, borderColor: "divider" }}>
-              <Typography role="cell" sx={{ textAlign: "center", color: c.hint, py: "14px" }}>
-                {tr("No movements in this period.")}
-              </Typography>
-            </Box>
-          ) : (
-            passbook.rows.map((row, i) => (
-              <PassbookLine
-                key={`${row.receiptNo}-${i}`}
-                date={row.date}
-                label={`${transactionTypeLabel(row.kind)} · ${savingsKindLabel(row.type)}`}
-                debit={row.debit > 0 ? row.debit : undefined}
-                credit={row.credit > 0 ? row.credit : undefined}
-                balance={row.balance}
-                receipt={row.receiptNo}
-                ruled={i === passbook.rows.length - 1}
-              />
-            ))
-          )}
-          <PassbookLine label={tr("Closing balance")} balance={passbook.closingBalance} bold />
-        </Box>
+        <PassbookTable passbook={passbook} period={period} />
         {passbook.loanPayments.length > 0 && (
           <Box sx={{ mt: "12px" }}>
             <Typography component="h2" sx={{ fontWeight: 800, mb: "4px" }}>
@@ -130,7 +145,7 @@ export function PassbookScreen() {
   const tr = useTr();
   const mounted = useMounted();
   const appName = useAppName();
-  const [period, setPeriod] = useState(() => lastDaysPeriod(90));
+  const [period, setPeriod] = useState(firstPassbookPeriod);
   const passbook = useLoader(passbookProvider(period));
   const loaded = passbook.hasData ? passbook.data : undefined;
   return (
@@ -150,7 +165,7 @@ export function PassbookScreen() {
         <PeriodSelector period={period} onChange={setPeriod} />
       </Box>
       <DetailView value={passbook} retry={passbook.reload} pullToRefresh={false}>
-        {(p: Passbook) => <PassbookCard passbook={p} />}
+        {(p: Passbook) => <PassbookCard passbook={p} period={period} />}
       </DetailView>
     </ScreenPage>
   );

@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { Box } from "@mui/material";
 import { styled } from "@mui/material/styles";
 import NorthEast from "@mui/icons-material/NorthEast";
@@ -7,18 +7,20 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SouthWest from "@mui/icons-material/SouthWest";
 import { BarChart } from "../core/charts";
 import { useLoader } from "../core/data";
-import { channelLabel, formatDate, formatMoney, lastDaysPeriod } from "../core/format";
+import { channelLabel, formatDate, formatMoney } from "../core/format";
 import { useTr } from "../core/i18n";
-import type { LoanPayment, MemberStatement } from "../core/records";
+import type { LoanPayment, MemberStatement, SavingsTransaction } from "../core/records";
 import { DetailView } from "../core/screens/frames";
 import { ScreenPage } from "../core/screens/ScreenPage";
-import { AppCard, bodyText, drawnNearScreen, EmptyView, ERROR_RED, PeriodSelector, perTheme, schemeColors, SectionHeader, StatementMovementRow, StatTile, STATUS_GREEN } from "../core/views";
-import { statementProvider } from "./loaders";
+import { AppCard, bodyText, drawnNearScreen, EmptyView, ERROR_RED, PeriodSelector, perTheme, schemeColors, SectionHeader, StatementMovementRow, StatTile, STATUS_GREEN, useRowWindows } from "../core/views";
+import { firstStatementPeriod, statementProvider } from "./loaders";
 import { depositMonthBuckets, monthBarLabel, newestFirst } from "./statementRules";
 
-const listSx = { listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: "8px" } as const;
+const LIST_GAP = 8;
+const MOVEMENT_ITEM_HEIGHT = 74;
+const listSx = { listStyle: "none", p: 0, m: 0, display: "flex", flexDirection: "column", gap: `${LIST_GAP}px` } as const;
 // a long period has hundreds of movements: each is laid out only once near the screen
-const ListItem = styled("li")(drawnNearScreen(74));
+const ListItem = styled("li")(drawnNearScreen(MOVEMENT_ITEM_HEIGHT));
 
 const PaymentLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
 const PaymentText = styled("p")(perTheme((theme) => ({ ...bodyText(theme), flex: 1, minWidth: 0, lineHeight: 1.35, overflowWrap: "anywhere" })));
@@ -41,7 +43,33 @@ const LoanPaymentCard = memo(function LoanPaymentCard({ payment }: { payment: Lo
   );
 });
 
-function StatementBody({ statement }: { statement: MemberStatement }) {
+const MovementItem = memo(function MovementItem({ movement }: { movement: SavingsTransaction }) {
+  return (
+    <ListItem>
+      <StatementMovementRow transaction={movement} />
+    </ListItem>
+  );
+});
+
+/** The period's movements, newest first; a long period's come in windows. */
+function MovementList({ savings, period }: { savings: readonly SavingsTransaction[]; period: string }) {
+  const tr = useTr();
+  const movements = useMemo(() => newestFirst(savings), [savings]);
+  const windows = useRowWindows(movements.length, period, { rowHeight: MOVEMENT_ITEM_HEIGHT + LIST_GAP });
+  return (
+    <>
+      <Box component="ul" aria-label={tr("Movements")} sx={listSx}>
+        {movements.slice(0, windows.drawn).map((movement, i) => (
+          <MovementItem key={`${movement.receiptNo}-${i}`} movement={movement} />
+        ))}
+      </Box>
+      {windows.sentinel}
+    </>
+  );
+}
+
+// the same statement is not worked out again when the frame around it draws anew
+const StatementBody = memo(function StatementBody({ statement, period }: { statement: MemberStatement; period: string }) {
   const tr = useTr();
   const months = depositMonthBuckets(statement.savings);
   return (
@@ -65,13 +93,7 @@ function StatementBody({ statement }: { statement: MemberStatement }) {
       {statement.savings.length === 0 ? (
         <EmptyView message={tr("No movements in this period.")} icon={<ReceiptLongRounded />} />
       ) : (
-        <Box component="ul" aria-label={tr("Movements")} sx={listSx}>
-          {newestFirst(statement.savings).map((movement, i) => (
-            <ListItem key={`${movement.receiptNo}-${i}`}>
-              <StatementMovementRow transaction={movement} />
-            </ListItem>
-          ))}
-        </Box>
+        <MovementList savings={statement.savings} period={period} />
       )}
       {statement.loanPayments.length > 0 && (
         <>
@@ -87,12 +109,12 @@ function StatementBody({ statement }: { statement: MemberStatement }) {
       )}
     </Box>
   );
-}
+});
 
 /** The member's totals, deposits per month, movements and loan payments over a chosen period. */
 export function StatementScreen() {
   const tr = useTr();
-  const [period, setPeriod] = useState(() => lastDaysPeriod(180));
+  const [period, setPeriod] = useState(firstStatementPeriod);
   const statement = useLoader(statementProvider(period));
   return (
     <ScreenPage title={tr("Statement")}>
@@ -100,7 +122,7 @@ export function StatementScreen() {
         <PeriodSelector period={period} onChange={setPeriod} />
       </Box>
       <DetailView value={statement} retry={statement.reload} pullToRefresh={false}>
-        {(s: MemberStatement) => <StatementBody statement={s} />}
+        {(s: MemberStatement) => <StatementBody statement={s} period={period} />}
       </DetailView>
     </ScreenPage>
   );

@@ -19,3 +19,4 @@ export { StatementScreen } from "./StatementScreen";
 export { SupportScreen } from "./SupportScreen";
 export { TicketThreadScreen } from "./TicketThreadScreen";
 export { WithdrawScreen } from "./WithdrawScreen";
+export { askForLoanForm, askForPassbook, askForStatement } from "./screenData";

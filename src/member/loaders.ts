@@ -1,6 +1,6 @@
 import { autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
 import { loanRepositoryProvider, memberRepositoryProvider } from "../core/repositories";
-import { periodBounds } from "../core/format";
+import { lastDaysPeriod, periodBounds } from "../core/format";
 
 /** The signed-in member's record, savings and active loans. */
 export const memberSummaryProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchSummary());
@@ -36,3 +36,9 @@ export const statementProvider = autoRefreshProviderFamily((get, period: string)
 
 /** The member's profit share per year, newest year first. */
 export const profitShareProvider = autoRefreshProvider((get) => get(memberRepositoryProvider).fetchProfitShareOverview());
+
+/** The period the passbook opens on: the last 90 days. */
+export const firstPassbookPeriod = (): string => lastDaysPeriod(90);
+
+/** The period the statement opens on: the last 180 days. */
+export const firstStatementPeriod = (): string => lastDaysPeriod(180);

@@ -13,13 +13,13 @@ import { shownLoanStatus, type Loan } from "../core/records";
 import { loanRepositoryProvider } from "../core/repositories";
 import { ListScreen } from "../core/screens/frames";
 import { AppCard, bodyText, drawnNearScreen, focusRing, InitialsAvatar, lateTextColor, perTheme, ProgressBar, schemeColors, StatusChip } from "../core/views";
-import { loanFilters, outstandingSum, staffLoansProvider } from "./loans";
+import { FIRST_LOAN_FILTER, loanFilters, outstandingSum, staffLoansProvider } from "./loans";
 
 /** The staff list of loans by state, with what they still owe; the admin runs the late-fee accrual from here. */
 export function StaffLoansScreen() {
   const tr = useTr();
   const role = useAtomValue(authProvider).role ?? "";
-  const [filter, setFilter] = useState("active");
+  const [filter, setFilter] = useState(FIRST_LOAN_FILTER);
   const loans = useLoader(staffLoansProvider(filter));
   const accrue = useAction(() => appStore.get(loanRepositoryProvider).accruePenalties(), { success: tr("Late fees updated") });
   const actions =

@@ -9,3 +9,4 @@ export { StaffLoansScreen } from "./StaffLoansScreen";
 export { StaffLoanDetailScreen } from "./StaffLoanDetailScreen";
 export { LoanProductsAdminScreen } from "./LoanProductsAdminScreen";
 export { SettlementsScreen } from "./SettlementsScreen";
+export { askForStaffLoans } from "./loans";

@@ -1,4 +1,4 @@
-import { autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
+import { askAhead, autoRefreshProvider, autoRefreshProviderFamily } from "../core/data";
 import { collectorRepositoryProvider, loanRepositoryProvider } from "../core/repositories";
 import type { Loan } from "../core/records";
 
@@ -15,6 +15,12 @@ export const staffLoansProvider = autoRefreshProviderFamily((get, filter: string
   const repository = get(loanRepositoryProvider);
   return repository.fetchLoans({ overdue: filter === "overdue", status: filter === "overdue" || filter === "" ? null : filter });
 });
+
+/** The filter the loans list opens on. */
+export const FIRST_LOAN_FILTER = "active";
+
+/** What the loans list asks for first, asked for as it opens. */
+export const askForStaffLoans = (): void => askAhead(staffLoansProvider(FIRST_LOAN_FILTER));
 
 /** What the shown loans still owe together. */
 export function outstandingSum(loans: readonly Pick<Loan, "outstandingTotal">[]): number {

@@ -20,7 +20,7 @@ export const staffRoutes: AppRoute[] = [
   withId("/staff/member/:id", (id) => <StaffMemberDetailScreen id={id} />),
   plain("/staff/member-new", NewMemberScreen),
   withId("/staff/loan/:id", (id) => <StaffLoanDetailScreen id={id} />),
-  plain("/staff/loans", StaffLoansScreen),
+  plain("/staff/loans", StaffLoansScreen, () => staffModule().then((m) => m.askForStaffLoans)),
   plain("/staff/products", LoanProductsAdminScreen),
   plain("/staff/settlements", SettlementsScreen),
 ];

@@ -9,7 +9,7 @@ export {
   type LoaderFamily,
 } from "../state/refresh";
 export { loaderCell, type LoaderState } from "../state/loaderState";
-export { useLoader, type LoaderView } from "./useLoader";
+export { askAhead, useLoader, type LoaderView } from "./useLoader";
 export { useMounted, type ActionContext } from "../state/mounted";
 export { runAction } from "./runAction";
 export { useAction, type ActionHandle, type ActionOptions } from "./useAction";

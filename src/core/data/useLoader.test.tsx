@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
-import { describe, expect, it } from "vitest";
+import { useLayoutEffect } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { loaderCell } from "../state/loaderState";
 import { autoRefreshProvider, autoRefreshProviderFamily, bumpRefreshCounter, type Loader } from "../state/refresh";
 import { useLoader } from "./useLoader";
 import { deferred, type Deferred } from "../../testing/deferred";
@@ -100,5 +102,50 @@ describe("refresh-aware loaders", () => {
     await act(async () => undefined);
     expect(loads).toEqual([1, 2, 1]);
     expect(screen.getByTestId("d").textContent).toBe("data:member 1 #3;again-d");
+  });
+
+  it("asks while the first watcher is drawn, before it is on screen, and once for that watch", async () => {
+    const store = createStore();
+    const order: string[] = [];
+    const loader = autoRefreshProvider(async () => {
+      order.push("asked");
+      return "ready";
+    });
+    function Drawn() {
+      useLayoutEffect(() => void order.push("on screen"), []);
+      return <View loader={loader} />;
+    }
+    const { unmount } = render(<Provider store={store}><Drawn /></Provider>);
+    await act(async () => undefined);
+    expect(order).toEqual(["asked", "on screen"]);
+    expect(screen.getByTestId("view").textContent).toBe("data:ready;again-view");
+    unmount();
+
+    // opened again: afresh, still before it is on screen
+    render(<Provider store={store}><Drawn /></Provider>);
+    expect(screen.getByTestId("view").textContent).toContain("loading;");
+    expect(screen.getByTestId("view").textContent).not.toContain("data:");
+    await act(async () => undefined);
+    expect(order).toEqual(["asked", "on screen", "asked", "on screen"]);
+  });
+
+  it("does not take up, a while later, what a drawing that never came on screen asked for", async () => {
+    vi.useFakeTimers();
+    try {
+      const store = createStore();
+      let loads = 0;
+      const loader = autoRefreshProvider(async () => `load ${++loads}`);
+      const cell = loaderCell(store, loader);
+      cell.prime();
+      expect(loads).toBe(1);
+      vi.setSystemTime(Date.now() + 5000);
+      const stop = cell.subscribe(() => undefined);
+      expect(loads).toBe(2);
+      await vi.runAllTimersAsync();
+      expect(cell.state.data).toBe("load 2");
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Suspense } from "react";
 import { render, waitFor } from "@testing-library/react";
-import { lazyScreen, plain, preloadScreen, warmScreenAhead } from "./routeRows";
+import { lazyScreen, plain, preloadScreen, preloadScreensUnder, warmScreen, warmScreenAhead } from "./routeRows";
 
 describe("preloading a lazily loaded screen", () => {
   it("loads the module of a registered path once asked, and nothing for other paths", async () => {
@@ -24,6 +24,22 @@ describe("preloading a lazily loaded screen", () => {
 });
 
 describe("asking for a screen's first data ahead", () => {
+  it("loads the modules under a home once each, and what asks for their data, so that a move there asks", async () => {
+    const shared = vi.fn(async () => ({ A: () => null, B: () => null }));
+    const other = vi.fn(async () => ({ C: () => null }));
+    const asked = vi.fn();
+    plain("/__home/a", lazyScreen(shared, (m) => m.A), async () => asked);
+    plain("/__home/b", lazyScreen(shared, (m) => m.B));
+    plain("/__elsewhere/c", lazyScreen(other, (m) => m.C), async () => asked);
+    expect(warmScreen("/__home/a")).toBe(false);
+    await preloadScreensUnder("/__home");
+    expect(shared).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    expect(warmScreen("/__elsewhere/c")).toBe(false);
+    expect(warmScreen("/__home/a")).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it("waits for the code that asks when it is still coming, then asks once", async () => {
     let arrive: () => void = () => undefined;
     const asked = vi.fn();

@@ -25,7 +25,7 @@ const loadedModules = new WeakMap<() => Promise<unknown>, unknown>();
  * Once the module is in (for this screen or another of the module), a new instance draws the screen
  * at once instead of suspending: a suspended screen is shown only some 300 ms later.
  */
-export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> & { preload: () => Promise<unknown> } {
+export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> & LazyParts {
   const track = () =>
     load().then((module) => {
       loadedModules.set(load, module);
@@ -37,11 +37,17 @@ export function lazyScreen<M, P extends object = object>(load: () => Promise<M>,
     const [Direct] = useState(() => (loadedModules.has(load) ? pick(loadedModules.get(load) as M) : null));
     return Direct ? <Direct {...props} /> : <Lazy {...props} />;
   }
-  return Object.assign(LazyScreen, { preload: track });
+  return Object.assign(LazyScreen, { preload: track, module: load });
+}
+
+interface LazyParts {
+  preload: () => Promise<unknown>;
+  /** What loads the screen's module: the same for every screen of one module. */
+  module: () => Promise<unknown>;
 }
 
 // the module loads of the lazily loaded screens without arguments, by path
-const preloads = new Map<string, () => Promise<unknown>>();
+const preloads = new Map<string, LazyParts>();
 
 /**
  * A screen's first data, asked for just before its location opens so that the answers come while
@@ -56,7 +62,7 @@ const warmups = new Map<string, { load: Warmup; start: (() => void) | null }>();
  * done (never failed) once the screen's module and what asks for its first data are in.
  */
 export function preloadScreen(path: string): Promise<void> {
-  const screen = preloads.get(path)?.().catch(() => undefined);
+  const screen = preloads.get(path)?.preload().catch(() => undefined);
   const warmup = warmups.get(path);
   const asker =
     warmup && !warmup.start
@@ -81,6 +87,24 @@ export function warmScreen(path: string): boolean {
     // the screen asks again when it opens
   }
   return true;
+}
+
+/**
+ * Loads the modules of the screens under a path (those a role's home opens), one after the other
+ * and each once, and what asks for their first data: a screen opened later then draws at once
+ * instead of waiting for its code, and its first data is asked for as it opens.
+ */
+export async function preloadScreensUnder(prefix: string): Promise<void> {
+  const modules = new Map<() => Promise<unknown>, () => Promise<unknown>>();
+  for (const [path, screen] of preloads) {
+    if (path === prefix || path.startsWith(`${prefix}/`)) modules.set(screen.module, screen.preload);
+  }
+  for (const preload of modules.values()) await preload().catch(() => undefined);
+  for (const [path, warmup] of warmups) {
+    if (!warmup.start && (path === prefix || path.startsWith(`${prefix}/`))) {
+      warmup.start = await warmup.load().catch(() => null);
+    }
+  }
 }
 
 /** How long a sign-in waits for its home's code before it goes there all the same. */
@@ -108,8 +132,8 @@ export function withId(path: string, screen: (id: number) => ReactElement): AppR
 }
 
 /** A route of a screen without arguments; `warmup` gives what asks for its first data ahead. */
-export function plain(path: string, Screen: ComponentType & { preload?: () => Promise<unknown> }, warmup?: Warmup): AppRoute {
-  if (Screen.preload) preloads.set(path, Screen.preload);
+export function plain(path: string, Screen: ComponentType & Partial<LazyParts>, warmup?: Warmup): AppRoute {
+  if (Screen.preload) preloads.set(path, { preload: Screen.preload, module: Screen.module ?? Screen.preload });
   if (warmup) warmups.set(path, { load: warmup, start: null });
   return { path, build: () => <Screen /> };
 }

@@ -36,3 +36,23 @@ it("a move made in a layout effect of the first mount is followed, and so are th
   });
   expect(screen.getByText("POP /")).toBeDefined();
 });
+
+it("a move that asked for its screen's data ahead is drawn a turn later; any other at once", async () => {
+  const asked: string[] = [];
+  const store = browserHistoryStore((location) => {
+    asked.push(location.pathname);
+    return location.pathname === "/member/passbook";
+  });
+  render(
+    <BrowserHistoryRouter store={store}>
+      <Gate />
+    </BrowserHistoryRouter>,
+  );
+  act(() => store.history.push("/about"));
+  expect(screen.getByText("PUSH /about")).toBeDefined();
+  act(() => store.history.push("/member/passbook"));
+  expect(asked).toEqual(["/about", "/member/passbook"]);
+  expect(screen.getByText("PUSH /about")).toBeDefined();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByText("PUSH /member/passbook")).toBeDefined();
+});

@@ -33,13 +33,22 @@ function modalAwareHistory(history: BrowserHistory): BrowserHistory {
   return Object.assign(Object.create(history) as BrowserHistory, moves);
 }
 
-export function browserHistoryStore(): HistoryStore {
+/**
+ * `beforeDrawn` runs at each move before the screens hear of it; when it answers true (it asked
+ * for the new screen's data) the screens are drawn a turn later, so that the requests are on
+ * their way, their wait running, while the screen is drawn.
+ */
+export function browserHistoryStore(beforeDrawn?: (location: Location) => boolean): HistoryStore {
   const history = modalAwareHistory(UNSAFE_createBrowserHistory({ v5Compat: true }));
   let state: HistoryState = { action: history.action, location: history.location };
   const listeners = new Set<() => void>();
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
   history.listen(({ action, location }) => {
     state = { action, location };
-    for (const listener of [...listeners]) listener();
+    if (beforeDrawn?.(location)) setTimeout(tell, 0);
+    else tell();
   });
   return {
     history,

@@ -1,12 +1,14 @@
 import { Fragment, type ComponentType } from "react";
-import { useLocation, useParams, type RouteObject } from "react-router";
+import { useLocation, useParams, type Location, type RouteObject } from "react-router";
+import { authProvider } from "../auth";
+import { appStore } from "../state/appStore";
 import { BrowserHistoryRouter, browserHistoryStore, type HistoryStore } from "./BrowserHistoryRouter";
 import { SplashScreen } from "../screens/SplashScreen";
 import { LoginScreen } from "../screens/LoginScreen";
 
 import { RedirectGate } from "./RedirectGate";
 import { queryText } from "../navigation/params";
-import { lazyScreen, plain, type AppRoute } from "../navigation/routeRows";
+import { lazyScreen, plain, warmScreen, type AppRoute } from "../navigation/routeRows";
 
 export { withId, type AppRoute, type RouteArgs } from "../navigation/routeRows";
 
@@ -78,13 +80,19 @@ export function routeObjects(routes: AppRoute[]): RouteObject[] {
   return [{ path: "*", element: <RedirectGate screens={screenObjects(routes)} /> }];
 }
 
+/** A signed-in move asks for the first data of the screen it opens, when that screen says how. */
+function askForScreenData(location: Location): boolean {
+  const auth = appStore.get(authProvider);
+  return auth.ready && auth.role !== null && warmScreen(location.pathname);
+}
+
 let appScreens: RouteObject[] | null = null;
 let appHistory: HistoryStore | null = null;
 
 /** The app's router over its route table, on the browser's history; the table is read at the first draw. */
 export function AppRouter({ routes }: { routes: AppRoute[] }) {
   appScreens ??= screenObjects(routes);
-  appHistory ??= browserHistoryStore();
+  appHistory ??= browserHistoryStore(askForScreenData);
   return (
     <BrowserHistoryRouter store={appHistory}>
       <RedirectGate screens={appScreens} />

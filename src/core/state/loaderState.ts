@@ -13,6 +13,9 @@ export interface LoaderState<T> {
   hasError: boolean;
 }
 
+// a computation started for a drawing that never came on screen is not taken up by a later one
+const PRIMED_FOR_MS = 1000;
+
 const INITIAL: LoaderState<never> = { loading: true, hasData: false, data: undefined, error: undefined, hasError: false };
 
 /** One store's view of one loader, shared by every component that watches it. */
@@ -20,6 +23,8 @@ class LoaderCell<T> {
   state: LoaderState<T> = INITIAL;
   private watchers = 0;
   private computedBefore = false;
+  /** When a drawing that has not subscribed yet started the computation. */
+  private primedAt: number | null = null;
   private latest: Promise<T> | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
@@ -40,14 +45,33 @@ class LoaderCell<T> {
     };
   }
 
+  /**
+   * Starts the computation while the first watcher is still being drawn: it subscribes only once
+   * drawn, and the request's wait then runs beside the drawing instead of after it.
+   */
+  prime(): void {
+    if (this.watchers > 0 || this.primedAt !== null) return;
+    this.primedAt = Date.now();
+    this.compute();
+  }
+
   watch(): void {
     this.watchers += 1;
     if (this.watchers > 1) return;
     this.unsubscribe = this.store.sub(this.loader, () => this.track());
-    // a loader whose last watcher left was disposed: the next watch computes it afresh
+    // a computation started for a drawing that came on screen just now is this watch's own
+    const primed = this.primedAt !== null && Date.now() - this.primedAt < PRIMED_FOR_MS;
+    this.primedAt = null;
+    if (primed) this.track();
+    else this.compute();
+  }
+
+  /** A loader whose last watcher left was disposed: the next watch computes it afresh. */
+  private compute(): void {
     if (this.computedBefore) this.store.set(this.loader);
-    else this.track();
     this.computedBefore = true;
+    // once subscribed, the invalidation above has already tracked the new computation
+    this.track();
   }
 
   unwatch(): void {

@@ -62,5 +62,6 @@ export { visuallyHidden } from "./style/visuallyHidden";
 export { InstallmentRow, LoanPaymentRow } from "./rows/loanRows";
 export { SearchField } from "./fields/SearchField";
 export { TopTabs } from "./layout/TopTabs";
+export { useRowWindows, type RowWindowOptions, type RowWindows } from "./layout/rowWindows";
 export { ShellActions, countedName } from "./layout/ShellActions";
 export { BrandHeader, BrandLogo, BrandTitle, LogoMarkPainter } from "./layout/BrandViews";
