@@ -52,13 +52,17 @@ export function memberStatement(store: ServerStore, member: MemberRow, bounds: P
 /** One running balance over all three savings types, from the balance before the period. */
 export function memberPassbook(store: ServerStore, member: MemberRow, bounds: PeriodBounds) {
   const period = resolvePeriod(bounds, addDays(store.today, -90), store.today);
-  const movements = store.savingsTransactions
-    .filter((t) => t.member_id === member.id)
-    .sort(oldestFirst);
-  const opening = movements.filter((t) => t.created_at.getTime() < period.from.getTime()).reduce((s, t) => s + signed(t), 0);
+  // one walk over the movements: those before the period only add up, those in it are sorted
+  let opening = 0;
+  const inside: SavingsTransactionRow[] = [];
+  for (const t of store.savingsTransactions) {
+    if (t.member_id !== member.id) continue;
+    if (t.created_at.getTime() < period.from.getTime()) opening += signed(t);
+    else if (inPeriod(t.created_at, period)) inside.push(t);
+  }
   let balance = opening;
-  const rows = movements
-    .filter((t) => inPeriod(t.created_at, period))
+  const rows = inside
+    .sort(oldestFirst)
     .map((t) => {
       balance += signed(t);
       return {
