@@ -4,7 +4,7 @@ import { addDays, dateText } from "../lib/dates";
 import { roundHalfAway } from "../lib/money";
 import { hasOwn } from "../lib/params";
 import { daysOverdue, outstandingBreakdown } from "../loans/rules";
-import { inPeriod, resolvePeriod, type PeriodBounds } from "../statements/rules";
+import { periodTest, resolvePeriod, type PeriodBounds } from "../statements/rules";
 import type { ServerStore } from "../store/ServerStore";
 import { SAVINGS_TYPES, type SavingsType } from "../store/rows";
 
@@ -66,7 +66,8 @@ export function dashboardReport(store: ServerStore) {
 /** Loan payments of a period (30 days back by default) by part and by channel. */
 export function collectionsReport(store: ServerStore, bounds: PeriodBounds) {
   const period = resolvePeriod(bounds, addDays(store.today, -30), store.today);
-  const payments = store.payments.filter((p) => inPeriod(p.created_at, period));
+  const inPeriod = periodTest(period);
+  const payments = store.payments.filter((p) => inPeriod(p.created_at));
   const by_channel: Record<string, number> = {};
   for (const p of payments) by_channel[p.channel] = (by_channel[p.channel] ?? 0) + p.amount;
   const total = (pick: (p: (typeof payments)[number]) => number) => payments.reduce((s, p) => s + pick(p), 0);

@@ -6,7 +6,7 @@ import { call, loanFixture, outcome, type LoanFixture } from "../loans/testkit";
 import { fundLoan } from "../reports/testkit";
 import { postSavingsTransaction } from "../savings/rules";
 import type { MemberRow } from "../store/rows";
-import { inPeriod, resolvePeriod } from "./rules";
+import { periodTest, resolvePeriod } from "./rules";
 
 type Answer = Record<string, Json>;
 let fx: LoanFixture;
@@ -40,10 +40,10 @@ describe("period", () => {
     const p = resolvePeriod(q({ date_from: "2025-03-01T14:00:00", date_to: "2025-03-01" }), fallbackFrom, fallbackTo);
     expect(p.from).toEqual(new Date(2025, 2, 1, 14, 0, 0));
     expect([
-      inPeriod(new Date(2025, 2, 1, 13, 59, 59), p),
-      inPeriod(new Date(2025, 2, 1, 14, 0, 0), p),
-      inPeriod(new Date(2025, 2, 1, 23, 59, 59, 999), p),
-      inPeriod(new Date(2025, 2, 2), p),
+      periodTest(p)(new Date(2025, 2, 1, 13, 59, 59)),
+      periodTest(p)(new Date(2025, 2, 1, 14, 0, 0)),
+      periodTest(p)(new Date(2025, 2, 1, 23, 59, 59, 999)),
+      periodTest(p)(new Date(2025, 2, 2)),
     ]).toEqual([false, true, true, false]);
   });
 });

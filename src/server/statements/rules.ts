@@ -1,5 +1,5 @@
 // The member's statement and passbook over a period of dates.
-import { addDays, dateText, oldestFirst, onOrBeforeDay } from "../lib/dates";
+import { addDays, dateText, oldestFirst, startOfDay } from "../lib/dates";
 import { paymentJson } from "../loans/rules";
 import { memberJson } from "../members/rules";
 import { savingsTransactionJson } from "../savings/rules";
@@ -24,18 +24,25 @@ export function resolvePeriod(bounds: PeriodBounds, defaultFrom: Date, defaultTo
   return { from: bounds.from ?? defaultFrom, to: bounds.to ?? defaultTo };
 }
 
-export const inPeriod = (d: Date, p: Period) => d.getTime() >= p.from.getTime() && onOrBeforeDay(d, p.to);
+/** Whether an instant lies in the period; the bounds are worked out once, as the test runs for every row. */
+export function periodTest(p: Period): (d: Date) => boolean {
+  const from = p.from.getTime();
+  const end = addDays(startOfDay(p.to), 1).getTime();
+  return (d) => d.getTime() >= from && d.getTime() < end;
+}
 
 const isOutgoing = (t: SavingsTransactionRow) => t.kind === "withdrawal" || t.kind === "payout";
 const signed = (t: SavingsTransactionRow) => (isOutgoing(t) ? -t.amount : t.amount);
 
 function periodPayments(store: ServerStore, member: MemberRow, period: Period) {
-  return store.payments.filter((p) => p.member_id === member.id && inPeriod(p.created_at, period)).sort(oldestFirst);
+  const inPeriod = periodTest(period);
+  return store.payments.filter((p) => p.member_id === member.id && inPeriod(p.created_at)).sort(oldestFirst);
 }
 
 export function memberStatement(store: ServerStore, member: MemberRow, bounds: PeriodBounds) {
   const period = resolvePeriod(bounds, new Date(store.today.getFullYear(), 0, 1), store.today);
-  const savings = store.savingsTransactions.filter((t) => t.member_id === member.id && inPeriod(t.created_at, period)).sort(oldestFirst);
+  const inPeriod = periodTest(period);
+  const savings = store.savingsTransactions.filter((t) => t.member_id === member.id && inPeriod(t.created_at)).sort(oldestFirst);
   const payments = periodPayments(store, member, period);
   return {
     member: memberJson(member, true),
@@ -53,12 +60,13 @@ export function memberStatement(store: ServerStore, member: MemberRow, bounds: P
 export function memberPassbook(store: ServerStore, member: MemberRow, bounds: PeriodBounds) {
   const period = resolvePeriod(bounds, addDays(store.today, -90), store.today);
   // one walk over the movements: those before the period only add up, those in it are sorted
+  const inPeriod = periodTest(period);
   let opening = 0;
   const inside: SavingsTransactionRow[] = [];
   for (const t of store.savingsTransactions) {
     if (t.member_id !== member.id) continue;
     if (t.created_at.getTime() < period.from.getTime()) opening += signed(t);
-    else if (inPeriod(t.created_at, period)) inside.push(t);
+    else if (inPeriod(t.created_at)) inside.push(t);
   }
   let balance = opening;
   const rows = inside
