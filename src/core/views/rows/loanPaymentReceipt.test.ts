@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setCurrencyCode } from "../../records/businessProfile";
-import { setUiLanguage } from "../../i18n";
+import { describe, expect, it } from "vitest";
+import { inEnglishDollars } from "../../testing/locale";
 import { LoanPayment } from "../../records/loans";
 import { loanPaymentReceiptLines } from "./loanPaymentReceipt";
 
-beforeEach(() => {
-  setUiLanguage("en");
-  setCurrencyCode("USD");
-});
-afterEach(() => {
-  setUiLanguage("id");
-  setCurrencyCode("IDR");
-});
+inEnglishDollars();
 
 const payment = LoanPayment.fromJson({ amount: 130, to_principal: 100, to_interest: 30, channel: "online", receipt_no: "PY-1" });
 

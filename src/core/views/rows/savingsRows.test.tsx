@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setCurrencyCode } from "../../records/businessProfile";
+import { describe, expect, it } from "vitest";
 import { setUiLanguage } from "../../i18n";
+import { inEnglishDollars } from "../../testing/locale";
 import { SavingsTransaction } from "../../records/savings";
 import { ERROR_RED, STATUS_GREEN } from "../style/colors";
 import { DialogHost } from "../feedback/dialogs";
@@ -12,14 +12,7 @@ import { SavingsTransactionTile, StatementMovementRow, savingsTransactionReceipt
 const movement = (kind: string, extra: Record<string, unknown> = {}) =>
   SavingsTransaction.fromJson({ kind, type: "sukarela", amount: 25, balance_after: 140, channel: "cash", receipt_no: "SV-1", created_at: "2026-03-05T10:00:00", note: "", ...extra });
 
-beforeEach(() => {
-  setUiLanguage("en");
-  setCurrencyCode("USD");
-});
-afterEach(() => {
-  setUiLanguage("id");
-  setCurrencyCode("IDR");
-});
+inEnglishDollars();
 
 describe("a savings movement's direction", () => {
   it.each([
