@@ -74,13 +74,47 @@ export class RouteTable<H = Routes[string]> {
   }
 }
 
-/** Answers leave as plain JSON: a handler's rows are copied, never shared with the store. */
+/**
+ * Answers leave as plain JSON: a handler's rows are copied, never shared with the store. The copy
+ * is what JSON text would give back, made in one walk; a Date leaves as local time, like every
+ * other timestamp.
+ */
 export function toJson(value: unknown): Json {
-  if (value === undefined) return null;
-  // a Date that slips into an answer leaves as local time, like every other timestamp
-  const text = JSON.stringify(value, function (this: Record<string, unknown>, key, v) {
-    const original = key === "" ? value : this[key];
-    return original instanceof Date ? timestampText(original) : v;
-  });
-  return JSON.parse(text) as Json;
+  return (jsonCopy(value) ?? null) as Json;
+}
+
+/** The value as JSON text would carry it; undefined where the text would leave it out. */
+function jsonCopy(value: unknown): unknown {
+  switch (typeof value) {
+    case "string":
+    case "boolean":
+      return value;
+    case "number":
+      // -0 leaves as 0, and what is not a finite number as null
+      return Number.isFinite(value) ? value + 0 : null;
+    case "bigint":
+      throw new TypeError("A BigInt has no JSON form");
+    case "object":
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return null;
+  if (value instanceof Date) return timestampText(value);
+  const own = (value as { toJSON?: unknown }).toJSON;
+  if (typeof own === "function") return jsonCopy(own.call(value));
+  if (Array.isArray(value)) {
+    const items: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) items[i] = jsonCopy(value[i]) ?? null;
+    return items;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const item = jsonCopy((value as Record<string, unknown>)[key]);
+    if (item === undefined) continue;
+    // a key of the text is an own field, "__proto__" too
+    if (key === "__proto__") Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+    else copy[key] = item;
+  }
+  return copy;
 }
