@@ -10,13 +10,13 @@ export function useWidth<E extends HTMLElement>(): [React.RefObject<E | null>, n
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const w = el.getBoundingClientRect().width;
+    const keep = (w: number) => {
       if (w > 0) setWidth(w);
     };
-    measure();
+    keep(el.getBoundingClientRect().width);
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    // the size the observer was told of: asking the element again would lay the page out anew
+    const observer = new ResizeObserver(([entry]) => keep(entry.borderBoxSize?.[0]?.inlineSize ?? el.getBoundingClientRect().width));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

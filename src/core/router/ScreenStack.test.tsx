@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { useEffect, useState } from "react";
-import { screen, waitFor } from "@testing-library/react";
-import { NavigationType, useNavigate, type Location } from "react-router";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { NavigationType, useLocation, useNavigate, useParams, type Location } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../testing/renderScreen";
 import type { AppRoute } from "../navigation/routeRows";
-import { MAX_STACK, nextStack, type StackEntry } from "./ScreenStack";
+import { BrowserHistoryRouter, browserHistoryStore } from "./BrowserHistoryRouter";
+import { MAX_STACK, ScreenStack, nextStack, type StackEntry } from "./ScreenStack";
 
 const at = (key: string): Location => ({ key, pathname: `/${key}`, search: "", hash: "", state: null });
 const stackOf = (...keys: string[]): StackEntry[] => keys.map((key) => ({ key, location: at(key), scrollY: 0 }));
@@ -107,6 +108,39 @@ describe("the screen stack under the router", () => {
     await router.navigate(-1);
     expect(((await screen.findByRole("textbox", { name: "Note" })) as HTMLInputElement).value).toBe("kept");
     expect(homeMounts).toBe(1);
+  });
+});
+
+describe("the screens under the top one on the app's router", () => {
+  it("keep their content as it was drawn through the moves over them", async () => {
+    window.history.replaceState(null, "", "/member");
+    const draws = new Map<string, number>();
+    const Content = ({ name }: { name: string }) => {
+      draws.set(name, (draws.get(name) ?? 0) + 1);
+      return <h1>{name}</h1>;
+    };
+    // reads its location and parameters, as the app's route elements do
+    const Screen = ({ name }: { name: string }) => {
+      useLocation();
+      useParams();
+      return <Content name={name} />;
+    };
+    const store = browserHistoryStore();
+    const screens = ["/member", "/member/passbook", "/member/statement"].map((path) => ({ path, element: <Screen name={path} /> }));
+    render(
+      <BrowserHistoryRouter store={store}>
+        <ScreenStack screens={screens} fallback={null} />
+      </BrowserHistoryRouter>,
+    );
+    act(() => store.history.push("/member/passbook"));
+    act(() => store.history.push("/member/statement"));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    });
+    expect(screen.getByRole("heading", { name: "/member/passbook" })).toBeDefined();
+    expect(Object.fromEntries(draws)).toEqual({ "/member": 1, "/member/passbook": 1, "/member/statement": 1 });
+    window.history.replaceState(null, "", "/");
   });
 });
 

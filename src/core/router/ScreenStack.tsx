@@ -1,5 +1,5 @@
-import { Suspense, memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { NavigationType, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
+import { Suspense, memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { NavigationType, UNSAFE_LocationContext, useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from "react-router";
 import { ErrorBoundary } from "../views";
 import { lazyScreen } from "../navigation/routeRows";
 import { routesFor } from "./candidates";
@@ -35,9 +35,20 @@ export function nextStack(entries: readonly StackEntry[], location: Location, ac
   return at >= 0 ? kept.slice(0, at + 1) : [entry];
 }
 
-// drawn again only when its own entry changes, not on every move of the stack
-const StackScreen = memo(function StackScreen({ screens, location }: { screens: RouteObject[]; location: Location }) {
+function ScreenRoutes({ screens, location }: { screens: RouteObject[]; location: Location }) {
   return useRoutes(routesFor(screens, location.pathname), location);
+}
+
+// Drawn again only when its own entry changes, not on every move of the stack. The routes read the
+// router's location even when given one of their own, so the entry's location stands in for it
+// here: a move to another screen does not draw every screen under it again.
+const StackScreen = memo(function StackScreen({ screens, location }: { screens: RouteObject[]; location: Location }) {
+  const own = useMemo(() => ({ location, navigationType: NavigationType.Pop }), [location]);
+  return (
+    <UNSAFE_LocationContext.Provider value={own}>
+      <ScreenRoutes screens={screens} location={location} />
+    </UNSAFE_LocationContext.Provider>
+  );
 });
 
 /**

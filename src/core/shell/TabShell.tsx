@@ -50,7 +50,11 @@ function useNavHeight(nav: { current: HTMLElement | null }) {
     const bar = nav.current;
     if (!bar || typeof ResizeObserver === "undefined") return;
     const root = document.documentElement;
-    const write = () => root.style.setProperty(NAV_HEIGHT_VAR, `${bar.offsetHeight}px`);
+    // a shell hidden under another screen keeps the last height: writing 0 would restyle the whole page
+    const write = () => {
+      const height = bar.offsetHeight;
+      if (height > 0) root.style.setProperty(NAV_HEIGHT_VAR, `${height}px`);
+    };
     write();
     const observer = new ResizeObserver(write);
     observer.observe(bar);
