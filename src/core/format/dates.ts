@@ -25,10 +25,12 @@ export function warmDateFormats(): void {
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days in the month (1–12) of the year, on the calendar dates use. */
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setFullYear(year, month, 0);
-  return date.getDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 function parseIso(text: string): Date | null {
@@ -45,7 +47,9 @@ function parseIso(text: string): Date | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
   if (zone === undefined) {
-    // local calendar date and wall-clock time: "yyyy-MM-dd" given to Date would be UTC
+    // local calendar date and wall-clock time: "yyyy-MM-dd" given to Date would be UTC; the
+    // fields given one by one take years below 100 as 19xx, so those are set as they are
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millis);
     const local = new Date(0);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, millis);

@@ -311,11 +311,16 @@ export function recordReader<S extends FieldTable, M extends object = object>(
   methods?: M & ThisType<Fields<S> & M>,
 ): RecordReader<Fields<S> & M> {
   const prototype = Object.freeze(Object.assign(Object.create(Object.prototype) as object, methods ?? {}));
-  const entries = Object.entries(table);
+  const keys = Object.keys(table);
+  const readers = keys.map((key) => table[key]);
   const fromJson = (json: JsonMap): Fields<S> & M => {
     if (audit) audit(fieldMismatches(name, table, json), name);
     const record = Object.create(prototype) as Record<string, unknown>;
-    for (const [key, reader] of entries) record[key] = reader.read(valueAt(json, reader.path));
+    // a plain loop: lists of a thousand rows are read on the way to the screen
+    for (let i = 0; i < readers.length; i++) {
+      const { path, read } = readers[i];
+      record[keys[i]] = read(path.length === 1 ? (isJsonObject(json) ? field(json, path[0]) : undefined) : valueAt(json, path));
+    }
     return Object.freeze(record) as Fields<S> & M;
   };
   return Object.freeze({
