@@ -3,7 +3,9 @@
 // app and blank page taking turns to go first. The 4x figures run again with Chromium pinned to one
 // core (`taskset -c 0`), as the throttle slows only the page's thread. Then the compile hint weighed
 // (the app built without it beside the app), and the first and second open of six screens in a
-// signed-in session on the seeded store and on one grown 100 times (a bench build, VITE_BENCH=1).
+// signed-in session on the seeded store and on one grown 100 times (a bench build, VITE_BENCH=1),
+// each pushed over the home as the app's links push it, once the page has gone quiet (BENCH_NAV=pop
+// opens them as addresses the app did not make, which starts a new stack without the home).
 // Every sample runs in a fresh browser context (cold caches); times are read inside the page, which
 // signals them through the console so that no Playwright script runs in it while it starts.
 // Every figure is a median with [min–max] beside it.
@@ -42,6 +44,7 @@ declare global {
   interface Window {
     benchTapAt?: number;
     benchWatchText?: (text: string) => void;
+    benchNavigate?: (path: string) => void;
   }
 }
 
@@ -249,13 +252,17 @@ async function timedOpen(page: Page, screen: ScreenOpen): Promise<number | null>
     .then(() => true, () => false);
   if (!gone) return null;
   const shown = signalled(page, TEXT_SIGNAL);
-  const start = await page.evaluate(({ path, text }) => {
+  const start = await page.evaluate(({ path, text, pop }) => {
     const at = performance.now();
-    history.pushState(null, "", path);
-    dispatchEvent(new PopStateEvent("popstate"));
+    // as the app's links move (the screen pushed over the home), or with BENCH_NAV=pop as an address the app did not make
+    if (window.benchNavigate && !pop) window.benchNavigate(path);
+    else {
+      history.pushState(null, "", path);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }
     window.benchWatchText?.(text);
     return at;
-  }, screen);
+  }, { ...screen, pop: process.env.BENCH_NAV === "pop" });
   const at = await shown.catch((error: unknown) => {
     throw new Error(`${screen.name}: "${screen.text}" not shown at ${path(page)}`, { cause: error });
   });
@@ -264,9 +271,33 @@ async function timedOpen(page: Page, screen: ScreenOpen): Promise<number | null>
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+const QUIET_MS = 400;
+
+/**
+ * Until the page has drawn frames for QUIET_MS without a task long enough to miss one (at most
+ * 10 s): the screen come back after a back move has had its data and been drawn, so that the
+ * next open is not timed over that work.
+ */
+async function quiet(page: Page): Promise<void> {
+  // a string: the bundler's name helpers would not be defined in the page
+  await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    let since = started;
+    let last = started;
+    const frame = (now) => {
+      if (now - last > 50) since = now;
+      last = now;
+      if (now - since >= ${QUIET_MS} || now - started > 10000) resolve();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
 /** One signed-in session per role: each screen opened, left, and opened again. */
 async function screenOpens(browser: Browser, baseUrl: string, rate: number, factor: number, times: Map<string, { first: number[]; second: number[] }>): Promise<void> {
-  for (const { chip, home, screens } of screensOf(factor)) {
+  // BENCH_CHIP=Member (or Chair): that role's screens only
+  for (const { chip, home, screens } of screensOf(factor).filter((role) => !process.env.BENCH_CHIP || role.chip === process.env.BENCH_CHIP)) {
     const { context, page } = await freshPage(browser, rate);
     try {
       await page.goto(`${baseUrl}login${factor > 1 ? `?bench-grow=${factor}` : ""}`);
@@ -274,17 +305,18 @@ async function screenOpens(browser: Browser, baseUrl: string, rate: number, fact
       await page.waitForURL(home, { timeout: 120_000 });
       // the home's own requests and drawing done
       await page.waitForTimeout(1500);
+      await quiet(page);
       for (const screen of screens) {
         const seen = times.get(screen.name) ?? { first: [], second: [] };
         times.set(screen.name, seen);
         const first = await timedOpen(page, screen);
         if (first !== null) seen.first.push(first);
         await page.evaluate(() => history.back());
-        await page.waitForTimeout(300);
+        await quiet(page);
         const second = await timedOpen(page, screen);
         if (second !== null) seen.second.push(second);
         await page.evaluate(() => history.back());
-        await page.waitForTimeout(300);
+        await quiet(page);
       }
     } finally {
       await context.close();
