@@ -11,7 +11,7 @@ import { formatDate, formatMoney, formatMoneyCompact } from "../core/format";
 import { useTr } from "../core/i18n";
 import type { JournalEntry } from "../core/records";
 import { ListScreen } from "../core/screens/frames";
-import { AppCard, bodyText, drawnNearScreen, perTheme, schemeColors } from "../core/views";
+import { AppCard, bodyText, drawnNearScreen, perTheme, schemeColors, useRowWindows } from "../core/views";
 import { journalEntriesProvider } from "./loaders";
 
 /** The newest journal entries, each opening to its lines; the chair and admin may add one by hand. */
@@ -33,24 +33,36 @@ export function JournalEntriesScreen() {
         )
       }
     >
-      {(list) => (
-        // room at the end, so the floating button never hides the last entry
-        <Stack spacing={1} sx={{ px: 2, pt: 1, pb: 12 }}>
-          {list.map((entry) => (
-            <EntrySlot key={entry.id}>
-              <EntryCard entry={entry} />
-            </EntrySlot>
-          ))}
-        </Stack>
-      )}
+      {(list) => <EntryList entries={list} />}
     </ListScreen>
+  );
+}
+
+/** The entries, a screenful first and the rest in windows. */
+function EntryList({ entries }: { entries: readonly JournalEntry[] }) {
+  const windows = useRowWindows(entries.length, "journal", { rowHeight: ENTRY_HEIGHT + ENTRY_GAP });
+  return (
+    <>
+      {/* room at the end, so the floating button never hides the last entry */}
+      <Stack spacing={1} sx={{ px: 2, pt: 1, pb: 12 }}>
+        {entries.slice(0, windows.drawn).map((entry) => (
+          <EntrySlot key={entry.id}>
+            <EntryCard entry={entry} />
+          </EntrySlot>
+        ))}
+      </Stack>
+      {windows.sentinel}
+    </>
   );
 }
 
 const compactOrEmpty = (amount: number) => (amount > 0 ? formatMoneyCompact(amount) : "");
 
 // one card per entry: the styles are made once per theme, not per card
-const EntrySlot = styled("div")(drawnNearScreen(70));
+const ENTRY_HEIGHT = 70;
+// the stack's spacing between cards
+const ENTRY_GAP = 8;
+const EntrySlot = styled("div")(drawnNearScreen(ENTRY_HEIGHT));
 const EntryButton = styled(ButtonBase)(
   perTheme((theme) => ({
     width: "100%",
