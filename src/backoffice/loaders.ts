@@ -32,9 +32,10 @@ export const FIRST_COLLECTION_DAYS = 30;
 
 // What screens opened from the staff menu ask for first, asked for as they open.
 
-export const askForJournalEntries = (): void => askAhead(journalEntriesProvider);
+export const askForJournalEntries = (): boolean => askAhead(journalEntriesProvider);
 
-export function askForReports(): void {
-  askAhead(portfolioReportProvider);
-  askAhead(collectionsReportProvider(FIRST_COLLECTION_DAYS));
+export function askForReports(): boolean {
+  const portfolio = askAhead(portfolioReportProvider);
+  const collections = askAhead(collectionsReportProvider(FIRST_COLLECTION_DAYS));
+  return portfolio || collections;
 }

@@ -7,7 +7,9 @@ import { memberSummaryProvider, passbookProvider } from "./loaders";
  * as a sign-in lands there: the home's loaders then find them under way instead of asking only
  * once the shell is drawn.
  */
-export function askForHomeData(): void {
+export function askForHomeData(): boolean {
   appStore.get(memberSummaryProvider).catch(() => undefined);
   appStore.get(passbookProvider(lastDaysPeriod(180))).catch(() => undefined);
+  // asked, or found under way: the home is drawn a turn later either way
+  return true;
 }

@@ -3,12 +3,13 @@ import { firstPassbookPeriod, firstStatementPeriod, loanProductsProvider, member
 
 // What screens opened from the member's home ask for first, asked for as they open.
 
-export const askForPassbook = (): void => askAhead(passbookProvider(firstPassbookPeriod()));
+export const askForPassbook = (): boolean => askAhead(passbookProvider(firstPassbookPeriod()));
 
-export const askForStatement = (): void => askAhead(statementProvider(firstStatementPeriod()));
+export const askForStatement = (): boolean => askAhead(statementProvider(firstStatementPeriod()));
 
 /** The loan form's products and the member's savings (for the loan limit). */
-export function askForLoanForm(): void {
-  askAhead(loanProductsProvider);
-  askAhead(memberSummaryProvider);
+export function askForLoanForm(): boolean {
+  const products = askAhead(loanProductsProvider);
+  const savings = askAhead(memberSummaryProvider);
+  return products || savings;
 }

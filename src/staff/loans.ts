@@ -20,7 +20,7 @@ export const staffLoansProvider = autoRefreshProviderFamily((get, filter: string
 export const FIRST_LOAN_FILTER = "active";
 
 /** What the loans list asks for first, asked for as it opens. */
-export const askForStaffLoans = (): void => askAhead(staffLoansProvider(FIRST_LOAN_FILTER));
+export const askForStaffLoans = (): boolean => askAhead(staffLoansProvider(FIRST_LOAN_FILTER));
 
 /** What the shown loans still owe together. */
 export function outstandingSum(loans: readonly Pick<Loan, "outstandingTotal">[]): number {

@@ -5,7 +5,7 @@ import { useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { loaderCell } from "../state/loaderState";
 import { autoRefreshProvider, autoRefreshProviderFamily, bumpRefreshCounter, type Loader } from "../state/refresh";
-import { useLoader } from "./useLoader";
+import { askAhead, useLoader } from "./useLoader";
 import { deferred, type Deferred } from "../../testing/deferred";
 
 function View({ loader, label = "view" }: { loader: Loader<string>; label?: string }) {
@@ -129,6 +129,22 @@ describe("refresh-aware loaders", () => {
     expect(order).toEqual(["asked", "on screen", "asked", "on screen"]);
   });
 
+  it("asking ahead says whether it asked: not twice, not for a loader on screen", async () => {
+    const store = createStore();
+    let loads = 0;
+    const loader = autoRefreshProvider(async () => `load ${++loads}`);
+    expect(askAhead(loader, store)).toBe(true);
+    expect(askAhead(loader, store)).toBe(false);
+    const { unmount } = render(<Provider store={store}><View loader={loader} /></Provider>);
+    await act(async () => undefined);
+    expect(askAhead(loader, store)).toBe(false);
+    expect(loads).toBe(1);
+    unmount();
+    // left by its last watcher: a new opening asks afresh
+    expect(askAhead(loader, store)).toBe(true);
+    expect(loads).toBe(2);
+  });
+
   it("does not take up, a while later, what a drawing that never came on screen asked for", async () => {
     vi.useFakeTimers();
     try {
@@ -144,6 +160,14 @@ describe("refresh-aware loaders", () => {
       await vi.runAllTimersAsync();
       expect(cell.state.data).toBe("load 2");
       stop();
+      // left long unused, a prime asks afresh, and the watch that follows takes that up
+      cell.prime();
+      vi.setSystemTime(Date.now() + 5000);
+      expect(cell.prime()).toBe(true);
+      expect(loads).toBe(4);
+      const again = cell.subscribe(() => undefined);
+      expect(loads).toBe(4);
+      again();
     } finally {
       vi.useRealTimers();
     }

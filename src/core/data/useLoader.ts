@@ -11,10 +11,11 @@ export interface LoaderView<T> extends LoaderState<T> {
 
 /**
  * Starts a loader's computation for a screen about to be drawn (its first data asked for as the
- * screen opens, before the drawing): the screen's first watch within a second takes it up.
+ * screen opens, before the drawing): the screen's first watch within a second takes it up. True
+ * when it asked; false when the screen watches that data already or it was asked for just now.
  */
-export function askAhead<T>(loader: Loader<T>, store: Store = appStore): void {
-  loaderCell(store, loader).prime();
+export function askAhead<T>(loader: Loader<T>, store: Store = appStore): boolean {
+  return loaderCell(store, loader).prime();
 }
 
 /** Watches a refresh-aware loader from a component. */

@@ -27,7 +27,7 @@ describe("asking for a screen's first data ahead", () => {
   it("loads the modules under a home once each, and what asks for their data, so that a move there asks", async () => {
     const shared = vi.fn(async () => ({ A: () => null, B: () => null }));
     const other = vi.fn(async () => ({ C: () => null }));
-    const asked = vi.fn();
+    const asked = vi.fn(() => true);
     plain("/__home/a", lazyScreen(shared, (m) => m.A), async () => asked);
     plain("/__home/b", lazyScreen(shared, (m) => m.B));
     plain("/__elsewhere/c", lazyScreen(other, (m) => m.C), async () => asked);
@@ -38,13 +38,20 @@ describe("asking for a screen's first data ahead", () => {
     expect(warmScreen("/__elsewhere/c")).toBe(false);
     expect(warmScreen("/__home/a")).toBe(true);
     expect(asked).toHaveBeenCalledTimes(1);
+    // nothing left to ask (the screen already watches its data), a failing asker too: no turn is waited
+    asked.mockReturnValueOnce(false);
+    expect(warmScreen("/__home/a")).toBe(false);
+    asked.mockImplementationOnce(() => {
+      throw new Error("no store");
+    });
+    expect(warmScreen("/__home/a")).toBe(false);
   });
 
   it("waits for the code that asks when it is still coming, then asks once", async () => {
     let arrive: () => void = () => undefined;
-    const asked = vi.fn();
+    const asked = vi.fn(() => true);
     const screenLoad = vi.fn(async () => ({ Home: () => null }));
-    const warmup = () => new Promise<() => void>((resolve) => (arrive = () => resolve(asked)));
+    const warmup = () => new Promise<() => boolean>((resolve) => (arrive = () => resolve(asked)));
     plain("/__warm-home", lazyScreen(screenLoad, (m) => m.Home), warmup);
     const ahead = warmScreenAhead("/__warm-home");
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -58,8 +65,8 @@ describe("asking for a screen's first data ahead", () => {
   it("goes on without asking when the code does not come in time", async () => {
     vi.useFakeTimers();
     try {
-      const asked = vi.fn();
-      plain("/__warm-stuck", lazyScreen(async () => ({ Home: () => null }), (m) => m.Home), () => new Promise<() => void>(() => undefined));
+      const asked = vi.fn(() => true);
+      plain("/__warm-stuck", lazyScreen(async () => ({ Home: () => null }), (m) => m.Home), () => new Promise<() => boolean>(() => undefined));
       const ahead = warmScreenAhead("/__warm-stuck");
       await vi.advanceTimersByTimeAsync(2000);
       await ahead;

@@ -54,8 +54,8 @@ const preloads = new Map<string, LazyParts>();
  * the screen is drawn: `load` brings the code that asks (loaded with the screen's module), and the
  * function it gives starts the requests.
  */
-export type Warmup = () => Promise<() => void>;
-const warmups = new Map<string, { load: Warmup; start: (() => void) | null }>();
+export type Warmup = () => Promise<() => boolean>;
+const warmups = new Map<string, { load: Warmup; start: (() => boolean) | null }>();
 
 /**
  * Starts loading the screen of a path ahead of going there (a sign-in about to land on its home);
@@ -82,11 +82,12 @@ export function warmScreen(path: string): boolean {
   const start = warmups.get(path)?.start;
   if (!start) return false;
   try {
-    start();
+    // false when nothing was to ask: the screen is drawn and watching its data already
+    return start();
   } catch {
     // the screen asks again when it opens
+    return false;
   }
-  return true;
 }
 
 /**

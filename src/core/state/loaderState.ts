@@ -47,12 +47,14 @@ class LoaderCell<T> {
 
   /**
    * Starts the computation while the first watcher is still being drawn: it subscribes only once
-   * drawn, and the request's wait then runs beside the drawing instead of after it.
+   * drawn, and the request's wait then runs beside the drawing instead of after it. True when it
+   * started one; false when the loader is watched already or was primed just before.
    */
-  prime(): void {
-    if (this.watchers > 0 || this.primedAt !== null) return;
+  prime(): boolean {
+    if (this.watchers > 0 || (this.primedAt !== null && Date.now() - this.primedAt < PRIMED_FOR_MS)) return false;
     this.primedAt = Date.now();
     this.compute();
+    return true;
   }
 
   watch(): void {
