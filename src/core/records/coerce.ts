@@ -319,7 +319,7 @@ export function recordReader<S extends FieldTable, M extends object = object>(
     // a plain loop: lists of a thousand rows are read on the way to the screen
     for (let i = 0; i < readers.length; i++) {
       const { path, read } = readers[i];
-      record[keys[i]] = read(path.length === 1 ? (isJsonObject(json) ? field(json, path[0]) : undefined) : valueAt(json, path));
+      record[keys[i]] = read(valueAt(json, path));
     }
     return Object.freeze(record) as Fields<S> & M;
   };

@@ -92,9 +92,11 @@ let appHistory: HistoryStore | null = null;
 /** The app's router over its route table, on the browser's history; the table is read at the first draw. */
 export function AppRouter({ routes }: { routes: AppRoute[] }) {
   appScreens ??= screenObjects(routes);
-  appHistory ??= browserHistoryStore(askForScreenData);
-  // bench builds only: a screen opened as a tap on a link opens it, pushed over the one shown
-  if (import.meta.env.VITE_BENCH === "1") (window as { benchNavigate?: (path: string) => void }).benchNavigate = appHistory.history.push;
+  if (!appHistory) {
+    appHistory = browserHistoryStore(askForScreenData);
+    // bench builds only: a screen opened as a tap on a link opens it, pushed over the one shown
+    if (import.meta.env.VITE_BENCH === "1") (window as { benchNavigate?: (path: string) => void }).benchNavigate = appHistory.history.push;
+  }
   return (
     <BrowserHistoryRouter store={appHistory}>
       <RedirectGate screens={appScreens} />

@@ -51,7 +51,7 @@ class LoaderCell<T> {
    * started one; false when the loader is watched already or was primed just before.
    */
   prime(): boolean {
-    if (this.watchers > 0 || (this.primedAt !== null && Date.now() - this.primedAt < PRIMED_FOR_MS)) return false;
+    if (this.watchers > 0 || this.primedJustNow()) return false;
     this.primedAt = Date.now();
     this.compute();
     return true;
@@ -62,10 +62,15 @@ class LoaderCell<T> {
     if (this.watchers > 1) return;
     this.unsubscribe = this.store.sub(this.loader, () => this.track());
     // a computation started for a drawing that came on screen just now is this watch's own
-    const primed = this.primedAt !== null && Date.now() - this.primedAt < PRIMED_FOR_MS;
+    const primed = this.primedJustNow();
     this.primedAt = null;
     if (primed) this.track();
     else this.compute();
+  }
+
+  /** Primed less than PRIMED_FOR_MS ago: that computation is still the one to take up. */
+  private primedJustNow(): boolean {
+    return this.primedAt !== null && Date.now() - this.primedAt < PRIMED_FOR_MS;
   }
 
   /** A loader whose last watcher left was disposed: the next watch computes it afresh. */

@@ -61,11 +61,12 @@ export function memberPassbook(store: ServerStore, member: MemberRow, bounds: Pe
   const period = resolvePeriod(bounds, addDays(store.today, -90), store.today);
   // one walk over the movements: those before the period only add up, those in it are sorted
   const inPeriod = periodTest(period);
+  const from = period.from.getTime();
   let opening = 0;
   const inside: SavingsTransactionRow[] = [];
   for (const t of store.savingsTransactions) {
     if (t.member_id !== member.id) continue;
-    if (t.created_at.getTime() < period.from.getTime()) opening += signed(t);
+    if (t.created_at.getTime() < from) opening += signed(t);
     else if (inPeriod(t.created_at)) inside.push(t);
   }
   let balance = opening;
