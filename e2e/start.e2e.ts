@@ -43,23 +43,30 @@ test("a start shows the splash before the screens' code is in, and then the scre
     await held;
     await route.continue();
   });
-  await page.goto(`${app.baseUrl}login`);
+  // at the app's own start page: the router sends a signed-out user on to sign in
+  await page.goto(app.baseUrl);
   // the stored language's app name, on the light theme's brand colour (#2A6A47)
   await page.getByRole("progressbar", { name: "Rindamas" }).waitFor();
   expect(await page.getByRole("heading", { level: 1, name: "Rindamas" }).isVisible()).toBe(true);
   expect(await page.evaluate(() => getComputedStyle(document.querySelector(".splash")!).backgroundImage)).toContain("rgb(42, 106, 71)");
-  // from here on, the app draws no splash of its own on the way to the sign-in screen
+  // from here on, the app draws no splash of its own on the way to the sign-in screen, and no
+  // empty page between the two
   await page.evaluate(() => {
-    const w = window as unknown as { splashes: number };
+    const w = window as unknown as { splashes: number; emptied: number };
     w.splashes = 0;
+    w.emptied = 0;
+    const root = document.getElementById("root")!;
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes) if (node instanceof Element && (node.matches(".splash") || node.querySelector(".splash"))) w.splashes++;
+      if (root.childElementCount === 0) w.emptied++;
     }).observe(document.body, { childList: true, subtree: true });
   });
   release();
   await page.getByLabel(id("Username"), { exact: true }).waitFor();
-  expect(await page.evaluate(() => (window as unknown as { splashes: number }).splashes)).toBe(0);
+  expect(page.url()).toBe(`${app.baseUrl}login`);
+  expect(await page.evaluate(() => (window as unknown as { splashes: number; emptied: number }).splashes)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { emptied: number }).emptied)).toBe(0);
   expect(await page.locator(".splash").count()).toBe(0);
   await page.unroute(/\/startScreens-[^/]*\.js$/);
 });

@@ -11,6 +11,7 @@ import { whenIdle } from "./core/idle";
 import { isStarting, roleHome } from "./core/navigation/redirect";
 import { preloadScreen, preloadScreensUnder, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
 import { appStyleCache } from "./core/theme/styleCache";
+import { settleStartLocation } from "./core/router/RedirectGate";
 
 /**
  * Resolves once the router no longer holds the app on the splash screen and the profile's value is in:
@@ -114,6 +115,7 @@ export async function startScreens(): Promise<void> {
     if (authController.state.role === role) warmScreen(roleHome(role));
   });
   await whenStarted();
+  settleStartLocation();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <CacheProvider value={appStyleCache()}>

@@ -7,6 +7,7 @@ import { loanFixture } from "../server/loans/testkit";
 import { loanOverdueBy, fundLoan } from "../server/reports/testkit";
 import { postSavingsTransaction } from "../server/savings/rules";
 import { addMember, callerFor, fixtureServer, fixtureStore } from "../server/testing";
+import { askForHomeData } from "./homeData";
 
 interface Summary {
   member: { total_savings: number };
@@ -69,6 +70,14 @@ describe("the member's home", () => {
     await waitFor(() => expect(greeting.textContent).toContain(`Total savings${formatMoney(total)}`));
     const banner = screen.queryByText("Your membership is waiting for verification. You can use the app fully once it is active.");
     expect(banner !== null).toBe(notice);
+  });
+
+  it("asks ahead for its first data only when it is not drawn already (a move back to it is drawn at once)", async () => {
+    const { unmount } = await renderScreen({ at: "/member", signIn: "citra" });
+    await screen.findByRole("region", { name: "Total savings" });
+    expect(askForHomeData()).toBe(false);
+    unmount();
+    expect(askForHomeData()).toBe(true);
   });
 
   it("shows a name from the server as text, never as markup", async () => {

@@ -3,8 +3,9 @@ import { useLocation, useNavigate, type Location, type RouteObject } from "react
 import { Box, CircularProgress } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { authProvider } from "../auth";
+import { appStore } from "../state/appStore";
 import { settingsProvider } from "../settings";
-import { useBusinessProfileLoading } from "../branding";
+import { businessProfileLoadingProvider, useBusinessProfileLoading } from "../branding";
 import { useTr } from "../i18n";
 import { SplashScreen } from "../screens/SplashScreen";
 import { isStarting, routeRedirect, type RedirectInputs } from "../navigation/redirect";
@@ -19,6 +20,28 @@ export function useRedirectInputs(): RedirectInputs {
   const onboarded = useAtomValue(settingsProvider).onboarded;
   const profileLoading = useBusinessProfileLoading();
   return { ready: auth.ready, role: auth.role ?? null, profileLoading, onboarded };
+}
+
+/** The gate's redirect: `routeRedirect`, except on the development pages. */
+function gateRedirect(pathname: string, inputs: RedirectInputs): string | null {
+  return ungatedPaths.has(pathname) ? null : routeRedirect(pathname, inputs);
+}
+
+/**
+ * Where the gate would send the app's first frame, put in place before that frame: the first frame
+ * is then the screen itself, not an empty gate that moves on. Only once the app has started.
+ */
+export function settleStartLocation(): void {
+  const auth = appStore.get(authProvider);
+  const inputs: RedirectInputs = {
+    ready: auth.ready,
+    role: auth.role ?? null,
+    profileLoading: appStore.get(businessProfileLoadingProvider),
+    onboarded: appStore.get(settingsProvider).onboarded,
+  };
+  if (isStarting(inputs)) return;
+  const target = gateRedirect(window.location.pathname, inputs);
+  if (target !== null) window.history.replaceState(window.history.state, "", target);
 }
 
 /**
@@ -37,7 +60,7 @@ export function RedirectGate({ screens }: { screens: RouteObject[] }) {
   const resumeRef = useRef<Location | null | undefined>(undefined);
   if (resumeRef.current === undefined) resumeRef.current = starting && location.pathname !== "/" && !ungated ? location : null;
 
-  const target = ungated ? null : routeRedirect(location.pathname, inputs);
+  const target = gateRedirect(location.pathname, inputs);
 
   useLayoutEffect(() => {
     if (target === null) return;

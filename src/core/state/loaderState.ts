@@ -36,6 +36,11 @@ class LoaderCell<T> {
     this.loader = loader;
   }
 
+  /** Whether a drawn component watches the loader now. */
+  get watched(): boolean {
+    return this.watchers > 0;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     this.watch();
