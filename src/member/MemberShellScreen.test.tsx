@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { appStore, loaderCell } from "../core/data";
 import { formatMoney } from "../core/format";
 import { renderScreen } from "../core/testing/renderScreen";
 import { loanFixture } from "../server/loans/testkit";
@@ -8,6 +9,20 @@ import { loanOverdueBy, fundLoan } from "../server/reports/testkit";
 import { postSavingsTransaction } from "../server/savings/rules";
 import { addMember, callerFor, fixtureServer, fixtureStore } from "../server/testing";
 import { askForHomeData } from "./homeData";
+import { memberSummaryProvider, myApplicationsProvider, myLoansProvider } from "./loaders";
+
+// the Loans tab, counted each time it is drawn
+const drawn = vi.hoisted(() => ({ loans: 0 }));
+vi.mock("./MemberLoansTab", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./MemberLoansTab")>();
+  return {
+    ...real,
+    MemberLoansTab: () => {
+      drawn.loans += 1;
+      return real.MemberLoansTab();
+    },
+  };
+});
 
 interface Summary {
   member: { total_savings: number };
@@ -78,6 +93,21 @@ describe("the member's home", () => {
     expect(askForHomeData()).toBe(false);
     unmount();
     expect(askForHomeData()).toBe(true);
+  });
+
+  it("a new summary (the unread count of the shell) leaves the tabs that do not read it as they were drawn", async () => {
+    await renderScreen({ at: "/member", signIn: "citra" });
+    await screen.findByRole("region", { name: "Total savings" });
+    // every tab is built soon after the shown one
+    await waitFor(() => expect(document.querySelector('[data-tab="loans"]')?.textContent).toContain("My loans"));
+    const summary = loaderCell(appStore, memberSummaryProvider);
+    const settled = () => [loaderCell(appStore, memberSummaryProvider), loaderCell(appStore, myLoansProvider), loaderCell(appStore, myApplicationsProvider)].every((cell) => !cell.state.loading);
+    await waitFor(() => expect(settled()).toBe(true));
+    drawn.loans = 0;
+    act(() => summary.reload());
+    expect(summary.state.loading).toBe(true);
+    await waitFor(() => expect(summary.state.loading).toBe(false));
+    expect(drawn.loans).toBe(0);
   });
 
   it("shows a name from the server as text, never as markup", async () => {

@@ -10,6 +10,7 @@ import MailRounded from "@mui/icons-material/MailRounded";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import AddRounded from "@mui/icons-material/AddRounded";
+import { useMemo } from "react";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
@@ -69,6 +70,12 @@ export function MemberShellScreen() {
   const unread = useUnreadCount();
   useGuidedTour("member");
   const actions = <MemberShellActions unread={unread} />;
+  // made once: the shell is drawn again whenever the summary (its unread count) comes, and a tab
+  // that does not read the summary is then left as it is
+  const panels = useMemo(
+    () => ({ home: <HomePanel />, savings: <MemberSavingsTab />, loans: <MemberLoansTab />, inbox: <InboxView />, me: <MemberMeTab /> }),
+    [],
+  );
   const tabs: ShellTab[] = [
     {
       key: "home",
@@ -77,7 +84,7 @@ export function MemberShellScreen() {
       icon: <HomeOutlined />,
       activeIcon: <HomeRounded />,
       actions,
-      panel: <HomePanel />,
+      panel: panels.home,
     },
     {
       key: "savings",
@@ -85,7 +92,7 @@ export function MemberShellScreen() {
       icon: <SavingsOutlined />,
       activeIcon: <SavingsRounded />,
       actions,
-      panel: <MemberSavingsTab />,
+      panel: panels.savings,
     },
     {
       key: "loans",
@@ -94,7 +101,7 @@ export function MemberShellScreen() {
       activeIcon: <RequestQuoteRounded />,
       actions,
       fab: <ApplyButton />,
-      panel: <MemberLoansTab />,
+      panel: panels.loans,
     },
     {
       key: "inbox",
@@ -103,7 +110,7 @@ export function MemberShellScreen() {
       activeIcon: <MailRounded />,
       badge: unread,
       actions,
-      panel: <InboxView />,
+      panel: panels.inbox,
     },
     {
       key: "me",
@@ -111,7 +118,7 @@ export function MemberShellScreen() {
       icon: <PersonOutlined />,
       activeIcon: <PersonRounded />,
       actions,
-      panel: <MemberMeTab />,
+      panel: panels.me,
     },
   ];
   return <TabShell tabs={tabs} label={roleLabel("member")} />;
