@@ -33,7 +33,19 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
-function parseIso(text: string): Date | null {
+/** The fields of an ISO date or timestamp, each in its range; the zone as written, if any. */
+interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+  zone: string | undefined;
+}
+
+function isoFields(text: string): IsoFields | null {
   const m = ISO.exec(text.trim());
   if (m === null) return null;
   const year = Number(m[1]);
@@ -45,7 +57,13 @@ function parseIso(text: string): Date | null {
   const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
+  return { year, month, day, hour, minute, second, millis, zone: m[8] };
+}
+
+function parseIso(text: string): Date | null {
+  const fields = isoFields(text);
+  if (fields === null) return null;
+  const { year, month, day, hour, minute, second, millis, zone } = fields;
   if (zone === undefined) {
     // local calendar date and wall-clock time: "yyyy-MM-dd" given to Date would be UTC; the
     // fields given one by one take years below 100 as 19xx, so those are set as they are
@@ -112,6 +130,13 @@ export function formatShortDate(value: unknown): string {
 
 /** The month of a date, "Mei 2025" / "May 2025" (the month key of statement groups), or "-". */
 export function formatMonthYear(value: unknown): string {
+  // a timestamp without a zone is on the local clock, in the month it is written in: no Date is
+  // made for it (a long statement groups every movement by its month)
+  if (typeof value === "string") {
+    const fields = isoFields(value);
+    if (fields === null) return "-";
+    if (fields.zone === undefined) return `${monthsOf(getUiLanguage())[fields.month - 1]} ${fields.year}`;
+  }
   const d = toDateTime(value);
   if (d === null) return "-";
   return `${dayMonth(d).month} ${d.getFullYear()}`;

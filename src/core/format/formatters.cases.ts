@@ -180,6 +180,17 @@ export function runFormatterTables(zone: Zone): void {
       expect(formatters[name](value)).toBe(id);
     });
 
+    it("names the month a timestamp falls in on the local clock, from its text as from its date", () => {
+      const local = ["2025-03-09T02:30:00", "2025-03-31T23:59:59", "2025-11-02T01:30:00", "2024-02-29", "0099-12-31T23:00:00", "2025-01-01T00:00:00.5", " 2025-07-01 "];
+      for (const language of LANGUAGES) {
+        setUiLanguage(language);
+        for (const text of local) expect(formatMonthYear(text)).toBe(formatMonthYear(toDateTime(text)));
+      }
+      setUiLanguage("en");
+      expect(formatMonthYear("2025-06-01T02:00:00Z")).toBe(zone === "UTC" ? "Jun 2025" : "May 2025");
+      expect(["2025-02-29", "2025-05-05T24:00:00", "2025-05-05T10:00:00+25:00", "soon"].map(formatMonthYear)).toEqual(["-", "-", "-", "-"]);
+    });
+
     it("places a zoned timestamp on the local clock", () => {
       setUiLanguage("id");
       expect(formatDateTime("2025-05-05T14:07:00Z")).toBe(zone === "UTC" ? "5 Mei 2025, 14:07" : "5 Mei 2025, 10:07");
