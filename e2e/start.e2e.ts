@@ -65,8 +65,11 @@ test("a start shows the splash before the screens' code is in, and then the scre
   release();
   await page.getByLabel(id("Username"), { exact: true }).waitFor();
   expect(page.url()).toBe(`${app.baseUrl}login`);
-  expect(await page.evaluate(() => (window as unknown as { splashes: number; emptied: number }).splashes)).toBe(0);
-  expect(await page.evaluate(() => (window as unknown as { emptied: number }).emptied)).toBe(0);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { splashes: number; emptied: number };
+    return { splashes: w.splashes, emptied: w.emptied };
+  });
+  expect(seen).toEqual({ splashes: 0, emptied: 0 });
   expect(await page.locator(".splash").count()).toBe(0);
   await page.unroute(/\/startScreens-[^/]*\.js$/);
 });

@@ -11,7 +11,7 @@ import { whenIdle } from "./core/idle";
 import { isStarting, roleHome } from "./core/navigation/redirect";
 import { preloadScreen, preloadScreensUnder, warmScreen, warmScreenAhead } from "./core/navigation/routeRows";
 import { appStyleCache } from "./core/theme/styleCache";
-import { settleStartLocation } from "./core/router/RedirectGate";
+import { redirectInputsNow, settleStartLocation } from "./core/router/RedirectGate";
 
 /**
  * Resolves once the router no longer holds the app on the splash screen and the profile's value is in:
@@ -22,8 +22,7 @@ function whenStarted(): Promise<void> {
     const watched = [authProvider, businessProfileLoadingProvider, businessProfileValueProvider] as const;
     const stops: (() => void)[] = [];
     const check = () => {
-      const starting = isStarting({ ready: appStore.get(authProvider).ready, profileLoading: appStore.get(businessProfileLoadingProvider) });
-      if (starting || appStore.get(businessProfileValueProvider) === null) return;
+      if (isStarting(redirectInputsNow()) || appStore.get(businessProfileValueProvider) === null) return;
       stops.forEach((stop) => stop());
       resolve();
     };

@@ -10,7 +10,6 @@ import MailRounded from "@mui/icons-material/MailRounded";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import AddRounded from "@mui/icons-material/AddRounded";
-import { useMemo } from "react";
 import { useNavigate } from "react-router";
 import { useLoader } from "../core/data";
 import { roleLabel } from "../core/format";
@@ -65,17 +64,15 @@ function ApplyButton() {
   );
 }
 
+// made once: the shell is drawn again whenever the summary (its unread count) comes, and a tab
+// that does not read the summary is then left as it is
+const panels = { home: <HomePanel />, savings: <MemberSavingsTab />, loans: <MemberLoansTab />, inbox: <InboxView />, me: <MemberMeTab /> };
+
 export function MemberShellScreen() {
   const tr = useTr();
   const unread = useUnreadCount();
   useGuidedTour("member");
   const actions = <MemberShellActions unread={unread} />;
-  // made once: the shell is drawn again whenever the summary (its unread count) comes, and a tab
-  // that does not read the summary is then left as it is
-  const panels = useMemo(
-    () => ({ home: <HomePanel />, savings: <MemberSavingsTab />, loans: <MemberLoansTab />, inbox: <InboxView />, me: <MemberMeTab /> }),
-    [],
-  );
   const tabs: ShellTab[] = [
     {
       key: "home",

@@ -62,8 +62,11 @@ function isoFields(text: string): IsoFields | null {
 
 function parseIso(text: string): Date | null {
   const fields = isoFields(text);
-  if (fields === null) return null;
-  const { year, month, day, hour, minute, second, millis, zone } = fields;
+  return fields === null ? null : dateOf(fields);
+}
+
+/** The moment the fields name: on the local clock without a zone; null for an offset out of range. */
+function dateOf({ year, month, day, hour, minute, second, millis, zone }: IsoFields): Date | null {
   if (zone === undefined) {
     // local calendar date and wall-clock time: "yyyy-MM-dd" given to Date would be UTC; the
     // fields given one by one take years below 100 as 19xx, so those are set as they are
@@ -132,12 +135,13 @@ export function formatShortDate(value: unknown): string {
 export function formatMonthYear(value: unknown): string {
   // a timestamp without a zone is on the local clock, in the month it is written in: no Date is
   // made for it (a long statement groups every movement by its month)
+  let d: Date | null;
   if (typeof value === "string") {
     const fields = isoFields(value);
     if (fields === null) return "-";
     if (fields.zone === undefined) return `${monthsOf(getUiLanguage())[fields.month - 1]} ${fields.year}`;
-  }
-  const d = toDateTime(value);
+    d = dateOf(fields);
+  } else d = toDateTime(value);
   if (d === null) return "-";
   return `${dayMonth(d).month} ${d.getFullYear()}`;
 }

@@ -22,6 +22,17 @@ export function useRedirectInputs(): RedirectInputs {
   return { ready: auth.ready, role: auth.role ?? null, profileLoading, onboarded };
 }
 
+/** What the redirect rule reads, as the app's store holds it now (outside the drawing). */
+export function redirectInputsNow(): RedirectInputs {
+  const auth = appStore.get(authProvider);
+  return {
+    ready: auth.ready,
+    role: auth.role ?? null,
+    profileLoading: appStore.get(businessProfileLoadingProvider),
+    onboarded: appStore.get(settingsProvider).onboarded,
+  };
+}
+
 /** The gate's redirect: `routeRedirect`, except on the development pages. */
 function gateRedirect(pathname: string, inputs: RedirectInputs): string | null {
   return ungatedPaths.has(pathname) ? null : routeRedirect(pathname, inputs);
@@ -32,13 +43,7 @@ function gateRedirect(pathname: string, inputs: RedirectInputs): string | null {
  * is then the screen itself, not an empty gate that moves on. Only once the app has started.
  */
 export function settleStartLocation(): void {
-  const auth = appStore.get(authProvider);
-  const inputs: RedirectInputs = {
-    ready: auth.ready,
-    role: auth.role ?? null,
-    profileLoading: appStore.get(businessProfileLoadingProvider),
-    onboarded: appStore.get(settingsProvider).onboarded,
-  };
+  const inputs = redirectInputsNow();
   if (isStarting(inputs)) return;
   const target = gateRedirect(window.location.pathname, inputs);
   if (target !== null) window.history.replaceState(window.history.state, "", target);
