@@ -1,5 +1,5 @@
 // What the statement screen works out from a loaded statement: no screen code here.
-import { formatMonthYear } from "../core/format";
+import { localMonthOf, monthYearText } from "../core/format";
 import type { SavingsTransaction } from "../core/records";
 import { isOutgoingTransaction } from "../core/views/rows/savingsRows";
 
@@ -15,13 +15,14 @@ export interface MonthBucket {
  * (the server lists oldest first), so a month of withdrawals only still gets its bar of 0.
  */
 export function depositMonthBuckets(savings: readonly SavingsTransaction[]): MonthBucket[] {
-  const sums = new Map<string, number>();
+  // keyed by month number, each month's name made once
+  const sums = new Map<number | null, number>();
   for (const movement of savings) {
-    const key = formatMonthYear(movement.createdAt);
-    const sum = sums.get(key) ?? 0;
-    sums.set(key, isOutgoingTransaction(movement) ? sum : sum + movement.amount);
+    const month = localMonthOf(movement.createdAt);
+    const sum = sums.get(month) ?? 0;
+    sums.set(month, isOutgoingTransaction(movement) ? sum : sum + movement.amount);
   }
-  return [...sums].map(([key, deposits]) => ({ key, deposits }));
+  return [...sums].map(([month, deposits]) => ({ key: monthYearText(month), deposits }));
 }
 
 /** A bar's label: the bucket's key up to its first blank (the month's short name, or "-"). */

@@ -46,6 +46,8 @@ interface IsoFields {
 }
 
 function isoFields(text: string): IsoFields | null {
+  const plain = plainFields(text);
+  if (plain !== undefined) return plain;
   const m = ISO.exec(text.trim());
   if (m === null) return null;
   const year = Number(m[1]);
@@ -58,6 +60,40 @@ function isoFields(text: string): IsoFields | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   return { year, month, day, hour, minute, second, millis, zone: m[8] };
+}
+
+const digit = (text: string, at: number) => text.charCodeAt(at) - 48;
+const twoDigits = (text: string, at: number) => {
+  const tens = digit(text, at);
+  const ones = digit(text, at + 1);
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+};
+
+/**
+ * The server's own forms, "yyyy-MM-dd" and "yyyy-MM-ddTHH:mm:ss", read by character (a long list
+ * reads one per row): the fields, null when one is out of range, undefined for any other text.
+ */
+function plainFields(text: string): IsoFields | null | undefined {
+  if (text.length !== 10 && text.length !== 19) return undefined;
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || yearOfCentury < 0 || month < 0 || day < 0 || text[4] !== "-" || text[7] !== "-") return undefined;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  if (text.length === 19) {
+    const separator = text[10];
+    hour = twoDigits(text, 11);
+    minute = twoDigits(text, 14);
+    second = twoDigits(text, 17);
+    if ((separator !== "T" && separator !== "t" && separator !== " ") || text[13] !== ":" || text[16] !== ":" || hour < 0 || minute < 0 || second < 0) return undefined;
+  }
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return { year, month, day, hour, minute, second, millis: 0, zone: undefined };
 }
 
 function parseIso(text: string): Date | null {
@@ -131,19 +167,32 @@ export function formatShortDate(value: unknown): string {
   return getUiLanguage() === "id" ? `${day} ${month}` : `${month} ${day}`;
 }
 
-/** The month of a date, "Mei 2025" / "May 2025" (the month key of statement groups), or "-". */
-export function formatMonthYear(value: unknown): string {
-  // a timestamp without a zone is on the local clock, in the month it is written in: no Date is
-  // made for it (a long statement groups every movement by its month)
+/**
+ * The month a date falls in on the local clock, as year × 12 + month (0–11), or null. A timestamp
+ * without a zone is in the month it is written in: no Date is made for it (a long statement groups
+ * every movement by its month).
+ */
+export function localMonthOf(value: unknown): number | null {
   let d: Date | null;
   if (typeof value === "string") {
     const fields = isoFields(value);
-    if (fields === null) return "-";
-    if (fields.zone === undefined) return `${monthsOf(getUiLanguage())[fields.month - 1]} ${fields.year}`;
+    if (fields === null) return null;
+    if (fields.zone === undefined) return fields.year * 12 + fields.month - 1;
     d = dateOf(fields);
   } else d = toDateTime(value);
-  if (d === null) return "-";
-  return `${dayMonth(d).month} ${d.getFullYear()}`;
+  return d === null ? null : d.getFullYear() * 12 + d.getMonth();
+}
+
+/** "Mei 2025" / "May 2025" for a month as `localMonthOf` gives it, or "-" for none. */
+export function monthYearText(month: number | null): string {
+  if (month === null) return "-";
+  const year = Math.floor(month / 12);
+  return `${monthsOf(getUiLanguage())[month - year * 12]} ${year}`;
+}
+
+/** The month of a date, "Mei 2025" / "May 2025" (the month key of statement groups), or "-". */
+export function formatMonthYear(value: unknown): string {
+  return monthYearText(localMonthOf(value));
 }
 
 /** "5 Mei 2025, 14:07" / "May 5, 2025, 2:07 PM", or "-". */

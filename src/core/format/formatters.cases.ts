@@ -191,6 +191,18 @@ export function runFormatterTables(zone: Zone): void {
       expect(["2025-02-29", "2025-05-05T24:00:00", "2025-05-05T10:00:00+25:00", "soon"].map(formatMonthYear)).toEqual(["-", "-", "-", "-"]);
     });
 
+    it("reads the server's own forms by character as the full reading reads them", () => {
+      // blanks around a text send it through the full reading
+      const texts = ["2025-05-05", "2025-05-05T14:07:09", "2025-05-05 14:07:09", "2025-05-05t00:00:00", "2024-02-29T23:59:59", "0099-12-31T23:00:00", "2025-02-29", "2025-04-31T10:00:00", "2025-13-01", "2025-00-10", "2025-05-00", "2025-05-05T24:00:00", "2025-05-05T23:60:00", "2025-05-05T23:59:60", "2025-05-05X10:00:00", "2025/05/05", "2025-05-05T10:00+07", "20a5-05-05", "2025-05-05T1a:00:00"];
+      for (const language of LANGUAGES) {
+        setUiLanguage(language);
+        for (const text of texts) {
+          expect(formatDateTime(text), text).toBe(formatDateTime(` ${text} `));
+          expect(formatMonthYear(text), text).toBe(formatMonthYear(` ${text} `));
+        }
+      }
+    });
+
     it("places a zoned timestamp on the local clock", () => {
       setUiLanguage("id");
       expect(formatDateTime("2025-05-05T14:07:00Z")).toBe(zone === "UTC" ? "5 Mei 2025, 14:07" : "5 Mei 2025, 10:07");
