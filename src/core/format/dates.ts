@@ -57,9 +57,14 @@ function isoFields(text: string): IsoFields | null {
   const minute = Number(m[5] ?? 0);
   const second = Number(m[6] ?? 0);
   const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  return inRange({ year, month, day, hour, minute, second, millis, zone: m[8] });
+}
+
+/** The fields when each is in its range (the day in its month's days), else null. */
+function inRange(fields: IsoFields): IsoFields | null {
+  const { year, month, day, hour, minute, second } = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  return { year, month, day, hour, minute, second, millis, zone: m[8] };
+  return hour > 23 || minute > 59 || second > 59 ? null : fields;
 }
 
 const digit = (text: string, at: number) => text.charCodeAt(at) - 48;
@@ -90,10 +95,7 @@ function plainFields(text: string): IsoFields | null | undefined {
     second = twoDigits(text, 17);
     if ((separator !== "T" && separator !== "t" && separator !== " ") || text[13] !== ":" || text[16] !== ":" || hour < 0 || minute < 0 || second < 0) return undefined;
   }
-  const year = century * 100 + yearOfCentury;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  return { year, month, day, hour, minute, second, millis: 0, zone: undefined };
+  return inRange({ year: century * 100 + yearOfCentury, month, day, hour, minute, second, millis: 0, zone: undefined });
 }
 
 function parseIso(text: string): Date | null {
@@ -188,11 +190,6 @@ export function monthYearText(month: number | null): string {
   if (month === null) return "-";
   const year = Math.floor(month / 12);
   return `${monthsOf(getUiLanguage())[month - year * 12]} ${year}`;
-}
-
-/** The month of a date, "Mei 2025" / "May 2025" (the month key of statement groups), or "-". */
-export function formatMonthYear(value: unknown): string {
-  return monthYearText(localMonthOf(value));
 }
 
 /** "5 Mei 2025, 14:07" / "May 5, 2025, 2:07 PM", or "-". */

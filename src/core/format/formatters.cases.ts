@@ -8,13 +8,14 @@ import {
   formatDateTime,
   formatMoney,
   formatMoneyCompact,
-  formatMonthYear,
   formatPercent,
   formatShortDate,
   isUsd,
   isoDate,
   loanMethodLabel,
   localeTag,
+  localMonthOf,
+  monthYearText,
   roleLabel,
   savingsKindLabel,
   statusLabel,
@@ -25,6 +26,8 @@ import {
 
 type Zone = "UTC" | "America/New_York";
 const LANGUAGES = ["en", "id"] as const;
+// the month's name of a date, as the statement names its groups
+const formatMonthYear = (value: unknown) => monthYearText(localMonthOf(value));
 
 export function runFormatterTables(zone: Zone): void {
   describe(`formatters under ${zone}`, () => {

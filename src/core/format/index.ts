@@ -2,7 +2,7 @@ import { warmMoneyFormats } from "./money";
 import { warmDateFormats } from "./dates";
 
 export { isUsd, formatMoney, formatMoneyCompact } from "./money";
-export { localeTag, toDateTime, formatDate, formatShortDate, formatDateTime, formatMonthYear, localMonthOf, monthYearText, isoDate } from "./dates";
+export { localeTag, toDateTime, formatDate, formatShortDate, formatDateTime, localMonthOf, monthYearText, isoDate } from "./dates";
 export { formatPercent } from "./percent";
 export { lastDaysPeriod, lastDaysRange, periodBounds } from "./periods";
 export { roleLabel, savingsKindLabel, channelLabel, transactionTypeLabel, statusLabel, taskKindLabel, loanMethodLabel } from "./labels";
